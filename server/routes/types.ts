@@ -1,0 +1,17 @@
+import type { Json } from '../http';
+import type { DevState } from '../state';
+
+export type RouteContext = {
+  query: URLSearchParams;
+  /** The parsed JSON body of a POST, or null. */
+  body: Json;
+  state: DevState;
+};
+
+export type RouteAnswer = { status?: number; body: Json };
+
+export type Route = {
+  method: 'GET' | 'POST';
+  path: string;
+  handle: (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>;
+};

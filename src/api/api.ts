@@ -1,0 +1,62 @@
+import { encodeComponent, formQuery } from './encoding';
+import { type JsonObject, type Reply, isRecord, replyError } from './reply';
+import { baseUrl, req } from './req';
+import { clearToken, setToken } from './token';
+
+export type LoginResult = { ok: true } | { ok: false; error: string };
+
+function given(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** A single optional parameter: "?key=value" when the value is given. */
+function optional(path: string, key: string, value?: string | null): string {
+  return given(value) ? `${path}?${key}=${encodeComponent(value)}` : path;
+}
+
+async function login(code: string): Promise<LoginResult> {
+  await setToken(code);
+  const reply = await req('/api/mtt/stats');
+  if (isRecord(reply) && replyError(reply) === null && 'total_hands' in reply) return { ok: true };
+  await clearToken();
+  return { ok: false, error: replyError(reply) ?? 'invalid_code' };
+}
+
+/** One operation per backend endpoint; every REST exchange of the app goes through these. */
+export const api = {
+  login,
+  stats: (hero?: string): Promise<Reply> => req(optional('/api/mtt/stats', 'hero', hero)),
+  drill: (hero?: string): Promise<Reply> => req(optional('/api/mtt/drill/next', 'hero', hero)),
+  hands: (filters: Record<string, unknown> = {}): Promise<Reply> =>
+    req(`/api/mtt/hands?${formQuery(Object.entries(filters).map(([k, v]) => [k, String(v)]))}`),
+  phases: (hero?: string): Promise<Reply> => req(optional('/api/mtt/phases', 'hero', hero)),
+  leaks: (hero?: string, gameType?: string): Promise<Reply> => {
+    const pairs: [string, string][] = [];
+    if (given(hero)) pairs.push(['hero', hero]);
+    if (given(gameType) && gameType !== 'all') pairs.push(['game_type', gameType]);
+    return req(pairs.length ? `/api/mtt/leaks?${formQuery(pairs)}` : '/api/mtt/leaks');
+  },
+  reconcile: (site?: string): Promise<Reply> => req(optional('/api/mtt/reconcile', 'site', site)),
+  ingest: (body: JsonObject): Promise<Reply> => req('/api/mtt/ingest', { method: 'POST', body }),
+  grade: (body: JsonObject): Promise<Reply> => req('/api/mtt/grade', { method: 'POST', body }),
+  registerPush: (pushToken: string, platform: string): Promise<Reply> =>
+    req('/api/mtt/push-register', {
+      method: 'POST',
+      body: { expo_token: pushToken, platform },
+    }),
+  overlays: (): Promise<Reply> => req('/api/overlays'),
+  overlayHistory: (
+    site?: string | null,
+    name?: string | null,
+    buyIn?: number | string | null,
+  ): Promise<Reply> => {
+    const pairs: [string, string][] = [];
+    if (given(site)) pairs.push(['site', site]);
+    if (given(name)) pairs.push(['name', name]);
+    if (buyIn !== undefined && buyIn !== null) pairs.push(['buy_in', String(buyIn)]);
+    return req(`/api/overlay_history?${formQuery(pairs)}`);
+  },
+  get base(): string {
+    return baseUrl();
+  },
+};

@@ -1,0 +1,22 @@
+import { deleteItem, getItem, setItem } from '../platform/secureStore';
+
+const TOKEN_KEY = 'krv_token';
+
+// The in-memory copy: a found token is read from the store once per run.
+let memory: string | null = null;
+
+export async function loadToken(): Promise<string | null> {
+  if (memory) return memory;
+  memory = (await getItem(TOKEN_KEY)) || null;
+  return memory;
+}
+
+export async function setToken(token: string): Promise<void> {
+  memory = token;
+  await setItem(TOKEN_KEY, token);
+}
+
+export async function clearToken(): Promise<void> {
+  memory = null;
+  await deleteItem(TOKEN_KEY);
+}

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getItem } from '../platform/secureStore';
+import { channel, updateId } from '../platform/updates';
+import { C } from '../theme/palette';
+import { runtime } from '../updates/useAppUpdates';
+
+/** The app line: runtime, update channel and the first 8 characters of the update id. */
+export function appLine(): string {
+  const id = updateId();
+  return `App: runtime ${runtime() ?? '?'} · channel ${channel() ?? '?'} · update ${id ? id.slice(0, 8) : 'built-in'}`;
+}
+
+export function AccountScreen({ onLogout }: { onLogout: () => void }) {
+  const [status, setStatus] = useState('checking…');
+
+  useEffect(() => {
+    let live = true;
+    getItem('push_reg_status').then(
+      (value) => live && setStatus(value || 'not registered'),
+      () => live && setStatus('unknown'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.root} testID="account-screen">
+      <Text style={styles.title}>Account</Text>
+      <Text style={styles.description}>
+        Korvane mobile — overlay alerts + MTT ICM trainer. Your hand histories are captured on the desktop
+        app; this app trains and alerts on the go.
+      </Text>
+      <Text style={styles.small} testID="account-notifications">
+        Notifications: {status}
+      </Text>
+      <Text style={styles.small} testID="account-app">
+        {appLine()}
+      </Text>
+      <Pressable
+        testID="account-signout"
+        style={styles.signOut}
+        onPress={onLogout}
+        accessibilityRole="button"
+      >
+        <Text style={styles.signOutText}>Sign out</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg, padding: 16, gap: 12 },
+  title: { color: C.text, fontSize: 22, fontWeight: '700' },
+  description: { color: C.sub, fontSize: 15, lineHeight: 21 },
+  small: { color: C.sub, fontSize: 12 },
+  signOut: {
+    marginTop: 16,
+    borderColor: C.red,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  signOutText: { color: C.red, fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,104 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registerForPush } from '../alerts/push';
+import { loadPrefs } from '../alerts/soundPrefs';
+import { clearToken, loadToken } from '../api';
+import { scanner } from '../scanner/client';
+import { C } from '../theme/palette';
+import { UpdateBanner } from '../updates/UpdateBanner';
+import { useAppUpdates } from '../updates/useAppUpdates';
+import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
+import { LoginScreen } from './LoginScreen';
+import { TabShell } from './TabShell';
+
+export const BADGE_REFRESH_MS = 60000;
+
+/** Work started in the background: started without waiting, its failure ignored. */
+function background(work: () => Promise<unknown> | unknown): void {
+  try {
+    Promise.resolve(work()).catch(() => {});
+  } catch {
+    // A failure to start is ignored like a failure of the work itself.
+  }
+}
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [badge, setBadge] = useState<Badge>(null);
+  const upd = useAppUpdates();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    background(loadPrefs);
+    (async () => {
+      let token: string | null = null;
+      try {
+        token = await loadToken();
+      } catch {
+        // An unreadable secure store counts as no stored token: the sign-in screen shows.
+      }
+      setSignedIn(!!token);
+      setReady(true);
+      if (token) {
+        background(registerForPush);
+        background(scanner.start);
+        background(() => refreshDrillBadge(setBadge));
+      }
+    })();
+  }, []);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    const timer = setInterval(() => background(() => refreshDrillBadge(setBadge)), BADGE_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [signedIn]);
+
+  const onLogin = useCallback(() => {
+    setSignedIn(true);
+    background(registerForPush);
+    background(scanner.start);
+  }, []);
+
+  const onLogout = useCallback(async () => {
+    scanner.stop();
+    try {
+      await clearToken();
+    } catch {
+      // The token is still stored: stay in the tab shell; pressing "Sign out" again retries.
+      return;
+    }
+    setSignedIn(false);
+  }, []);
+
+  const onDrillFocus = useCallback(() => background(() => markDrillSeen(setBadge)), []);
+
+  if (!ready) {
+    return (
+      <View style={styles.loading} testID="app-loading">
+        <ActivityIndicator color={C.blue} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      {signedIn ? (
+        <TabShell badge={badge} onLogout={onLogout} onDrillFocus={onDrillFocus} />
+      ) : (
+        <LoginScreen onLogin={onLogin} />
+      )}
+      <UpdateBanner upd={upd} />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center' },
+});

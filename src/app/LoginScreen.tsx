@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api } from '../api';
+import { C } from '../theme/palette';
+
+export const LOGIN_FAILED = 'That code didn’t work. Check it in the desktop app → Account.';
+export const LOGIN_UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
+
+export function LoginScreen({ onLogin }: { onLogin: () => void }) {
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function signIn() {
+    const trimmed = code.trim();
+    if (!trimmed || busy) return;
+    setBusy(true);
+    setError(null);
+    let ok = false;
+    try {
+      ok = (await api.login(trimmed)).ok;
+      if (!ok) setError(LOGIN_FAILED);
+    } catch {
+      setError(LOGIN_UNREACHABLE);
+    } finally {
+      setBusy(false);
+    }
+    if (ok) onLogin();
+  }
+
+  return (
+    <View style={styles.root} testID="login-screen">
+      <Text style={styles.title}>Korvane</Text>
+      <Text style={styles.tagline}>Overlay alerts + ICM trainer, in your pocket.</Text>
+      <TextInput
+        testID="login-code"
+        style={styles.input}
+        value={code}
+        onChangeText={setCode}
+        onSubmitEditing={signIn}
+        placeholder="Access code"
+        placeholderTextColor={C.sub}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="go"
+      />
+      {error ? (
+        <Text style={styles.error} testID="login-error">
+          {error}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="login-submit"
+        style={styles.button}
+        onPress={signIn}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+      >
+        {busy ? (
+          <ActivityIndicator color="#fff" testID="login-busy" />
+        ) : (
+          <Text style={styles.buttonText}>Sign in</Text>
+        )}
+      </Pressable>
+      <Text style={styles.hint}>
+        Your access code is in the desktop app under Account, or in your welcome email.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg, justifyContent: 'center', padding: 24, gap: 14 },
+  title: { color: C.text, fontSize: 34, fontWeight: '800', textAlign: 'center' },
+  tagline: { color: C.sub, fontSize: 15, textAlign: 'center', marginBottom: 12 },
+  input: {
+    backgroundColor: C.card,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: 10,
+    color: C.text,
+    fontSize: 17,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  error: { color: C.red, fontSize: 14 },
+  button: {
+    backgroundColor: C.blue,
+    borderRadius: 10,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#04101f', fontSize: 17, fontWeight: '700' },
+  hint: { color: C.sub, fontSize: 12, textAlign: 'center', marginTop: 8 },
+});

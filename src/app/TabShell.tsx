@@ -1,0 +1,103 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
+
+import { AlertsScreen } from '../screens/alerts/AlertsScreen';
+import { DrillScreen } from '../screens/drill/DrillScreen';
+import { ImportScreen } from '../screens/import/ImportScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { StatsScreen } from '../screens/stats/StatsScreen';
+import { C } from '../theme/palette';
+import { AccountScreen } from './AccountScreen';
+import type { Badge } from './drillBadge';
+
+export type TabParams = {
+  Alerts: undefined;
+  Settings: undefined;
+  Drill: undefined;
+  Stats: undefined;
+  Import: { sharedText?: string } | undefined;
+  Account: undefined;
+};
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+export const navTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: C.bg,
+    card: C.card,
+    text: C.text,
+    border: C.border,
+    primary: C.blue,
+  },
+};
+
+function icon(emoji: string) {
+  function TabIcon({ color }: { color: string }) {
+    return <Text style={[styles.icon, { color }]}>{emoji}</Text>;
+  }
+  return TabIcon;
+}
+
+type Props = { badge: Badge; onLogout: () => void; onDrillFocus: () => void };
+
+export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
+  return (
+    <NavigationContainer theme={navTheme}>
+      <Tab.Navigator
+        initialRouteName="Alerts"
+        screenOptions={{
+          headerStyle: { backgroundColor: C.card },
+          headerTintColor: C.text,
+          headerTitleStyle: { color: C.text },
+          tabBarStyle: { backgroundColor: C.card, borderTopColor: C.border },
+          tabBarActiveTintColor: C.blue,
+          tabBarInactiveTintColor: C.sub,
+          lazy: true,
+        }}
+      >
+        <Tab.Screen
+          name="Alerts"
+          component={AlertsScreen}
+          options={{ tabBarIcon: icon('🎯'), tabBarButtonTestID: 'tab-alerts' }}
+        />
+        <Tab.Screen
+          name="Settings"
+          component={SettingsScreen}
+          options={{ tabBarIcon: icon('⚙️'), tabBarButtonTestID: 'tab-settings' }}
+        />
+        <Tab.Screen
+          name="Drill"
+          component={DrillScreen}
+          options={{
+            tabBarIcon: icon('🃏'),
+            tabBarButtonTestID: 'tab-drill',
+            tabBarBadge: badge ?? undefined,
+            tabBarBadgeStyle: styles.badge,
+          }}
+          listeners={{ focus: onDrillFocus }}
+        />
+        <Tab.Screen
+          name="Stats"
+          component={StatsScreen}
+          options={{ tabBarIcon: icon('📊'), tabBarButtonTestID: 'tab-stats' }}
+        />
+        <Tab.Screen
+          name="Import"
+          component={ImportScreen}
+          options={{ tabBarIcon: icon('📥'), tabBarButtonTestID: 'tab-import' }}
+        />
+        <Tab.Screen name="Account" options={{ tabBarIcon: icon('👤'), tabBarButtonTestID: 'tab-account' }}>
+          {() => <AccountScreen onLogout={onLogout} />}
+        </Tab.Screen>
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { fontSize: 20 },
+  badge: { backgroundColor: C.red, color: '#fff', fontSize: 11 },
+});

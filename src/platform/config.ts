@@ -1,0 +1,29 @@
+import Constants from 'expo-constants';
+
+/** The service's public HTTPS origin: the default backend and the home of the version manifest. */
+export const PUBLIC_ORIGIN = 'https://korvane.app';
+
+type Extra = { apiBase?: unknown; pushProjectId?: unknown };
+
+function extra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The build configuration value `apiBase`, empty when the build sets none. */
+export function apiBaseSetting(): string {
+  return text(extra().apiBase);
+}
+
+/** The base URL of the backend: `apiBase`, or the public origin when that is empty. */
+export function apiBase(): string {
+  return apiBaseSetting() || PUBLIC_ORIGIN;
+}
+
+/** The push service's project identifier, empty when the build sets none. */
+export function pushProjectId(): string {
+  return text(extra().pushProjectId);
+}

@@ -1,0 +1,12 @@
+import { resetFetch, fakeFetch } from './fakes/fetch';
+import { resetSecureStore } from './fakes/secureStore';
+
+jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
+jest.mock('../src/platform/config', () => require('./fakes/config'));
+jest.mock('../src/platform/updates', () => require('./fakes/updates'));
+
+beforeEach(() => {
+  resetSecureStore();
+  resetFetch();
+  globalThis.fetch = fakeFetch as unknown as typeof fetch;
+});
