@@ -19,8 +19,7 @@ export function resetFetch(): void {
 
 /** The path and query of a sent request, without the base URL. */
 export function pathOf(request: SentRequest): string {
-  const url = new URL(request.url);
-  return url.pathname + url.search;
+  return request.url.replace(/^[a-z]+:\/\/[^/]+/i, '');
 }
 
 export async function fakeFetch(url: string, init: RequestInit = {}): Promise<Response> {

@@ -1,0 +1,64 @@
+import { type Page, expect, test as base } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export { expect };
+
+/** The access code of the development backend that serves the app. */
+export const CODE = process.env.E2E_CODE ?? 'KRV-DEV-2026';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+type Fixtures = {
+  /** Console errors that a test expects (a stopped backend makes the browser log its failed requests). */
+  allowErrors: (pattern: RegExp) => void;
+  shot: (name: string) => Promise<void>;
+};
+
+// Every test fails on a console error or page error that it did not announce.
+export const test = base.extend<Fixtures>({
+  allowErrors: async ({ page }, use, testInfo) => {
+    const allowed: RegExp[] = [];
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const text = `${msg.text()} ${msg.location().url ?? ''}`;
+      if (!allowed.some((p) => p.test(text))) errors.push(text);
+    });
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    await use((pattern) => allowed.push(pattern));
+    expect(errors, `console errors in "${testInfo.title}"`).toEqual([]);
+  },
+  shot: async ({ page }, use, testInfo) => {
+    let n = 0;
+    const stem = testInfo.titlePath
+      .slice(1)
+      .join(' ')
+      .replace(/[^a-z0-9]+/gi, '-')
+      .toLowerCase();
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await use(async (name) => {
+      n += 1;
+      const file = path.join(ARTIFACTS, `${stem}-${String(n).padStart(2, '0')}-${name}.png`);
+      await page.screenshot({ path: file });
+    });
+  },
+});
+
+// Tests that do not name the fixture still get the console check.
+test.beforeEach(async ({ allowErrors }) => {
+  void allowErrors;
+});
+
+/** Opens the app and signs in with the development backend's code; ends on the Alerts tab. */
+export async function signIn(page: Page, code: string = CODE): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-code').fill(code);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-alerts')).toBeVisible();
+}
+
+/** Opens one tab of the tab shell by its test id suffix ("drill", "stats" …). */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+}

@@ -1,0 +1,52 @@
+#!/usr/bin/env bash
+# Every check a reviewer needs, in order: lint, type check, unit and screen tests, the phone
+# bundle, the browser tests. Ends with one line of counts that CI reads.
+set -u
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+passed=0
+failed=0
+check() {
+  local name=$1
+  shift
+  echo "== $name"
+  if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $name failed"; fi
+}
+
+check "lint" bash -c 'npx eslint --max-warnings 0 . && npx prettier --check . >/dev/null'
+check "type check" npx tsc --noEmit
+check "phone bundle" bash -c 'out=$(mktemp -d) && npx expo export --platform android --output-dir "$out" >/dev/null && rm -rf "$out"'
+
+# Adds a runner's counts; a runner that failed without a failed test still counts one failure.
+add_counts() {
+  local status=$1 ok=$2 bad=$3
+  passed=$((passed + ok))
+  failed=$((failed + bad))
+  if [ "$status" -ne 0 ] && [ "$bad" -eq 0 ]; then failed=$((failed + 1)); fi
+}
+
+rm -f .jest-summary.json
+echo "== jest"
+npx jest --ci
+status=$?
+if [ -f .jest-summary.json ]; then
+  add_counts $status "$(node -p "require('./.jest-summary.json').passed")" "$(node -p "require('./.jest-summary.json').failed")"
+else
+  add_counts $status 0 0
+fi
+
+rm -f test-results/e2e-summary.json
+echo "== browser tests"
+npx playwright test
+status=$?
+if [ -f test-results/e2e-summary.json ]; then
+  summary=test-results/e2e-summary.json
+  add_counts $status "$(node -p "const s=require('./$summary').stats; s.expected + s.flaky")" \
+    "$(node -p "require('./$summary').stats.unexpected")"
+else
+  add_counts $status 0 0
+fi
+
+echo "$passed passed, $failed failed"
+[ $failed -eq 0 ]

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { answerWith, sent } from '../../test/fakes/fetch';
+import { failing, store } from '../../test/fakes/secureStore';
+import { renderWithProviders } from '../../test/render';
+import { clearToken } from '../api';
+import App from './App';
+
+const mockCalls: string[] = [];
+
+function mockScreen(name: string) {
+  const { View } = require('react-native');
+  return function StandIn() {
+    return <View testID={`${name}-screen`} />;
+  };
+}
+
+jest.mock('../alerts/push', () => ({ registerForPush: jest.fn(async () => mockCalls.push('push')) }));
+jest.mock('../alerts/soundPrefs', () => ({ loadPrefs: jest.fn(async () => mockCalls.push('sounds')) }));
+jest.mock('../scanner/client', () => ({
+  scanner: {
+    start: jest.fn(async () => mockCalls.push('scanner.start')),
+    stop: jest.fn(() => mockCalls.push('scanner.stop')),
+    on: () => () => {},
+    getConnState: () => 'disconnected',
+    getSettingsCache: () => null,
+    getTournamentsCache: () => [],
+    getStatsCache: () => ({}),
+    updateSetting: () => false,
+    refreshTournaments: () => {},
+  },
+}));
+// The tab screens are stood in for: this file tests the shell around them.
+jest.mock('../screens/alerts/AlertsScreen', () => ({ AlertsScreen: mockScreen('alerts') }));
+jest.mock('../screens/settings/SettingsScreen', () => ({ SettingsScreen: mockScreen('settings') }));
+jest.mock('../screens/drill/DrillScreen', () => ({ DrillScreen: mockScreen('drill') }));
+jest.mock('../screens/stats/StatsScreen', () => ({ StatsScreen: mockScreen('stats') }));
+jest.mock('../screens/import/ImportScreen', () => ({ ImportScreen: mockScreen('import') }));
+jest.mock('./drillBadge', () => ({
+  refreshDrillBadge: jest.fn(async () => mockCalls.push('badge.refresh')),
+  markDrillSeen: jest.fn(async () => mockCalls.push('badge.seen')),
+}));
+
+beforeEach(async () => {
+  mockCalls.length = 0;
+  await clearToken();
+  answerWith({ body: { total_hands: 10, graded_hands: 4 } });
+});
+
+async function signInWith(code: string) {
+  fireEvent.changeText(screen.getByTestId('login-code'), code);
+  fireEvent.press(screen.getByTestId('login-submit'));
+}
+
+describe('start-up', () => {
+  test('with a stored token goes straight to the tabs and starts push, scanner and badge in order', async () => {
+    store.set('krv_token', 'CODE');
+    renderWithProviders(<App />);
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(await screen.findByTestId('tab-alerts')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(mockCalls).toEqual(['sounds', 'push', 'scanner.start', 'badge.refresh']);
+  });
+
+  test.each([
+    ['no stored token', () => {}],
+    ['an unreadable secure store', () => failing.get.add('krv_token')],
+  ])('with %s shows the sign-in screen and starts nothing else', async (_name, arrange) => {
+    arrange();
+    renderWithProviders(<App />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(mockCalls).toEqual(['sounds']);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  test('signing in starts push and the scanner but no badge refresh until the timer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      renderWithProviders(<App />);
+      await screen.findByTestId('login-screen');
+      mockCalls.length = 0;
+      await signInWith('  ABC1  ');
+      expect(await screen.findByTestId('tab-alerts')).toBeTruthy();
+      expect(mockCalls).toEqual(['push', 'scanner.start']);
+      await act(async () => jest.advanceTimersByTime(59999));
+      expect(mockCalls).not.toContain('badge.refresh');
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(mockCalls.filter((c) => c === 'badge.refresh')).toHaveLength(1);
+      await act(async () => jest.advanceTimersByTime(60000));
+      expect(mockCalls.filter((c) => c === 'badge.refresh')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('signing out stops the scanner, deletes the token and shows the sign-in screen', async () => {
+    store.set('krv_token', 'CODE');
+    renderWithProviders(<App />);
+    fireEvent.press(await screen.findByTestId('tab-account'));
+    mockCalls.length = 0;
+    fireEvent.press(await screen.findByTestId('account-signout'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(mockCalls).toEqual(['scanner.stop']);
+    expect(store.has('krv_token')).toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+
+  test('a failed token delete keeps the tab shell; pressing again retries', async () => {
+    store.set('krv_token', 'CODE');
+    renderWithProviders(<App />);
+    fireEvent.press(await screen.findByTestId('tab-account'));
+    failing.delete.add('krv_token');
+    fireEvent.press(await screen.findByTestId('account-signout'));
+    await act(async () => {});
+    expect(screen.getByTestId('account-screen')).toBeTruthy();
+    failing.delete.clear();
+    fireEvent.press(screen.getByTestId('account-signout'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  test('the Drill tab marks the badge seen each time it gains focus', async () => {
+    store.set('krv_token', 'CODE');
+    renderWithProviders(<App />);
+    fireEvent.press(await screen.findByTestId('tab-drill'));
+    fireEvent.press(screen.getByTestId('tab-stats'));
+    fireEvent.press(screen.getByTestId('tab-drill'));
+    await waitFor(() => expect(mockCalls.filter((c) => c === 'badge.seen')).toHaveLength(2));
+  });
+
+  test('the tabs come in their order with Alerts shown first', async () => {
+    store.set('krv_token', 'CODE');
+    renderWithProviders(<App />);
+    await screen.findByTestId('tab-alerts');
+    const labels = ['Alerts', 'Settings', 'Drill', 'Stats', 'Import', 'Account'];
+    for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('alerts-screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { answerWith, pathOf, sent } from '../../test/fakes/fetch';
+import { renderWithProviders } from '../../test/render';
+import { clearToken } from '../api';
+import { LOGIN_FAILED, LOGIN_UNREACHABLE, LoginScreen } from './LoginScreen';
+
+let onLogin: jest.Mock;
+
+beforeEach(async () => {
+  await clearToken();
+  onLogin = jest.fn();
+  renderWithProviders(<LoginScreen onLogin={onLogin} />);
+});
+
+function type(code: string) {
+  fireEvent.changeText(screen.getByTestId('login-code'), code);
+}
+
+async function press() {
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await act(async () => {});
+}
+
+test('a code of only spaces sends nothing and shows nothing', async () => {
+  type('   ');
+  await press();
+  expect(sent).toHaveLength(0);
+  expect(screen.queryByTestId('login-error')).toBeNull();
+  expect(screen.queryByTestId('login-busy')).toBeNull();
+});
+
+test('sends the trimmed code, keeps the field as typed and signs in once', async () => {
+  answerWith({ body: { total_hands: 0 } });
+  type('  Ab12  ');
+  await press();
+  expect(pathOf(sent[0])).toBe('/api/mtt/stats?token=Ab12');
+  expect(screen.getByTestId('login-code').props.value).toBe('  Ab12  ');
+  expect(onLogin).toHaveBeenCalledTimes(1);
+});
+
+test('a refused code shows the message, kept while editing and cleared at the next attempt', async () => {
+  answerWith({ status: 401, body: { error: 'invalid_code' } });
+  type('WRONG');
+  await press();
+  expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_FAILED);
+  type('WRONG2');
+  expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_FAILED);
+
+  let answer: (value: { body: object }) => void = () => {};
+  answerWith(() => new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await act(async () => {});
+  expect(screen.queryByTestId('login-error')).toBeNull();
+  expect(screen.getByTestId('login-busy')).toBeTruthy();
+  await act(async () => answer({ body: { total_hands: 5 } }));
+  expect(onLogin).toHaveBeenCalledTimes(1);
+});
+
+test('while busy a second press sends nothing more', async () => {
+  answerWith(() => new Promise(() => {}));
+  type('CODE');
+  await press();
+  await press();
+  expect(sent).toHaveLength(1);
+});
+
+test('an unreachable backend ends the busy state with the connection message', async () => {
+  answerWith(new TypeError('Network request failed'));
+  type('CODE');
+  await press();
+  expect(screen.queryByTestId('login-busy')).toBeNull();
+  expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_UNREACHABLE);
+  expect(screen.getByText('Sign in')).toBeTruthy();
+  expect(onLogin).not.toHaveBeenCalled();
+});
