@@ -17,10 +17,13 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Exports the web build with its backend base URL baked in; yields the build folder. */
+/**
+ * Exports the web build with its backend base URL baked in; yields the build folder. The bundler's
+ * cache does not see a changed build configuration, so every export starts from a clear cache.
+ */
 export function exportWeb(apiBase: string, outDir?: string): string {
   const out = outDir ?? path.join(mkdtempSync(path.join(os.tmpdir(), 'korvane-web-')), 'dist');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: path.resolve(__dirname, '..'),
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', KORVANE_API_BASE: apiBase },
