@@ -2,8 +2,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { type Json, corsHeaders, readBody, sendJson } from './http';
+import { overlayRoutes } from './routes/overlays';
 import { statsRoutes } from './routes/stats';
 import type { Route } from './routes/types';
+import { type ScannerSocketServer, attachScanner } from './scanner';
 import { type DevState, createState } from './state';
 import { serveStatic } from './static';
 
@@ -19,6 +21,10 @@ export type DevServerOptions = {
   staticDir?: string | null;
   seed?: number;
   now?: () => number;
+  /** How often the scanner socket pings each connection (default 15 s). */
+  pingIntervalMs?: number;
+  /** How often the scanner socket re-sends the tournament list (default 5 s). */
+  tournamentsIntervalMs?: number;
 };
 
 export type DevServer = {
@@ -27,10 +33,11 @@ export type DevServer = {
   url: string;
   port: number;
   code: string;
+  scanner: ScannerSocketServer;
   close: () => Promise<void>;
 };
 
-const ROUTES: Route[] = [...statsRoutes];
+const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes];
 
 function tokenOf(query: URLSearchParams, body: Json): string | null {
   const fromQuery = query.get('token');
@@ -98,8 +105,17 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
     sendJson(req, res, 404, { error: 'not_found' });
   });
 
+  const scanner = attachScanner(server, state, {
+    code,
+    pingIntervalMs: options.pingIntervalMs,
+    tournamentsIntervalMs: options.tournamentsIntervalMs,
+  });
+
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      void scanner.close();
+      reject(error);
+    });
     server.listen(options.port ?? DEFAULT_PORT, '127.0.0.1', () => {
       const port = (server.address() as AddressInfo).port;
       resolve({
@@ -108,11 +124,15 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
         url: `http://127.0.0.1:${port}`,
         port,
         code,
-        close: () =>
-          new Promise<void>((done) => {
+        scanner,
+        close: async () => {
+          // Upgraded sockets are no longer the http server's: close them first or it waits on them.
+          await scanner.close();
+          await new Promise<void>((done) => {
             server.closeAllConnections();
             server.close(() => done());
-          }),
+          });
+        },
       });
     });
   });

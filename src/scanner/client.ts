@@ -1,20 +1,198 @@
-// Stand-in for the scanner socket client, which arrives with the live scanner channel: it holds
-// the whole interface the app calls, connects nowhere and emits nothing.
+// The app's one live connection to the tournament scanner: it keeps the latest tournaments,
+// alert preferences and stats the server pushed, tells subscribers about them, and reconnects
+// on its own (1 s, doubling to 30 s) for as long as it runs.
 
+import { loadToken } from '../api';
+import { apiBase } from '../platform/config';
+import {
+  type Preferences,
+  type ScannerCaches,
+  type StatsRecord,
+  type TournamentList,
+  connectionUrl,
+  handleFrame,
+  scannerUrl,
+} from './frames';
+
+export type { Preferences } from './frames';
 export type ConnState = 'disconnected' | 'connecting' | 'connected';
 export type Listener = (payload: unknown, type: string) => void;
-export type Preferences = Record<string, unknown>;
 
-export const scanner = {
-  start: async (): Promise<void> => {},
-  stop: (): void => {},
-  on:
-    (_type: string, _callback: Listener): (() => void) =>
-    () => {},
-  updateSetting: (_key: string, _value: unknown): boolean => false,
-  refreshTournaments: (): void => {},
-  getConnState: (): ConnState => 'disconnected',
-  getSettingsCache: (): Preferences | null => null,
-  getTournamentsCache: (): unknown[] => [],
-  getStatsCache: (): Record<string, unknown> => ({}),
+export const FIRST_RECONNECT_MS = 1000;
+export const MAX_RECONNECT_MS = 30000;
+
+export type ScannerClient = {
+  start: () => Promise<void>;
+  stop: () => void;
+  on: (type: string, callback: Listener) => () => void;
+  updateSetting: (key: string, value: unknown) => boolean;
+  refreshTournaments: () => void;
+  getConnState: () => ConnState;
+  getSettingsCache: () => Preferences | null;
+  getTournamentsCache: () => unknown[];
+  getStatsCache: () => Record<string, unknown>;
 };
+
+type Subscription = { type: string; callback: Listener };
+
+function quietly(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // Sends and closes on a socket that is going away may fail; nothing depends on them.
+  }
+}
+
+/** A fresh client; the app uses the one `scanner` below, tests make their own. */
+export function createScannerClient(): ScannerClient {
+  const baseUrl = scannerUrl(apiBase());
+  let socket: WebSocket | null = null;
+  let token: string | null = null;
+  let running = false;
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  let reconnectDelay = FIRST_RECONNECT_MS;
+  let conn: ConnState = 'disconnected';
+  let preferences: Preferences | null = null;
+  let tournaments: TournamentList = [];
+  let stats: StatsRecord = {};
+  // A Set walks in insertion order, reaches entries added during a walk and skips removed ones.
+  const subscriptions = new Set<Subscription>();
+  // Counts stops, so that a start whose token read outlives a stop can tell it was cancelled.
+  let stops = 0;
+
+  function emit(type: string, payload: unknown): void {
+    for (const sub of subscriptions) {
+      if (sub.type !== type && sub.type !== '*') continue;
+      try {
+        sub.callback(payload, type);
+      } catch {
+        // One failing subscriber must not keep the others from hearing the event.
+      }
+    }
+  }
+
+  function setConn(next: ConnState): void {
+    if (next === conn) return;
+    conn = next;
+    emit('conn', next);
+  }
+
+  function scheduleReconnect(): void {
+    if (!running) return;
+    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null;
+      if (running && token) open();
+    }, reconnectDelay);
+    reconnectDelay = Math.min(reconnectDelay * 2, MAX_RECONNECT_MS);
+  }
+
+  function onFrame(from: WebSocket, frame: unknown): void {
+    const caches: ScannerCaches = { preferences, tournaments, stats };
+    const outcome = handleFrame(frame, caches);
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'ping') {
+      quietly(() => from.send(JSON.stringify({ type: 'pong' })));
+      return;
+    }
+    ({ preferences, tournaments, stats } = outcome.caches);
+    for (const event of outcome.events) emit(event.type, event.payload);
+  }
+
+  function open(): void {
+    if (!token) return;
+    const previous = socket;
+    if (previous) quietly(() => previous.close());
+    setConn('connecting');
+    let next: WebSocket;
+    try {
+      next = new WebSocket(connectionUrl(baseUrl, token));
+    } catch {
+      scheduleReconnect();
+      return;
+    }
+    socket = next;
+    next.onopen = () => {
+      if (socket !== next) return;
+      reconnectDelay = FIRST_RECONNECT_MS;
+      setConn('connected');
+    };
+    next.onmessage = (event: MessageEvent) => {
+      if (socket !== next) return;
+      onFrame(next, event.data);
+    };
+    next.onclose = () => {
+      if (socket !== next) return;
+      setConn('disconnected');
+      scheduleReconnect();
+    };
+    // The close that follows an error drives the reconnect.
+    next.onerror = () => quietly(() => next.close());
+  }
+
+  async function start(): Promise<void> {
+    const stopsBefore = stops;
+    const found = await loadToken();
+    // A stop (sign-out) while the token was being read cancels this start: otherwise the app
+    // could open a connection with the old token after the user has signed out.
+    if (stops !== stopsBefore) return;
+    if (!found) return;
+    token = found;
+    running = true;
+    open();
+  }
+
+  function stop(): void {
+    stops += 1;
+    running = false;
+    token = null;
+    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+    const previous = socket;
+    socket = null;
+    if (previous) quietly(() => previous.close());
+    conn = 'disconnected';
+    preferences = null;
+    tournaments = [];
+  }
+
+  function on(type: string, callback: Listener): () => void {
+    const sub: Subscription = { type, callback };
+    subscriptions.add(sub);
+    return () => {
+      subscriptions.delete(sub);
+    };
+  }
+
+  function send(message: object): boolean {
+    const current = socket;
+    if (!current || conn !== 'connected') return false;
+    try {
+      current.send(JSON.stringify(message));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  function updateSetting(key: string, value: unknown): boolean {
+    // The change shows at once; an unsent one is replaced by the server's next "settings".
+    if (preferences) preferences = { ...preferences, [key]: value };
+    return send({ type: 'update_settings', data: { key, value } });
+  }
+
+  return {
+    start,
+    stop,
+    on,
+    updateSetting,
+    refreshTournaments: () => void send({ type: 'get_tournaments' }),
+    getConnState: () => conn,
+    getSettingsCache: () => preferences,
+    getTournamentsCache: () => tournaments,
+    getStatsCache: () => stats,
+  };
+}
+
+/** The app's one scanner client, from start-up to exit. */
+export const scanner: ScannerClient = createScannerClient();

@@ -1,0 +1,49 @@
+import { expect, openTab, signIn, test } from './fixtures';
+
+test('the Stats tab shows every card, and MTT narrows the leak finder', async ({ page, shot }) => {
+  await signIn(page);
+  await openTab(page, 'stats');
+
+  await expect(page.getByTestId('stats-coverage-warning')).toHaveText(
+    '3 tournament(s) entered with no saved hands — enable hand-history saving on those sites so we don’t miss spots.',
+  );
+  await expect(page.getByTestId('stats-tip-8')).toContainText('8 · ');
+  await expect(page.getByTestId('stats-hands')).toHaveText('48213');
+  await expect(page.getByTestId('stats-leak')).toHaveText('119');
+  await expect(page.getByTestId('stats-accuracy')).toHaveText('67.8%');
+  await expect(page.getByTestId('stats-coverage-note')).toBeVisible();
+  await expect(page.getByTestId('stats-leak-1-cards')).toHaveText('JJ');
+  await expect(page.getByTestId('stats-tendencies')).toContainText('n=312');
+  await expect(page.getByTestId('stats-phase-4')).toHaveText(/^final_table — \d+$/);
+  await shot('stats');
+
+  await page.getByTestId('stats-segment-mtt').click();
+  await expect(page.getByTestId('stats-accuracy')).toHaveText('69.4%');
+  await expect(page.getByTestId('stats-leak-1-cards')).toHaveText('54s');
+  await expect(page.getByText('Folded JJ to a button 3-bet from the cutoff at 100bb.')).toHaveCount(0);
+  await expect(page.getByTestId('stats-tendencies')).not.toContainText('n=312');
+  await page.getByTestId('stats-leak-finder').scrollIntoViewIfNeeded();
+  await shot('stats-mtt');
+});
+
+test('with the backend down, a segment change keeps the leak list and says so', async ({
+  page,
+  shot,
+  allowErrors,
+}) => {
+  allowErrors(/Failed to load resource|ERR_FAILED|ERR_CONNECTION_REFUSED/);
+  await signIn(page);
+  await openTab(page, 'stats');
+  await expect(page.getByTestId('stats-leak-1-cards')).toHaveText('JJ');
+
+  await page.route('**/api/mtt/leaks**', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('stats-segment-cash').click();
+  await expect(page.getByTestId('stats-leaks-offline')).toHaveText(
+    'Can’t reach the server — tap the segment again to retry.',
+  );
+  await expect(page.getByTestId('stats-leak-1-cards')).toHaveText('JJ');
+  // The highlight moved to CASH even though its leaks never came.
+  await expect(page.getByTestId('stats-segment-cash')).toHaveCSS('background-color', 'rgb(78, 163, 255)');
+  await expect(page.getByTestId('stats-segment-all')).not.toHaveCSS('background-color', 'rgb(78, 163, 255)');
+  await shot('stats-offline');
+});

@@ -1,0 +1,479 @@
+import { clearToken, setToken } from '../api';
+import { failing, store } from '../../test/fakes/secureStore';
+import { settings } from '../../test/fakes/config';
+import { type ScannerClient, createScannerClient } from './client';
+
+/** A socket that does nothing until the test plays the server's part. */
+class FakeSocket {
+  static all: FakeSocket[] = [];
+  static refuseCreate = false;
+
+  url: string;
+  sent: string[] = [];
+  closeCalls = 0;
+  failSend = false;
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+
+  constructor(url: string) {
+    if (FakeSocket.refuseCreate) throw new Error('cannot create');
+    this.url = url;
+    FakeSocket.all.push(this);
+  }
+
+  send(text: string): void {
+    if (this.failSend) throw new Error('socket is closing');
+    this.sent.push(text);
+  }
+
+  close(): void {
+    this.closeCalls += 1;
+  }
+
+  // The server's side of the conversation.
+  accept(): void {
+    this.onopen?.({});
+  }
+  receive(message: unknown): void {
+    this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
+  }
+  drop(): void {
+    this.onclose?.({});
+  }
+  fail(): void {
+    this.onerror?.({});
+  }
+}
+
+const realWebSocket = globalThis.WebSocket;
+
+function latest(): FakeSocket {
+  return FakeSocket.all[FakeSocket.all.length - 1];
+}
+
+/** Every event a "*" subscriber hears, as [type, payload]. */
+function record(client: ScannerClient): [string, unknown][] {
+  const heard: [string, unknown][] = [];
+  client.on('*', (payload, type) => heard.push([type, payload]));
+  return heard;
+}
+
+async function connected(client: ScannerClient): Promise<FakeSocket> {
+  await client.start();
+  latest().accept();
+  return latest();
+}
+
+let client: ScannerClient;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  FakeSocket.all = [];
+  FakeSocket.refuseCreate = false;
+  globalThis.WebSocket = FakeSocket as unknown as typeof WebSocket;
+  settings.apiBase = 'https://api.korvane.test';
+  await setToken('KRV-DEV-2026');
+  client = createScannerClient();
+});
+
+afterEach(async () => {
+  client.stop();
+  jest.useRealTimers();
+  globalThis.WebSocket = realWebSocket;
+  await clearToken();
+});
+
+describe('connecting', () => {
+  test.each([
+    ['https://api.korvane.test', 'a b+c', 'wss://api.korvane.test/ws/scanner?token=a%20b%2Bc'],
+    ['HTTP://10.0.2.2:8787', 'KRV-1', 'ws://10.0.2.2:8787/ws/scanner?token=KRV-1'],
+    ['', 'KRV-1', 'wss://korvane.app/ws/scanner?token=KRV-1'],
+  ])('apiBase %j with token %j opens %s', async (base, token, url) => {
+    settings.apiBase = base;
+    await setToken(token);
+    const fresh = createScannerClient();
+    await fresh.start();
+    expect(latest().url).toBe(url);
+    fresh.stop();
+  });
+
+  test('the address is fixed when the client is created', async () => {
+    settings.apiBase = 'https://elsewhere.test';
+    await client.start();
+    expect(latest().url).toMatch(/^wss:\/\/api\.korvane\.test\/ws\/scanner\?token=/);
+  });
+
+  test('start without a stored token opens nothing and stays disconnected', async () => {
+    await clearToken();
+    const heard = record(client);
+    await client.start();
+    expect(FakeSocket.all).toHaveLength(0);
+    expect(client.getConnState()).toBe('disconnected');
+    expect(heard).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a failing token read fails start and changes nothing', async () => {
+    await clearToken();
+    failing.get.add('krv_token');
+    await expect(client.start()).rejects.toThrow();
+    expect(FakeSocket.all).toHaveLength(0);
+    expect(client.getConnState()).toBe('disconnected');
+  });
+
+  test('connecting then connected, each reported once', async () => {
+    const heard = record(client);
+    await client.start();
+    expect(client.getConnState()).toBe('connecting');
+    latest().accept();
+    expect(client.getConnState()).toBe('connected');
+    expect(heard).toEqual([
+      ['conn', 'connecting'],
+      ['conn', 'connected'],
+    ]);
+  });
+
+  test('start while connected opens a fresh socket; the old one changes nothing', async () => {
+    const old = await connected(client);
+    const heard = record(client);
+    await client.start();
+    expect(old.closeCalls).toBe(1);
+    expect(FakeSocket.all).toHaveLength(2);
+    old.accept();
+    old.drop();
+    old.receive({ type: 'tournaments', data: [{ tournament_id: 1 }] });
+    expect(heard).toEqual([['conn', 'connecting']]);
+    expect(jest.getTimerCount()).toBe(0);
+    latest().accept();
+    expect(heard).toEqual([
+      ['conn', 'connecting'],
+      ['conn', 'connected'],
+    ]);
+    expect(client.getTournamentsCache()).toEqual([]);
+  });
+
+  test('two starts in a row each open a connection, the second closing the first', async () => {
+    await Promise.all([client.start(), client.start()]);
+    expect(FakeSocket.all).toHaveLength(2);
+    expect(FakeSocket.all[0].closeCalls).toBe(1);
+    FakeSocket.all[0].drop();
+    expect(client.getConnState()).toBe('connecting');
+  });
+
+  test('an error closes the socket and the close drives the reconnect', async () => {
+    const socket = await connected(client);
+    socket.fail();
+    expect(socket.closeCalls).toBe(1);
+    expect(client.getConnState()).toBe('connected');
+    socket.drop();
+    expect(client.getConnState()).toBe('disconnected');
+    jest.advanceTimersByTime(1000);
+    expect(FakeSocket.all).toHaveLength(2);
+  });
+});
+
+describe('messages on a live socket', () => {
+  test('the caches follow the messages and "*" hears the typed event first', async () => {
+    const socket = await connected(client);
+    const heard = record(client);
+    const settingsHeard: unknown[] = [];
+    client.on('settings', (payload) => settingsHeard.push(payload));
+
+    socket.receive({ type: 'settings', data: { paused: 0 } });
+    socket.receive({ type: 'tournaments', data: [{ tournament_id: 'a' }] });
+    socket.receive({ type: 'stats', data: { total_hands: 5 } });
+    socket.receive({ type: 'settings_confirmed', data: { preferences: { paused: 1 } } });
+    socket.receive({ type: 'surprise' });
+
+    expect(client.getSettingsCache()).toEqual({ paused: 1 });
+    expect(client.getTournamentsCache()).toEqual([{ tournament_id: 'a' }]);
+    expect(client.getStatsCache()).toEqual({ total_hands: 5 });
+    expect(settingsHeard).toEqual([{ paused: 0 }]);
+    expect(heard.map(([type]) => type)).toEqual([
+      'settings',
+      '*',
+      'tournaments',
+      '*',
+      'stats',
+      '*',
+      'settings_confirmed',
+      '*',
+      '*',
+    ]);
+    expect(heard[1]).toEqual(['*', { type: 'settings', data: { paused: 0 } }]);
+  });
+
+  test('a subscriber sees the caches already updated', async () => {
+    const socket = await connected(client);
+    let seen: unknown = null;
+    client.on('tournaments', () => (seen = client.getTournamentsCache()));
+    socket.receive({ type: 'tournaments', data: [{ tournament_id: 3 }] });
+    expect(seen).toEqual([{ tournament_id: 3 }]);
+  });
+
+  test('a ping is answered with a pong on the same socket and emits nothing', async () => {
+    const socket = await connected(client);
+    const heard = record(client);
+    socket.receive({ type: 'ping' });
+    expect(socket.sent).toEqual(['{"type":"pong"}']);
+    expect(heard).toEqual([]);
+    socket.failSend = true;
+    expect(() => socket.receive({ type: 'ping' })).not.toThrow();
+  });
+
+  test.each([
+    ['not JSON', '{oops'],
+    ['JSON null', 'null'],
+    ['a binary frame', new ArrayBuffer(8)],
+  ])('%s changes nothing and emits nothing', async (_name, data) => {
+    const socket = await connected(client);
+    socket.receive({ type: 'settings', data: { paused: 1 } });
+    const heard = record(client);
+    expect(() => socket.onmessage?.({ data })).not.toThrow();
+    expect(heard).toEqual([]);
+    expect(client.getSettingsCache()).toEqual({ paused: 1 });
+  });
+
+  test('data of the wrong kind leaves every cache a record or a list', async () => {
+    const socket = await connected(client);
+    socket.receive({ type: 'settings', data: 'paused' });
+    socket.receive({ type: 'tournaments', data: { tournament_id: 1 } });
+    socket.receive({ type: 'stats', data: 12 });
+    expect(client.getSettingsCache()).toEqual({});
+    expect(client.getTournamentsCache()).toEqual([]);
+    expect(client.getStatsCache()).toEqual({});
+  });
+
+  test('a socket that is no longer current changes nothing', async () => {
+    const old = await connected(client);
+    await client.start();
+    const heard = record(client);
+    old.receive({ type: 'settings', data: { paused: 1 } });
+    old.receive({ type: 'ping' });
+    old.fail();
+    old.drop();
+    expect(heard).toEqual([]);
+    expect(old.sent).toEqual([]);
+    expect(client.getSettingsCache()).toBeNull();
+    expect(client.getConnState()).toBe('connecting');
+  });
+});
+
+describe('subscribers', () => {
+  test('a failing subscriber does not keep the later ones from hearing', async () => {
+    const socket = await connected(client);
+    const heard: string[] = [];
+    client.on('stats', () => {
+      throw new Error('screen bug');
+    });
+    client.on('stats', () => heard.push('second'));
+    expect(() => socket.receive({ type: 'stats', data: {} })).not.toThrow();
+    expect(heard).toEqual(['second']);
+  });
+
+  test('each subscription is removed by its own operation, once', async () => {
+    const socket = await connected(client);
+    const calls: string[] = [];
+    const callback = (_p: unknown, type: string) => calls.push(type);
+    const first = client.on('stats', callback);
+    client.on('stats', callback);
+    first();
+    first();
+    socket.receive({ type: 'stats', data: {} });
+    expect(calls).toEqual(['stats']);
+  });
+
+  test('removed during a walk and not yet reached: not called; added during it: reached', async () => {
+    const socket = await connected(client);
+    const calls: string[] = [];
+    let removeThird = () => {};
+    client.on('stats', () => {
+      calls.push('first');
+      removeThird();
+      client.on('stats', () => calls.push('added'));
+    });
+    client.on('stats', () => calls.push('second'));
+    removeThird = client.on('stats', () => calls.push('third'));
+    socket.receive({ type: 'stats', data: {} });
+    expect(calls).toEqual(['first', 'second', 'added']);
+  });
+});
+
+describe('reconnecting', () => {
+  /** Checks that the next socket is created exactly `ms` after now. */
+  function expectNextAttemptAfter(ms: number): void {
+    const count = FakeSocket.all.length;
+    jest.advanceTimersByTime(ms - 1);
+    expect(FakeSocket.all).toHaveLength(count);
+    jest.advanceTimersByTime(1);
+    expect(FakeSocket.all).toHaveLength(count + 1);
+  }
+
+  const DELAYS = [1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000];
+
+  test('an unreachable server is retried at 1, 2, 4, 8, 16 s and then every 30 s', async () => {
+    await client.start();
+    for (const delay of DELAYS) {
+      latest().drop();
+      expect(client.getConnState()).toBe('disconnected');
+      expectNextAttemptAfter(delay);
+      expect(client.getConnState()).toBe('connecting');
+    }
+  });
+
+  test('a successful open brings the next delay back to 1 s', async () => {
+    await client.start();
+    for (const delay of DELAYS.slice(0, 4)) {
+      latest().drop();
+      expectNextAttemptAfter(delay);
+    }
+    latest().accept();
+    latest().drop();
+    expectNextAttemptAfter(1000);
+    latest().drop();
+    expectNextAttemptAfter(2000);
+  });
+
+  test('a server that accepts and closes at once is retried every second without end', async () => {
+    await client.start();
+    for (let i = 0; i < 5; i++) {
+      latest().accept();
+      latest().drop();
+      expectNextAttemptAfter(1000);
+    }
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a socket that cannot be created is retried with the same growing delays', async () => {
+    FakeSocket.refuseCreate = true;
+    const heard = record(client);
+    await expect(client.start()).resolves.toBeUndefined();
+    expect(client.getConnState()).toBe('connecting');
+    for (const delay of [1000, 2000, 4000]) {
+      jest.advanceTimersByTime(delay - 1);
+      expect(jest.getTimerCount()).toBe(1);
+      jest.advanceTimersByTime(1);
+    }
+    FakeSocket.refuseCreate = false;
+    jest.advanceTimersByTime(8000);
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(heard).toEqual([['conn', 'connecting']]);
+  });
+
+  test('start does not reset the delay; a pending reconnect still fires after it', async () => {
+    await client.start();
+    latest().drop();
+    expectNextAttemptAfter(1000);
+    latest().drop();
+    await client.start();
+    expect(FakeSocket.all).toHaveLength(3);
+    jest.advanceTimersByTime(2000);
+    expect(FakeSocket.all).toHaveLength(4);
+  });
+});
+
+describe('stop', () => {
+  test('closes quietly, clears the caches but keeps stats and subscribers', async () => {
+    const socket = await connected(client);
+    socket.receive({ type: 'settings', data: { paused: 0 } });
+    socket.receive({ type: 'tournaments', data: [{ tournament_id: 1 }] });
+    socket.receive({ type: 'stats', data: { total_hands: 9 } });
+    const heard = record(client);
+
+    client.stop();
+    expect(heard).toEqual([]);
+    expect(socket.closeCalls).toBe(1);
+    expect(client.getConnState()).toBe('disconnected');
+    expect(client.getSettingsCache()).toBeNull();
+    expect(client.getTournamentsCache()).toEqual([]);
+    expect(client.getStatsCache()).toEqual({ total_hands: 9 });
+
+    socket.drop();
+    jest.advanceTimersByTime(60000);
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(heard).toEqual([]);
+
+    await client.start();
+    latest().accept();
+    expect(heard).toEqual([
+      ['conn', 'connecting'],
+      ['conn', 'connected'],
+    ]);
+  });
+
+  test('cancels a pending reconnect', async () => {
+    await client.start();
+    latest().drop();
+    client.stop();
+    jest.advanceTimersByTime(60000);
+    expect(FakeSocket.all).toHaveLength(1);
+  });
+
+  test('cancels a start whose token read is still under way', async () => {
+    await clearToken();
+    store.set('krv_token', 'KRV-DEV-2026');
+    const starting = client.start();
+    client.stop();
+    await starting;
+    expect(FakeSocket.all).toHaveLength(0);
+    expect(client.getConnState()).toBe('disconnected');
+    await client.start();
+    expect(FakeSocket.all).toHaveLength(1);
+  });
+});
+
+describe('sending', () => {
+  test('updateSetting while connected sends the change and applies it to a copy', async () => {
+    const socket = await connected(client);
+    socket.receive({ type: 'settings', data: { paused: 0 } });
+    const before = client.getSettingsCache();
+    expect(client.updateSetting('paused', 1)).toBe(true);
+    expect(socket.sent).toEqual(['{"type":"update_settings","data":{"key":"paused","value":1}}']);
+    expect(client.getSettingsCache()).toEqual({ paused: 1 });
+    expect(before).toEqual({ paused: 0 });
+  });
+
+  test('updateSetting before the first "settings" sends but leaves the cache none', async () => {
+    const socket = await connected(client);
+    expect(client.updateSetting('sites', 'acr')).toBe(true);
+    expect(socket.sent).toHaveLength(1);
+    expect(client.getSettingsCache()).toBeNull();
+  });
+
+  test('updateSetting while connecting changes the cache, sends nothing and says so', async () => {
+    const first = await connected(client);
+    first.receive({ type: 'settings', data: { paused: 0 } });
+    await client.start();
+    expect(client.updateSetting('paused', 1)).toBe(false);
+    expect(client.getSettingsCache()).toEqual({ paused: 1 });
+    expect(first.sent).toEqual([]);
+    expect(latest().sent).toEqual([]);
+  });
+
+  test('updateSetting reports a failed send as false', async () => {
+    const socket = await connected(client);
+    socket.failSend = true;
+    expect(client.updateSetting('paused', 1)).toBe(false);
+  });
+
+  test.each([
+    ['connecting', async () => void (await client.start())],
+    ['disconnected after a drop', async () => (await connected(client)).drop()],
+    ['stopped', async () => client.stop()],
+  ])('while %s nothing is sent', async (_name, arrange) => {
+    await arrange();
+    expect(client.updateSetting('paused', 1)).toBe(false);
+    client.refreshTournaments();
+    expect(FakeSocket.all.flatMap((s) => s.sent)).toEqual([]);
+  });
+
+  test('refreshTournaments asks for a fresh list while connected', async () => {
+    const socket = await connected(client);
+    client.refreshTournaments();
+    expect(socket.sent).toEqual(['{"type":"get_tournaments"}']);
+    socket.failSend = true;
+    expect(() => client.refreshTournaments()).not.toThrow();
+  });
+});

@@ -1,0 +1,100 @@
+// The scanner channel's wire rules: where the socket connects and what one incoming frame does to
+// the client's caches. Pure functions, so every row of the message table is tested without a socket.
+
+export type Preferences = Record<string, unknown>;
+export type TournamentList = Record<string, unknown>[];
+export type StatsRecord = Record<string, unknown>;
+
+export type ScannerCaches = {
+  preferences: Preferences | null;
+  tournaments: TournamentList;
+  stats: StatsRecord;
+};
+
+/** One event for the subscribers: its type and its payload. */
+export type ScannerEvent = { type: string; payload: unknown };
+
+export type FrameOutcome =
+  /** Not JSON, not text, or JSON null: nothing happens. */
+  | { kind: 'ignored' }
+  /** A keep-alive: answer with a pong on the same socket and emit nothing. */
+  | { kind: 'ping' }
+  /** Any other message: the caches after it and the events to emit, in order. */
+  | { kind: 'message'; caches: ScannerCaches; events: ScannerEvent[] };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A record as sent, or an empty record when nothing was sent (absent, null, false, 0, empty text).
+ * A value that is not a record at all (a number, a text, a list) also reads as an empty record, so
+ * the caches always hold records that screens can copy.
+ */
+function recordOrEmpty(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+/** The socket's base address: the backend's scheme swapped to ws/wss, then "/ws/scanner". */
+export function scannerUrl(base: string): string {
+  return base.replace(/^http/i, 'ws') + '/ws/scanner';
+}
+
+/** The address one connection opens: the base address with the token percent-encoded. */
+export function connectionUrl(base: string, token: string): string {
+  return `${base}?token=${encodeURIComponent(token)}`;
+}
+
+function parse(frame: unknown): unknown {
+  if (typeof frame !== 'string') return null;
+  try {
+    return JSON.parse(frame) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** What one incoming frame (the socket event's `data`) does, given the caches before it. */
+export function handleFrame(frame: unknown, caches: ScannerCaches): FrameOutcome {
+  const message = parse(frame);
+  if (message === null) return { kind: 'ignored' };
+  const type = isRecord(message) ? message.type : undefined;
+  const data = isRecord(message) ? message.data : undefined;
+  if (type === 'ping') return { kind: 'ping' };
+
+  let next = caches;
+  let typed: ScannerEvent | null = null;
+  switch (type) {
+    case 'settings': {
+      const preferences = recordOrEmpty(data);
+      next = { ...caches, preferences };
+      typed = { type, payload: preferences };
+      break;
+    }
+    case 'settings_confirmed': {
+      // A confirmation carries the whole map; one without a readable map changes nothing.
+      const preferences = isRecord(data) ? data.preferences : undefined;
+      if (isRecord(preferences)) next = { ...caches, preferences };
+      typed = { type, payload: data };
+      break;
+    }
+    case 'settings_error':
+      typed = { type, payload: data };
+      break;
+    case 'tournaments': {
+      // Only records are rows: a stray null or number in the list would break every reader.
+      const tournaments = Array.isArray(data) ? data.filter(isRecord) : [];
+      next = { ...caches, tournaments };
+      typed = { type, payload: tournaments };
+      break;
+    }
+    case 'stats': {
+      const stats = recordOrEmpty(data);
+      next = { ...caches, stats };
+      typed = { type, payload: stats };
+      break;
+    }
+  }
+  const events = typed ? [typed, { type: '*', payload: message }] : [{ type: '*', payload: message }];
+  return { kind: 'message', caches: next, events };
+}

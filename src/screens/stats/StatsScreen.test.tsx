@@ -1,0 +1,413 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { type FakeAnswer, type SentRequest, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
+import { renderWithProviders } from '../../../test/render';
+import { C } from '../../theme/palette';
+import { StatsScreen } from './StatsScreen';
+
+const STATS = {
+  total_hands: 4210,
+  decisions: 9120,
+  graded_hands: 390,
+  verdicts: { optimal: 250, suboptimal: 90, leak: 50 },
+  phase_distribution: [
+    { phase: 'early', n: 120 },
+    { phase: 'bubble', n: 60 },
+  ],
+};
+const RECONCILE = { coverage_gaps: [{ site: 'gg' }] };
+const LEAKS = {
+  overall_accuracy_pct: 64.1,
+  coverage_pct: 38,
+  coverage_note: 'Push/fold spots up to 25bb are graded.',
+  leaks: [
+    {
+      hand_uid: 'h1',
+      cards: ['Ks', 'Js'],
+      severity: 'leak',
+      summary: 'Folded KJs on the button at 14bb.',
+      coaching: 'A clear shove at this stack.',
+    },
+    { hand_uid: 'h2', cards: ['7d', '7c'], severity: 'suboptimal', summary: 'Min-raised 77 at 11bb.' },
+  ],
+  tendencies: [{ name: 'Over-folds the big blind', sample: 42, note: 'Defends 31% vs a 2.2x open.' }],
+};
+
+type Replies = Partial<Record<'stats' | 'reconcile' | 'leaks', FakeAnswer | Promise<FakeAnswer>>>;
+
+const ok = (body: object): FakeAnswer => ({ body });
+
+/** The backend answers each endpoint as given; a leaks answer may depend on the request. */
+function backend(replies: Replies, leaksFor?: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>) {
+  answerWith((request) => {
+    const path = new URL(request.url).pathname;
+    if (path === '/api/mtt/stats') return replies.stats ?? ok(STATS);
+    if (path === '/api/mtt/reconcile') return replies.reconcile ?? ok(RECONCILE);
+    if (path === '/api/mtt/leaks') return leaksFor ? leaksFor(request) : (replies.leaks ?? ok(LEAKS));
+    return { status: 404, body: { error: 'not_found' } };
+  });
+}
+
+function deferred() {
+  let resolve: (answer: FakeAnswer) => void = () => {};
+  const promise = new Promise<FakeAnswer>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** Lets every pending reply reach the screen. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function show() {
+  renderWithProviders(<StatsScreen />);
+  await settle();
+}
+
+const refresher = () => screen.UNSAFE_getByType(RefreshControl);
+const refreshing = () => refresher().props.refreshing as boolean;
+const textOf = (id: string) => screen.getByTestId(id).props.children;
+const leakPaths = () => sent.map(pathOf).filter((p) => p.startsWith('/api/mtt/leaks'));
+
+async function pullToRefresh() {
+  await act(async () => {
+    refresher().props.onRefresh();
+  });
+  await settle();
+}
+
+async function tapSegment(segment: string) {
+  fireEvent.press(screen.getByTestId(`stats-segment-${segment}`));
+  await settle();
+}
+
+test('the first show spins and shows dashes and zeros until the three replies arrive together', async () => {
+  const stats = deferred();
+  backend({ stats: stats.promise });
+  renderWithProviders(<StatsScreen />);
+  await settle();
+
+  expect(refreshing()).toBe(true);
+  expect(sent.map(pathOf).sort()).toEqual(['/api/mtt/leaks', '/api/mtt/reconcile', '/api/mtt/stats']);
+  for (const id of ['stats-hands', 'stats-decisions', 'stats-graded']) expect(textOf(id)).toBe('–');
+  for (const id of ['stats-optimal', 'stats-suboptimal', 'stats-leak']) expect(textOf(id)).toBe('0');
+  // The replies that came are held back until all three have.
+  expect(screen.getByText('No leak data yet.')).toBeTruthy();
+  expect(screen.getByText('No graded spots yet.')).toBeTruthy();
+  expect(screen.queryByTestId('stats-coverage-warning')).toBeNull();
+
+  stats.resolve(ok(STATS));
+  await settle();
+  expect(refreshing()).toBe(false);
+  expect([textOf('stats-hands'), textOf('stats-decisions'), textOf('stats-graded')]).toEqual([
+    '4210',
+    '9120',
+    '390',
+  ]);
+  expect([textOf('stats-optimal'), textOf('stats-suboptimal'), textOf('stats-leak')]).toEqual([
+    '250',
+    '90',
+    '50',
+  ]);
+  expect(textOf('stats-accuracy')).toBe('64.1%');
+  expect(textOf('stats-coverage')).toBe('38%');
+  expect(screen.getByText('Push/fold spots up to 25bb are graded.')).toBeTruthy();
+  expect(screen.getByTestId('stats-coverage-warning')).toBeTruthy();
+});
+
+test('the coaching card lists the eight tips numbered in order', async () => {
+  backend({});
+  await show();
+  expect(screen.getByText('CASH-GAME COACHING')).toBeTruthy();
+  expect(screen.getByText('COACHING · DIRECTIONAL')).toBeTruthy();
+  for (let n = 1; n <= 8; n++) {
+    expect(within(screen.getByTestId(`stats-tip-${n}`)).getByText(new RegExp(`^${n} · `))).toBeTruthy();
+  }
+  expect(screen.queryByTestId('stats-tip-9')).toBeNull();
+});
+
+test('a dashboard with missing totals shows dashes but missing verdict counts as 0', async () => {
+  backend({ stats: ok({ total_hands: 0, decisions: null, verdicts: { optimal: 5, leak: null } }) });
+  await show();
+  expect([textOf('stats-hands'), textOf('stats-decisions'), textOf('stats-graded')]).toEqual(['0', '–', '–']);
+  expect([textOf('stats-optimal'), textOf('stats-suboptimal'), textOf('stats-leak')]).toEqual([
+    '5',
+    '0',
+    '0',
+  ]);
+});
+
+describe('an error reply empties its slot and its text is never shown', () => {
+  const failure: FakeAnswer = { status: 500, body: { error: 'db_down' } };
+
+  test('stats: dashes, zeros and no phases, the rest shown', async () => {
+    backend({ stats: failure });
+    await show();
+    expect(textOf('stats-hands')).toBe('–');
+    expect(textOf('stats-optimal')).toBe('0');
+    expect(screen.getByText('No graded spots yet.')).toBeTruthy();
+    expect(screen.getByTestId('stats-leak-0')).toBeTruthy();
+    expect(screen.getByTestId('stats-coverage-warning')).toBeTruthy();
+    expect(screen.queryByText(/db_down/)).toBeNull();
+  });
+
+  test('reconcile: no coverage warning', async () => {
+    backend({ reconcile: failure });
+    await show();
+    expect(screen.queryByTestId('stats-coverage-warning')).toBeNull();
+    expect(textOf('stats-hands')).toBe('4210');
+  });
+
+  test('leaks, even with a 2xx status: no leak data and no tendencies', async () => {
+    backend({ leaks: ok({ ...LEAKS, error: 'not_ready' }) });
+    await show();
+    expect(screen.getByText('No leak data yet.')).toBeTruthy();
+    expect(screen.queryByTestId('stats-accuracy')).toBeNull();
+    expect(screen.queryByTestId('stats-tendencies')).toBeNull();
+    expect(screen.queryByText(/not_ready/)).toBeNull();
+  });
+});
+
+test.each([
+  [[], null],
+  [[{ site: 'gg' }, { site: 'ps' }, { site: 'wpn' }], '3 tournament(s) entered with no saved hands'],
+])('coverage gaps %j give the warning %p', async (gaps, start) => {
+  backend({ reconcile: ok({ coverage_gaps: gaps }) });
+  await show();
+  if (start === null) {
+    expect(screen.queryByTestId('stats-coverage-warning')).toBeNull();
+  } else {
+    expect(
+      within(screen.getByTestId('stats-coverage-warning')).getByText(
+        `${start} — enable hand-history saving on those sites so we don’t miss spots.`,
+      ),
+    ).toBeTruthy();
+  }
+});
+
+test.each([
+  ['no leaks field', {}],
+  ['an empty leaks list', { leaks: [], tendencies: [] }],
+])('a leaks reply with %s shows the tiles and the empty text, no tendencies', async (_case, extra) => {
+  backend({ leaks: ok({ overall_accuracy_pct: 0, ...extra }) });
+  await show();
+  expect(textOf('stats-accuracy')).toBe('0%');
+  expect(textOf('stats-coverage')).toBe('–');
+  expect(screen.queryByTestId('stats-coverage-note')).toBeNull();
+  expect(screen.getByText('No solver-graded leaks yet — solve more hands to surface them.')).toBeTruthy();
+  expect(screen.queryByTestId('stats-tendencies')).toBeNull();
+});
+
+test('leak rows show the hand class, the tags and the texts in reply order', async () => {
+  backend({});
+  await show();
+  expect(textOf('stats-leak-0-cards')).toBe('KJs');
+  expect(textOf('stats-leak-1-cards')).toBe('77');
+  const first = within(screen.getByTestId('stats-leak-0'));
+  expect(first.getByText('LEAK')).toBeTruthy();
+  expect(first.getByText('✓ SOLVER')).toBeTruthy();
+  expect(first.getByText('Folded KJs on the button at 14bb.')).toBeTruthy();
+  expect(first.getByText('A clear shove at this stack.')).toBeTruthy();
+  expect(within(screen.getByTestId('stats-leak-1')).getByText('OFF')).toBeTruthy();
+  expect(screen.queryByTestId('stats-leak-1-coaching')).toBeNull();
+  expect(screen.getByTestId('stats-leak-0')).toHaveStyle({ borderLeftColor: C.red });
+});
+
+test.each([
+  ['leak', 'LEAK', C.red],
+  ['suboptimal', 'OFF', C.gold],
+  ['optimal', 'OPTIMAL', C.green],
+  ['Leak', 'LEAK', C.sub],
+  ['marginal', 'MARGINAL', C.sub],
+])('severity %p is tagged %p in %p with the 22 alpha fill', async (severity, label, color) => {
+  backend({ leaks: ok({ leaks: [{ cards: ['Ah', 'Kd'], severity, summary: 's' }] }) });
+  await show();
+  const tag = screen.getByTestId('stats-leak-0-severity');
+  expect(tag).toHaveStyle({ borderColor: color, backgroundColor: `${color}22` });
+  expect(within(tag).getByText(label)).toHaveStyle({ color });
+});
+
+test('tendencies show their sample when it is given, 0 included', async () => {
+  backend({
+    leaks: ok({
+      leaks: [],
+      tendencies: [
+        { name: 'Limps the small blind', sample: 0, note: 'Too few hands to tell.' },
+        { name: 'Opens wide from the cutoff', note: 'Steals 48% of the time.' },
+      ],
+    }),
+  });
+  await show();
+  expect(screen.getByText('DIRECTIONAL · NOT SOLVER-CHECKED')).toBeTruthy();
+  expect(screen.getByTestId('stats-tendency-0-name')).toHaveTextContent('Limps the small blind  n=0', {
+    exact: true,
+    normalizer: (text: string) => text,
+  });
+  expect(screen.getByTestId('stats-tendency-1-name')).toHaveTextContent('Opens wide from the cutoff', {
+    exact: true,
+  });
+  expect(screen.getByText('Steals 48% of the time.')).toBeTruthy();
+});
+
+test.each([
+  [
+    [0, 0],
+    ['0%', '0%'],
+  ],
+  [
+    [1, 3],
+    ['33%', '100%'],
+  ],
+  [
+    [2, 3],
+    ['67%', '100%'],
+  ],
+])('phase counts %j give bars of %j', async (counts, widths) => {
+  backend({ stats: ok({ phase_distribution: counts.map((n, i) => ({ phase: `p${i}`, n })) }) });
+  await show();
+  counts.forEach((n, i) => {
+    expect(textOf(`stats-phase-${i}`)).toBe(`p${i} — ${n}`);
+    expect(screen.getByTestId(`stats-phase-bar-${i}`)).toHaveStyle({
+      width: widths[i] as `${number}%`,
+      height: 8,
+    });
+  });
+});
+
+describe('the leak finder segments', () => {
+  const selected = (segment: string) =>
+    screen.getByTestId(`stats-segment-${segment}`).props.accessibilityState.selected as boolean;
+
+  test('each tap asks for its game type, all without one, and only the leaks slot changes', async () => {
+    backend({});
+    await show();
+    expect(selected('all')).toBe(true);
+    sent.length = 0;
+
+    await tapSegment('mtt');
+    await tapSegment('cash');
+    await tapSegment('cash');
+    await tapSegment('all');
+    expect(sent.map(pathOf)).toEqual([
+      '/api/mtt/leaks?game_type=mtt',
+      '/api/mtt/leaks?game_type=cash',
+      '/api/mtt/leaks?game_type=cash',
+      '/api/mtt/leaks',
+    ]);
+  });
+
+  test('the highlight moves at once and a later refresh uses the segment', async () => {
+    const mtt = deferred();
+    backend({}, (request) => (pathOf(request).includes('game_type=mtt') ? mtt.promise : ok(LEAKS)));
+    await show();
+    fireEvent.press(screen.getByTestId('stats-segment-mtt'));
+    expect(selected('mtt')).toBe(true);
+    expect(selected('all')).toBe(false);
+    expect(textOf('stats-leak-0-cards')).toBe('KJs');
+
+    mtt.resolve(ok({ leaks: [{ cards: ['Qh', 'Qd'], severity: 'leak', summary: 'mtt leak' }] }));
+    await settle();
+    expect(textOf('stats-leak-0-cards')).toBe('QQ');
+    await pullToRefresh();
+    expect(leakPaths().at(-1)).toBe('/api/mtt/leaks?game_type=mtt');
+  });
+
+  test('a late reply for a segment no longer selected is dropped', async () => {
+    const mtt = deferred();
+    const cash = deferred();
+    backend({}, (request) => {
+      const path = pathOf(request);
+      return path.includes('game_type=mtt')
+        ? mtt.promise
+        : path.includes('game_type=cash')
+          ? cash.promise
+          : ok(LEAKS);
+    });
+    await show();
+    fireEvent.press(screen.getByTestId('stats-segment-mtt'));
+    fireEvent.press(screen.getByTestId('stats-segment-cash'));
+
+    mtt.resolve(ok({ leaks: [{ cards: ['Qh', 'Qd'], severity: 'leak', summary: 'mtt leak' }] }));
+    await settle();
+    expect(selected('cash')).toBe(true);
+    expect(textOf('stats-leak-0-cards')).toBe('KJs');
+
+    cash.resolve(ok({ leaks: [{ cards: ['As', 'Qs'], severity: 'leak', summary: 'cash leak' }] }));
+    await settle();
+    expect(textOf('stats-leak-0-cards')).toBe('AQs');
+  });
+
+  test('an older reply for the same segment never replaces a newer one', async () => {
+    const first = deferred();
+    let calls = 0;
+    backend({}, (request) =>
+      pathOf(request).includes('game_type=mtt') && calls++ === 0 ? first.promise : ok(LEAKS),
+    );
+    await show();
+    await tapSegment('mtt');
+    await tapSegment('mtt');
+    expect(textOf('stats-leak-0-cards')).toBe('KJs');
+
+    first.resolve(ok({ leaks: [{ cards: ['Qh', 'Qd'], severity: 'leak', summary: 'old mtt leak' }] }));
+    await settle();
+    expect(textOf('stats-leak-0-cards')).toBe('KJs');
+  });
+
+  test('a refresh whose leaks reply comes after a segment change keeps the new segment’s leaks', async () => {
+    const allLeaks = deferred();
+    backend({}, (request) =>
+      pathOf(request).includes('game_type=cash')
+        ? ok({ leaks: [{ cards: ['As', 'Qs'], severity: 'leak', summary: 'cash leak' }] })
+        : allLeaks.promise,
+    );
+    renderWithProviders(<StatsScreen />);
+    await tapSegment('cash');
+    allLeaks.resolve(ok(LEAKS));
+    await settle();
+    expect(refreshing()).toBe(false);
+    expect(textOf('stats-hands')).toBe('4210');
+    expect(textOf('stats-leak-0-cards')).toBe('AQs');
+  });
+});
+
+describe('a transport failure', () => {
+  test('ends the refresh and keeps the content shown, with a note', async () => {
+    backend({});
+    await show();
+    backend({ reconcile: new Error('Network request failed') });
+    await pullToRefresh();
+    expect(refreshing()).toBe(false);
+    expect(textOf('stats-hands')).toBe('4210');
+    expect(textOf('stats-leak-0-cards')).toBe('KJs');
+    expect(screen.getByTestId('stats-coverage-warning')).toBeTruthy();
+    expect(screen.getByTestId('stats-offline')).toBeTruthy();
+
+    backend({ stats: ok({ total_hands: 4300 }) });
+    await pullToRefresh();
+    expect(textOf('stats-hands')).toBe('4300');
+    expect(screen.queryByTestId('stats-offline')).toBeNull();
+  });
+
+  test('on the first load ends the spinner with the empty cards', async () => {
+    backend({ stats: new Error('Network request failed') });
+    await show();
+    expect(refreshing()).toBe(false);
+    expect(textOf('stats-hands')).toBe('–');
+    expect(screen.getByText('No leak data yet.')).toBeTruthy();
+  });
+
+  test('in a segment change keeps the leak list and the new highlight', async () => {
+    backend({}, (request) => (pathOf(request).includes('game_type=mtt') ? new Error('offline') : ok(LEAKS)));
+    await show();
+    await tapSegment('mtt');
+    expect(textOf('stats-leak-0-cards')).toBe('KJs');
+    expect(screen.getByTestId('stats-segment-mtt').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('stats-leaks-offline')).toBeTruthy();
+
+    await tapSegment('cash');
+    expect(screen.queryByTestId('stats-leaks-offline')).toBeNull();
+  });
+});

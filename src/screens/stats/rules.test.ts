@@ -1,0 +1,88 @@
+import { C } from '../../theme/palette';
+import {
+  barWidths,
+  formatCards,
+  severityLabel,
+  shownCount,
+  shownPct,
+  shownValue,
+  slotOf,
+  tint,
+} from './rules';
+
+describe('formatCards', () => {
+  test.each([
+    ['a pair', ['Qh', 'Qc'], 'QQ'],
+    ['a suited combination', ['As', 'Ks'], 'AKs'],
+    ['an offsuit combination', ['Ah', 'Kd'], 'AKo'],
+    ['the order given, not reordered', ['Ks', 'Ad'], 'KAo'],
+    ['three codes joined by spaces', ['Ah', 'Kd', 'Qc'], 'Ah Kd Qc'],
+    ['a one-character code joined by a space', ['A', 'Kd'], 'A Kd'],
+    ['an empty code joined by a space', ['Ah', ''], 'Ah '],
+    ['an absent code joined by a space', ['Ah', null], 'Ah '],
+    ['a ten in two digits read as rank 1 suit 0', ['10h', 'Th'], '1To'],
+    ['two tens in two digits as a pair', ['10h', '10s'], '11'],
+    ['suits compared exactly', ['Ah', 'KH'], 'AKo'],
+    ['a non-list', 'AhKd', ''],
+    ['nothing', undefined, ''],
+  ])('%s', (_case, cards, expected) => {
+    expect(formatCards(cards)).toBe(expected);
+  });
+});
+
+describe('barWidths', () => {
+  test.each([
+    ['all counts 0: divisor 1', [0, 0], [0, 0]],
+    ['1 of 3', [1, 3], [33, 100]],
+    ['2 of 3', [2, 3], [67, 100]],
+    ['a half rounds up', [1, 8], [13, 100]],
+    ['a count sent as text', ['5', 10], [50, 100]],
+    ['a single count below 1 against the divisor 1', [0.5], [50]],
+    ['unreadable or negative counts as 0', [null, 'x', -4, 4], [0, 0, 0, 100]],
+  ])('%s', (_case, counts, expected) => {
+    expect(barWidths(counts)).toEqual(expected);
+  });
+});
+
+describe('reply values', () => {
+  test.each([
+    ['an absent total as a dash', shownValue(undefined), '–'],
+    ['a null total as a dash', shownValue(null), '–'],
+    ['a total of 0 as received', shownValue(0), '0'],
+    ['a total sent as text as received', shownValue('48213'), '48213'],
+    ['an absent verdict count as 0', shownCount(undefined), '0'],
+    ['a null verdict count as 0', shownCount(null), '0'],
+    ['a verdict count', shownCount(17), '17'],
+    ['a missing percentage as a dash', shownPct(null), '–'],
+    ['a percentage of 0 with its sign', shownPct(0), '0%'],
+    ['a percentage as received', shownPct(61.4), '61.4%'],
+  ])('%s', (_case, shown, expected) => {
+    expect(shown).toBe(expected);
+  });
+
+  test.each([
+    ['leak', 'LEAK'],
+    ['suboptimal', 'OFF'],
+    ['optimal', 'OPTIMAL'],
+    ['marginal', 'MARGINAL'],
+    [undefined, ''],
+    [null, ''],
+  ])('severity %p is tagged %p', (severity, label) => {
+    expect(severityLabel(severity)).toBe(label);
+  });
+
+  test('the tint appends the alpha byte 22 to a palette colour', () => {
+    expect(tint(C.red)).toBe('#ff6b6b22');
+  });
+
+  test.each([
+    ['a record', { total_hands: 3 }, { total_hands: 3 }],
+    ['an error reply', { error: 'http_500', status: 500 }, null],
+    ['an empty error', { error: '', total_hands: 3 }, { error: '', total_hands: 3 }],
+    ['a false error', { error: false, total_hands: 3 }, { error: false, total_hands: 3 }],
+    ['no reply', null, null],
+    ['a list, as a reply with no fields', [1, 2], {}],
+  ])('the slot of %s', (_case, reply, slot) => {
+    expect(slotOf(reply)).toEqual(slot);
+  });
+});

@@ -1,0 +1,126 @@
+import { type Json, type JsonObject, type Reply, isRecord, isSuccess } from '../../api';
+
+export type Segment = 'all' | 'mtt' | 'cash';
+
+/** The leak finder's segment control, in the order shown. */
+export const SEGMENTS: { segment: Segment; label: string }[] = [
+  { segment: 'all', label: 'ALL' },
+  { segment: 'mtt', label: 'MTT' },
+  { segment: 'cash', label: 'CASH' },
+];
+
+export type CashTip = { title: string; text: string };
+
+/** Fixed cash-game coaching, shown numbered in this order. */
+export const CASH_TIPS: CashTip[] = [
+  {
+    title: 'Check more from early position',
+    text: 'Out of position from the early seats, check more often instead of firing a continuation bet by reflex.',
+  },
+  {
+    title: 'Keep continuation bets small',
+    text: 'Bet a quarter to a third of the pot, so your wide and strong range can keep going cheaply.',
+  },
+  {
+    title: 'Fight for pots',
+    text: 'Aim to bring your winnings without showdown up to about zero or better.',
+  },
+  {
+    title: 'Stab more',
+    text: 'When the action checks to you, bet more often.',
+  },
+  {
+    title: 'Defend against small bets',
+    text: 'Small bets give you a good price: defend widely instead of over-folding.',
+  },
+  {
+    title: 'Check-raise at a balanced frequency',
+    text: 'Out of position after you check, check-raise often enough: neither under-bluff nor over-fold.',
+  },
+  {
+    title: 'Review bomb pots separately',
+    text: 'Filter bomb pots out in the tracker and review them on their own, because they distort your overall figures.',
+  },
+  {
+    title: 'Buy in short and top up',
+    text: 'Because of the rake, buy in for 40 to 60 big blinds and top up to cover the table.',
+  },
+];
+
+/** The slot a reply fills: its record when it came without an error, else none. */
+export function slotOf(reply: Reply): JsonObject | null {
+  if (!isSuccess(reply)) return null;
+  return isRecord(reply) ? reply : {};
+}
+
+function absent(value: Json | undefined): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+/** A value shown as received, or the dash when there is none. */
+export function shownValue(value: Json | undefined): string {
+  return absent(value) ? '–' : String(value);
+}
+
+/** A verdict count: 0 when there is none. */
+export function shownCount(value: Json | undefined): string {
+  return absent(value) || value === 0 ? '0' : String(value);
+}
+
+/** A percentage figure with its sign, or the dash; 0 shows as "0%". */
+export function shownPct(value: Json | undefined): string {
+  return absent(value) ? '–' : `${String(value)}%`;
+}
+
+/** How many tournaments were entered without saved hands; 0 when the reply has no list. */
+export function coverageGapCount(reconcile: JsonObject | null): number {
+  const gaps = reconcile?.coverage_gaps;
+  return Array.isArray(gaps) ? gaps.length : 0;
+}
+
+/** The list under `key`, or an empty list when the field is absent or not a list. */
+export function listOf(record: JsonObject | null, key: string): Json[] {
+  const value = record?.[key];
+  return Array.isArray(value) ? value : [];
+}
+
+function text(value: Json | undefined): string {
+  return absent(value) ? '' : String(value);
+}
+
+/** A hand class from two card codes (rank, then suit): "AA", "AKs", "KQo"; ranks keep their order. */
+export function formatCards(cards: unknown): string {
+  if (!Array.isArray(cards)) return '';
+  if (cards.length !== 2) return cards.map((card) => text(card as Json)).join(' ');
+  const [a, b] = cards.map((card) => text(card as Json));
+  if (a.length < 2 || b.length < 2) return `${a} ${b}`;
+  if (a[0] === b[0]) return `${a[0]}${b[0]}`;
+  return `${a[0]}${b[0]}${a[1] === b[1] ? 's' : 'o'}`;
+}
+
+/** The label of a leak's severity tag. */
+export function severityLabel(severity: Json | undefined): string {
+  if (severity === 'leak') return 'LEAK';
+  if (severity === 'suboptimal') return 'OFF';
+  return text(severity).toUpperCase();
+}
+
+/** A translucent fill from a #rrggbb colour: the alpha byte 0x22 appended. */
+export function tint(color: string): string {
+  return `${color}22`;
+}
+
+function count(value: Json | undefined): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * The bar widths of a phase distribution in whole percent (halves up), each against the largest
+ * count but at least 1. Counts sent as text are read as numbers; anything unreadable counts as 0.
+ */
+export function barWidths(counts: (Json | undefined)[]): number[] {
+  const ns = counts.map(count);
+  const max = Math.max(1, ...ns);
+  return ns.map((n) => Math.round((100 * n) / max));
+}
