@@ -1,0 +1,98 @@
+import { type Page } from '@playwright/test';
+
+import { MIN_RUNS, watchedRuns } from '../server/fixtures/overlayHistory';
+import { TOURNAMENT_TEMPLATES } from '../server/fixtures/tournaments';
+import { expect, signIn, test } from './fixtures';
+
+const cards = (page: Page) => page.locator('[data-testid^="alerts-card-"]');
+
+/** Seconds in a countdown text such as "LR closes in 12m 05s". */
+function secondsOf(text: string | null): number {
+  const match = /(?:(\d+)m )?(\d+)s$/.exec(text ?? '');
+  if (!match) throw new Error(`not a countdown: ${text}`);
+  return Number(match[1] ?? 0) * 60 + Number(match[2]);
+}
+
+test('the live feed fills the list, countdowns tick and segments switch', async ({ page, shot }) => {
+  await signIn(page);
+  await expect(page.getByTestId('alerts-conn')).toHaveText('Live');
+  await expect(cards(page).first()).toBeVisible();
+
+  const countdown = cards(page).first().getByTestId('card-countdown');
+  const before = secondsOf(await countdown.textContent());
+  await expect.poll(async () => secondsOf(await countdown.textContent())).toBeLessThan(before);
+  // Overlays first: every card of this segment shows its overlay percentage.
+  await expect(cards(page).first().getByTestId('card-pct')).toBeVisible();
+  await shot('overlays');
+
+  await page.getByTestId('alerts-seg-pko').click();
+  await expect(cards(page).first().getByTestId('tag-PKO')).toBeVisible();
+  const pko = await cards(page).count();
+  for (let i = 0; i < pko; i += 1) await expect(cards(page).nth(i).getByTestId('tag-PKO')).toBeVisible();
+  await shot('pko');
+
+  await page.getByTestId('alerts-seg-all').click();
+  await expect(
+    cards(page)
+      .filter({ hasNot: page.getByTestId('tag-PKO') })
+      .first(),
+  ).toBeVisible();
+  await shot('all');
+});
+
+test('a tap opens the sheet with the overlay history; Close and the backdrop close it', async ({
+  page,
+  shot,
+}) => {
+  await signIn(page);
+  await page.getByTestId('alerts-seg-all').click();
+  const first = cards(page).first();
+  const name = await first.getByTestId('card-name').textContent();
+  await first.click();
+
+  const sheet = page.getByTestId('detail-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('detail-name')).toHaveText(name ?? '');
+  await expect(page.getByTestId('detail-hist-loading')).toHaveCount(0);
+  await expect(page.getByTestId('detail-hist-found').or(page.getByTestId('detail-hist-none'))).toBeVisible();
+  await expect(page.getByTestId('stat-Buy-in')).toBeVisible();
+  await shot('sheet');
+
+  // A tap on the sheet itself keeps it open.
+  await page.getByTestId('detail-name').click();
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('detail-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  await cards(page).nth(1).click();
+  await expect(sheet).toBeVisible();
+  // The dimmed backdrop above the sheet (the click waits for the slide-in to settle).
+  await page.getByTestId('detail-backdrop').click({ position: { x: 200, y: 30 } });
+  await expect(sheet).toHaveCount(0);
+  await shot('closed');
+});
+
+test('an event with enough history shows its overlay rate', async ({ page }) => {
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const seasoned = TOURNAMENT_TEMPLATES.filter((t) => watchedRuns(t) >= MIN_RUNS).map((t) => escape(t.name));
+  await signIn(page);
+  await page.getByTestId('alerts-seg-all').click();
+  const names = page.getByTestId('card-name').filter({ hasText: new RegExp(`^(${seasoned.join('|')})$`) });
+  await cards(page).filter({ has: names }).first().click();
+  await expect(page.getByTestId('detail-hist-rate')).toHaveText(/^\d+%$/);
+  await expect(page.getByTestId('detail-hist-runs')).toHaveText(
+    /^of the last \d+ runs closed with an overlay$/,
+  );
+});
+
+test('with the scanner socket refused, the header says Reconnecting and the list comes from the REST poll', async ({
+  page,
+  shot,
+}) => {
+  await page.routeWebSocket(/ws\/scanner/, (ws) => ws.close());
+  await signIn(page);
+  await expect(page.getByTestId('alerts-conn')).toHaveText('Reconnecting');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first().getByTestId('card-countdown')).toHaveText(/^LR closes in /);
+  await shot('reconnecting');
+});

@@ -1,0 +1,165 @@
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonObject } from '../../api';
+import { C } from '../../theme/palette';
+import { countText, enUs, oneDecimal, orZero, roundHalfUp } from './numbers';
+import { type TournamentRow, fmtCountdown, isSet, money } from './rules';
+import { BadgeLine } from './TournamentCard';
+
+/** The overlay history reply as the sheet reads it, or {found: false} after a failure. */
+export type OverlayHistory = JsonObject;
+
+type Props = {
+  t: TournamentRow | null;
+  hist: OverlayHistory | null;
+  onClose: () => void;
+  secs: number | null;
+};
+
+function Stat({ label, value, tone }: { label: string; value: string; tone?: string }) {
+  return (
+    <View style={styles.stat} testID={`stat-${label}`}>
+      <Text style={styles.statLabel}>{label}</Text>
+      <Text style={[styles.statValue, { color: tone ?? C.text }]} testID="stat-value">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function History({ hist }: { hist: OverlayHistory | null }) {
+  if (hist === null) return <ActivityIndicator color={C.blue} testID="detail-hist-loading" />;
+  if (!isSet(hist.found)) {
+    return (
+      <Text style={styles.noHistory} testID="detail-hist-none">
+        Not enough history yet for this event. A base rate appears once we have watched at least 5 past runs
+        to the wire.
+      </Text>
+    );
+  }
+  const percent = roundHalfUp(orZero(hist.rate) * 100);
+  const n = typeof hist.n === 'number' || typeof hist.n === 'string' ? String(hist.n) : '';
+  const median = orZero(hist.median);
+  const currency = typeof hist.currency === 'string' && hist.currency !== '' ? hist.currency : '$';
+  return (
+    <View style={styles.found} testID="detail-hist-found">
+      <Text style={styles.rate} testID="detail-hist-rate">
+        {percent}%
+      </Text>
+      <Text style={styles.runs} testID="detail-hist-runs">
+        of the last {n} runs closed with an overlay
+      </Text>
+      <Text style={styles.median} testID="detail-hist-median">
+        {median > 0
+          ? `median overlay ${currency}${enUs(median)} when it does`
+          : 'rarely a meaningful overlay at close'}
+      </Text>
+    </View>
+  );
+}
+
+/** The tournament's figures and overlay history, in a sheet over the Alerts screen. */
+export function DetailModal({ t, hist, onClose, secs }: Props) {
+  if (t === null) return null;
+  const overlay = orZero(t.overlay_amount) > 0;
+  const pct = orZero(t.overlay_pct);
+  const countdown = fmtCountdown(secs);
+  const guarantee = orZero(t.guaranteed);
+  const pool = orZero(t.prize_pool);
+  const name = typeof t.name === 'string' && t.name !== '' ? t.name : 'Tournament';
+
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} testID="detail-modal">
+      <Pressable style={styles.backdrop} onPress={onClose} testID="detail-backdrop">
+        {/* The sheet takes its own taps so that they never reach the backdrop and close it. */}
+        <Pressable style={styles.sheet} onPress={() => {}} accessible={false} testID="detail-sheet">
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+            <BadgeLine row={t} withPre={false} />
+            <Text style={styles.name} testID="detail-name">
+              {name}
+            </Text>
+            <View style={styles.tiles}>
+              <Stat label="Buy-in" value={money(t.buy_in, t)} />
+              {t.players !== undefined && t.players !== null && (
+                <Stat label="Entries" value={countText(t.players)} />
+              )}
+              {guarantee > 0 && <Stat label="Guarantee" value={money(guarantee, t)} />}
+              {pool > 0 && <Stat label="Prize pool" value={money(pool, t)} />}
+              {overlay && <Stat label="Overlay" value={money(t.overlay_amount, t)} tone={C.green} />}
+              {overlay && <Stat label="Overlay %" value={`${oneDecimal(pct)}%`} tone={C.green} />}
+              {countdown !== null && (
+                <Stat
+                  label="LR closes in"
+                  value={countdown}
+                  tone={secs !== null && secs <= 120 ? C.red : C.gold}
+                />
+              )}
+            </View>
+            <Text style={styles.heading}>📈 Overlay history</Text>
+            <History hist={hist} />
+            <Pressable
+              style={styles.close}
+              onPress={onClose}
+              testID="detail-close"
+              accessibilityRole="button"
+            >
+              <Text style={styles.closeText}>Close</Text>
+            </Pressable>
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: C.bg,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: C.border,
+    maxHeight: '82%',
+    cursor: 'auto',
+  },
+  content: { padding: 16, gap: 12 },
+  name: { color: C.text, fontSize: 20, fontWeight: '800' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  stat: {
+    flexBasis: '44%',
+    flexGrow: 1,
+    backgroundColor: C.card,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: C.border,
+    borderRadius: 10,
+    padding: 10,
+    gap: 2,
+  },
+  statLabel: { color: C.sub, fontSize: 11, fontWeight: '700' },
+  statValue: { fontSize: 18, fontWeight: '800' },
+  heading: { color: C.text, fontSize: 15, fontWeight: '700', marginTop: 4 },
+  found: {
+    alignItems: 'center',
+    backgroundColor: C.card,
+    borderWidth: 1,
+    borderColor: 'rgba(67,196,103,0.4)',
+    borderRadius: 12,
+    padding: 16,
+    gap: 4,
+  },
+  rate: { color: C.green, fontSize: 40, fontWeight: '900' },
+  runs: { color: C.text, fontSize: 14, textAlign: 'center' },
+  median: { color: C.sub, fontSize: 13, textAlign: 'center' },
+  noHistory: { color: C.sub, fontSize: 13, lineHeight: 19 },
+  close: {
+    backgroundColor: C.card,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  closeText: { color: C.text, fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,71 @@
+// The lenient number conversion that every reader of a tournament row or an overlay history reply
+// uses: the backend sends amounts and counts as numbers or as numeric text.
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A number stays as it is; text is trimmed and read as a decimal (empty text is 0, anything else
+ * that is not a decimal is not-a-number); null and false are 0, true is 1; the rest is not-a-number.
+ */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return 0;
+    return DECIMAL.test(text) ? Number(text) : NaN;
+  }
+  if (value === null || value === false) return 0;
+  if (value === true) return 1;
+  return NaN;
+}
+
+/** The conversion with not-a-number replaced by 0. */
+export function orZero(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+// Scaling by a power of ten leaves binary noise (1.45 × 10 = 14.4999…); reading the product back at
+// 15 significant digits restores the decimal the sender meant before rounding.
+function scaled(value: number, digits: number): number {
+  return Number((value * 10 ** digits).toPrecision(15));
+}
+
+/** Rounded to `digits` decimals, halves away from zero. */
+export function roundAway(value: number, digits: number): number {
+  const n = Math.round(scaled(Math.abs(value), digits)) / 10 ** digits;
+  return value < 0 ? -n : n;
+}
+
+/** Rounded to a whole number, halves upward. */
+export function roundHalfUp(value: number): number {
+  const n = Math.round(scaled(value, 0));
+  return n === 0 ? 0 : n; // never a negative zero
+}
+
+/** "{value}" with exactly one decimal, halves away from zero (for percentages). */
+export function oneDecimal(value: number): string {
+  const n = roundAway(value, 1);
+  return (n === 0 ? 0 : n).toFixed(1);
+}
+
+/**
+ * A number in en-US form: thousands grouped with commas, at most three decimals, no trailing
+ * zeros, a leading minus for negatives (halves away from zero, as the platform's formatter does).
+ */
+export function enUs(value: number): string {
+  const n = roundAway(value, 3);
+  if (n === 0) return '0';
+  const abs = Math.abs(n);
+  const whole = Math.trunc(abs);
+  const intText = whole >= 1e21 ? BigInt(whole).toString() : whole.toFixed(0);
+  const fraction = abs - whole === 0 ? '' : abs.toFixed(3).split('.')[1].replace(/0+$/, '');
+  const grouped = intText.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${n < 0 ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
+}
+
+/** A count converted and grouped in en-US form; a dash when it is not a number. */
+export function countText(value: unknown): string {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? enUs(n) : '—';
+}

@@ -1,0 +1,172 @@
+// Display and filter rules for one tournament row: pure functions shared by the Alerts screen and
+// the detail sheet.
+
+import { enUs, orZero, toNumber } from './numbers';
+
+/** One tournament as the scanner and the overlays endpoint send it; any field may be absent. */
+export type TournamentRow = {
+  tournament_id?: unknown;
+  site_slug?: unknown;
+  site?: unknown;
+  name?: unknown;
+  buy_in?: unknown;
+  currency?: unknown;
+  players?: unknown;
+  guaranteed?: unknown;
+  prize_pool?: unknown;
+  overlay_amount?: unknown;
+  overlay_pct?: unknown;
+  reg_seconds?: unknown;
+  reg_status?: unknown;
+  is_pko?: unknown;
+  is_satellite?: unknown;
+  is_prereg?: unknown;
+  [field: string]: unknown;
+};
+
+/** The server-owned alert preferences: setting keys to JSON values. */
+export type AlertPreferences = Record<string, unknown>;
+
+/** Site slug to badge text; its keys are the known slugs. */
+export const SITE_BADGES: Readonly<Record<string, string>> = {
+  ggpoker: 'GG',
+  pokerstars: 'STARS',
+  pokerstars_es: 'STARS.ES',
+  acr: 'ACR',
+  '888poker': '888',
+  wptglobal: 'WPT',
+  ipoker: 'IPOKER',
+  coinpoker: 'COIN',
+  tigergaming: 'TIGER',
+  swc: 'SWC',
+  stake: 'STAKE',
+  qqpk: 'QQPK',
+  ignition: 'IGN',
+};
+
+/** Lower-case site name to slug. */
+export const SITE_ALIASES: Readonly<Record<string, string>> = {
+  'gg poker': 'ggpoker',
+  'pokerstars.es': 'pokerstars_es',
+  'pokerstars.eu': 'pokerstars',
+  'americas cardroom': 'acr',
+  'wpt global': 'wptglobal',
+  'swc poker': 'swc',
+  'stake poker': 'stake',
+  'qq poker': 'qqpk',
+  qqpoker: 'qqpk',
+  poker888: '888poker',
+};
+
+const has = (table: Readonly<Record<string, string>>, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(table, key);
+
+/** The value when it is text, else empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Flags are set when true, a non-zero number or non-empty text. */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return value === true;
+}
+
+function siteKey(row: TournamentRow): string {
+  return textOf(row.site_slug) || textOf(row.site);
+}
+
+export function siteLabel(row: TournamentRow): string {
+  const key = siteKey(row);
+  if (has(SITE_BADGES, key)) return SITE_BADGES[key];
+  return (textOf(row.site) || key).toUpperCase();
+}
+
+export function siteSlug(row: TournamentRow): string {
+  const text = siteKey(row).trim();
+  if (has(SITE_BADGES, text)) return text;
+  const lower = text.toLowerCase();
+  if (has(SITE_BADGES, lower)) return lower;
+  if (has(SITE_ALIASES, lower)) return SITE_ALIASES[lower];
+  return lower.replace(/\s+/g, '');
+}
+
+/** Only yen amounts are converted; every other currency counts as dollars already. */
+export function toUsd(amount: number, row: TournamentRow): number {
+  return row.currency === '¥' ? amount * 0.14 : amount;
+}
+
+export function isOff(value: unknown): boolean {
+  return value === 0 || value === false || value === '0' || value === 'false';
+}
+
+export function csvSet(value: unknown): Set<string> {
+  const text = value === undefined || value === null || value === false || value === 0 ? '' : String(value);
+  return new Set(
+    text
+      .split(',')
+      .map((piece) => piece.trim().toLowerCase())
+      .filter((piece) => piece !== ''),
+  );
+}
+
+export function money(amount: unknown, row: TournamentRow): string {
+  const n = toNumber(amount);
+  if (!Number.isFinite(n)) return '$0';
+  const sign = row.site_slug === 'coinpoker' || row.site === 'CoinPoker' ? '₮' : '$';
+  return sign + enUs(n);
+}
+
+export function fmtCountdown(seconds: number | null | undefined): string | null {
+  if (seconds === null || seconds === undefined || Number.isNaN(seconds) || seconds <= 0) return null;
+  const minutes = Math.floor(seconds / 60);
+  const rest = Math.floor(seconds % 60);
+  return minutes > 0 ? `${minutes}m ${String(rest).padStart(2, '0')}s` : `${rest}s`;
+}
+
+export function regStatusText(row: TournamentRow): string {
+  const raw = row.reg_status;
+  const text = (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '').trim();
+  if (text === '') return 'Registering';
+  if (text.toLowerCase().startsWith('late reg.')) return text;
+  const key = text.toLowerCase().replace(/[\s_-]+/g, '');
+  if (key.startsWith('latereg') || key === 'running' || key === 'started' || key === 'inprogress') {
+    return 'Late Reg.';
+  }
+  if (key === 'registering' || key === 'registration' || key === 'open') return 'Registering';
+  if (key === 'announced' || key === 'scheduled') return 'Announced';
+  const spaced = text.replace(/_/g, ' ');
+  return /^[a-z]/.test(spaced) ? spaced[0].toUpperCase() + spaced.slice(1) : spaced;
+}
+
+const MYSTERY = /myst[eé]ry/i;
+const NO_UPPER_BOUND = 999999;
+
+/** Whether the row matches the user's alert preferences; none passes every row. */
+export function passesPrefs(row: TournamentRow, prefs: AlertPreferences | null | undefined): boolean {
+  if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) return true;
+
+  const slug = siteSlug(row);
+  const allowed = csvSet(prefs.sites);
+  // A site the app does not know passes whatever the list says.
+  if (allowed.size > 0 && has(SITE_BADGES, slug) && !allowed.has(slug)) return false;
+
+  if (isOff(prefs.include_satellites) && isSet(row.is_satellite)) return false;
+
+  const name = typeof row.name === 'string' ? row.name : '';
+  if (isOff(prefs.include_mystery_bounty) && MYSTERY.test(name)) return false;
+
+  const buy = toUsd(orZero(row.buy_in), row);
+  if (isOff(prefs.include_freerolls) && buy <= 0) return false;
+
+  const min = orZero(prefs.buy_in_min);
+  const max = toNumber(prefs.buy_in_max);
+  const maxCounts = Number.isFinite(max) && max > 0 && max < NO_UPPER_BOUND;
+  if (buy > 0 && (buy < min || (maxCounts && buy > max))) return false;
+
+  const least = orZero(prefs.overlay_min_amount);
+  if (least > 0 && toUsd(orZero(row.overlay_amount), row) < least) return false;
+
+  return true;
+}

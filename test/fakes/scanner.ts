@@ -1,0 +1,95 @@
+// A controllable stand-in for the scanner client: screens subscribe and call it as they would the
+// real one; a test sets the caches, emits events and reads which operations were called.
+import type { ConnState, Listener, Preferences } from '../../src/scanner/client';
+
+type Subscription = { type: string; callback: Listener };
+
+const subscriptions: Subscription[] = [];
+
+/** The caches and connection state the getters return; tests set them before rendering. */
+export const scannerState = {
+  conn: 'disconnected' as ConnState,
+  settings: null as Preferences | null,
+  tournaments: [] as unknown[],
+  stats: {} as Record<string, unknown>,
+  /** What `updateSetting` answers. */
+  sendOk: true,
+};
+
+/** The operations called, in order: "start", "stop", "refreshTournaments", "updateSetting:{key}". */
+export const scannerCalls: string[] = [];
+/** The arguments of every `updateSetting` call. */
+export const settingUpdates: { key: string; value: unknown }[] = [];
+
+export const scanner = {
+  start: async (): Promise<void> => {
+    scannerCalls.push('start');
+  },
+  stop: (): void => {
+    scannerCalls.push('stop');
+  },
+  on: (type: string, callback: Listener): (() => void) => {
+    const subscription = { type, callback };
+    subscriptions.push(subscription);
+    return () => {
+      const at = subscriptions.indexOf(subscription);
+      if (at >= 0) subscriptions.splice(at, 1);
+    };
+  },
+  updateSetting: (key: string, value: unknown): boolean => {
+    scannerCalls.push(`updateSetting:${key}`);
+    settingUpdates.push({ key, value });
+    return scannerState.sendOk;
+  },
+  refreshTournaments: (): void => {
+    scannerCalls.push('refreshTournaments');
+  },
+  getConnState: (): ConnState => scannerState.conn,
+  getSettingsCache: (): Preferences | null => scannerState.settings,
+  getTournamentsCache: (): unknown[] => scannerState.tournaments,
+  getStatsCache: (): Record<string, unknown> => scannerState.stats,
+};
+
+/** Delivers an event to the subscribers of its type and of "*", as the client does. */
+export function emit(type: string, payload: unknown): void {
+  for (const s of [...subscriptions]) {
+    if (s.type === type || s.type === '*') s.callback(payload, type);
+  }
+}
+
+/** A "tournaments" message: the cache is updated first, then the subscribers are called. */
+export function emitTournaments(rows: unknown[]): void {
+  scannerState.tournaments = rows;
+  emit('tournaments', rows);
+}
+
+/** A connection state change, with its "conn" event. */
+export function emitConn(state: ConnState): void {
+  if (scannerState.conn === state) return;
+  scannerState.conn = state;
+  emit('conn', state);
+}
+
+/** A "settings" message. */
+export function emitSettings(prefs: Preferences): void {
+  scannerState.settings = prefs;
+  emit('settings', prefs);
+}
+
+/** How many subscriptions are live (a screen that closed leaves none behind). */
+export function subscriberCount(): number {
+  return subscriptions.length;
+}
+
+export function resetScanner(): void {
+  subscriptions.length = 0;
+  scannerCalls.length = 0;
+  settingUpdates.length = 0;
+  Object.assign(scannerState, {
+    conn: 'disconnected',
+    settings: null,
+    tournaments: [],
+    stats: {},
+    sendOk: true,
+  });
+}
