@@ -96,3 +96,56 @@ test('with the scanner socket refused, the header says Reconnecting and the list
   await expect(cards(page).first().getByTestId('card-countdown')).toHaveText(/^LR closes in /);
   await shot('reconnecting');
 });
+
+test('malformed rows from the overlays poll show defaults and dashes, or are left out', async ({
+  page,
+  shot,
+}) => {
+  await page.routeWebSocket(/ws\/scanner/, (ws) => ws.close());
+  const rows = [
+    { tournament_id: 'bare', reg_seconds: '900', players: 'many' },
+    { tournament_id: 'no-countdown' },
+    { tournament_id: 'null-countdown', reg_seconds: null },
+    { tournament_id: 'negative', reg_seconds: -5 },
+    { tournament_id: 'text-countdown', reg_seconds: 'soon' },
+    null,
+    7,
+    {
+      tournament_id: 'unknown-site',
+      site: 'Lucky Star',
+      name: 'Odd Figures',
+      reg_seconds: 800,
+      buy_in: 'abc',
+      overlay_amount: '150',
+      overlay_pct: 'n/a',
+    },
+    { site_slug: 'acr', name: 'Twice', reg_seconds: 700 },
+    { site_slug: 'acr', name: 'Twice', reg_seconds: 700 },
+  ];
+  await page.route(/\/api\/overlays(\?|$)/, (route) => route.fulfill({ json: { data: rows } }));
+  await signIn(page);
+  await page.getByTestId('alerts-seg-all').click();
+
+  await expect(cards(page)).toHaveCount(4);
+  const ids = await cards(page).evaluateAll((all) => all.map((el) => el.getAttribute('data-testid')));
+  expect(ids).toEqual([
+    'alerts-card-unknown-site',
+    'alerts-card-acr:Twice',
+    'alerts-card-acr:Twice#2',
+    'alerts-card-bare',
+  ]);
+  const odd = page.getByTestId('alerts-card-unknown-site');
+  await expect(odd.getByTestId('site-badge')).toHaveText('LUCKY STAR');
+  await expect(odd.getByTestId('card-figures')).toHaveText('$0 · $150 overlay');
+  await expect(odd.getByTestId('card-pct')).toHaveText('0.0% overlay');
+  const bare = page.getByTestId('alerts-card-bare');
+  await expect(bare.getByTestId('card-name')).toHaveText('Tournament');
+  await expect(bare.getByTestId('card-figures')).toHaveText('$0 · — entries');
+  await expect(bare.getByTestId('card-status')).toHaveText('Registering');
+  await shot('malformed');
+
+  await bare.click();
+  await expect(page.getByTestId('detail-hist-none')).toBeVisible();
+  await expect(page.getByTestId('detail-hist-loading')).toHaveCount(0);
+  await expect(page.getByTestId('stat-Entries').getByTestId('stat-value')).toHaveText('—');
+});

@@ -246,6 +246,39 @@ describe('the displayed list', () => {
   });
 
   test.each([
+    ['text', 'acr', ['alerts-card-ov-pko-300', 'alerts-card-ov-900']],
+    ['true', true, ['alerts-card-ov-pko-300', 'alerts-card-ov-900']],
+    ['a list', ['acr'], ['alerts-card-ov-pko-300', 'alerts-card-ov-900']],
+    ['0', 0, ['alerts-card-ov-900']],
+    ['empty text', '', ['alerts-card-ov-900']],
+    ['false', false, ['alerts-card-ov-900']],
+    ['null', null, ['alerts-card-ov-900']],
+  ])('a confirmation carrying preferences %s shows %j', async (_name, preferences, shown) => {
+    scannerState.settings = { sites: 'pokerstars' };
+    await show();
+    await act(async () => emitTournaments(rows));
+    expect(cardIds()).toEqual(['alerts-card-ov-900']);
+    await act(async () => emit('settings_confirmed', { preferences }));
+    expect(cardIds()).toEqual(shown);
+    // Whatever they hold, preferences once present stay present.
+    await act(async () => emitTournaments([]));
+    expect(screen.getByTestId('alerts-empty-title')).toHaveTextContent(
+      'No overlays match your settings right now',
+    );
+  });
+
+  test('preferences cached as a value that is not a record filter nothing but are present', async () => {
+    scannerState.settings = 'ggpoker' as never;
+    await show();
+    await act(async () => emitTournaments(rows));
+    expect(cardIds()).toEqual(['alerts-card-ov-pko-300', 'alerts-card-ov-900']);
+    await act(async () => emitTournaments([]));
+    expect(screen.getByTestId('alerts-empty-title')).toHaveTextContent(
+      'No overlays match your settings right now',
+    );
+  });
+
+  test.each([
     ['overlays', null, 'No overlays right now'],
     ['overlays', {}, 'No overlays match your settings right now'],
     ['pko', {}, 'No PKO tournaments right now'],
@@ -378,6 +411,19 @@ describe('polling and refresh', () => {
     answer.settle({ body: [row({ tournament_id: 'asked' })] });
     await flush();
     expect(cardIds()).toEqual(['alerts-card-asked']);
+  });
+
+  test.each([
+    ['JSON null', { body: 'null' }],
+    ['an error reply', { status: 500, body: { error: 'boom', rows: [row()] } }],
+  ])('a refresh answered with %s empties the list', async (_name, answer) => {
+    backend({ body: [row()] });
+    await show();
+    backend(answer);
+    await pull();
+    await flush();
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByTestId('alerts-empty-title')).toHaveTextContent('No overlays right now');
   });
 
   test('a failed refresh changes nothing', async () => {

@@ -16,7 +16,7 @@ import {
   rowKey,
   segmentEntries,
 } from './list';
-import type { AlertPreferences, TournamentRow } from './rules';
+import type { TournamentRow } from './rules';
 import { ElapsedContext, TournamentCard, isUrgent } from './TournamentCard';
 
 const POLL_MS = 60000;
@@ -31,10 +31,20 @@ const SEGMENTS: { id: Segment; label: string }[] = [
 const held = (value: unknown) =>
   value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
-function emptyHeadline(segment: Segment, prefs: AlertPreferences | null): string {
+/**
+ * A shallow copy of preferences from the scanner. A confirmation may carry a value that is not a
+ * record: it is kept as it came (it then filters nothing but still counts as preferences present).
+ */
+function copyOf(value: unknown): unknown {
+  if (isRecord(value)) return { ...value };
+  return Array.isArray(value) ? [...value] : value;
+}
+
+/** `prefs` is none (null) until the server has sent preferences. */
+function emptyHeadline(segment: Segment, prefs: unknown): string {
   if (segment === 'pko') return 'No PKO tournaments right now';
   if (segment === 'all') return 'No tournaments in late reg';
-  return prefs ? 'No overlays match your settings right now' : 'No overlays right now';
+  return prefs !== null ? 'No overlays match your settings right now' : 'No overlays right now';
 }
 
 /** A tournament list with the moment it arrived, which every countdown is measured from. */
@@ -47,9 +57,9 @@ export function AlertsScreen() {
   }));
   const [now, setNow] = useState(() => Date.now());
   const [conn, setConn] = useState<ConnState>(() => scanner.getConnState());
-  const [prefs, setPrefs] = useState<AlertPreferences | null>(() => {
-    const cached = scanner.getSettingsCache();
-    return isRecord(cached) ? { ...cached } : null;
+  const [prefs, setPrefs] = useState<unknown>(() => {
+    const cached: unknown = scanner.getSettingsCache();
+    return cached === undefined || cached === null ? null : copyOf(cached);
   });
   const [segment, setSegment] = useState<Segment>('overlays');
   const [selected, setSelected] = useState<TournamentRow | null>(null);
@@ -98,7 +108,7 @@ export function AlertsScreen() {
       scanner.on('settings', (payload) => setPrefs(isRecord(payload) ? { ...payload } : null)),
       scanner.on('settings_confirmed', (payload) => {
         const value = isRecord(payload) ? payload.preferences : undefined;
-        if (held(value) && isRecord(value)) setPrefs({ ...value });
+        if (held(value)) setPrefs(copyOf(value));
       }),
     ];
 
@@ -121,9 +131,10 @@ export function AlertsScreen() {
       return;
     }
     // Applied even when the scanner delivered while this request was under way: the user asked.
+    // Unlike a poll, a refresh answered with JSON null takes it as an empty list.
     api.overlays().then(
       (reply) => {
-        if (alive.current && reply !== null) take(listFromReply(reply));
+        if (alive.current) take(listFromReply(reply));
       },
       () => {},
     );

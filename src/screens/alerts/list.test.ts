@@ -85,13 +85,29 @@ describe('list keys', () => {
     expect(rowKey(row)).toBe(key);
   });
 
-  test('repeated keys are made unique and items that are not records are left out', () => {
-    const entries = entriesOf([{ name: 'A' }, null, 7, 'x', [1], { name: 'A' }, { tournament_id: 1 }]);
-    expect(entries.map((e) => [e.key, e.index])).toEqual([
-      [':A', 0],
-      [':A#2', 5],
-      ['1', 6],
-    ]);
+  test.each([
+    [
+      'repeated keys',
+      [{ name: 'A' }, null, 7, 'x', [1], { name: 'A' }, { tournament_id: 1 }, { name: 'A' }],
+      [
+        [':A', 0],
+        [':A#2', 5],
+        ['1', 6],
+        [':A#3', 7],
+      ],
+    ],
+    [
+      'an own key that looks suffixed',
+      [{ name: 'A' }, { tournament_id: ':A#2' }, { name: 'A' }, { tournament_id: ':A#2' }],
+      [
+        [':A', 0],
+        [':A#2', 1],
+        [':A#3', 2],
+        [':A#2#2', 3],
+      ],
+    ],
+  ])('%s: every key is unique and items that are not records are left out', (_name, rows, keys) => {
+    expect(entriesOf(rows).map((e) => [e.key, e.index])).toEqual(keys);
   });
 
   test.each([null, 'rows', 5, { data: [] }])('a list that is not a list (%j) has no entries', (rows) => {

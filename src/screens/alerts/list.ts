@@ -5,7 +5,7 @@
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
 import { type Reply, isRecord, replyError } from '../../api/reply';
 import { toNumber } from './numbers';
-import { type AlertPreferences, type TournamentRow, isSet, passesPrefs } from './rules';
+import { type TournamentRow, isSet, passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
 
@@ -59,19 +59,20 @@ export function listFromReply(reply: Reply): unknown[] {
 /**
  * The entries of a received list, in its order. Items that are not records are left out (they can
  * carry no countdown). Two rows with the same key would make the list draw one card twice and drop
- * the other, so a repeated key gets its occurrence number appended.
+ * the other, so a repeated key gets the first free occurrence number appended ("#2", "#3" …).
  */
 export function entriesOf(rows: unknown): Entry[] {
   if (!Array.isArray(rows)) return [];
-  const seen = new Map<string, number>();
+  const used = new Set<string>();
   const entries: Entry[] = [];
   rows.forEach((item: unknown, index) => {
     if (!isRecord(item)) return;
     const row = item as TournamentRow;
     const base = rowKey(row);
-    const count = (seen.get(base) ?? 0) + 1;
-    seen.set(base, count);
-    const key = count === 1 ? base : `${base}#${count}`;
+    let key = base;
+    // A row's own key may look like a suffixed one (":A#2"), so each candidate is checked.
+    for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
+    used.add(key);
     entries.push({ row, key, reg: toNumber(row.reg_seconds), overlay: hasOverlay(row), index });
   });
   return entries;
@@ -87,7 +88,7 @@ function bySortKeys(a: Entry, b: Entry): number {
  * The entries of one segment, sorted overlays first, then by countdown, then by list order. Rows
  * without a countdown never show and are left out here. Preferences filter the overlays segment only.
  */
-export function segmentEntries(entries: Entry[], segment: Segment, prefs: AlertPreferences | null): Entry[] {
+export function segmentEntries(entries: Entry[], segment: Segment, prefs: unknown): Entry[] {
   const kept = entries.filter((e) => {
     if (!Number.isFinite(e.reg)) return false;
     if (segment === 'overlays') return e.overlay && passesPrefs(e.row, prefs);

@@ -143,9 +143,13 @@ export function regStatusText(row: TournamentRow): string {
 const MYSTERY = /myst[eé]ry/i;
 const NO_UPPER_BOUND = 999999;
 
-/** Whether the row matches the user's alert preferences; none passes every row. */
-export function passesPrefs(row: TournamentRow, prefs: AlertPreferences | null | undefined): boolean {
-  if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) return true;
+/**
+ * Whether the row matches the user's alert preferences. Preferences that are none or not a record
+ * (a confirmation may carry any value) pass every row.
+ */
+export function passesPrefs(row: TournamentRow, preferences: unknown): boolean {
+  if (typeof preferences !== 'object' || preferences === null || Array.isArray(preferences)) return true;
+  const prefs = preferences as AlertPreferences;
 
   const slug = siteSlug(row);
   const allowed = csvSet(prefs.sites);
