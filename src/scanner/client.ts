@@ -4,15 +4,7 @@
 
 import { loadToken } from '../api';
 import { apiBase } from '../platform/config';
-import {
-  type Preferences,
-  type ScannerCaches,
-  type StatsRecord,
-  type TournamentList,
-  connectionUrl,
-  handleFrame,
-  scannerUrl,
-} from './frames';
+import { type Preferences, type ScannerCaches, connectionUrl, handleFrame, scannerUrl } from './frames';
 
 export type { Preferences } from './frames';
 export type ConnState = 'disconnected' | 'connecting' | 'connected';
@@ -28,9 +20,10 @@ export type ScannerClient = {
   updateSetting: (key: string, value: unknown) => boolean;
   refreshTournaments: () => void;
   getConnState: () => ConnState;
-  getSettingsCache: () => Preferences | null;
+  /** As the server sent them (a record as a rule); null before the first "settings" and after `stop`. */
+  getSettingsCache: () => unknown;
   getTournamentsCache: () => unknown[];
-  getStatsCache: () => Record<string, unknown>;
+  getStatsCache: () => unknown;
 };
 
 type Subscription = { type: string; callback: Listener };
@@ -52,9 +45,9 @@ export function createScannerClient(): ScannerClient {
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   let reconnectDelay = FIRST_RECONNECT_MS;
   let conn: ConnState = 'disconnected';
-  let preferences: Preferences | null = null;
-  let tournaments: TournamentList = [];
-  let stats: StatsRecord = {};
+  let preferences: unknown = null;
+  let tournaments: unknown[] = [];
+  let stats: unknown = {};
   // A Set walks in insertion order, reaches entries added during a walk and skips removed ones.
   const subscriptions = new Set<Subscription>();
   // Counts stops, so that a start whose token read outlives a stop can tell it was cancelled.
@@ -177,7 +170,7 @@ export function createScannerClient(): ScannerClient {
 
   function updateSetting(key: string, value: unknown): boolean {
     // The change shows at once; an unsent one is replaced by the server's next "settings".
-    if (preferences) preferences = { ...preferences, [key]: value };
+    if (preferences !== null) preferences = { ...(preferences as Preferences), [key]: value };
     return send({ type: 'update_settings', data: { key, value } });
   }
 

@@ -53,8 +53,10 @@ describe('incoming frames', () => {
     ['false', false, {}],
     ['0', 0, {}],
     ['empty text', '', {}],
-    ['a list', [1, 2], {}],
-    ['a number', 7, {}],
+    // Anything else sent is carried unread: the screens check that it is a record.
+    ['a list', [1, 2], [1, 2]],
+    ['a number', 7, 7],
+    ['true', true, true],
   ])('"settings" with %s caches %j', (_name, data, cached) => {
     const message = { type: 'settings', data };
     const outcome = handleFrame(frame(message), before);
@@ -73,8 +75,12 @@ describe('incoming frames', () => {
     ['no preferences', { key: 'paused' }, before.preferences],
     ['null preferences', { preferences: null }, before.preferences],
     ['0 as preferences', { preferences: 0 }, before.preferences],
-    ['a text as preferences', { preferences: 'x' }, before.preferences],
+    ['false as preferences', { preferences: false }, before.preferences],
+    ['empty text as preferences', { preferences: '' }, before.preferences],
+    ['an empty map', { preferences: {} }, {}],
+    ['a text as preferences, taken as sent', { preferences: 'x' }, 'x'],
     ['no data', undefined, before.preferences],
+    ['a text as data', 'confirmed', before.preferences],
   ])('"settings_confirmed" with %s', (_name, data, cached) => {
     const outcome = handleFrame(frame({ type: 'settings_confirmed', data }), before);
     expect(outcome.kind === 'message' && outcome.caches.preferences).toEqual(cached);
@@ -100,7 +106,9 @@ describe('incoming frames', () => {
 
   test.each([
     ['a list', [{ tournament_id: 7 }, { tournament_id: 8 }], [{ tournament_id: 7 }, { tournament_id: 8 }]],
-    ['a list with stray non-records', [null, { tournament_id: 7 }, 3, 'x', [1]], [{ tournament_id: 7 }]],
+    // Each screen skips the items that are not rows; the list is cached whole.
+    ['a list with stray non-records', [null, { tournament_id: 7 }, 3], [null, { tournament_id: 7 }, 3]],
+    ['an empty list', [], []],
     ['a record', { tournament_id: 7 }, []],
     ['no data', undefined, []],
     ['a text', 'rows', []],
@@ -119,7 +127,9 @@ describe('incoming frames', () => {
   test.each([
     ['a record', { total_hands: 99 }, { total_hands: 99 }],
     ['null', null, {}],
-    ['a list', [1], {}],
+    ['0', 0, {}],
+    ['a list, passed on unread', [1], [1]],
+    ['a text, passed on unread', 'n/a', 'n/a'],
   ])('"stats" with %s', (_name, data, cached) => {
     const outcome = handleFrame(frame({ type: 'stats', data }), before);
     expect(outcome.kind === 'message' && outcome.caches).toEqual({ ...before, stats: cached });

@@ -1,14 +1,18 @@
 // The scanner channel's wire rules: where the socket connects and what one incoming frame does to
 // the client's caches. Pure functions, so every row of the message table is tested without a socket.
 
+/** The alert preferences the server keeps: setting keys to JSON values. */
 export type Preferences = Record<string, unknown>;
-export type TournamentList = Record<string, unknown>[];
-export type StatsRecord = Record<string, unknown>;
 
+/**
+ * The caches hold what the server sent, unread: a record (a list for the tournaments) as a rule,
+ * but the readers check, so a value of another kind is passed on as it came.
+ */
 export type ScannerCaches = {
-  preferences: Preferences | null;
-  tournaments: TournamentList;
-  stats: StatsRecord;
+  /** null until the first "settings" message. */
+  preferences: unknown;
+  tournaments: unknown[];
+  stats: unknown;
 };
 
 /** One event for the subscribers: its type and its payload. */
@@ -26,13 +30,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * A record as sent, or an empty record when nothing was sent (absent, null, false, 0, empty text).
- * A value that is not a record at all (a number, a text, a list) also reads as an empty record, so
- * the caches always hold records that screens can copy.
- */
-function recordOrEmpty(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
+/** Whether a value was sent at all: absent, null, false, 0 and the empty text count as nothing. */
+function held(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** The value as sent, or an empty record when nothing was sent. */
+function valueOrEmpty(value: unknown): unknown {
+  return held(value) ? value : {};
 }
 
 /** The socket's base address: the backend's scheme swapped to ws/wss, then "/ws/scanner". */
@@ -66,15 +71,16 @@ export function handleFrame(frame: unknown, caches: ScannerCaches): FrameOutcome
   let typed: ScannerEvent | null = null;
   switch (type) {
     case 'settings': {
-      const preferences = recordOrEmpty(data);
+      const preferences = valueOrEmpty(data);
       next = { ...caches, preferences };
       typed = { type, payload: preferences };
       break;
     }
     case 'settings_confirmed': {
-      // A confirmation carries the whole map; one without a readable map changes nothing.
-      const preferences = isRecord(data) ? data.preferences : undefined;
-      if (isRecord(preferences)) next = { ...caches, preferences };
+      // A confirmation carries the whole map, which replaces the cache; one without it changes nothing.
+      const preferences =
+        typeof data === 'object' && data !== null ? (data as Preferences).preferences : undefined;
+      if (held(preferences)) next = { ...caches, preferences };
       typed = { type, payload: data };
       break;
     }
@@ -82,14 +88,13 @@ export function handleFrame(frame: unknown, caches: ScannerCaches): FrameOutcome
       typed = { type, payload: data };
       break;
     case 'tournaments': {
-      // Only records are rows: a stray null or number in the list would break every reader.
-      const tournaments = Array.isArray(data) ? data.filter(isRecord) : [];
+      const tournaments: unknown[] = Array.isArray(data) ? data : [];
       next = { ...caches, tournaments };
       typed = { type, payload: tournaments };
       break;
     }
     case 'stats': {
-      const stats = recordOrEmpty(data);
+      const stats = valueOrEmpty(data);
       next = { ...caches, stats };
       typed = { type, payload: stats };
       break;

@@ -277,6 +277,28 @@ test.each([
   });
 });
 
+test('a pull while a refresh runs fetches again, and each refresh writes its replies', async () => {
+  const firstStats = deferred();
+  let statsCalls = 0;
+  answerWith((request) => {
+    const path = new URL(request.url).pathname;
+    if (path === '/api/mtt/stats') return statsCalls++ === 0 ? firstStats.promise : ok(STATS);
+    if (path === '/api/mtt/reconcile') return ok(RECONCILE);
+    return ok(LEAKS);
+  });
+  await show();
+  expect(refreshing()).toBe(true);
+
+  await pullToRefresh();
+  expect(sent.map(pathOf).filter((p) => p === '/api/mtt/stats')).toHaveLength(2);
+  expect(textOf('stats-hands')).toBe('4210');
+  expect(refreshing()).toBe(false);
+
+  firstStats.resolve(ok({ total_hands: 7 }));
+  await settle();
+  expect(textOf('stats-hands')).toBe('7');
+});
+
 describe('the leak finder segments', () => {
   const selected = (segment: string) =>
     screen.getByTestId(`stats-segment-${segment}`).props.accessibilityState.selected as boolean;
@@ -340,7 +362,7 @@ describe('the leak finder segments', () => {
     expect(textOf('stats-leak-0-cards')).toBe('AQs');
   });
 
-  test('an older reply for the same segment never replaces a newer one', async () => {
+  test('replies for the selected segment are applied in the order they arrive', async () => {
     const first = deferred();
     let calls = 0;
     backend({}, (request) =>
@@ -351,9 +373,10 @@ describe('the leak finder segments', () => {
     await tapSegment('mtt');
     expect(textOf('stats-leak-0-cards')).toBe('KJs');
 
-    first.resolve(ok({ leaks: [{ cards: ['Qh', 'Qd'], severity: 'leak', summary: 'old mtt leak' }] }));
+    // The first tap's reply comes last and, being for the selected segment, is shown.
+    first.resolve(ok({ leaks: [{ cards: ['Qh', 'Qd'], severity: 'leak', summary: 'first mtt reply' }] }));
     await settle();
-    expect(textOf('stats-leak-0-cards')).toBe('KJs');
+    expect(textOf('stats-leak-0-cards')).toBe('QQ');
   });
 
   test('a refresh whose leaks reply comes after a segment change keeps the new segment’s leaks', async () => {

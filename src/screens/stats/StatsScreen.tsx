@@ -102,28 +102,18 @@ export function StatsScreen() {
 
   // Read by replies that arrive later, so they see the segment selected now, not at their request.
   const segmentRef = useRef<Segment>('all');
-  // Leaks requests are numbered; a reply older than one already applied never overwrites it.
-  const leaksSeq = useRef(0);
-  const leaksApplied = useRef(0);
-  const refreshBusy = useRef(false);
 
   /**
-   * A leaks reply is applied only while its segment is still the selected one (a late reply can
-   * never show MTT data under CASH) and only when no newer leaks reply has been applied already.
+   * Leaks replies are applied in the order they arrive, but only while their segment is still the
+   * selected one: a late reply for another segment would show, say, MTT leaks under CASH.
    */
-  const applyLeaks = useCallback((seq: number, forSegment: Segment, reply: Slot) => {
-    if (forSegment !== segmentRef.current || seq < leaksApplied.current) return;
-    leaksApplied.current = seq;
-    setLeaks(reply);
+  const applyLeaks = useCallback((forSegment: Segment, reply: Slot) => {
+    if (forSegment === segmentRef.current) setLeaks(reply);
   }, []);
 
-  const refreshStats = useCallback(async () => {
-    // A pull while a refresh is still running would only repeat it: the spinner already shows.
-    if (refreshBusy.current) return;
-    refreshBusy.current = true;
-    setRefreshing(true);
+  /** Fetches the three replies and applies them together; the caller has set refreshing on. */
+  const load = useCallback(async () => {
     const forSegment = segmentRef.current;
-    const seq = ++leaksSeq.current;
     try {
       const [statsReply, reconcileReply, leaksReply] = await Promise.all([
         api.stats(),
@@ -132,7 +122,7 @@ export function StatsScreen() {
       ]);
       setStats(slotOf(statsReply));
       setReconcile(slotOf(reconcileReply));
-      applyLeaks(seq, forSegment, slotOf(leaksReply));
+      applyLeaks(forSegment, slotOf(leaksReply));
       setOffline(false);
       setLeaksOffline(false);
     } catch {
@@ -140,19 +130,22 @@ export function StatsScreen() {
       // note says why, and the spinner stops in `finally` so it can never spin forever.
       setOffline(true);
     } finally {
-      refreshBusy.current = false;
       setRefreshing(false);
     }
   }, [applyLeaks]);
+
+  const refreshStats = useCallback(() => {
+    setRefreshing(true);
+    return load();
+  }, [load]);
 
   const selectSegment = useCallback(
     async (next: Segment) => {
       segmentRef.current = next;
       setSegment(next);
-      const seq = ++leaksSeq.current;
       try {
         const reply = await api.leaks(undefined, next);
-        applyLeaks(seq, next, slotOf(reply));
+        applyLeaks(next, slotOf(reply));
         setLeaksOffline(false);
       } catch {
         // The leak list keeps what it showed; the note tells the user why nothing changed (unless
@@ -163,9 +156,10 @@ export function StatsScreen() {
     [applyLeaks],
   );
 
+  // The first refresh: refreshing is on from the start, so the spinner shows at once.
   useEffect(() => {
-    refreshStats();
-  }, [refreshStats]);
+    load();
+  }, [load]);
 
   const gaps = coverageGapCount(reconcile);
   const verdicts = isRecord(stats?.verdicts) ? stats.verdicts : null;
