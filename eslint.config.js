@@ -5,7 +5,14 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-android/**', '.expo/**', 'e2e/artifacts/**', 'test-results/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-android/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'test-results/**',
+    ],
   },
   {
     files: ['**/*.js', 'server/**', 'e2e/**', 'scripts/**', 'bench/**'],

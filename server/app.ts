@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { type Json, corsHeaders, readBody, sendJson } from './http';
+import { drillRoutes } from './routes/drill';
 import { overlayRoutes } from './routes/overlays';
 import { statsRoutes } from './routes/stats';
 import type { Route } from './routes/types';
@@ -37,7 +38,7 @@ export type DevServer = {
   close: () => Promise<void>;
 };
 
-const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes];
+const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes];
 
 function tokenOf(query: URLSearchParams, body: Json): string | null {
   const fromQuery = query.get('token');

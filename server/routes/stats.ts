@@ -1,3 +1,4 @@
+import { gradedSinceStart } from '../fixtures/drill';
 import { gameTypeOf, leaksRecord } from '../fixtures/leaks';
 import { reconcileRecord, statsRecord } from '../fixtures/stats';
 import type { Route } from './types';
@@ -6,7 +7,7 @@ export const statsRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/mtt/stats',
-    handle: () => ({ body: statsRecord(0) }),
+    handle: ({ state }) => ({ body: statsRecord(gradedSinceStart(state)) }),
   },
   {
     method: 'GET',

@@ -1,8 +1,77 @@
-// Stand-in for the drill badge, which arrives with the drill trainer: it never changes the badge.
-// Both operations take the root's badge setter; a badge is a positive count or none.
+// The Drill tab's badge: hands the service graded since the user last opened the Drill tab.
+// The seen count belongs to the phone, not to the account, so it survives sign-out.
+import { api, isRecord, isSuccess } from '../api';
+import { getItem, setItem } from '../platform/secureStore';
 
+/** A positive count of new graded hands, or null for no badge; never 0. */
 export type Badge = number | null;
 
-export async function refreshDrillBadge(_setBadge: (badge: Badge) => void): Promise<void> {}
+const SEEN_COUNT_KEY = 'drill_seen_count';
+const SEEN_INIT_KEY = 'drill_seen_init';
 
-export async function markDrillSeen(_setBadge: (badge: Badge) => void): Promise<void> {}
+/** The service's graded count, or null when it cannot be had (any failure included). */
+async function readGraded(): Promise<number | null> {
+  try {
+    const reply = await api.stats();
+    if (isSuccess(reply) && isRecord(reply) && typeof reply.graded_hands === 'number') {
+      return reply.graded_hands;
+    }
+  } catch {
+    // No connection: no count this time.
+  }
+  return null;
+}
+
+/** The stored seen count; missing, unreadable or not a number counts as 0. */
+async function readSeen(): Promise<number> {
+  try {
+    const seen = parseInt((await getItem(SEEN_COUNT_KEY)) || '0', 10);
+    return Number.isNaN(seen) ? 0 : seen;
+  } catch {
+    return 0;
+  }
+}
+
+/** Whether the seen count was ever stored; a failed read counts as stored. */
+async function seenInitialised(): Promise<boolean> {
+  try {
+    const flag = await getItem(SEEN_INIT_KEY);
+    return flag !== null && flag !== '';
+  } catch {
+    return true;
+  }
+}
+
+async function storeSeen(count: number): Promise<void> {
+  try {
+    await setItem(SEEN_COUNT_KEY, String(count));
+  } catch {
+    return;
+  }
+  try {
+    await setItem(SEEN_INIT_KEY, '1');
+  } catch {
+    // Ignored: the next first refresh stores the count again.
+  }
+}
+
+/** Brings the badge up to date; without a graded count the badge keeps its value. */
+export async function refreshDrillBadge(setBadge: (badge: Badge) => void): Promise<void> {
+  const graded = await readGraded();
+  if (graded === null) return;
+  if (await seenInitialised()) {
+    const seen = await readSeen();
+    setBadge(graded > seen ? graded - seen : null);
+    return;
+  }
+  // The first refresh on this phone: hands graded before it never count as new.
+  await storeSeen(graded);
+  setBadge(null);
+}
+
+/** Records the current graded count as seen and clears the badge, also when no count came. */
+export async function markDrillSeen(setBadge: (badge: Badge) => void): Promise<void> {
+  const graded = await readGraded();
+  if (graded !== null) await storeSeen(graded);
+  setBadge(null);
+}

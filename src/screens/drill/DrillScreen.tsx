@@ -1,17 +1,249 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { api, isRecord, isSuccess } from '../../api';
+import { C, verdictColor } from '../../theme/palette';
+import { gradeChoice } from './grading';
+import {
+  ACTIONS,
+  type Action,
+  type DrillHand,
+  actualAction,
+  fallbackMetaLine,
+  fallbackPills,
+  firstGrade,
+  given,
+  heroCards,
+  metaLine,
+  mixLine,
+  seatsOf,
+  shown,
+} from './hand';
+import { HeroHand, PokerTable } from './PokerTable';
+import { SCREEN_MARGIN } from './table';
 
-// Placeholder until the Drill screen is built.
-export function DrillScreen() {
+function Pill({ text, testID }: { text: string; testID: string }) {
   return (
-    <View style={styles.root} testID="drill-screen">
-      <Text style={styles.title}>Drill</Text>
+    <View style={styles.pill}>
+      <Text style={styles.pillText} testID={testID}>
+        {text}
+      </Text>
     </View>
   );
 }
 
+function BlueButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.blueButton} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Text style={styles.blueButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function FallbackCard({ hand }: { hand: DrillHand }) {
+  const [pos, spot, stack] = fallbackPills(hand);
+  return (
+    <View style={styles.card} testID="drill-fallback">
+      <Text style={styles.fallbackCards} testID="drill-fallback-cards">
+        {heroCards(hand).join(' ')}
+      </Text>
+      <View style={styles.pills}>
+        <Pill text={pos} testID="drill-pill-pos" />
+        <Pill text={spot} testID="drill-pill-spot" />
+        <Pill text={stack} testID="drill-pill-stack" />
+      </View>
+      <Text style={styles.sub} testID="drill-fallback-meta">
+        {fallbackMetaLine(hand)}
+      </Text>
+    </View>
+  );
+}
+
+function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
+  const grade = firstGrade(hand);
+  const actual = actualAction(hand);
+  if (!grade) {
+    return (
+      <View style={styles.card} testID="drill-reveal">
+        <Text style={styles.sub} testID="drill-ungraded">
+          You chose <Text style={styles.strong}>{choice}</Text>. You played{' '}
+          <Text style={styles.strong}>{actual}</Text>. Not solved yet — run it through GTO Wizard to grade it.
+        </Text>
+      </View>
+    );
+  }
+  const result = gradeChoice(choice, grade.gto) ?? { verdict: grade.verdict, note: null };
+  const verdict = shown(result.verdict);
+  return (
+    <View style={styles.card} testID="drill-reveal">
+      <Text style={styles.sub}>Solver mix</Text>
+      <Text style={styles.mix} testID="drill-mix">
+        {mixLine(grade.gto)}
+      </Text>
+      <Text style={[styles.sub, styles.gap]} testID="drill-verdict">
+        You chose <Text style={styles.strong}>{choice}</Text> →{' '}
+        <Text style={[styles.verdict, { color: verdictColor(result.verdict) }]} testID="drill-verdict-word">
+          {verdict}
+        </Text>
+      </Text>
+      {result.note ? (
+        <Text style={styles.coaching} testID="drill-note">
+          {result.note}
+        </Text>
+      ) : null}
+      <Text style={styles.history} testID="drill-history">
+        You actually played {actual}
+        {actual !== choice ? ` — solver graded that ${shown(grade.verdict)}` : ''}.
+      </Text>
+      {given(grade.coaching) ? (
+        <Text style={styles.coaching} testID="drill-coaching">
+          {shown(grade.coaching)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The Drill tab: one of the user's own hands, a question, and the solver's verdict on the answer. */
+export function DrillScreen() {
+  const [hand, setHand] = useState<DrillHand | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [choice, setChoice] = useState<Action | null>(null);
+
+  const fetchHand = useCallback(
+    () =>
+      api
+        .drill()
+        .then(
+          (reply) => setHand(isSuccess(reply) && isRecord(reply) ? (reply as DrillHand) : null),
+          // No connection: the screen offers "Retry" like any other missing hand.
+          () => setHand(null),
+        )
+        .finally(() => setLoading(false)),
+    [],
+  );
+
+  const loadHand = useCallback(() => {
+    setLoading(true);
+    setChoice(null);
+    return fetchHand();
+  }, [fetchHand]);
+
+  // The first show starts in the loading state with no choice, so only the fetch is left to do.
+  useEffect(() => {
+    fetchHand();
+  }, [fetchHand]);
+
+  if (loading) {
+    return (
+      <View style={styles.centred} testID="drill-loading">
+        <ActivityIndicator color={C.blue} size="large" />
+      </View>
+    );
+  }
+
+  if (!hand) {
+    return (
+      <View style={styles.centred} testID="drill-empty">
+        <Text style={styles.emptyTitle}>No hands yet</Text>
+        <Text style={[styles.sub, styles.emptyHint]}>Play a tracked MTT on desktop, or import a hand.</Text>
+        <BlueButton label="Retry" onPress={loadHand} testID="drill-retry" />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="drill-screen">
+      {seatsOf(hand).length > 0 ? (
+        <>
+          <PokerTable hand={hand} />
+          <HeroHand hand={hand} />
+          <Text style={[styles.sub, styles.meta]} testID="drill-meta">
+            {metaLine(hand)}
+          </Text>
+        </>
+      ) : (
+        <FallbackCard hand={hand} />
+      )}
+
+      {choice === null ? (
+        <View style={styles.question}>
+          <Text style={styles.questionText}>What would you do?</Text>
+          <View style={styles.actions}>
+            {ACTIONS.map((action) => (
+              <Pressable
+                key={action}
+                style={styles.action}
+                onPress={() => setChoice(action)}
+                testID={`drill-action-${action}`}
+                accessibilityRole="button"
+              >
+                <Text style={styles.actionText}>{action}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : (
+        <Reveal hand={hand} choice={choice} />
+      )}
+
+      <BlueButton label="Next hand ›" onPress={loadHand} testID="drill-next" />
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg, padding: 16 },
-  title: { color: C.text, fontSize: 18, fontWeight: '700' },
+  root: { flex: 1, backgroundColor: C.bg },
+  content: { padding: SCREEN_MARGIN },
+  centred: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { color: C.text, fontSize: 22, fontWeight: '700' },
+  emptyHint: { marginTop: 6, marginBottom: 18, textAlign: 'center' },
+  sub: { color: C.sub, fontSize: 14 },
+  strong: { color: C.text, fontWeight: '700' },
+  meta: { textAlign: 'center', marginTop: 10 },
+  card: {
+    backgroundColor: C.card,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 14,
+    marginTop: 14,
+  },
+  fallbackCards: { color: C.text, fontSize: 26, fontWeight: '700' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 10 },
+  pill: {
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  pillText: { color: C.sub, fontSize: 13 },
+  question: { marginTop: 18 },
+  questionText: { color: C.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  action: {
+    flex: 1,
+    backgroundColor: C.cardHi,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  actionText: { color: C.text, fontSize: 15, fontWeight: '700' },
+  mix: { color: C.text, fontSize: 15, fontWeight: '700', marginTop: 4 },
+  gap: { marginTop: 12 },
+  verdict: { fontWeight: '700' },
+  coaching: { color: C.sub, fontSize: 14, lineHeight: 20, marginTop: 8 },
+  history: { color: 'rgba(230,237,243,0.45)', fontStyle: 'italic', fontSize: 13, marginTop: 10 },
+  blueButton: {
+    backgroundColor: C.blue,
+    borderRadius: 10,
+    paddingVertical: 13,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+    marginTop: 18,
+  },
+  blueButtonText: { color: '#04101f', fontSize: 15, fontWeight: '700' },
 });

@@ -1,0 +1,204 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { type FakeAnswer, answerWith, pathOf, sent } from '../../test/fakes/fetch';
+import { failing, store } from '../../test/fakes/secureStore';
+import { renderWithProviders } from '../../test/render';
+import { clearToken } from '../api';
+import App from './App';
+import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
+
+jest.mock('../scanner/client', () => ({
+  scanner: {
+    start: async () => {},
+    stop: () => {},
+    on: () => () => {},
+    getConnState: () => 'disconnected',
+    getSettingsCache: () => null,
+    getTournamentsCache: () => [],
+    getStatsCache: () => ({}),
+    updateSetting: () => false,
+    refreshTournaments: () => {},
+  },
+}));
+
+/** The stats endpoint reports `graded`; every other endpoint is missing. */
+function gradedIs(graded: unknown) {
+  answerWith((request) =>
+    pathOf(request).startsWith('/api/mtt/stats')
+      ? { body: { total_hands: 900, graded_hands: graded } as object }
+      : { status: 404, body: { error: 'not_found' } },
+  );
+}
+
+/** The stats requests sent so far (other tabs make requests of their own). */
+const statsSent = () => sent.map(pathOf).filter((path) => path.startsWith('/api/mtt/stats'));
+
+function seen(count: string) {
+  store.set('drill_seen_init', '1');
+  store.set('drill_seen_count', count);
+}
+
+/** Runs an operation and returns what it set the badge to, or "unchanged". */
+async function run(op: typeof refreshDrillBadge): Promise<Badge | 'unchanged'> {
+  let badge: Badge | 'unchanged' = 'unchanged';
+  await op((value) => {
+    badge = value;
+  });
+  return badge;
+}
+
+beforeEach(async () => {
+  await clearToken();
+  store.set('krv_token', 'KRV-TEST');
+});
+
+describe('refresh', () => {
+  test('the first refresh on this phone stores the graded count and shows no badge', async () => {
+    gradedIs(40);
+    expect(await run(refreshDrillBadge)).toBeNull();
+    expect(store.get('drill_seen_count')).toBe('40');
+    expect(store.get('drill_seen_init')).toBe('1');
+    expect(pathOf(sent[0])).toBe('/api/mtt/stats?token=KRV-TEST');
+  });
+
+  test.each([
+    ['more graded than seen', 12, '10', 2],
+    ['fewer graded than seen', 10, '12', null],
+    ['as many graded as seen', 10, '10', null],
+    ['a seen count that is not a number', 12, 'lots', 12],
+    ['an empty seen count', 7, '', 7],
+    ['a seen count with trailing text', 12, '9 hands', 3],
+  ])('%s', async (_name, graded, stored, badge) => {
+    gradedIs(graded);
+    seen(stored);
+    expect(await run(refreshDrillBadge)).toBe(badge);
+    expect(store.get('drill_seen_count')).toBe(stored);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['graded_hands as text', { body: { total_hands: 1, graded_hands: '12' } }],
+    ['graded_hands absent', { body: { total_hands: 1 } }],
+    ['graded_hands null', { body: { total_hands: 1, graded_hands: null } }],
+    ['an error reply', { status: 503, body: { error: 'maintenance', graded_hands: 12 } }],
+    ['a JSON null reply', { body: null }],
+    ['a transport failure', new Error('Network request failed')],
+  ])('%s leaves the badge and the store as they are', async (_name, answer) => {
+    answerWith(answer);
+    expect(await run(refreshDrillBadge)).toBe('unchanged');
+    expect(store.has('drill_seen_init')).toBe(false);
+    expect(store.has('drill_seen_count')).toBe(false);
+  });
+
+  test('an unreadable first-time flag counts as set: the seen count is read, not overwritten', async () => {
+    gradedIs(12);
+    store.set('drill_seen_count', '4');
+    failing.get.add('drill_seen_init');
+    expect(await run(refreshDrillBadge)).toBe(8);
+    expect(store.get('drill_seen_count')).toBe('4');
+  });
+
+  test('an unreadable seen count counts as 0', async () => {
+    gradedIs(12);
+    seen('10');
+    failing.get.add('drill_seen_count');
+    expect(await run(refreshDrillBadge)).toBe(12);
+  });
+
+  test('a failed count write skips the flag, so the next refresh is a first one again', async () => {
+    gradedIs(30);
+    failing.set.add('drill_seen_count');
+    expect(await run(refreshDrillBadge)).toBeNull();
+    expect(store.has('drill_seen_init')).toBe(false);
+    failing.set.clear();
+    expect(await run(refreshDrillBadge)).toBeNull();
+    expect(store.get('drill_seen_count')).toBe('30');
+  });
+});
+
+describe('mark as seen', () => {
+  test('stores the graded count and clears the badge', async () => {
+    gradedIs(15);
+    seen('10');
+    expect(await run(markDrillSeen)).toBeNull();
+    expect(store.get('drill_seen_count')).toBe('15');
+    expect(store.get('drill_seen_init')).toBe('1');
+  });
+
+  test('lowers a seen count above the graded one', async () => {
+    gradedIs(10);
+    seen('12');
+    await run(markDrillSeen);
+    expect(store.get('drill_seen_count')).toBe('10');
+  });
+
+  test('while stats fails it clears the badge but keeps the seen count; the next refresh brings it back', async () => {
+    seen('10');
+    answerWith({ status: 500, body: { error: 'server_error' } });
+    expect(await run(markDrillSeen)).toBeNull();
+    expect(store.get('drill_seen_count')).toBe('10');
+    gradedIs(12);
+    expect(await run(refreshDrillBadge)).toBe(2);
+  });
+
+  test('a failed write still clears the badge', async () => {
+    gradedIs(15);
+    seen('10');
+    failing.set.add('drill_seen_count');
+    expect(await run(markDrillSeen)).toBeNull();
+    expect(store.get('drill_seen_count')).toBe('10');
+  });
+});
+
+describe('on the Drill tab', () => {
+  const badgeOnDrillTab = () => within(screen.getByTestId('tab-drill'));
+
+  async function signInWith(code: string) {
+    fireEvent.changeText(screen.getByTestId('login-code'), code);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByTestId('tab-alerts');
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    // Unmount while the fake clock still runs: the tab shell's animations wait on it.
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  test('a stored token refreshes at start-up and every 60000 ms; opening the tab clears it', async () => {
+    seen('10');
+    gradedIs(12);
+    renderWithProviders(<App />);
+    await screen.findByTestId('tab-drill');
+    await waitFor(() => expect(badgeOnDrillTab().getByText('2')).toBeTruthy());
+    expect(statsSent()).toHaveLength(1);
+
+    gradedIs(15);
+    await act(async () => jest.advanceTimersByTime(59999));
+    expect(statsSent()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(badgeOnDrillTab().getByText('5')).toBeTruthy());
+    expect(statsSent()).toEqual(['/api/mtt/stats?token=KRV-TEST', '/api/mtt/stats?token=KRV-TEST']);
+
+    fireEvent.press(screen.getByTestId('tab-drill'));
+    await waitFor(() => expect(store.get('drill_seen_count')).toBe('15'));
+    await waitFor(() => expect(badgeOnDrillTab().queryByText('5')).toBeNull());
+  });
+
+  test('a sign-in does not refresh at once; the first refresh comes 60000 ms later', async () => {
+    store.delete('krv_token');
+    // No graded count: the timer's refresh is seen by its request alone and leaves the badge alone.
+    gradedIs(null);
+    renderWithProviders(<App />);
+    await screen.findByTestId('login-screen');
+    await signInWith('KRV-TEST');
+    // The sign-in itself asks for the stats once to check the code.
+    expect(statsSent()).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(59999));
+    expect(statsSent()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(statsSent()).toHaveLength(2);
+    expect(store.has('drill_seen_init')).toBe(false);
+  });
+});

@@ -1,0 +1,183 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { C } from '../../theme/palette';
+import { type DrillHand, heroCards, shown } from './hand';
+import {
+  BUTTON_SIZE,
+  CENTRE_W,
+  SEAT_W,
+  type SeatPlacement,
+  cardFace,
+  cardMetrics,
+  centreLines,
+  heroLine,
+  tableLayout,
+} from './table';
+
+function SeatBox({ place, index }: { place: SeatPlacement; index: number }) {
+  const frame = place.hero ? styles.seatHero : place.villain ? styles.seatVillain : styles.seatOther;
+  const posColor = place.hero ? C.blue : place.villain ? C.red : C.text;
+  const { bb } = place.seat;
+  return (
+    <View style={[styles.seat, frame, { left: place.left, top: place.top }]} testID={`seat-${index}`}>
+      <Text style={[styles.seatPos, { color: posColor }]} numberOfLines={1} testID={`seat-${index}-pos`}>
+        {shown(place.seat.pos)}
+      </Text>
+      {/* A seat without a known stack shows a dash rather than a bare "bb". */}
+      <Text style={styles.seatStack} numberOfLines={1} testID={`seat-${index}-stack`}>
+        {bb === undefined || bb === null ? '—' : `${shown(bb)}bb`}
+      </Text>
+      {place.tag ? (
+        <View style={styles.tag}>
+          <Text style={styles.tagText} testID={`seat-${index}-tag`}>
+            {place.tag}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The hand's table seen from the hero's seat; nothing when the hand has no seats. */
+export function PokerTable({ hand }: { hand: DrillHand }) {
+  const { width } = useWindowDimensions();
+  const layout = tableLayout(hand, width);
+  if (!layout) return null;
+  const { frame } = layout;
+  const centre = centreLines(hand);
+  return (
+    <View style={[styles.table, { width: frame.w, height: frame.h }]} testID="poker-table">
+      <View style={[styles.rail, { borderRadius: frame.h / 2 }]}>
+        <View style={[styles.felt, { borderRadius: frame.h / 2 }]} />
+      </View>
+      <View style={[styles.centre, layout.centre]} testID="table-centre">
+        <Text style={styles.level} testID="table-level">
+          {centre.level}
+        </Text>
+        {centre.phase !== null ? (
+          <Text style={styles.phase} testID="table-phase">
+            {centre.phase}
+          </Text>
+        ) : null}
+        {centre.avg !== null ? (
+          <Text style={styles.avg} testID="table-avg">
+            {centre.avg}
+          </Text>
+        ) : null}
+      </View>
+      {layout.button ? (
+        <View style={[styles.button, layout.button]} testID="dealer-button">
+          <Text style={styles.buttonText}>D</Text>
+        </View>
+      ) : null}
+      {layout.seats.map((place, i) => (
+        <SeatBox key={i} place={place} index={i} />
+      ))}
+    </View>
+  );
+}
+
+/** One card face; nothing for an absent or empty code. */
+export function PlayingCard({ card, w = 38 }: { card?: string | null; w?: number }) {
+  if (!card) return null;
+  const face = cardFace(card);
+  const size = cardMetrics(w);
+  return (
+    <View style={[styles.card, { width: size.w, height: size.h }]} testID={`card-${card}`}>
+      <Text style={[styles.cardRank, { color: face.color, fontSize: size.rankSize }]}>{face.rank}</Text>
+      <Text style={[styles.cardSuit, { color: face.color, fontSize: size.suitSize }]}>{face.symbol}</Text>
+    </View>
+  );
+}
+
+/** The hero's hole cards with position and stack; nothing without hero cards. */
+export function HeroHand({ hand }: { hand: DrillHand }) {
+  const cards = heroCards(hand);
+  if (cards.length === 0) return null;
+  return (
+    <View style={styles.hero} testID="hero-hand">
+      <View style={styles.heroCards}>
+        {cards.map((card, i) => (
+          <PlayingCard key={i} card={card} w={46} />
+        ))}
+      </View>
+      <View style={styles.heroText}>
+        <Text style={styles.heroLabel}>YOUR HAND</Text>
+        <Text style={styles.heroLine} testID="hero-line">
+          {heroLine(hand)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { alignSelf: 'center', position: 'relative' },
+  rail: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#0b0f16',
+    borderColor: '#20262f',
+    borderWidth: 2,
+    padding: 8,
+  },
+  felt: { flex: 1, backgroundColor: '#15412f' },
+  centre: { position: 'absolute', width: CENTRE_W, alignItems: 'center' },
+  level: { color: C.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  phase: { color: C.blue, fontSize: 12, marginTop: 2, textAlign: 'center' },
+  avg: { color: 'rgba(230,237,243,0.6)', fontSize: 12, marginTop: 2, textAlign: 'center' },
+  button: {
+    position: 'absolute',
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: C.gold,
+    borderColor: '#0b0f16',
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#1b1200', fontSize: 11, fontWeight: '800' },
+  seat: {
+    position: 'absolute',
+    width: SEAT_W,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 3,
+    alignItems: 'center',
+  },
+  seatHero: { borderColor: C.blue, backgroundColor: C.blueDim },
+  seatVillain: { borderColor: C.red, backgroundColor: 'rgba(60,10,10,0.85)' },
+  seatOther: { borderColor: C.border, backgroundColor: 'rgba(3,7,12,0.82)' },
+  seatPos: { fontSize: 12, fontWeight: '700' },
+  seatStack: { color: C.sub, fontSize: 11 },
+  tag: { backgroundColor: C.red, borderRadius: 4, paddingHorizontal: 4, marginTop: 2 },
+  tagText: { color: '#fff', fontSize: 9, fontWeight: '700' },
+  card: {
+    backgroundColor: '#f4f6fb',
+    borderColor: 'rgba(0,0,0,0.25)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardRank: { fontWeight: '900' },
+  cardSuit: { marginTop: -2 },
+  hero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: C.card,
+    borderColor: C.blue,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 12,
+  },
+  heroCards: { flexDirection: 'row', gap: 6 },
+  heroText: { marginLeft: 14, flexShrink: 1 },
+  heroLabel: { color: C.sub, fontSize: 11, letterSpacing: 1 },
+  heroLine: { color: C.text, fontSize: 15, fontWeight: '700', marginTop: 2 },
+});

@@ -1,0 +1,171 @@
+// Geometry and texts of the drawn poker table, kept free of views so they are tested directly.
+import { type DrillHand, type Seat, given, seatsOf, shown } from './hand';
+
+export type Point = { x: number; y: number };
+
+/** A four-colour deck: suit letter → symbol and ink. */
+export const SUITS: { readonly [letter: string]: { symbol: string; color: string } } = {
+  s: { symbol: '♠', color: '#1b1f27' },
+  h: { symbol: '♥', color: '#d64545' },
+  d: { symbol: '♦', color: '#3b82f6' },
+  c: { symbol: '♣', color: '#22a559' },
+};
+const UNKNOWN_SUIT = { symbol: '?', color: '#1b1f27' };
+
+/** The villain's tag for the action the hero faces. */
+export const SPOT_TAGS: { readonly [spot: string]: string } = {
+  'vs-open': 'OPEN',
+  'vs-3bet': '3BET',
+  'vs-4bet': '4BET',
+  'vs-limp': 'LIMP',
+};
+
+/** The screen keeps 18 units on each side of the table. */
+export const SCREEN_MARGIN = 18;
+export const SEAT_W = 56;
+const SEAT_HALF_W = 28;
+const SEAT_TOP = 18;
+const RAIL_MARGIN_X = 10;
+const RAIL_MARGIN_Y = 14;
+export const BUTTON_INSET = 34;
+export const BUTTON_SIZE = 22;
+export const CENTRE_W = 160;
+const CENTRE_TOP = 36;
+
+export type TableFrame = { w: number; h: number; cx: number; cy: number; rx: number; ry: number };
+
+function own<T>(table: { readonly [key: string]: T }, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/** The table's size, centre and seat ellipse for a window of the given width. */
+export function tableFrame(windowWidth: number): TableFrame {
+  const w = windowWidth - 2 * SCREEN_MARGIN;
+  const h = Math.round(w * 0.66);
+  const cx = w / 2;
+  const cy = h / 2;
+  return { w, h, cx, cy, rx: cx - SEAT_HALF_W - RAIL_MARGIN_X, ry: cy - SEAT_TOP - RAIL_MARGIN_Y };
+}
+
+/** Index of the hero's seat, 0 when no seat is the hero's. */
+export function heroIndex(seats: Seat[]): number {
+  const i = seats.findIndex((seat) => seat.hero === true);
+  return i < 0 ? 0 : i;
+}
+
+/** The ring slot of seat i: the hero sits in slot 0, the others follow in list order. */
+export function seatSlot(i: number, hero: number, n: number): number {
+  return (((i - hero) % n) + n) % n;
+}
+
+/** A slot's point on the ellipse: slot 0 at the bottom centre, rising slots clockwise on screen. */
+export function pt(frame: TableFrame, slot: number, n: number): Point {
+  const angle = ((90 + slot * (360 / n)) * Math.PI) / 180;
+  return { x: frame.cx + frame.rx * Math.cos(angle), y: frame.cy + frame.ry * Math.sin(angle) };
+}
+
+/** Moves a point `distance` units toward the table's centre. */
+export function inset(frame: TableFrame, p: Point, distance: number): Point {
+  const dx = frame.cx - p.x;
+  const dy = frame.cy - p.y;
+  const len = Math.hypot(dx, dy) || 1;
+  return { x: p.x + (dx * distance) / len, y: p.y + (dy * distance) / len };
+}
+
+export type SeatPlacement = {
+  seat: Seat;
+  /** Top-left corner of the seat box. */
+  left: number;
+  top: number;
+  point: Point;
+  hero: boolean;
+  villain: boolean;
+  /** The villain's spot tag, or null. */
+  tag: string | null;
+};
+
+export type TableLayout = {
+  frame: TableFrame;
+  seats: SeatPlacement[];
+  /** Top-left corner of the dealer button, or null without a button seat. */
+  button: { left: number; top: number } | null;
+  centre: { left: number; top: number };
+};
+
+/** Where everything of the table goes; null when the hand has no seats. */
+export function tableLayout(hand: DrillHand, windowWidth: number): TableLayout | null {
+  const seats = seatsOf(hand);
+  const n = seats.length;
+  if (n === 0) return null;
+  const frame = tableFrame(windowWidth);
+  const h = heroIndex(seats);
+  const tag = given(hand.spot) ? (own(SPOT_TAGS, shown(hand.spot)) ?? null) : null;
+  const placements = seats.map((seat, i): SeatPlacement => {
+    const point = pt(frame, seatSlot(i, h, n), n);
+    const hero = seat.hero === true;
+    const villain = !hero && given(hand.vs_pos) && seat.pos === hand.vs_pos;
+    return {
+      seat,
+      point,
+      left: point.x - SEAT_HALF_W,
+      top: point.y - SEAT_TOP,
+      hero,
+      villain,
+      tag: villain ? tag : null,
+    };
+  });
+  const dealer = placements.find((p) => p.seat.button === true);
+  const disc = dealer ? inset(frame, dealer.point, BUTTON_INSET) : null;
+  return {
+    frame,
+    seats: placements,
+    button: disc ? { left: disc.x - BUTTON_SIZE / 2, top: disc.y - BUTTON_SIZE / 2 } : null,
+    centre: { left: frame.cx - CENTRE_W / 2, top: frame.cy - CENTRE_TOP },
+  };
+}
+
+function isZero(value: unknown): boolean {
+  return Number(value) === 0;
+}
+
+/** The centre block's lines: the level, the phase and the average stack, each when known. */
+export function centreLines(hand: DrillHand): { level: string; phase: string | null; avg: string | null } {
+  let level = `${fmtChips(hand.sb)}/${fmtChips(hand.bb)}`;
+  if (given(hand.ante) && !isZero(hand.ante)) level += `  ante ${fmtChips(hand.ante)}`;
+  const first = Array.isArray(hand.phase_candidates) ? hand.phase_candidates[0] : undefined;
+  const phase =
+    typeof first === 'object' && first !== null && given((first as { phase?: unknown }).phase)
+      ? shown((first as { phase?: unknown }).phase)
+      : null;
+  const avg = given(hand.avg_bb) && !isZero(hand.avg_bb) ? `avg ${shown(hand.avg_bb)}bb` : null;
+  return { level, phase, avg };
+}
+
+/** A chip amount, shortened with "k" from 1000 on. */
+export function fmtChips(amount: unknown): string {
+  if (amount === undefined || amount === null) return '';
+  const n = typeof amount === 'number' ? amount : Number(amount);
+  // toFixed rounds the quotient's exact double and takes the larger candidate at an exact half.
+  if (n >= 10000) return `${(n / 1000).toFixed(0)}k`;
+  if (n >= 1000) return `${(n / 1000).toFixed(1)}k`;
+  return String(amount);
+}
+
+/** A card code's rank text and suit; an unknown suit letter draws as a dark "?". */
+export function cardFace(code: string): { rank: string; symbol: string; color: string } {
+  const suit = own(SUITS, code.slice(-1).toLowerCase()) ?? UNKNOWN_SUIT;
+  return { rank: code.slice(0, -1), ...suit };
+}
+
+/** A card face's size and font sizes for a width, each rounded to whole units. */
+export function cardMetrics(w: number): { w: number; h: number; rankSize: number; suitSize: number } {
+  return { w, h: Math.round(w * 1.42), rankSize: Math.round(w * 0.44), suitSize: Math.round(w * 0.5) };
+}
+
+/** The hero strip's position and stack line. */
+export function heroLine(hand: DrillHand): string {
+  const seat = seatsOf(hand).find((s) => s.hero === true);
+  const position = seat && given(seat.pos) ? seat.pos : hand.hero_pos;
+  const stack = seat && seat.bb !== undefined && seat.bb !== null ? seat.bb : hand.eff_bb;
+  return shown(position) + (stack === undefined || stack === null ? '' : `  ·  ${shown(stack)}bb`);
+}
