@@ -56,6 +56,8 @@ test('a tap opens the sheet with the overlay history; Close and the backdrop clo
   await expect(page.getByTestId('detail-hist-loading')).toHaveCount(0);
   await expect(page.getByTestId('detail-hist-found').or(page.getByTestId('detail-hist-none'))).toBeVisible();
   await expect(page.getByTestId('stat-Buy-in')).toBeVisible();
+  // A trial click waits until the sheet has stopped sliding in, so the picture shows it settled.
+  await page.getByTestId('detail-close').click({ trial: true });
   await shot('sheet');
 
   // A tap on the sheet itself keeps it open.

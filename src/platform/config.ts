@@ -1,5 +1,8 @@
 import Constants from 'expo-constants';
 
+// One file serves the phone and the browser preview: the export bakes the build configuration into
+// both bundles, and expo-constants reads it back the same way on each.
+
 /** The service's public HTTPS origin: the default backend and the home of the version manifest. */
 export const PUBLIC_ORIGIN = 'https://korvane.app';
 
