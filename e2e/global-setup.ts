@@ -1,12 +1,12 @@
 import { startDevServer } from '../server/app';
-import { exportWeb, freePort } from './build';
+import { exportWeb, freePort } from '../scripts/webBuild';
 
 // One web build and one development backend for the whole browser run: the backend serves the
 // build at "/" so the app and its API share one origin, as in `npm start`.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const staticDir = process.env.E2E_DIST || exportWeb(origin);
+  const staticDir = process.env.E2E_DIST || exportWeb(origin, { oneOff: true });
   const dev = await startDevServer({ port, staticDir });
   process.env.E2E_BASE_URL = dev.url;
   process.env.E2E_CODE = dev.code;

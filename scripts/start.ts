@@ -4,7 +4,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 import { DEFAULT_PORT } from '../server/app';
-import { exportWeb } from '../e2e/build';
+import { exportWeb } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -33,7 +33,7 @@ const origin = `http://127.0.0.1:${port}`;
 if (!buildIsFresh(origin)) {
   process.stdout.write('Exporting the web build…\n');
   const builtAt = Date.now();
-  exportWeb(origin, dist);
+  exportWeb(origin, { outDir: dist });
   writeFileSync(stampFile, JSON.stringify({ apiBase: origin, builtAt }));
 }
 
