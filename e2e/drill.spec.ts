@@ -65,4 +65,18 @@ test('the Drill tab draws a table, grades an answer and loads the next hand', as
   await expect(page.getByTestId('drill-reveal')).toHaveCount(0);
   await expect(page.getByTestId('drill-meta')).not.toHaveText('Sunday Million $109  ·  vs-open vs UTG+1');
   await shot('next-hand');
+
+  // Hands without seat data come as a compact card with the cards, three pills and a summary.
+  for (let i = 0; i < 12 && (await page.getByTestId('drill-fallback').count()) === 0; i++) {
+    await page.getByTestId('drill-next').click();
+    await expect(page.getByTestId('drill-next')).toBeVisible();
+  }
+  await expect(page.getByTestId('drill-fallback')).toBeVisible();
+  await expect(page.getByTestId('poker-table')).toHaveCount(0);
+  await expect(page.getByTestId('drill-fallback-meta')).toHaveText(
+    /^.+ · \d+\/\d+ · \d-handed · avg [\d.]+bb$/,
+  );
+  await page.getByTestId('drill-action-Raise').click();
+  await expect(page.getByTestId('drill-reveal')).toBeVisible();
+  await shot('fallback');
 });

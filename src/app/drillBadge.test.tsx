@@ -89,10 +89,13 @@ describe('refresh', () => {
     expect(store.has('drill_seen_count')).toBe(false);
   });
 
-  test('an unreadable first-time flag counts as set: the seen count is read, not overwritten', async () => {
+  test.each([
+    ['an unreadable first-time flag', () => failing.get.add('drill_seen_init')],
+    ['an empty first-time flag', () => store.set('drill_seen_init', '')],
+  ])('%s counts as set: the seen count is read, not overwritten', async (_name, arrange) => {
     gradedIs(12);
     store.set('drill_seen_count', '4');
-    failing.get.add('drill_seen_init');
+    arrange();
     expect(await run(refreshDrillBadge)).toBe(8);
     expect(store.get('drill_seen_count')).toBe('4');
   });
@@ -158,7 +161,8 @@ describe('on the Drill tab', () => {
     await screen.findByTestId('tab-alerts');
   }
 
-  beforeEach(() => jest.useFakeTimers());
+  // Promise plumbing stays real: only the clock that drives the badge timer is faked.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => {
     // Unmount while the fake clock still runs: the tab shell's animations wait on it.
     cleanup();

@@ -32,11 +32,10 @@ async function readSeen(): Promise<number> {
   }
 }
 
-/** Whether the seen count was ever stored; a failed read counts as stored. */
+/** Whether the first-time flag holds a value (any text, empty included); a failed read counts as set. */
 async function seenInitialised(): Promise<boolean> {
   try {
-    const flag = await getItem(SEEN_INIT_KEY);
-    return flag !== null && flag !== '';
+    return (await getItem(SEEN_INIT_KEY)) !== null;
   } catch {
     return true;
   }

@@ -201,8 +201,13 @@ describe('the fallback card', () => {
     );
   });
 
-  test('a reply with none of the hand’s fields is still a hand', async () => {
-    serve({ body: {} });
+  test.each<[string, FakeAnswer]>([
+    ['an empty record', { body: {} }],
+    ['a list', { body: [] }],
+    ['a number', { body: '0' }],
+    ['a text', { body: '"hand"' }],
+  ])('a reply without an error is still a hand: %s', async (_name, answer) => {
+    serve(answer);
     render(<DrillScreen />);
     await shown();
     expect(screen.getByTestId('drill-fallback')).toBeTruthy();

@@ -115,7 +115,8 @@ export function DrillScreen() {
       api
         .drill()
         .then(
-          (reply) => setHand(isSuccess(reply) && isRecord(reply) ? (reply as DrillHand) : null),
+          // Any reply without an error is a hand; one that is not a record carries none of its fields.
+          (reply) => setHand(isSuccess(reply) ? (isRecord(reply) ? (reply as DrillHand) : {}) : null),
           // No connection: the screen offers "Retry" like any other missing hand.
           () => setHand(null),
         )
