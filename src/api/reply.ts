@@ -11,14 +11,15 @@ export function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An `error` field that is absent, null, false or empty text reports no error. */
+export function isEmptyError(error: unknown): boolean {
+  return error === undefined || error === null || error === false || error === '';
+}
+
 /** The reply's non-empty `error`, if it carries one. */
 export function replyError(reply: Reply): string | null {
-  if (!isRecord(reply)) return null;
-  const error = reply.error;
-  if (error === undefined || error === null || error === '' || error === false || error === 0) {
-    return null;
-  }
-  return String(error);
+  if (!isRecord(reply) || isEmptyError(reply.error)) return null;
+  return String(reply.error);
 }
 
 /** A reply is successful when it is present and carries no non-empty `error`. */

@@ -2,6 +2,7 @@ import { answerWith, pathOf, sent } from '../../test/fakes/fetch';
 import { failing, store } from '../../test/fakes/secureStore';
 import { api } from './api';
 import { formEncode } from './encoding';
+import { isSuccess } from './reply';
 import { toReply } from './req';
 import { clearToken, loadToken, setToken } from './token';
 
@@ -26,6 +27,8 @@ describe('the Reply envelope', () => {
     ],
     ['a failure without error', 500, '{"detail":"x"}', { detail: 'x', error: 'http_500', status: 500 }],
     ['a failure with an empty error', 500, '{"error":""}', { error: 'http_500', status: 500 }],
+    ['a failure with a false error', 500, '{"error":false}', { error: 'http_500', status: 500 }],
+    ['a failure with error 0 keeps it', 500, '{"error":0}', { error: 0, status: 500 }],
     ['a failure whose JSON is a list', 404, '[1]', { error: 'http_404', status: 404 }],
     ['a failure with JSON null', 500, 'null', { error: 'http_500', status: 500, raw: 'null' }],
     ['a failure with an empty body', 503, '', { error: 'http_503', status: 503, raw: '' }],
@@ -188,5 +191,21 @@ describe('login', () => {
     expect(await api.login('WRONG')).toEqual({ ok: false, error });
     expect(store.has('krv_token')).toBe(false);
     expect(await loadToken()).toBeNull();
+  });
+});
+
+describe('isSuccess', () => {
+  test.each([
+    [{ total_hands: 1 }, true],
+    [[], true],
+    [0, true],
+    [{ error: '' }, true],
+    [{ error: null }, true],
+    [{ error: false }, true],
+    [{ error: 0 }, false],
+    [{ error: 'busy' }, false],
+    [null, false],
+  ])('%p → %p', (reply, ok) => {
+    expect(isSuccess(reply)).toBe(ok);
   });
 });

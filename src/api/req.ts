@@ -1,6 +1,6 @@
 import { apiBase } from '../platform/config';
 import { encodeComponent } from './encoding';
-import { type Json, type JsonObject, type Reply, isRecord } from './reply';
+import { type Json, type JsonObject, type Reply, isEmptyError, isRecord } from './reply';
 import { loadToken } from './token';
 
 /** A request with no answer by then ends as a transport failure rather than hanging. */
@@ -35,9 +35,7 @@ export function toReply(status: number, text: string): Reply {
     return { error: `http_${status}`, status, raw: text.slice(0, 200) };
   }
   const fields = isRecord(parsed.value) ? parsed.value : {};
-  const own = fields.error;
-  const error = own !== undefined && own !== null && own !== '' ? own : `http_${status}`;
-  return { ...fields, error, status };
+  return { ...fields, error: isEmptyError(fields.error) ? `http_${status}` : fields.error, status };
 }
 
 /**

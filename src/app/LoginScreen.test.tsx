@@ -58,11 +58,13 @@ test('a refused code shows the message, kept while editing and cleared at the ne
 });
 
 test('while busy a second press sends nothing more', async () => {
-  answerWith(() => new Promise(() => {}));
+  let answer: (value: { body: object }) => void = () => {};
+  answerWith(() => new Promise((resolve) => (answer = resolve)));
   type('CODE');
   await press();
   await press();
   expect(sent).toHaveLength(1);
+  await act(async () => answer({ body: { total_hands: 1 } }));
 });
 
 test('an unreachable backend ends the busy state with the connection message', async () => {
