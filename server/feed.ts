@@ -37,7 +37,8 @@ function mix(...parts: number[]): number {
   return h;
 }
 
-const RAKE = 0.1;
+/** The share of each buy-in the site keeps; the rest goes to the prize pool. */
+export const RAKE = 0.1;
 const DEFAULT_STATUS: [string, string] = ['registering', 'late_reg'];
 
 function round2(value: number): number {

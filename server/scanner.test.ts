@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
 
+import { LOOPBACK_FAKE_TIMERS, until } from '../test/loopback';
 import { type DevServer, startDevServer } from './app';
 import { ALERT_PREF_CATALOGUE, prefChangeError, seedAlertPrefs } from './fixtures/alertPrefs';
 import { rowsAt } from './feed';
@@ -10,29 +11,7 @@ type Message = { type?: unknown; data?: unknown };
 /** A raw connection that keeps every message the backend sends. */
 type Peer = { socket: WebSocket; got: Message[]; closed: Promise<number> };
 
-// Only the timers the backend's intervals use are fake; socket I/O runs for real on loopback.
-const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: [
-    'nextTick',
-    'setImmediate',
-    'clearImmediate',
-    'queueMicrotask',
-    'hrtime',
-    'performance',
-    'Date',
-  ],
-};
-
 let dev: DevServer;
-
-/** Lets loopback I/O run until `check` holds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 20000; turn++) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error('the expected message never came');
-}
 
 function connect(token: string = dev.code, path = '/ws/scanner'): Peer {
   const socket = new WebSocket(`ws://127.0.0.1:${dev.port}${path}?token=${encodeURIComponent(token)}`);
@@ -52,7 +31,7 @@ const typesOf = (peer: Peer) => peer.got.map((message) => message.type);
 const last = (peer: Peer) => peer.got[peer.got.length - 1];
 
 beforeEach(async () => {
-  jest.useFakeTimers(FAKE_TIMERS);
+  jest.useFakeTimers(LOOPBACK_FAKE_TIMERS);
   // The feed's clock stands still, so the list of the moment is the list at its start.
   dev = await startDevServer({
     port: 0,

@@ -17,19 +17,16 @@ function mockScreen(name: string) {
 
 jest.mock('../alerts/push', () => ({ registerForPush: jest.fn(async () => mockCalls.push('push')) }));
 jest.mock('../alerts/soundPrefs', () => ({ loadPrefs: jest.fn(async () => mockCalls.push('sounds')) }));
-jest.mock('../scanner/client', () => ({
-  scanner: {
-    start: jest.fn(async () => mockCalls.push('scanner.start')),
-    stop: jest.fn(() => mockCalls.push('scanner.stop')),
-    on: () => () => {},
-    getConnState: () => 'disconnected',
-    getSettingsCache: () => null,
-    getTournamentsCache: () => [],
-    getStatsCache: () => ({}),
-    updateSetting: () => false,
-    refreshTournaments: () => {},
-  },
-}));
+jest.mock('../scanner/client', () => {
+  const fake = require('../../test/fakes/scanner');
+  return {
+    scanner: {
+      ...fake.scanner,
+      start: jest.fn(async () => mockCalls.push('scanner.start')),
+      stop: jest.fn(() => mockCalls.push('scanner.stop')),
+    },
+  };
+});
 // The tab screens are stood in for: this file tests the shell around them.
 jest.mock('../screens/alerts/AlertsScreen', () => ({ AlertsScreen: mockScreen('alerts') }));
 jest.mock('../screens/settings/SettingsScreen', () => ({ SettingsScreen: mockScreen('settings') }));

@@ -7,19 +7,7 @@ import { clearToken } from '../api';
 import App from './App';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
 
-jest.mock('../scanner/client', () => ({
-  scanner: {
-    start: async () => {},
-    stop: () => {},
-    on: () => () => {},
-    getConnState: () => 'disconnected',
-    getSettingsCache: () => null,
-    getTournamentsCache: () => [],
-    getStatsCache: () => ({}),
-    updateSetting: () => false,
-    refreshTournaments: () => {},
-  },
-}));
+jest.mock('../scanner/client', () => require('../../test/fakes/scanner'));
 
 /** The stats endpoint reports `graded`; every other endpoint is missing. */
 function gradedIs(graded: unknown) {

@@ -5,35 +5,14 @@ import WebSocket from 'ws';
 import { type DevServer, startDevServer } from '../../server/app';
 import { seedAlertPrefs } from '../../server/fixtures/alertPrefs';
 import { settings } from '../../test/fakes/config';
+import { LOOPBACK_FAKE_TIMERS, until } from '../../test/loopback';
 import { clearToken, setToken } from '../api';
 import { type ScannerClient, createScannerClient } from './client';
-
-// Only the timers are fake (the client's reconnect, the backend's intervals); socket I/O is real.
-const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: [
-    'nextTick',
-    'setImmediate',
-    'clearImmediate',
-    'queueMicrotask',
-    'hrtime',
-    'performance',
-    'Date',
-  ],
-};
 
 const realWebSocket = globalThis.WebSocket;
 let dev: DevServer;
 let client: ScannerClient;
 let heard: [string, unknown][];
-
-/** Lets loopback I/O run until `check` holds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 20000; turn++) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error('the expected event never came');
-}
 
 const count = (type: string) => heard.filter(([t]) => t === type).length;
 const lastOf = (type: string) => heard.filter(([t]) => t === type).pop()?.[1];
@@ -48,7 +27,7 @@ async function connectedClient(token: string = dev.code): Promise<ScannerClient>
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers(FAKE_TIMERS);
+  jest.useFakeTimers(LOOPBACK_FAKE_TIMERS);
   // Node has no WebSocket of its own here; the ws package's class stands in for the platform's.
   globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
   heard = [];

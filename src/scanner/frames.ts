@@ -1,5 +1,6 @@
 // The scanner channel's wire rules: where the socket connects and what one incoming frame does to
 // the client's caches. Pure functions, so every row of the message table is tested without a socket.
+import { isRecord } from '../api';
 
 /** The alert preferences the server keeps: setting keys to JSON values. */
 export type Preferences = Record<string, unknown>;
@@ -25,10 +26,6 @@ export type FrameOutcome =
   | { kind: 'ping' }
   /** Any other message: the caches after it and the events to emit, in order. */
   | { kind: 'message'; caches: ScannerCaches; events: ScannerEvent[] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether a value was sent at all: absent, null, false, 0 and the empty text count as nothing. */
 function held(value: unknown): boolean {

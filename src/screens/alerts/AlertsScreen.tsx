@@ -10,6 +10,7 @@ import {
   type Segment,
   displayedAt,
   entriesOf,
+  held,
   listFromReply,
   remaining,
   remainingOf,
@@ -27,9 +28,6 @@ const SEGMENTS: { id: Segment; label: string }[] = [
   { id: 'pko', label: 'PKO' },
   { id: 'all', label: 'All live' },
 ];
-
-const held = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
 /**
  * A shallow copy of preferences from the scanner. A confirmation may carry a value that is not a

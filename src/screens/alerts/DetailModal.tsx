@@ -2,9 +2,10 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 
 import type { JsonObject } from '../../api';
 import { C } from '../../theme/palette';
+import { hasOverlay } from './list';
 import { countText, enUs, oneDecimal, orZero, roundHalfUp } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money } from './rules';
-import { BadgeLine } from './TournamentCard';
+import { BadgeLine, isUrgent } from './TournamentCard';
 
 /** The overlay history reply as the sheet reads it, or {found: false} after a failure. */
 export type OverlayHistory = JsonObject;
@@ -61,7 +62,7 @@ function History({ hist }: { hist: OverlayHistory | null }) {
 /** The tournament's figures and overlay history, in a sheet over the Alerts screen. */
 export function DetailModal({ t, hist, onClose, secs }: Props) {
   if (t === null) return null;
-  const overlay = orZero(t.overlay_amount) > 0;
+  const overlay = hasOverlay(t);
   const pct = orZero(t.overlay_pct);
   const countdown = fmtCountdown(secs);
   const guarantee = orZero(t.guaranteed);
@@ -88,11 +89,7 @@ export function DetailModal({ t, hist, onClose, secs }: Props) {
               {overlay && <Stat label="Overlay" value={money(t.overlay_amount, t)} tone={C.green} />}
               {overlay && <Stat label="Overlay %" value={`${oneDecimal(pct)}%`} tone={C.green} />}
               {countdown !== null && (
-                <Stat
-                  label="LR closes in"
-                  value={countdown}
-                  tone={secs !== null && secs <= 120 ? C.red : C.gold}
-                />
+                <Stat label="LR closes in" value={countdown} tone={isUrgent(secs) ? C.red : C.gold} />
               )}
             </View>
             <Text style={styles.heading}>📈 Overlay history</Text>

@@ -41,7 +41,8 @@ export function rowKey(row: TournamentRow): string {
   return `${part(row.site_slug)}:${part(row.name)}`;
 }
 
-const held = (value: unknown) =>
+/** Whether a value was sent at all: absent, null, false, 0 and the empty text count as nothing. */
+export const held = (value: unknown) =>
   value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
 /**

@@ -1,22 +1,29 @@
 // The lenient number conversion that every reader of a tournament row or an overlay history reply
-// uses: the backend sends amounts and counts as numbers or as numeric text.
+// uses: the backend sends amounts and counts as numbers or as numeric text. The drill reads solver
+// frequencies with the same core and a stricter decimal form.
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
- * A number stays as it is; text is trimmed and read as a decimal (empty text is 0, anything else
- * that is not a decimal is not-a-number); null and false are 0, true is 1; the rest is not-a-number.
+ * A number stays as it is; text is trimmed and read as a number when `decimal` matches it (empty
+ * text is 0, any other text is not-a-number); null and false are 0, true is 1; the rest is
+ * not-a-number.
  */
-export function toNumber(value: unknown): number {
+export function readNumber(value: unknown, decimal: RegExp): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
     const text = value.trim();
     if (text === '') return 0;
-    return DECIMAL.test(text) ? Number(text) : NaN;
+    return decimal.test(text) ? Number(text) : NaN;
   }
   if (value === null || value === false) return 0;
   if (value === true) return 1;
   return NaN;
+}
+
+/** The conversion of tournament rows and overlay histories: decimal text, an exponent allowed. */
+export function toNumber(value: unknown): number {
+  return readNumber(value, DECIMAL);
 }
 
 /** The conversion with not-a-number replaced by 0. */

@@ -1,4 +1,6 @@
 // Grades the action the user picked in a drill against the solver's mixed strategy.
+import { isRecord } from '../../api';
+import { readNumber } from '../alerts/numbers';
 
 /** The solver's mix: action name → frequency in percent, as a number or as numeric text. */
 export type SolverMix = { [action: string]: unknown };
@@ -26,15 +28,7 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A mix frequency as a number; unreadable values are NaN so that no comparison with them holds. */
 export function readFrequency(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    return DECIMAL.test(text) ? Number(text) : NaN;
-  }
-  if (value === null || value === false) return 0;
-  if (value === true) return 1;
-  return NaN;
+  return readNumber(value, DECIMAL);
 }
 
 export function _rank(name: string | null | undefined): number {
@@ -53,8 +47,7 @@ function percent(value: number): string {
 }
 
 function mixEntries(mix: unknown): [string, unknown][] {
-  if (typeof mix !== 'object' || mix === null || Array.isArray(mix)) return [];
-  return Object.entries(mix);
+  return isRecord(mix) ? Object.entries(mix) : [];
 }
 
 /** The frequency of the last entry named `name` (ignoring case), or null when none is. */

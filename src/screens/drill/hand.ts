@@ -1,4 +1,5 @@
 // The training hand as the drill endpoint sends it, and the texts the drill derives from it.
+import { isRecord } from '../../api';
 import { readFrequency } from './grading';
 
 /** One player at the table. Every field may be missing; numbers may arrive as text. */
@@ -47,10 +48,6 @@ export function given(value: unknown): boolean {
 /** A value as received, or nothing when absent. */
 export function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function seatsOf(hand: DrillHand): Seat[] {
