@@ -1,3 +1,12 @@
 export { api, type LoginResult } from './api';
-export { type Json, type JsonObject, type Reply, isRecord, isSuccess, replyError } from './reply';
+export {
+  type Json,
+  type JsonObject,
+  type Reply,
+  isGiven,
+  isHeld,
+  isRecord,
+  isSuccess,
+  replyError,
+} from './reply';
 export { clearToken, loadToken, setToken } from './token';

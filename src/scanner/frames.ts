@@ -1,6 +1,6 @@
 // The scanner channel's wire rules: where the socket connects and what one incoming frame does to
 // the client's caches. Pure functions, so every row of the message table is tested without a socket.
-import { isRecord } from '../api';
+import { isHeld, isRecord } from '../api';
 
 /** The alert preferences the server keeps: setting keys to JSON values. */
 export type Preferences = Record<string, unknown>;
@@ -27,14 +27,9 @@ export type FrameOutcome =
   /** Any other message: the caches after it and the events to emit, in order. */
   | { kind: 'message'; caches: ScannerCaches; events: ScannerEvent[] };
 
-/** Whether a value was sent at all: absent, null, false, 0 and the empty text count as nothing. */
-function held(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
 /** The value as sent, or an empty record when nothing was sent. */
 function valueOrEmpty(value: unknown): unknown {
-  return held(value) ? value : {};
+  return isHeld(value) ? value : {};
 }
 
 /** The socket's base address: the backend's scheme swapped to ws/wss, then "/ws/scanner". */
@@ -77,7 +72,7 @@ export function handleFrame(frame: unknown, caches: ScannerCaches): FrameOutcome
       // A confirmation carries the whole map, which replaces the cache; one without it changes nothing.
       const preferences =
         typeof data === 'object' && data !== null ? (data as Preferences).preferences : undefined;
-      if (held(preferences)) next = { ...caches, preferences };
+      if (isHeld(preferences)) next = { ...caches, preferences };
       typed = { type, payload: data };
       break;
     }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Reply, api, isRecord, isSuccess } from '../../api';
+import { type Reply, api, isHeld, isRecord, isSuccess } from '../../api';
 import { type ConnState, scanner } from '../../scanner/client';
 import { C } from '../../theme/palette';
 import { DetailModal, type OverlayHistory } from './DetailModal';
@@ -10,7 +10,6 @@ import {
   type Segment,
   displayedAt,
   entriesOf,
-  held,
   listFromReply,
   remaining,
   remainingOf,
@@ -106,7 +105,7 @@ export function AlertsScreen() {
       scanner.on('settings', (payload) => setPrefs(isRecord(payload) ? { ...payload } : null)),
       scanner.on('settings_confirmed', (payload) => {
         const value = isRecord(payload) ? payload.preferences : undefined;
-        if (held(value)) setPrefs(copyOf(value));
+        if (isHeld(value)) setPrefs(copyOf(value));
       }),
     ];
 

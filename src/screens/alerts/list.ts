@@ -3,7 +3,7 @@
 // per list, and a tick only drops the rows whose countdown ran out.
 
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
-import { type Reply, isRecord, replyError } from '../../api/reply';
+import { type Reply, isHeld, isRecord, replyError } from '../../api/reply';
 import { toNumber } from './numbers';
 import { type TournamentRow, isSet, passesPrefs } from './rules';
 
@@ -41,10 +41,6 @@ export function rowKey(row: TournamentRow): string {
   return `${part(row.site_slug)}:${part(row.name)}`;
 }
 
-/** Whether a value was sent at all: absent, null, false, 0 and the empty text count as nothing. */
-export const held = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-
 /**
  * The tournament list of an overlays reply: the reply itself when it is a list, else the first of
  * `overlays`, `rows`, `data` that holds a value; an error reply or anything else is an empty list.
@@ -52,7 +48,7 @@ export const held = (value: unknown) =>
 export function listFromReply(reply: Reply): unknown[] {
   if (Array.isArray(reply)) return reply;
   if (!isRecord(reply) || replyError(reply) !== null) return [];
-  const field = ['overlays', 'rows', 'data'].find((name) => held(reply[name]));
+  const field = ['overlays', 'rows', 'data'].find((name) => isHeld(reply[name]));
   const value = field === undefined ? undefined : reply[field];
   return Array.isArray(value) ? value : [];
 }

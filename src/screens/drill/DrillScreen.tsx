@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, isRecord, isSuccess } from '../../api';
+import { api, isGiven, isRecord, isSuccess } from '../../api';
 import { C, verdictColor } from '../../theme/palette';
 import { gradeChoice } from './grading';
 import {
@@ -12,7 +12,6 @@ import {
   fallbackMetaLine,
   fallbackPills,
   firstGrade,
-  given,
   heroCards,
   metaLine,
   mixLine,
@@ -95,7 +94,7 @@ function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
         You actually played {actual}
         {actual !== choice ? ` — solver graded that ${shown(grade.verdict)}` : ''}.
       </Text>
-      {given(grade.coaching) ? (
+      {isGiven(grade.coaching) ? (
         <Text style={styles.coaching} testID="drill-coaching">
           {shown(grade.coaching)}
         </Text>

@@ -1,5 +1,5 @@
 // The training hand as the drill endpoint sends it, and the texts the drill derives from it.
-import { isRecord } from '../../api';
+import { isGiven, isRecord } from '../../api';
 import { readFrequency } from './grading';
 
 /** One player at the table. Every field may be missing; numbers may arrive as text. */
@@ -40,11 +40,6 @@ export type DrillHand = {
 export const ACTIONS = ['Fold', 'Call', 'Raise', 'Allin'] as const;
 export type Action = (typeof ACTIONS)[number];
 
-/** Present and not the empty text. */
-export function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** A value as received, or nothing when absent. */
 export function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -80,9 +75,9 @@ export function actualAction(hand: DrillHand): Action {
 
 /** Under the table: the event, then the spot and the opponent. */
 export function metaLine(hand: DrillHand): string {
-  let line = given(hand.tourn_name) ? shown(hand.tourn_name) : hand.game_type === 'cash' ? 'Cash game' : '';
-  if (given(hand.spot)) line += `  ·  ${shown(hand.spot)}`;
-  if (given(hand.vs_pos)) line += ` vs ${shown(hand.vs_pos)}`;
+  let line = isGiven(hand.tourn_name) ? shown(hand.tourn_name) : hand.game_type === 'cash' ? 'Cash game' : '';
+  if (isGiven(hand.spot)) line += `  ·  ${shown(hand.spot)}`;
+  if (isGiven(hand.vs_pos)) line += ` vs ${shown(hand.vs_pos)}`;
   return line;
 }
 
@@ -96,12 +91,12 @@ export function fallbackMetaLine(hand: DrillHand): string {
  * value shows as a dash so that no pill is empty.
  */
 export function fallbackPills(hand: DrillHand): [string, string, string] {
-  const vs = given(hand.vs_pos) ? `vs ${shown(hand.vs_pos)}` : '';
-  const spot = given(hand.spot) ? (vs ? `${shown(hand.spot)} ${vs}` : shown(hand.spot)) : vs;
+  const vs = isGiven(hand.vs_pos) ? `vs ${shown(hand.vs_pos)}` : '';
+  const spot = isGiven(hand.spot) ? (vs ? `${shown(hand.spot)} ${vs}` : shown(hand.spot)) : vs;
   return [
-    given(hand.hero_pos) ? shown(hand.hero_pos) : '—',
+    isGiven(hand.hero_pos) ? shown(hand.hero_pos) : '—',
     spot || '—',
-    given(hand.eff_bb) ? `${shown(hand.eff_bb)}bb` : '—',
+    isGiven(hand.eff_bb) ? `${shown(hand.eff_bb)}bb` : '—',
   ];
 }
 

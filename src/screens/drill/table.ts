@@ -1,5 +1,6 @@
 // Geometry and texts of the drawn poker table, kept free of views so they are tested directly.
-import { type DrillHand, type Seat, given, seatsOf, shown } from './hand';
+import { isGiven } from '../../api';
+import { type DrillHand, type Seat, seatsOf, shown } from './hand';
 
 export type Point = { x: number; y: number };
 
@@ -99,11 +100,11 @@ export function tableLayout(hand: DrillHand, windowWidth: number): TableLayout |
   if (n === 0) return null;
   const frame = tableFrame(windowWidth);
   const h = heroIndex(seats);
-  const tag = given(hand.spot) ? (own(SPOT_TAGS, shown(hand.spot)) ?? null) : null;
+  const tag = isGiven(hand.spot) ? (own(SPOT_TAGS, shown(hand.spot)) ?? null) : null;
   const placements = seats.map((seat, i): SeatPlacement => {
     const point = pt(frame, seatSlot(i, h, n), n);
     const hero = seat.hero === true;
-    const villain = !hero && given(hand.vs_pos) && seat.pos === hand.vs_pos;
+    const villain = !hero && isGiven(hand.vs_pos) && seat.pos === hand.vs_pos;
     return {
       seat,
       point,
@@ -131,13 +132,13 @@ function isZero(value: unknown): boolean {
 /** The centre block's lines: the level, the phase and the average stack, each when known. */
 export function centreLines(hand: DrillHand): { level: string; phase: string | null; avg: string | null } {
   let level = `${fmtChips(hand.sb)}/${fmtChips(hand.bb)}`;
-  if (given(hand.ante) && !isZero(hand.ante)) level += `  ante ${fmtChips(hand.ante)}`;
+  if (isGiven(hand.ante) && !isZero(hand.ante)) level += `  ante ${fmtChips(hand.ante)}`;
   const first = Array.isArray(hand.phase_candidates) ? hand.phase_candidates[0] : undefined;
   const phase =
-    typeof first === 'object' && first !== null && given((first as { phase?: unknown }).phase)
+    typeof first === 'object' && first !== null && isGiven((first as { phase?: unknown }).phase)
       ? shown((first as { phase?: unknown }).phase)
       : null;
-  const avg = given(hand.avg_bb) && !isZero(hand.avg_bb) ? `avg ${shown(hand.avg_bb)}bb` : null;
+  const avg = isGiven(hand.avg_bb) && !isZero(hand.avg_bb) ? `avg ${shown(hand.avg_bb)}bb` : null;
   return { level, phase, avg };
 }
 
@@ -165,7 +166,7 @@ export function cardMetrics(w: number): { w: number; h: number; rankSize: number
 /** The hero strip's position and stack line. */
 export function heroLine(hand: DrillHand): string {
   const seat = seatsOf(hand).find((s) => s.hero === true);
-  const position = seat && given(seat.pos) ? seat.pos : hand.hero_pos;
+  const position = seat && isGiven(seat.pos) ? seat.pos : hand.hero_pos;
   const stack = seat && seat.bb !== undefined && seat.bb !== null ? seat.bb : hand.eff_bb;
   return shown(position) + (stack === undefined || stack === null ? '' : `  ·  ${shown(stack)}bb`);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Json, type JsonObject, api, isRecord } from '../../api';
+import { type Json, type JsonObject, api, isGiven, isRecord } from '../../api';
 import { C, verdictColor } from '../../theme/palette';
 import {
   CASH_TIPS,
@@ -72,7 +72,7 @@ function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
         <Tag label="✓ SOLVER" tone="solver" />
       </View>
       <Text style={styles.leakSummary}>{shownText(leak.summary)}</Text>
-      {hasText(coaching) ? (
+      {isGiven(coaching) ? (
         <Text style={styles.leakCoaching} testID={`stats-leak-${index}-coaching`}>
           {String(coaching)}
         </Text>
@@ -81,12 +81,8 @@ function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
   );
 }
 
-function hasText(value: Json | undefined): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 function shownText(value: Json | undefined): string {
-  return hasText(value) ? String(value) : '';
+  return isGiven(value) ? String(value) : '';
 }
 
 export function StatsScreen() {
@@ -276,7 +272,7 @@ export function StatsScreen() {
                 testID="stats-coverage"
               />
             </View>
-            {hasText(leaks.coverage_note) ? (
+            {isGiven(leaks.coverage_note) ? (
               <Text style={styles.note} testID="stats-coverage-note">
                 {String(leaks.coverage_note)}
               </Text>
