@@ -33,4 +33,22 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Phone services are reached only through the thin wrappers in src/platform/.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^expo-(?!status-bar$)',
+              message: 'Reach phone services through a wrapper in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,5 +1,6 @@
-import { encodeComponent, formQuery } from './encoding';
-import { type JsonObject, type Reply, isRecord, replyError } from './reply';
+import { formQuery } from './encoding';
+import { type Reply, replyError } from './reply';
+import { type JsonObject, encodeComponent, isRecord } from './values';
 import { baseUrl, req } from './req';
 import { clearToken, setToken } from './token';
 

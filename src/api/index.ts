@@ -1,12 +1,4 @@
 export { api, type LoginResult } from './api';
-export {
-  type Json,
-  type JsonObject,
-  type Reply,
-  isGiven,
-  isHeld,
-  isRecord,
-  isSuccess,
-  replyError,
-} from './reply';
+export { type Reply, isSuccess, replyError } from './reply';
+export { type Json, type JsonObject, isGiven, isHeld, isRecord } from './values';
 export { clearToken, loadToken, setToken } from './token';

@@ -1,6 +1,7 @@
 // The Drill tab's badge: hands the service graded since the user last opened the Drill tab.
 // The seen count belongs to the phone, not to the account, so it survives sign-out.
-import { api, isRecord, isSuccess } from '../api';
+import { api, isSuccess } from '../api';
+import { isRecord } from '../api/values';
 import { getItem, setItem } from '../platform/secureStore';
 
 /** A positive count of new graded hands, or null for no badge; never 0. */

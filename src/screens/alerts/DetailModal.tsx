@@ -3,7 +3,8 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import type { JsonObject } from '../../api';
 import { C } from '../../theme/palette';
 import { hasOverlay } from './list';
-import { countText, enUs, oneDecimal, orZero, roundHalfUp } from './numbers';
+import { orZero } from '../../api/values';
+import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money } from './rules';
 import { BadgeLine, isUrgent } from './TournamentCard';
 

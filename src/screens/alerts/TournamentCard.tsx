@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C } from '../../theme/palette';
 import { type Entry, remainingOf } from './list';
-import { countText, oneDecimal, orZero } from './numbers';
+import { orZero } from '../../api/values';
+import { countText, oneDecimal } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money, regStatusText, siteLabel } from './rules';
 
 /**

@@ -3,8 +3,8 @@
 // per list, and a tick only drops the rows whose countdown ran out.
 
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
-import { type Reply, isHeld, isRecord, replyError } from '../../api/reply';
-import { toNumber } from './numbers';
+import { type Reply, replyError } from '../../api/reply';
+import { isHeld, isRecord, toNumber } from '../../api/values';
 import { type TournamentRow, isSet, passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';

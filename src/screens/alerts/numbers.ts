@@ -1,36 +1,5 @@
-// The lenient number conversion that every reader of a tournament row or an overlay history reply
-// uses: the backend sends amounts and counts as numbers or as numeric text. The drill reads solver
-// frequencies with the same core and a stricter decimal form.
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * A number stays as it is; text is trimmed and read as a number when `decimal` matches it (empty
- * text is 0, any other text is not-a-number); null and false are 0, true is 1; the rest is
- * not-a-number.
- */
-export function readNumber(value: unknown, decimal: RegExp): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    return decimal.test(text) ? Number(text) : NaN;
-  }
-  if (value === null || value === false) return 0;
-  if (value === true) return 1;
-  return NaN;
-}
-
-/** The conversion of tournament rows and overlay histories: decimal text, an exponent allowed. */
-export function toNumber(value: unknown): number {
-  return readNumber(value, DECIMAL);
-}
-
-/** The conversion with not-a-number replaced by 0. */
-export function orZero(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isNaN(n) ? 0 : n;
-}
+// How the Alerts tab writes numbers: rounding, percentages, en-US grouping and counts.
+import { toNumber } from '../../api/values';
 
 // Scaling by a power of ten leaves binary noise (1.45 × 10 = 14.4999…); reading the product back at
 // 15 significant digits restores the decimal the sender meant before rounding.

@@ -1,4 +1,5 @@
-import { countText, enUs, oneDecimal, roundHalfUp, toNumber } from './numbers';
+import { toNumber } from '../../api/values';
+import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
 import {
   SITE_ALIASES,
   SITE_BADGES,

@@ -1,7 +1,8 @@
 // Display and filter rules for one tournament row: pure functions shared by the Alerts screen and
 // the detail sheet.
 
-import { enUs, orZero, toNumber } from './numbers';
+import { orZero, toNumber } from '../../api/values';
+import { enUs } from './numbers';
 
 /** One tournament as the scanner and the overlays endpoint send it; any field may be absent. */
 export type TournamentRow = {

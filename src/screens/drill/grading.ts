@@ -1,6 +1,5 @@
 // Grades the action the user picked in a drill against the solver's mixed strategy.
-import { isRecord } from '../../api';
-import { readNumber } from '../alerts/numbers';
+import { isRecord, readNumber } from '../../api/values';
 
 /** The solver's mix: action name → frequency in percent, as a number or as numeric text. */
 export type SolverMix = { [action: string]: unknown };

@@ -1,5 +1,5 @@
 // The training hand as the drill endpoint sends it, and the texts the drill derives from it.
-import { isGiven, isRecord } from '../../api';
+import { isGiven, isRecord } from '../../api/values';
 import { readFrequency } from './grading';
 
 /** One player at the table. Every field may be missing; numbers may arrive as text. */

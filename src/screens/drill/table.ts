@@ -1,5 +1,5 @@
 // Geometry and texts of the drawn poker table, kept free of views so they are tested directly.
-import { isGiven } from '../../api';
+import { isGiven } from '../../api/values';
 import { type DrillHand, type Seat, seatsOf, shown } from './hand';
 
 export type Point = { x: number; y: number };

@@ -1,4 +1,5 @@
-import { type Json, type JsonObject, type Reply, isRecord, isSuccess } from '../../api';
+import { type Reply, isSuccess } from '../../api/reply';
+import { type Json, type JsonObject, isRecord } from '../../api/values';
 
 export type Segment = 'all' | 'mtt' | 'cash';
 
