@@ -4,11 +4,26 @@
 
 import { loadToken } from '../api';
 import { apiBase } from '../platform/config';
-import { type Preferences, type ScannerCaches, connectionUrl, handleFrame, scannerUrl } from './frames';
+import {
+  type ConnState,
+  type Preferences,
+  type ScannerCaches,
+  type ScannerEventType,
+  type ScannerEvents,
+  connectionUrl,
+  handleFrame,
+  scannerUrl,
+} from './frames';
 
-export type { Preferences } from './frames';
-export type ConnState = 'disconnected' | 'connecting' | 'connected';
-export type Listener = (payload: unknown, type: string) => void;
+export type { ConnState, Preferences, ScannerEventType, ScannerEvents } from './frames';
+
+/** A subscriber of one event type: its payload and the type itself. */
+export type Listener<T extends ScannerEventType> = (payload: ScannerEvents[T], type: T) => void;
+/**
+ * A subscriber of "*", which hears every event with that event's own type, and after each message
+ * the whole message with "*".
+ */
+export type AnyListener = (payload: unknown, type: ScannerEventType | '*') => void;
 
 export const FIRST_RECONNECT_MS = 1000;
 export const MAX_RECONNECT_MS = 30000;
@@ -16,7 +31,10 @@ export const MAX_RECONNECT_MS = 30000;
 export type ScannerClient = {
   start: () => Promise<void>;
   stop: () => void;
-  on: (type: string, callback: Listener) => () => void;
+  on: {
+    <T extends ScannerEventType>(type: T, callback: Listener<T>): () => void;
+    (type: '*', callback: AnyListener): () => void;
+  };
   updateSetting: (key: string, value: unknown) => boolean;
   refreshTournaments: () => void;
   getConnState: () => ConnState;
@@ -26,7 +44,7 @@ export type ScannerClient = {
   getStatsCache: () => unknown;
 };
 
-type Subscription = { type: string; callback: Listener };
+type Subscription = { type: ScannerEventType | '*'; callback: AnyListener };
 
 function quietly(action: () => void): void {
   try {
@@ -53,7 +71,7 @@ export function createScannerClient(): ScannerClient {
   // Counts stops, so that a start whose token read outlives a stop can tell it was cancelled.
   let stops = 0;
 
-  function emit(type: string, payload: unknown): void {
+  function emit(type: ScannerEventType | '*', payload: unknown): void {
     for (const sub of subscriptions) {
       if (sub.type !== type && sub.type !== '*') continue;
       try {
@@ -149,8 +167,9 @@ export function createScannerClient(): ScannerClient {
     tournaments = [];
   }
 
-  function on(type: string, callback: Listener): () => void {
-    const sub: Subscription = { type, callback };
+  function on(type: ScannerEventType | '*', callback: Listener<ScannerEventType> | AnyListener): () => void {
+    // The dispatch hands each subscriber only the payloads of its own type (see `emit`).
+    const sub: Subscription = { type, callback: callback as AnyListener };
     subscriptions.add(sub);
     return () => {
       subscriptions.delete(sub);

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Reply, api, isHeld, isRecord, isSuccess } from '../../api';
-import { type ConnState, scanner } from '../../scanner/client';
+import { type Reply, api, isRecord, isSuccess } from '../../api';
+import { scanner } from '../../scanner/client';
+import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import { C } from '../../theme/palette';
 import { DetailModal, type OverlayHistory } from './DetailModal';
 import {
@@ -28,15 +29,6 @@ const SEGMENTS: { id: Segment; label: string }[] = [
   { id: 'all', label: 'All live' },
 ];
 
-/**
- * A shallow copy of preferences from the scanner. A confirmation may carry a value that is not a
- * record: it is kept as it came (it then filters nothing but still counts as preferences present).
- */
-function copyOf(value: unknown): unknown {
-  if (isRecord(value)) return { ...value };
-  return Array.isArray(value) ? [...value] : value;
-}
-
 /** `prefs` is none (null) until the server has sent preferences. */
 function emptyHeadline(segment: Segment, prefs: unknown): string {
   if (segment === 'pko') return 'No PKO tournaments right now';
@@ -53,11 +45,8 @@ export function AlertsScreen() {
     at: Date.now(),
   }));
   const [now, setNow] = useState(() => Date.now());
-  const [conn, setConn] = useState<ConnState>(() => scanner.getConnState());
-  const [prefs, setPrefs] = useState<unknown>(() => {
-    const cached: unknown = scanner.getSettingsCache();
-    return cached === undefined || cached === null ? null : copyOf(cached);
-  });
+  const conn = useScannerConn();
+  const [prefs] = useScannerPrefs();
   const [segment, setSegment] = useState<Segment>('overlays');
   const [selected, setSelected] = useState<TournamentRow | null>(null);
   const [hist, setHist] = useState<OverlayHistory | null>(null);
@@ -100,12 +89,6 @@ export function AlertsScreen() {
         delivered.current = true;
         stopPolling();
         take(payload);
-      }),
-      scanner.on('conn', (payload) => setConn(payload as ConnState)),
-      scanner.on('settings', (payload) => setPrefs(isRecord(payload) ? { ...payload } : null)),
-      scanner.on('settings_confirmed', (payload) => {
-        const value = isRecord(payload) ? payload.preferences : undefined;
-        if (isHeld(value)) setPrefs(copyOf(value));
       }),
     ];
 
