@@ -27,6 +27,12 @@ export type AnyListener = (payload: unknown, type: ScannerEventType | '*') => vo
 
 export const FIRST_RECONNECT_MS = 1000;
 export const MAX_RECONNECT_MS = 30000;
+/** A socket that has not opened by then is given up. */
+export const HANDSHAKE_TIMEOUT_MS = 15000;
+/** After this long with nothing received, the client asks for a list to learn whether the line lives. */
+export const IDLE_PROBE_MS = 60000;
+/** And when nothing at all arrives this long after that request, the socket is given up. */
+export const PROBE_ANSWER_MS = 30000;
 
 export type ScannerClient = {
   start: () => Promise<void>;
@@ -110,9 +116,49 @@ export function createScannerClient(): ScannerClient {
     for (const event of outcome.events) emit(event.type, event.payload);
   }
 
+  // The liveness timer of the current socket: its handshake time-out, then its idle watch. It
+  // belongs to one socket: every callback checks that its socket is still current, and the timer is
+  // cleared whenever the current socket changes.
+  let livenessTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function clearLiveness(): void {
+    if (livenessTimer !== null) clearTimeout(livenessTimer);
+    livenessTimer = null;
+  }
+
+  function watch(of: WebSocket, ms: number, then: () => void): void {
+    clearLiveness();
+    livenessTimer = setTimeout(() => {
+      livenessTimer = null;
+      if (socket === of) then();
+    }, ms);
+  }
+
+  /**
+   * A socket that never opened or went silent: closed and treated as closed at once (its own close
+   * event may never come), then reconnected with the usual backoff.
+   */
+  function giveUp(dead: WebSocket): void {
+    if (socket !== dead) return;
+    clearLiveness();
+    socket = null;
+    quietly(() => dead.close());
+    setConn('disconnected');
+    scheduleReconnect();
+  }
+
+  /** Nothing for a minute: ask for a list once (the server answers every such request). */
+  function watchIdle(of: WebSocket): void {
+    watch(of, IDLE_PROBE_MS, () => {
+      quietly(() => of.send(JSON.stringify({ type: 'get_tournaments' })));
+      watch(of, PROBE_ANSWER_MS, () => giveUp(of));
+    });
+  }
+
   function open(): void {
     if (!token) return;
     const previous = socket;
+    clearLiveness();
     if (previous) quietly(() => previous.close());
     setConn('connecting');
     let next: WebSocket;
@@ -123,17 +169,22 @@ export function createScannerClient(): ScannerClient {
       return;
     }
     socket = next;
+    watch(next, HANDSHAKE_TIMEOUT_MS, () => giveUp(next));
     next.onopen = () => {
       if (socket !== next) return;
       reconnectDelay = FIRST_RECONNECT_MS;
+      watchIdle(next);
       setConn('connected');
     };
     next.onmessage = (event: MessageEvent) => {
       if (socket !== next) return;
+      // Anything that arrives shows the line is alive, also a ping or a frame that is not JSON.
+      watchIdle(next);
       onFrame(next, event.data);
     };
     next.onclose = () => {
       if (socket !== next) return;
+      clearLiveness();
       setConn('disconnected');
       scheduleReconnect();
     };
@@ -159,6 +210,7 @@ export function createScannerClient(): ScannerClient {
     token = null;
     if (reconnectTimer !== null) clearTimeout(reconnectTimer);
     reconnectTimer = null;
+    clearLiveness();
     const previous = socket;
     socket = null;
     if (previous) quietly(() => previous.close());

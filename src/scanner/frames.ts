@@ -1,6 +1,6 @@
 // The scanner channel's wire rules: where the socket connects and what one incoming frame does to
 // the client's caches. Pure functions, so every row of the message table is tested without a socket.
-import { isHeld, isRecord } from '../api/values';
+import { encodeComponent, isHeld, isRecord } from '../api/values';
 
 /** The alert preferences the server keeps: setting keys to JSON values. */
 export type Preferences = Record<string, unknown>;
@@ -66,9 +66,12 @@ export function scannerUrl(base: string): string {
   return base.replace(/^http/i, 'ws') + '/ws/scanner';
 }
 
-/** The address one connection opens: the base address with the token percent-encoded. */
+/**
+ * The address one connection opens: the base address with the token percent-encoded (a lone
+ * surrogate travels as U+FFFD, as in every REST request, instead of throwing).
+ */
 export function connectionUrl(base: string, token: string): string {
-  return `${base}?token=${encodeURIComponent(token)}`;
+  return `${base}?token=${encodeComponent(token)}`;
 }
 
 function parse(frame: unknown): unknown {
