@@ -4,13 +4,15 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import type { JsonObject } from '../../api';
 import { C } from '../../theme/palette';
 import { hasOverlay } from './list';
-import { orZero } from '../../api/values';
-import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
+import { amountOf, countText, enUs, oneDecimal, roundHalfUp } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money } from './rules';
 import { BadgeLine, isUrgent } from './TournamentCard';
 
-/** The overlay history reply as the sheet reads it, or {found: false} after a failure. */
-export type OverlayHistory = JsonObject;
+/**
+ * The overlay history as the sheet reads it: the reply, {found: false} after an error reply, or
+ * "unreachable" when the request itself failed (no connection), which the sheet says as such.
+ */
+export type OverlayHistory = JsonObject | 'unreachable';
 
 type Props = {
   t: TournamentRow | null;
@@ -34,6 +36,13 @@ function Stat({ label, value, tone }: { label: string; value: string; tone?: str
 // second, the rest only when the tournament or its history change.
 const History = memo(function History({ hist }: { hist: OverlayHistory | null }) {
   if (hist === null) return <ActivityIndicator color={C.blue} testID="detail-hist-loading" />;
+  if (hist === 'unreachable') {
+    return (
+      <Text style={styles.noHistory} testID="detail-hist-offline">
+        Can’t load the history — check your connection.
+      </Text>
+    );
+  }
   if (!isSet(hist.found)) {
     return (
       <Text style={styles.noHistory} testID="detail-hist-none">
@@ -42,9 +51,12 @@ const History = memo(function History({ hist }: { hist: OverlayHistory | null })
       </Text>
     );
   }
-  const percent = roundHalfUp(orZero(hist.rate) * 100);
-  const n = typeof hist.n === 'number' || typeof hist.n === 'string' ? String(hist.n) : '';
-  const median = orZero(hist.median);
+  const percent = roundHalfUp(amountOf(hist.rate) * 100);
+  const n =
+    typeof hist.n === 'string' || (typeof hist.n === 'number' && Number.isFinite(hist.n))
+      ? String(hist.n)
+      : '';
+  const median = amountOf(hist.median);
   const currency = typeof hist.currency === 'string' && hist.currency !== '' ? hist.currency : '$';
   return (
     <View style={styles.found} testID="detail-hist-found">
@@ -78,9 +90,9 @@ const Head = memo(function Head({ t }: { t: TournamentRow }) {
 /** Every tile but the countdown, in their order. */
 const FigureTiles = memo(function FigureTiles({ t }: { t: TournamentRow }) {
   const overlay = hasOverlay(t);
-  const pct = orZero(t.overlay_pct);
-  const guarantee = orZero(t.guaranteed);
-  const pool = orZero(t.prize_pool);
+  const pct = amountOf(t.overlay_pct);
+  const guarantee = amountOf(t.guaranteed);
+  const pool = amountOf(t.prize_pool);
   return (
     <>
       <Stat label="Buy-in" value={money(t.buy_in, t)} />

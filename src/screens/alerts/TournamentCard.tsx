@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C } from '../../theme/palette';
 import { useElapsed } from './clock';
 import { type Entry, remainingOf } from './list';
-import { orZero } from '../../api/values';
-import { countText, oneDecimal } from './numbers';
+import { amountOf, countText, oneDecimal } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money, regStatusText, siteLabel } from './rules';
 
 const OVERLAY_FRAME = 'rgba(67,196,103,0.4)';
@@ -66,7 +65,7 @@ function Card({ entry, onPick }: CardProps) {
   const { row } = entry;
   // The frame changes only when the countdown crosses into the last two minutes.
   const urgent = useElapsed((elapsed) => isUrgent(remainingOf(entry.reg, elapsed)));
-  const pct = orZero(row.overlay_pct);
+  const pct = amountOf(row.overlay_pct);
   const onPress = useCallback(() => onPick(row), [onPick, row]);
   const name = typeof row.name === 'string' && row.name !== '' ? row.name : 'Tournament';
   const frame = urgent ? URGENT_FRAME : entry.overlay ? OVERLAY_FRAME : C.border;

@@ -3,8 +3,9 @@
 // per list, and a tick only drops the rows whose countdown ran out.
 
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
-import { type Reply, isSuccess, replyError } from '../../api/reply';
-import { type JsonObject, isHeld, isRecord, toNumber } from '../../api/values';
+import type { Reply } from '../../api/reply';
+import { type JsonObject, isEmptyError, isHeld, isRecord } from '../../api/values';
+import { finiteNumber } from './numbers';
 import { type TournamentRow, isSet, passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
@@ -27,18 +28,33 @@ export function remainingOf(reg: number, elapsed: number): number | null {
 }
 
 export function remaining(row: TournamentRow, elapsed: number): number | null {
-  return remainingOf(toNumber(row.reg_seconds), elapsed);
+  return remainingOf(finiteNumber(row.reg_seconds), elapsed);
 }
 
 export function hasOverlay(row: TournamentRow): boolean {
-  return toNumber(row.overlay_amount) > 0;
+  return finiteNumber(row.overlay_amount) > 0;
+}
+
+/**
+ * A field of the list key as text. A scalar is written out; a list or a record as its JSON text,
+ * since converting it like a scalar may fail ({"toString": 1}) or make every record "[object Object]".
+ */
+function keyText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return '';
+    }
+  }
+  return String(value);
 }
 
 export function rowKey(row: TournamentRow): string {
   const id = row.tournament_id;
-  if (id !== undefined && id !== null) return String(id);
-  const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  return `${part(row.site_slug)}:${part(row.name)}`;
+  if (id !== undefined && id !== null) return keyText(id);
+  return `${keyText(row.site_slug)}:${keyText(row.name)}`;
 }
 
 /**
@@ -47,7 +63,7 @@ export function rowKey(row: TournamentRow): string {
  */
 export function listFromReply(reply: Reply): unknown[] {
   if (Array.isArray(reply)) return reply;
-  if (!isRecord(reply) || replyError(reply) !== null) return [];
+  if (!isRecord(reply) || !isEmptyError(reply.error)) return [];
   const field = ['overlays', 'rows', 'data'].find((name) => isHeld(reply[name]));
   const value = field === undefined ? undefined : reply[field];
   return Array.isArray(value) ? value : [];
@@ -69,7 +85,7 @@ export function historyQuery(row: TournamentRow): {
 
 /** The history a reply gives the sheet: a successful record as it came, anything else {found: false}. */
 export function historyFromReply(reply: Reply): JsonObject {
-  return isRecord(reply) && isSuccess(reply) ? reply : { found: false };
+  return isRecord(reply) && isEmptyError(reply.error) ? reply : { found: false };
 }
 
 /**
@@ -89,7 +105,7 @@ export function entriesOf(rows: unknown): Entry[] {
     // A row's own key may look like a suffixed one (":A#2"), so each candidate is checked.
     for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
     used.add(key);
-    entries.push({ row, key, reg: toNumber(row.reg_seconds), overlay: hasOverlay(row), index });
+    entries.push({ row, key, reg: finiteNumber(row.reg_seconds), overlay: hasOverlay(row), index });
   });
   return entries;
 }
