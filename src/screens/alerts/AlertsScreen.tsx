@@ -1,9 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
 import { C } from '../../theme/palette';
+import { FONT, SPACE } from '../../theme/scale';
+import { SegmentControl, type SegmentOption } from '../../ui';
 import { CountdownContext, useElapsed, useTicker } from './clock';
 import { DetailModal, type OverlayHistory } from './DetailModal';
 import { type Entry, type Segment, displayedAt, entriesOf, remaining, rowKey, segmentEntries } from './list';
@@ -14,7 +16,7 @@ import { useTournamentFeed } from './useTournamentFeed';
 
 const TICK_MS = 1000;
 
-const SEGMENTS: { id: Segment; label: string }[] = [
+const SEGMENTS: SegmentOption<Segment>[] = [
   { id: 'overlays', label: 'Overlays' },
   { id: 'pko', label: 'PKO' },
   { id: 'all', label: 'All live' },
@@ -54,20 +56,13 @@ export function AlertsScreen() {
   return (
     <View style={styles.root} testID="alerts-screen">
       <View style={styles.header}>
-        <View style={styles.segments}>
-          {SEGMENTS.map(({ id, label }) => (
-            <Pressable
-              key={id}
-              onPress={() => setSegment(id)}
-              style={[styles.segment, segment === id && styles.segmentOn]}
-              testID={`alerts-seg-${id}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: segment === id }}
-            >
-              <Text style={[styles.segmentText, { color: segment === id ? C.blue : C.sub }]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <SegmentControl
+          options={SEGMENTS}
+          selected={segment}
+          onSelect={setSegment}
+          testIDPrefix="alerts-seg-"
+          look="tabs"
+        />
         <View style={styles.conn}>
           <View style={[styles.dot, { backgroundColor: live ? C.green : C.gold }]} testID="alerts-conn-dot" />
           <Text style={styles.connText} testID="alerts-conn">
@@ -157,19 +152,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 8,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.l,
+    gap: SPACE.m,
   },
-  segments: { flexDirection: 'row', gap: 4 },
-  segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
-  segmentOn: { backgroundColor: C.blueDim },
-  segmentText: { fontSize: 14, fontWeight: '700' },
-  conn: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  conn: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  connText: { color: C.sub, fontSize: 12 },
-  list: { paddingVertical: 6 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { color: C.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  emptySub: { color: C.sub, fontSize: 13, textAlign: 'center' },
+  connText: { color: C.sub, fontSize: FONT.s },
+  list: { paddingVertical: SPACE.s },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.x5l, gap: SPACE.m },
+  emptyTitle: { color: C.text, fontSize: FONT.xxl, fontWeight: '700', textAlign: 'center' },
+  emptySub: { color: C.sub, fontSize: FONT.m, textAlign: 'center' },
 });

@@ -1,14 +1,13 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { C, FADED } from '../../theme/palette';
+import { FONT, SPACE } from '../../theme/scale';
+import { Tag, cardStyle } from '../../ui';
 import { useElapsed } from './clock';
 import { type Entry, remainingOf } from './list';
 import { amountOf, countText, oneDecimal } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money, regStatusText, siteLabel } from './rules';
-
-const OVERLAY_FRAME = 'rgba(67,196,103,0.4)';
-const URGENT_FRAME = 'rgba(255,107,107,0.5)';
 
 /** Two minutes or less of late registration left. */
 export function isUrgent(seconds: number | null): boolean {
@@ -25,12 +24,8 @@ export function pctColor(pct: number): string {
   return pct >= 10 ? C.gold : C.sub;
 }
 
-export function Tag({ label, tone }: { label: string; tone: string }) {
-  return (
-    <View style={[styles.tag, { borderColor: tone }]} testID={`tag-${label}`}>
-      <Text style={[styles.tagText, { color: tone }]}>{label}</Text>
-    </View>
-  );
+function RowTag({ label, tone }: { label: string; tone: string }) {
+  return <Tag label={label} color={tone} size="small" testID={`tag-${label}`} />;
 }
 
 /** The row's badge and tags, shared by the card and the detail sheet (which has no "PRE" tag). */
@@ -40,9 +35,9 @@ export function BadgeLine({ row, withPre }: { row: TournamentRow; withPre: boole
       <Text style={styles.site} testID="site-badge">
         {siteLabel(row)}
       </Text>
-      {isSet(row.is_pko) && <Tag label="PKO" tone={C.gold} />}
-      {isSet(row.is_satellite) && <Tag label="SAT" tone={C.blue} />}
-      {withPre && isSet(row.is_prereg) && <Tag label="PRE" tone={C.sub} />}
+      {isSet(row.is_pko) && <RowTag label="PKO" tone={C.gold} />}
+      {isSet(row.is_satellite) && <RowTag label="SAT" tone={C.blue} />}
+      {withPre && isSet(row.is_prereg) && <RowTag label="PRE" tone={C.sub} />}
     </View>
   );
 }
@@ -68,7 +63,7 @@ function Card({ entry, onPick }: CardProps) {
   const pct = amountOf(row.overlay_pct);
   const onPress = useCallback(() => onPick(row), [onPick, row]);
   const name = typeof row.name === 'string' && row.name !== '' ? row.name : 'Tournament';
-  const frame = urgent ? URGENT_FRAME : entry.overlay ? OVERLAY_FRAME : C.border;
+  const frame = urgent ? FADED.redFrame : entry.overlay ? FADED.greenFrame : C.border;
 
   return (
     <Pressable
@@ -111,25 +106,20 @@ export const TournamentCard = memo(Card);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: C.card,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 12,
+    ...cardStyle,
+    marginHorizontal: SPACE.xl,
     marginVertical: 5,
     gap: 5,
   },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  badges: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  site: { color: C.blue, fontWeight: '800', letterSpacing: 1, fontSize: 12 },
-  tag: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
-  tagText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
-  pct: { fontSize: 13, fontWeight: '700' },
-  name: { color: C.text, fontSize: 16, fontWeight: '700' },
-  figures: { fontSize: 13 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.m },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s, flexShrink: 1 },
+  site: { color: C.blue, fontWeight: '800', letterSpacing: 1, fontSize: FONT.s },
+  pct: { fontSize: FONT.m, fontWeight: '700' },
+  name: { color: C.text, fontSize: FONT.xxl, fontWeight: '700' },
+  figures: { fontSize: FONT.m },
   buyIn: { color: C.text },
-  sub: { color: C.sub, fontSize: 13 },
+  sub: { color: C.sub, fontSize: FONT.m },
   overlay: { color: C.green },
-  countdown: { fontSize: 13, fontWeight: '700' },
-  hint: { color: C.sub, opacity: 0.7, fontSize: 12 },
+  countdown: { fontSize: FONT.m, fontWeight: '700' },
+  hint: { color: C.sub, opacity: 0.7, fontSize: FONT.s },
 });
