@@ -145,6 +145,25 @@ describe('the countdown', () => {
   });
 });
 
+describe('a new list', () => {
+  test('redraws only the cards whose rows changed, and restarts every countdown', async () => {
+    await show();
+    const rows = [1, 2, 3].map((id) => row({ tournament_id: id, reg_seconds: 600 + id }));
+    await act(async () => emitTournaments(rows));
+    await seconds(5);
+    const statusDraws = jest.spyOn(rules, 'regStatusText');
+    await act(async () => emitTournaments(rows.map((r) => ({ ...r }))));
+    expect(statusDraws).not.toHaveBeenCalled();
+    expect(card('1').getByTestId('card-countdown')).toHaveTextContent('LR closes in 10m 01s');
+    await act(async () =>
+      emitTournaments([rows[0], { ...rows[1], reg_status: 'Scheduled' }, rows[2]].map((r) => ({ ...r }))),
+    );
+    expect(statusDraws).toHaveBeenCalledTimes(1);
+    expect(card('2').getByTestId('card-status')).toHaveTextContent('Announced');
+    statusDraws.mockRestore();
+  });
+});
+
 describe('the card', () => {
   test('shows badge, tags, overlay, name, figures, status and hint', async () => {
     await show();

@@ -8,9 +8,9 @@ import { FONT, SPACE } from '../../theme/scale';
 import { SegmentControl, type SegmentOption } from '../../ui';
 import { CountdownContext, useElapsed, useTicker } from './clock';
 import { DetailModal, type OverlayHistory } from './DetailModal';
-import { type Entry, type Segment, displayedAt, entriesOf, remaining, rowKey, segmentEntries } from './list';
+import { type Entry, type Segment, createDisplayOrder, displayedAt, remaining, rowKey } from './list';
 import type { TournamentRow } from './rules';
-import { TournamentCard } from './TournamentCard';
+import { CARD_STRIDE, TournamentCard } from './TournamentCard';
 import { useOverlayHistory } from './useOverlayHistory';
 import { useTournamentFeed } from './useTournamentFeed';
 
@@ -37,8 +37,11 @@ export function AlertsScreen() {
   const sheet = useOverlayHistory();
   const ticker = useTicker(TICK_MS);
 
-  const entries = useMemo(() => entriesOf(received.rows), [received.rows]);
-  const sorted = useMemo(() => segmentEntries(entries, segment, prefs), [entries, segment, prefs]);
+  // Each new list keeps the entries of unchanged rows and, when the order cannot have changed,
+  // the previous order itself.
+  const [order] = useState(createDisplayOrder);
+  const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
+  const sorted = useMemo(() => order.sorted(entries, segment, prefs), [order, entries, segment, prefs]);
   const countdowns = useMemo(() => ({ ticker, at: received.at }), [ticker, received.at]);
 
   // The open sheet keeps the record that was tapped, but when a fresh list holds the same
@@ -84,6 +87,14 @@ export function AlertsScreen() {
   );
 }
 
+const keyOf = (entry: Entry) => entry.key;
+
+const layoutOf = (_data: ArrayLike<Entry> | null | undefined, index: number) => ({
+  length: CARD_STRIDE,
+  offset: SPACE.s + CARD_STRIDE * index,
+  index,
+});
+
 type ListProps = {
   sorted: Entry[];
   headline: string;
@@ -123,8 +134,13 @@ function AlertsList({ sorted, headline, onPick, onRefresh }: ListProps) {
   return (
     <FlatList
       data={displayed}
-      keyExtractor={(entry) => entry.key}
+      keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={layoutOf}
+      // Every card has the same height, so a small window of mounted cards is enough to scroll.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
       testID="alerts-list"

@@ -9,6 +9,18 @@ import { type Entry, remainingOf } from './list';
 import { amountOf, countText, oneDecimal } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money, regStatusText, siteLabel } from './rules';
 
+// Every card has one height, so the list places cards without measuring them: each line has a
+// fixed height and the name always takes its two lines.
+const LINE = 18;
+const NAME_LINE = 20;
+const HINT_LINE = 16;
+const GAP = 5;
+const MARGIN = 5;
+const CARD_HEIGHT =
+  2 * (cardStyle.padding + cardStyle.borderWidth) + 3 * LINE + 2 * NAME_LINE + HINT_LINE + 4 * GAP;
+/** The room one card takes in the list, its margins included. */
+export const CARD_STRIDE = CARD_HEIGHT + 2 * MARGIN;
+
 /** Two minutes or less of late registration left. */
 export function isUrgent(seconds: number | null): boolean {
   return seconds !== null && seconds <= 120;
@@ -56,10 +68,17 @@ function Countdown({ reg }: { reg: number }) {
 
 type CardProps = { entry: Entry; onPick: (row: TournamentRow) => void };
 
+/**
+ * Reads whether the card is urgent at each tick and at each new list (which restarts every
+ * countdown); the card itself redraws only when that flag, its entry or the tap action change.
+ */
 function Card({ entry, onPick }: CardProps) {
-  const { row } = entry;
-  // The frame changes only when the countdown crosses into the last two minutes.
   const urgent = useElapsed((elapsed) => isUrgent(remainingOf(entry.reg, elapsed)));
+  return <CardBody entry={entry} urgent={urgent} onPick={onPick} />;
+}
+
+const CardBody = memo(function CardBody({ entry, urgent, onPick }: CardProps & { urgent: boolean }) {
+  const { row } = entry;
   const pct = amountOf(row.overlay_pct);
   const onPress = useCallback(() => onPick(row), [onPick, row]);
   const name = typeof row.name === 'string' && row.name !== '' ? row.name : 'Tournament';
@@ -83,7 +102,7 @@ function Card({ entry, onPick }: CardProps) {
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="card-name">
         {name}
       </Text>
-      <Text style={styles.figures} testID="card-figures">
+      <Text style={styles.figures} numberOfLines={1} testID="card-figures">
         <Text style={styles.buyIn}>{money(row.buy_in, row)}</Text>
         {row.players !== undefined && row.players !== null && (
           <Text style={styles.sub}> · {countText(row.players)} entries</Text>
@@ -99,7 +118,7 @@ function Card({ entry, onPick }: CardProps) {
       <Text style={styles.hint}>Tap for overlay history ›</Text>
     </Pressable>
   );
-}
+});
 
 /** One tournament card; it redraws only when its entry, its urgency or the tap action change. */
 export const TournamentCard = memo(Card);
@@ -107,19 +126,33 @@ export const TournamentCard = memo(Card);
 const styles = StyleSheet.create({
   card: {
     ...cardStyle,
+    height: CARD_HEIGHT,
+    overflow: 'hidden',
     marginHorizontal: SPACE.xl,
-    marginVertical: 5,
-    gap: 5,
+    marginVertical: MARGIN,
+    gap: GAP,
   },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.m },
+  line: {
+    height: LINE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACE.m,
+  },
   badges: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s, flexShrink: 1 },
   site: { color: C.blue, fontWeight: '800', letterSpacing: 1, fontSize: FONT.s },
   pct: { fontSize: FONT.m, fontWeight: '700' },
-  name: { color: C.text, fontSize: FONT.xxl, fontWeight: '700' },
-  figures: { fontSize: FONT.m },
+  name: {
+    color: C.text,
+    fontSize: FONT.xxl,
+    fontWeight: '700',
+    lineHeight: NAME_LINE,
+    height: 2 * NAME_LINE,
+  },
+  figures: { fontSize: FONT.m, lineHeight: LINE, height: LINE },
   buyIn: { color: C.text },
   sub: { color: C.sub, fontSize: FONT.m },
   overlay: { color: C.green },
   countdown: { fontSize: FONT.m, fontWeight: '700' },
-  hint: { color: C.sub, opacity: 0.7, fontSize: FONT.s },
+  hint: { color: C.sub, opacity: 0.7, fontSize: FONT.s, lineHeight: HINT_LINE, height: HINT_LINE },
 });

@@ -88,13 +88,25 @@ export function historyFromReply(reply: Reply): JsonObject {
   return isRecord(reply) && isEmptyError(reply.error) ? reply : { found: false };
 }
 
+/** Whether two rows hold the same fields with the same values (compared one level deep). */
+function sameRow(a: TournamentRow, b: TournamentRow): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is(a[k], b[k]));
+}
+
 /**
  * The entries of a received list, in its order. Items that are not records are left out (they can
  * carry no countdown). Two rows with the same key would make the list draw one card twice and drop
  * the other, so a repeated key gets the first free occurrence number appended ("#2", "#3" …).
+ * An entry of `previous` whose row is unchanged (same key, same fields, same place) is kept as the
+ * very same object, so its card does not redraw.
  */
-export function entriesOf(rows: unknown): Entry[] {
+export function entriesOf(rows: unknown, previous: readonly Entry[] = []): Entry[] {
   if (!Array.isArray(rows)) return [];
+  const before = new Map<string, Entry>();
+  for (const entry of previous) before.set(entry.key, entry);
   const used = new Set<string>();
   const entries: Entry[] = [];
   rows.forEach((item: unknown, index) => {
@@ -105,6 +117,11 @@ export function entriesOf(rows: unknown): Entry[] {
     // A row's own key may look like a suffixed one (":A#2"), so each candidate is checked.
     for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
     used.add(key);
+    const old = before.get(key);
+    if (old !== undefined && old.index === index && sameRow(old.row, row)) {
+      entries.push(old);
+      return;
+    }
     entries.push({ row, key, reg: finiteNumber(row.reg_seconds), overlay: hasOverlay(row), index });
   });
   return entries;
@@ -116,18 +133,64 @@ function bySortKeys(a: Entry, b: Entry): number {
   return a.index - b.index;
 }
 
+/** Whether every place holds an entry and each stands before the next in display order. */
+function isSorted(entries: readonly (Entry | undefined)[]): boolean {
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i];
+    if (entry === undefined) return false;
+    if (i > 0 && bySortKeys(entries[i - 1] as Entry, entry) > 0) return false;
+  }
+  return true;
+}
+
 /**
  * The entries of one segment, sorted overlays first, then by countdown, then by list order. Rows
  * without a countdown never show and are left out here. Preferences filter the overlays segment only.
+ * The sort keys order every pair, so there is one sorted order: when the entries already stand in
+ * it (in the previous result's order, or in list order) it is found by one walk and not sorted
+ * again, and an unchanged result is `previous` itself.
  */
-export function segmentEntries(entries: Entry[], segment: Segment, prefs: unknown): Entry[] {
+export function segmentEntries(
+  entries: Entry[],
+  segment: Segment,
+  prefs: unknown,
+  previous: readonly Entry[] = [],
+): Entry[] {
   const kept = entries.filter((e) => {
     if (!Number.isFinite(e.reg)) return false;
     if (segment === 'overlays') return e.overlay && passesPrefs(e.row, prefs);
     if (segment === 'pko') return isSet(e.row.is_pko);
     return true;
   });
-  return kept.sort(bySortKeys);
+  if (previous.length === kept.length && kept.length > 0) {
+    const byKey = new Map<string, Entry>();
+    for (const entry of kept) byKey.set(entry.key, entry);
+    const again = previous.map((entry) => byKey.get(entry.key));
+    if (isSorted(again)) {
+      const found = again as Entry[];
+      return found.every((entry, i) => entry === previous[i]) ? (previous as Entry[]) : found;
+    }
+  }
+  return isSorted(kept) ? kept : kept.sort(bySortKeys);
+}
+
+/**
+ * `entriesOf` and `segmentEntries` that remember their last results and pass them on, so that each
+ * new list reuses what did not change (one per screen).
+ */
+export function createDisplayOrder() {
+  let entries: Entry[] = [];
+  let sorted: Entry[] = [];
+  return {
+    entries(rows: unknown): Entry[] {
+      entries = entriesOf(rows, entries);
+      return entries;
+    },
+    sorted(list: Entry[], segment: Segment, prefs: unknown): Entry[] {
+      sorted = segmentEntries(list, segment, prefs, sorted);
+      return sorted;
+    },
+  };
 }
 
 /**
