@@ -3,30 +3,15 @@
 // whose countdown ran out. The per-tick cost must stay well under a millisecond at 1,000 rows and
 // grow in step with the row count.
 import { displayedAt, entriesOf, segmentEntries } from '../src/screens/alerts/list';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import { ALERT_PREFS, alertRows as rows } from './alertRows';
 import { fmtMs, msPerCall } from './measure';
-
-const SITES = ['ggpoker', 'pokerstars', 'acr', '888poker', 'coinpoker', 'Party Poker'];
-
-function rows(count: number): Record<string, unknown>[] {
-  let seed = 12345;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  };
-  return Array.from({ length: count }, (_, i) => ({
-    tournament_id: i,
-    site_slug: SITES[i % SITES.length],
-    name: `Event ${i}`,
-    buy_in: String(5 + Math.floor(random() * 200)),
-    overlay_amount: random() < 0.3 ? Math.floor(random() * 5000) : 0,
-    overlay_pct: random() * 40,
-    is_pko: random() < 0.4,
-    // Mostly whole seconds, some with fractions; 1 to 3 hours of late registration.
-    reg_seconds: random() < 0.8 ? 60 + Math.floor(random() * 10000) : 60 + random() * 10000,
-  }));
-}
-
-const PREFS = { sites: 'ggpoker,acr,coinpoker', buy_in_min: 10, buy_in_max: 150, include_freerolls: 0 };
 
 export function run(): void {
   const counts = [100, 1000, 10000];
@@ -36,7 +21,7 @@ export function run(): void {
     const list = rows(count);
     const once = msPerCall(() => segmentEntries(entriesOf(list), 'all', null), 200);
     const all = segmentEntries(entriesOf(list), 'all', null);
-    const overlays = segmentEntries(entriesOf(list), 'overlays', PREFS);
+    const overlays = segmentEntries(entriesOf(list), 'overlays', ALERT_PREFS);
     let elapsed = 0;
     // One tick: the clock moves on a second (wrapping well before the rows run out).
     const tick = (sorted: typeof all) => () => {
@@ -59,4 +44,40 @@ export function run(): void {
   }
   const at1000 = perTick[1];
   process.stdout.write(`per tick at 1,000 rows: ${fmtMs(at1000)} (${at1000 < 1 ? 'under' : 'OVER'} 1 ms)\n`);
+  runOnHermes();
+}
+
+const HERMES = path.resolve(__dirname, '../node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+/**
+ * The per-tick cost of the list rules on the Hermes command-line VM, the phone's engine (an older
+ * build than the phone's, so its figures are indicative; the ratio between the row counts is what
+ * must stay linear).
+ */
+export function runOnHermes(): void {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'korvane-hermes-'));
+  try {
+    const bundle = path.join(dir, 'ticks.js');
+    buildSync({
+      entryPoints: [path.join(__dirname, 'hermesTicks.ts')],
+      bundle: true,
+      format: 'iife',
+      target: 'es2017',
+      outfile: bundle,
+      logLevel: 'warning',
+    });
+    const output = execFileSync(HERMES, ['-O', bundle], { encoding: 'utf8' });
+    const results = JSON.parse(output.trim().split('\n').pop() ?? '[]') as { count: number; ms: number }[];
+    process.stdout.write('\nHermes CLI (hermes-engine-cli), list rules per tick, segment "all":\n');
+    for (const { count, ms } of results) process.stdout.write(`${String(count).padEnd(8)} ${fmtMs(ms)}\n`);
+    const [small, large] = results;
+    const grows = large.ms / small.ms;
+    const rowsGrow = large.count / small.count;
+    process.stdout.write(
+      `${small.count} → ${large.count} rows (×${rowsGrow}): time per tick ×${grows.toFixed(1)} ` +
+        `(${grows <= rowsGrow * 1.5 ? 'linear' : 'NOT LINEAR'})\n`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -140,7 +140,7 @@ function AlertsList({ sorted, headline, onPick, onRefresh }: ListProps) {
       // Every card has the same height, so a small window of mounted cards is enough to scroll.
       initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={5}
+      windowSize={3}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
       testID="alerts-list"

@@ -55,13 +55,20 @@ export function BadgeLine({ row, withPre }: { row: TournamentRow; withPre: boole
 }
 
 /** The countdown text: the one part of a card that redraws every second. */
+// One style per countdown colour, made once: a style built at every tick would be converted again.
+const COUNTDOWN_STYLES: Record<string, object[]> = {};
+function countdownStyle(color: string): object[] {
+  COUNTDOWN_STYLES[color] ??= [styles.countdown, { color }];
+  return COUNTDOWN_STYLES[color];
+}
+
 function Countdown({ reg }: { reg: number }) {
   const seconds = useElapsed((elapsed) => remainingOf(reg, elapsed));
   const text = fmtCountdown(seconds);
   if (text === null) return null;
   return (
-    <Text style={[styles.countdown, { color: countdownColor(seconds) }]} testID="card-countdown">
-      LR closes in {text}
+    <Text style={countdownStyle(countdownColor(seconds))} testID="card-countdown">
+      {`LR closes in ${text}`}
     </Text>
   );
 }

@@ -149,8 +149,7 @@ describe('a new list reuses what did not change', () => {
   test('an unchanged row keeps its entry; a changed or moved one gets a new entry', () => {
     const before = entriesOf(first);
     const copy = first.map((row) => ({ ...row }));
-    const again = entriesOf(copy, before);
-    expect(again.every((entry, i) => entry === before[i])).toBe(true);
+    expect(entriesOf(copy, before)).toBe(before);
 
     const changed = entriesOf([copy[0], { ...copy[1], reg_seconds: 150 }, copy[2]], before);
     expect([changed[0] === before[0], changed[1] === before[1], changed[2] === before[2]]).toEqual([

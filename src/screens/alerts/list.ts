@@ -88,12 +88,21 @@ export function historyFromReply(reply: Reply): JsonObject {
   return isRecord(reply) && isEmptyError(reply.error) ? reply : { found: false };
 }
 
-/** Whether two rows hold the same fields with the same values (compared one level deep). */
+/**
+ * Whether two rows hold the same fields with the same values (compared one level deep). Rows are
+ * parsed JSON, whose fields are their own and never undefined, so counting them is enough.
+ */
 function sameRow(a: TournamentRow, b: TournamentRow): boolean {
   if (a === b) return true;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is(a[k], b[k]));
+  // The countdown is what a fresh list most often changes: looked at first.
+  if (!Object.is(a.reg_seconds, b.reg_seconds)) return false;
+  let fields = 0;
+  for (const key in a) {
+    if (!Object.is(a[key], b[key])) return false;
+    fields += 1;
+  }
+  for (const key in b) if (key !== '') fields -= 1;
+  return fields === 0;
 }
 
 /**
@@ -101,14 +110,16 @@ function sameRow(a: TournamentRow, b: TournamentRow): boolean {
  * carry no countdown). Two rows with the same key would make the list draw one card twice and drop
  * the other, so a repeated key gets the first free occurrence number appended ("#2", "#3" …).
  * An entry of `previous` whose row is unchanged (same key, same fields, same place) is kept as the
- * very same object, so its card does not redraw.
+ * very same object, so its card does not redraw; when every entry is kept, the result is
+ * `previous` itself.
  */
 export function entriesOf(rows: unknown, previous: readonly Entry[] = []): Entry[] {
   if (!Array.isArray(rows)) return [];
-  const before = new Map<string, Entry>();
-  for (const entry of previous) before.set(entry.key, entry);
   const used = new Set<string>();
   const entries: Entry[] = [];
+  // `previous` is in list order, so the entry that held the same place is found by walking along.
+  let at = 0;
+  let allKept = true;
   rows.forEach((item: unknown, index) => {
     if (!isRecord(item)) return;
     const row = item as TournamentRow;
@@ -117,14 +128,17 @@ export function entriesOf(rows: unknown, previous: readonly Entry[] = []): Entry
     // A row's own key may look like a suffixed one (":A#2"), so each candidate is checked.
     for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
     used.add(key);
-    const old = before.get(key);
-    if (old !== undefined && old.index === index && sameRow(old.row, row)) {
+    while (at < previous.length && previous[at].index < index) at += 1;
+    const old = previous[at];
+    if (old !== undefined && old.index === index && old.key === key && sameRow(old.row, row)) {
+      if (at !== entries.length) allKept = false;
       entries.push(old);
       return;
     }
+    allKept = false;
     entries.push({ row, key, reg: finiteNumber(row.reg_seconds), overlay: hasOverlay(row), index });
   });
-  return entries;
+  return allKept && entries.length === previous.length ? (previous as Entry[]) : entries;
 }
 
 function bySortKeys(a: Entry, b: Entry): number {
@@ -180,14 +194,18 @@ export function segmentEntries(
  */
 export function createDisplayOrder() {
   let entries: Entry[] = [];
-  let sorted: Entry[] = [];
+  let last: { list: Entry[]; segment: Segment; prefs: unknown; sorted: Entry[] } | null = null;
   return {
     entries(rows: unknown): Entry[] {
       entries = entriesOf(rows, entries);
       return entries;
     },
     sorted(list: Entry[], segment: Segment, prefs: unknown): Entry[] {
-      sorted = segmentEntries(list, segment, prefs, sorted);
+      if (last !== null && last.list === list && last.segment === segment && last.prefs === prefs) {
+        return last.sorted;
+      }
+      const sorted = segmentEntries(list, segment, prefs, last?.sorted);
+      last = { list, segment, prefs, sorted };
       return sorted;
     },
   };

@@ -1,0 +1,292 @@
+// The Alerts list in Chromium at phone size, with the CPU slowed four times (a stand-in for a
+// mid-range phone), against a stand-in backend serving 1,000 and 10,000 live rows. Each figure is
+// printed next to its floor, measured in the same run:
+// - per one-second tick: the JavaScript of the tick (the timer, React's render and commit) and the
+//   whole tick frame (that plus the style, layout and paint that follow), against a plain-DOM page
+//   that shows the same rows as 60 cards and updates their countdown texts;
+// - one "tournaments" message of 10,000 rows, from the socket's message event to React's commit,
+//   against JSON.parse of the same frame;
+// - the JavaScript heap after 60 s with 10,000 rows.
+import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type CDPSession, type Page, chromium } from '@playwright/test';
+
+import { exportWeb, freePort } from '../scripts/webBuild';
+import { displayedAt, entriesOf, segmentEntries } from '../src/screens/alerts/list';
+import { alertRows } from './alertRows';
+import { startStandIn } from './alertsStandIn';
+
+const TICKS = 30;
+const MESSAGES = 6;
+const FRAME_BUDGET_MS = 16.7;
+
+// Plain JavaScript, run in every page before its own scripts. It times each 1 s interval callback
+// (to the end of the microtasks it queued, where React commits a tick) and the frame that follows;
+// and, through the hook React reports its commits to, a large socket message to the next commit.
+const INSTRUMENT = `
+(() => {
+  const bench = (window.__bench = { on: false, ticks: [], commits: [], messages: [] });
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() { bench.commits.push(performance.now()); },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+  };
+  const realSetInterval = window.setInterval.bind(window);
+  window.setInterval = (fn, ms, ...rest) => {
+    if (ms !== 1000 || typeof fn !== 'function') return realSetInterval(fn, ms, ...rest);
+    return realSetInterval(() => {
+      if (!bench.on) return fn();
+      const t0 = performance.now();
+      fn();
+      queueMicrotask(() => queueMicrotask(() => {
+        const script = performance.now() - t0;
+        requestAnimationFrame(() => {
+          const r0 = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => bench.ticks.push({ script, frame: script + performance.now() - r0 });
+          channel.port2.postMessage(0);
+        });
+      }));
+    }, ms);
+  };
+  const RealSocket = window.WebSocket;
+  window.WebSocket = class extends RealSocket {
+    set onmessage(handler) {
+      super.onmessage = (event) => {
+        if (!bench.on || typeof event.data !== 'string' || event.data.length < 100000) return handler.call(this, event);
+        const t0 = performance.now();
+        handler.call(this, event);
+        bench.messages.push({ t0, handled: performance.now(), data: event.data });
+      };
+    }
+    get onmessage() { return super.onmessage; }
+  };
+})();
+`;
+
+type Tick = { script: number; frame: number };
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+const ms = (n: number) => `${n.toFixed(2)} ms`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function collectTicks(page: Page): Promise<Tick[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __bench: { on: boolean; ticks: Tick[] } };
+    w.__bench.ticks = [];
+    w.__bench.on = true;
+  });
+  await page.waitForFunction(
+    (n) => (window as unknown as { __bench: { ticks: Tick[] } }).__bench.ticks.length >= n,
+    TICKS,
+    {
+      timeout: (TICKS + 30) * 1000,
+      polling: 500,
+    },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __bench: { on: boolean; ticks: Tick[] } };
+    w.__bench.on = false;
+    return w.__bench.ticks;
+  });
+}
+
+function tickLine(label: string, ticks: Tick[]): { median: number; p95: number; frame95: number } {
+  const script = ticks.map((t) => t.script);
+  const frames = ticks.map((t) => t.frame);
+  const result = {
+    median: quantile(script, 0.5),
+    p95: quantile(script, 0.95),
+    frame95: quantile(frames, 0.95),
+  };
+  process.stdout.write(
+    `${label.padEnd(34)} script median ${ms(result.median).padEnd(10)} p95 ${ms(result.p95).padEnd(10)} ` +
+      `frame median ${ms(quantile(frames, 0.5)).padEnd(10)} p95 ${ms(result.frame95)}\n`,
+  );
+  return result;
+}
+
+/** A plain-DOM page of 60 cards of these rows whose countdown texts are updated every second. */
+function floorPage(rows: Record<string, unknown>[]): string {
+  const cards = rows
+    .slice(0, 60)
+    .map(
+      (row, i) =>
+        `<div class="card"><div class="line"><b>${String(row.site_slug)}</b><span>overlay</span></div>` +
+        `<div class="name">${String(row.name)}</div><div>$${String(row.buy_in)} · ${String(row.players)} entries</div>` +
+        `<div class="line"><span>Late Reg.</span><span id="c${i}"></span></div><div>Tap for overlay history ›</div></div>`,
+    )
+    .join('');
+  const regs = JSON.stringify(rows.slice(0, 60).map((row) => Number(row.reg_seconds)));
+  return `<!doctype html><html><head><style>
+    body { background: #0d1117; color: #e6edf3; font: 13px sans-serif; margin: 0; }
+    .card { background: #161b22; border: 1px solid #2a3140; border-radius: 12px; padding: 14px; margin: 5px 12px; height: 130px; }
+    .line { display: flex; justify-content: space-between; } .name { font-size: 16px; font-weight: 700; height: 40px; }
+  </style></head><body>${cards}<script>
+    const regs = ${regs}; const at = Date.now();
+    const cells = regs.map((_, i) => document.getElementById('c' + i));
+    const draw = () => {
+      const elapsed = (Date.now() - at) / 1000;
+      regs.forEach((reg, i) => {
+        const left = Math.max(0, Math.round(reg - elapsed));
+        const m = Math.floor(left / 60), s = Math.floor(left % 60);
+        cells[i].textContent = 'LR closes in ' + (m > 0 ? m + 'm ' + String(s).padStart(2, '0') + 's' : s + 's');
+      });
+    };
+    draw(); setInterval(draw, 1000);
+  </script></body></html>`;
+}
+
+/** Sends `rows` and returns the time from the message event to the next commit, and JSON.parse of it. */
+async function messageCost(
+  page: Page,
+  send: () => void,
+): Promise<{ cost: number; handler: number; parse: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __bench: { on: boolean; messages: unknown[] } };
+    w.__bench.messages = [];
+    w.__bench.on = true;
+  });
+  send();
+  // A string, run as it stands: the page gets no helpers of the TypeScript runner.
+  return page.evaluate(`(async () => {
+    const bench = window.__bench;
+    const until = async (ok) => { while (!ok()) await new Promise((r) => setTimeout(r, 20)); };
+    await until(() => bench.messages.length > 0);
+    const { t0, handled, data } = bench.messages[0];
+    await until(() => bench.commits.some((t) => t > t0));
+    bench.on = false;
+    const commit = bench.commits.find((t) => t > t0);
+    const parses = [];
+    for (let i = 0; i < 5; i += 1) {
+      const p0 = performance.now();
+      JSON.parse(data);
+      parses.push(performance.now() - p0);
+    }
+    parses.sort((a, b) => a - b);
+    return { cost: commit - t0, handler: handled - t0, parse: parses[2] };
+  })()`);
+}
+
+async function heapMiB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+export async function run(): Promise<void> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  process.stdout.write('exporting the web build…\n');
+  const dist = exportWeb(origin, { oneOff: true });
+  const standIn = await startStandIn(port, dist);
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 892 }, baseURL: origin });
+    await context.addInitScript(INSTRUMENT);
+
+    // The floor: a plain-DOM page, in the same browser at the same slowdown.
+    const floor = await context.newPage();
+    const floorCdp = await context.newCDPSession(floor);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const rows1k = alertRows(1000);
+    await floor.setContent(floorPage(rows1k));
+    process.stdout.write(`\nCPU slowed ×4, 412 × 892, segment "All live", ${TICKS} ticks each\n`);
+    const floorTicks = tickLine('plain-DOM page, 60 cards (floor)', await collectTicks(floor));
+    await floor.close();
+
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto('/');
+    await page.getByTestId('login-code').fill('BENCH');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('alerts-seg-all').click();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    for (const count of [1000, 10000]) {
+      const rows = alertRows(count);
+      standIn.sendTournaments(rows);
+      // The first card of this list in display order shows once the list has drawn.
+      const [first] = displayedAt(segmentEntries(entriesOf(rows), 'all', null), 0);
+      await page.getByTestId(`alerts-card-${first.key}`).waitFor();
+      await page.waitForTimeout(2000);
+      const app = tickLine(`Alerts, ${count.toLocaleString('en-US')} rows`, await collectTicks(page));
+      process.stdout.write(
+        `${''.padEnd(34)} ×${(app.median / floorTicks.median).toFixed(1)} the floor's median ` +
+          `(target ≤ ×3), tick frame p95 ${app.frame95 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} ${FRAME_BUDGET_MS} ms\n`,
+      );
+    }
+
+    // The 10,000 rows are live from here on. A real scanner's next message: every countdown moved on.
+    const rows10k = alertRows(10000);
+    const listedAt = Date.now();
+    const variants: [string, () => unknown[]][] = [
+      ['the same list again', () => rows10k],
+      [
+        'every countdown moved on',
+        () => {
+          const gone = Math.round((Date.now() - listedAt) / 1000) + 1;
+          return rows10k.map((row) => ({ ...row, reg_seconds: Number(row.reg_seconds) - gone }));
+        },
+      ],
+    ];
+    process.stdout.write(
+      `\none "tournaments" message of 10,000 rows, message event to commit (median of ${MESSAGES}):\n`,
+    );
+    for (const [label, make] of variants) {
+      const costs: number[] = [];
+      const parses: number[] = [];
+      const handlers: number[] = [];
+      for (let i = 0; i < MESSAGES; i += 1) {
+        const rows = make();
+        const { cost, handler, parse } = await messageCost(page, () => standIn.sendTournaments(rows));
+        costs.push(cost);
+        handlers.push(handler);
+        parses.push(parse);
+        await page.waitForTimeout(700);
+      }
+      const cost = quantile(costs, 0.5);
+      const parse = quantile(parses, 0.5);
+      process.stdout.write(
+        `${label.padEnd(34)} ${ms(cost).padEnd(10)} JSON.parse ${ms(parse).padEnd(10)} ` +
+          `×${(cost / parse).toFixed(1)} (target ≤ ×4); of it the socket handler ${ms(quantile(handlers, 0.5))}\n`,
+      );
+    }
+
+    const waited = Date.now() - listedAt;
+    if (waited < 60000) await page.waitForTimeout(60000 - waited);
+    process.stdout.write(
+      `\nJavaScript heap after 60 s with 10,000 rows: ${(await heapMiB(cdp)).toFixed(1)} MiB\n`,
+    );
+  } finally {
+    await browser?.close();
+    await standIn.close();
+    rmSync(path.dirname(dist), { recursive: true, force: true });
+  }
+}
