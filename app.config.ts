@@ -14,6 +14,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.korvane.mobile',
   },
+  plugins: [
+    // The app is a share target for plain text: "Share" in another app offers Korvane, and the text
+    // (or a shared .txt file) lands in the Import tab's paste box. The app is Android-only.
+    ['expo-share-intent', { androidIntentFilters: ['text/plain'], disableIOS: true }],
+  ],
   web: {
     bundler: 'metro',
     output: 'single',
