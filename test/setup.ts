@@ -1,15 +1,18 @@
 import { resetAudio } from './fakes/audio';
 import { resetFetch, fakeFetch } from './fakes/fetch';
 import { resetSecureStore } from './fakes/secureStore';
+import { resetFiles } from './fakes/files';
 
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('../src/platform/config', () => require('./fakes/config'));
 jest.mock('../src/platform/updates', () => require('./fakes/updates'));
 jest.mock('../src/platform/audio', () => require('./fakes/audio'));
+jest.mock('../src/platform/files', () => require('./fakes/files'));
 
 beforeEach(() => {
   resetSecureStore();
   resetFetch();
   resetAudio();
+  resetFiles();
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
 });

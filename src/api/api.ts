@@ -1,4 +1,5 @@
 import { formQuery } from './encoding';
+import { type IngestOptions, type IngestResult, ingestHands } from './ingest';
 import { type Reply, replyError } from './reply';
 import { type JsonObject, encodeComponent, isRecord } from './values';
 import { baseUrl, req } from './req';
@@ -39,6 +40,7 @@ export const api = {
   },
   reconcile: (site?: string): Promise<Reply> => req(optional('/api/mtt/reconcile', 'site', site)),
   ingest: (body: JsonObject): Promise<Reply> => req('/api/mtt/ingest', { method: 'POST', body }),
+  ingestHands: (options: IngestOptions): Promise<IngestResult> => ingestHands(options),
   grade: (body: JsonObject): Promise<Reply> => req('/api/mtt/grade', { method: 'POST', body }),
   registerPush: (pushToken: string, platform: string): Promise<Reply> =>
     req('/api/mtt/push-register', {
