@@ -1,18 +1,14 @@
 import { formQuery } from './encoding';
 import { type Reply, replyError } from './reply';
-import { type JsonObject, encodeComponent, isRecord } from './values';
+import { type JsonObject, encodeComponent, isGiven, isPresent, isRecord } from './values';
 import { baseUrl, req } from './req';
 import { clearToken, setToken } from './token';
 
 export type LoginResult = { ok: true } | { ok: false; error: string };
 
-function given(value: string | null | undefined): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** A single optional parameter: "?key=value" when the value is given. */
 function optional(path: string, key: string, value?: string | null): string {
-  return given(value) ? `${path}?${key}=${encodeComponent(value)}` : path;
+  return isGiven(value) ? `${path}?${key}=${encodeComponent(String(value))}` : path;
 }
 
 async function login(code: string): Promise<LoginResult> {
@@ -33,8 +29,8 @@ export const api = {
   phases: (hero?: string): Promise<Reply> => req(optional('/api/mtt/phases', 'hero', hero)),
   leaks: (hero?: string, gameType?: string): Promise<Reply> => {
     const pairs: [string, string][] = [];
-    if (given(hero)) pairs.push(['hero', hero]);
-    if (given(gameType) && gameType !== 'all') pairs.push(['game_type', gameType]);
+    if (isGiven(hero)) pairs.push(['hero', String(hero)]);
+    if (isGiven(gameType) && gameType !== 'all') pairs.push(['game_type', String(gameType)]);
     return req(pairs.length ? `/api/mtt/leaks?${formQuery(pairs)}` : '/api/mtt/leaks');
   },
   reconcile: (site?: string): Promise<Reply> => req(optional('/api/mtt/reconcile', 'site', site)),
@@ -52,9 +48,9 @@ export const api = {
     buyIn?: number | string | null,
   ): Promise<Reply> => {
     const pairs: [string, string][] = [];
-    if (given(site)) pairs.push(['site', site]);
-    if (given(name)) pairs.push(['name', name]);
-    if (buyIn !== undefined && buyIn !== null) pairs.push(['buy_in', String(buyIn)]);
+    if (isGiven(site)) pairs.push(['site', String(site)]);
+    if (isGiven(name)) pairs.push(['name', String(name)]);
+    if (isPresent(buyIn)) pairs.push(['buy_in', String(buyIn)]);
     return req(`/api/overlay_history?${formQuery(pairs)}`);
   },
   get base(): string {

@@ -1,4 +1,4 @@
 export { api, type LoginResult } from './api';
-export { type Reply, isSuccess, replyError } from './reply';
+export { type Reply, isSuccess, replyError, replyRecord } from './reply';
 export { type Json, type JsonObject, isGiven, isHeld, isRecord } from './values';
 export { clearToken, loadToken, setToken } from './token';

@@ -1,62 +1,76 @@
 // The training hand as the drill endpoint sends it, and the texts the drill derives from it.
-import { isGiven, isRecord } from '../../api/values';
+import { givenText, isRecord, shownText } from '../../api/values';
 import { readFrequency } from './grading';
 
-/** One player at the table. Every field may be missing; numbers may arrive as text. */
+// The backend may send any JSON in any field, so every field is `unknown` and read through the
+// total readers; the comments say what the field normally holds.
+
+/** One player at the table. */
 export type Seat = {
-  pos?: string | null;
-  bb?: number | string | null;
-  hero?: boolean | null;
-  button?: boolean | null;
+  /** Position label (text). */
+  pos?: unknown;
+  /** Stack in big blinds (a number, or numeric text). */
+  bb?: unknown;
+  /** The user's seat when true. */
+  hero?: unknown;
+  /** The dealer's seat when true. */
+  button?: unknown;
 };
 
+/** One solver grade of the hand. */
 export type HandGrade = {
-  gto?: { [action: string]: unknown } | null;
-  verdict?: string | null;
-  coaching?: string | null;
+  /** The solver's mix: action name → frequency in percent. */
+  gto?: unknown;
+  /** The backend's verdict on the action really played. */
+  verdict?: unknown;
+  /** The backend's coaching text for the spot. */
+  coaching?: unknown;
 };
 
-/** One decision from the user's own hands; every field is optional. */
+/** One decision from the user's own hands: the drill endpoint's reply. Every field is optional. */
 export type DrillHand = {
+  /** The players in table order: a list of Seat records. */
   seats?: unknown;
+  /** The hero's hole cards: a list of card codes. */
   hero_cards?: unknown;
-  hero_pos?: string | null;
-  eff_bb?: number | string | null;
-  spot?: string | null;
-  vs_pos?: string | null;
-  tourn_name?: string | null;
-  game_type?: string | null;
-  sb?: number | string | null;
-  bb?: number | string | null;
-  ante?: number | string | null;
-  n_dealt?: number | string | null;
-  avg_bb?: number | string | null;
+  hero_pos?: unknown;
+  eff_bb?: unknown;
+  /** Kind of decision: "vs-open", "vs-3bet", … */
+  spot?: unknown;
+  vs_pos?: unknown;
+  tourn_name?: unknown;
+  /** "cash" for a cash-game hand. */
+  game_type?: unknown;
+  sb?: unknown;
+  bb?: unknown;
+  ante?: unknown;
+  n_dealt?: unknown;
+  avg_bb?: unknown;
+  /** A list of records with `phase` (text); only the first is shown. */
   phase_candidates?: unknown;
+  /** A list of HandGrade records; only the first is used. */
   grades?: unknown;
-  hero_allin?: boolean | null;
-  hero_verb?: string | null;
+  hero_allin?: unknown;
+  /** "raises", "calls", "bets"; anything else counts as a fold. */
+  hero_verb?: unknown;
 };
 
 export const ACTIONS = ['Fold', 'Call', 'Raise', 'Allin'] as const;
 export type Action = (typeof ACTIONS)[number];
 
-/** A value as received, or nothing when absent. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
+/** The seats that are records; anything but a list counts as no seats. */
 export function seatsOf(hand: DrillHand): Seat[] {
   return Array.isArray(hand.seats) ? hand.seats.filter(isRecord) : [];
 }
 
 export function heroCards(hand: DrillHand): string[] {
-  return Array.isArray(hand.hero_cards) ? hand.hero_cards.map((card) => shown(card)) : [];
+  return Array.isArray(hand.hero_cards) ? hand.hero_cards.map(shownText) : [];
 }
 
 /** The first solver grade, the only one the drill uses. */
 export function firstGrade(hand: DrillHand): HandGrade | null {
   const grades = hand.grades;
-  return Array.isArray(grades) && isRecord(grades[0]) ? (grades[0] as HandGrade) : null;
+  return Array.isArray(grades) && isRecord(grades[0]) ? grades[0] : null;
 }
 
 /** What the hero really did in the hand, as one of the answer labels. */
@@ -75,15 +89,17 @@ export function actualAction(hand: DrillHand): Action {
 
 /** Under the table: the event, then the spot and the opponent. */
 export function metaLine(hand: DrillHand): string {
-  let line = isGiven(hand.tourn_name) ? shown(hand.tourn_name) : hand.game_type === 'cash' ? 'Cash game' : '';
-  if (isGiven(hand.spot)) line += `  ·  ${shown(hand.spot)}`;
-  if (isGiven(hand.vs_pos)) line += ` vs ${shown(hand.vs_pos)}`;
+  let line = givenText(hand.tourn_name) ?? (hand.game_type === 'cash' ? 'Cash game' : '');
+  const spot = givenText(hand.spot);
+  const vs = givenText(hand.vs_pos);
+  if (spot !== null) line += `  ·  ${spot}`;
+  if (vs !== null) line += ` vs ${vs}`;
   return line;
 }
 
 /** The fallback card's summary; every value as received, an absent one as nothing. */
 export function fallbackMetaLine(hand: DrillHand): string {
-  return `${shown(hand.tourn_name)} · ${shown(hand.sb)}/${shown(hand.bb)} · ${shown(hand.n_dealt)}-handed · avg ${shown(hand.avg_bb)}bb`;
+  return `${shownText(hand.tourn_name)} · ${shownText(hand.sb)}/${shownText(hand.bb)} · ${shownText(hand.n_dealt)}-handed · avg ${shownText(hand.avg_bb)}bb`;
 }
 
 /**
@@ -91,12 +107,14 @@ export function fallbackMetaLine(hand: DrillHand): string {
  * value shows as a dash so that no pill is empty.
  */
 export function fallbackPills(hand: DrillHand): [string, string, string] {
-  const vs = isGiven(hand.vs_pos) ? `vs ${shown(hand.vs_pos)}` : '';
-  const spot = isGiven(hand.spot) ? (vs ? `${shown(hand.spot)} ${vs}` : shown(hand.spot)) : vs;
+  const villain = givenText(hand.vs_pos);
+  const vs = villain === null ? '' : `vs ${villain}`;
+  const spot = givenText(hand.spot);
+  const stack = givenText(hand.eff_bb);
   return [
-    isGiven(hand.hero_pos) ? shown(hand.hero_pos) : '—',
-    spot || '—',
-    isGiven(hand.eff_bb) ? `${shown(hand.eff_bb)}bb` : '—',
+    givenText(hand.hero_pos) ?? '—',
+    (spot === null ? vs : vs ? `${spot} ${vs}` : spot) || '—',
+    stack === null ? '—' : `${stack}bb`,
   ];
 }
 
@@ -113,6 +131,6 @@ export function mixLine(mix: unknown): string {
   return Object.entries(mix)
     .map(([action, freq]) => ({ action, freq, key: sortKey(freq) }))
     .sort((a, b) => (a.key === b.key ? 0 : b.key > a.key ? 1 : -1))
-    .map(({ action, freq }) => `${action} ${shown(freq)}%`)
+    .map(({ action, freq }) => `${action} ${shownText(freq)}%`)
     .join('   ·   ');
 }

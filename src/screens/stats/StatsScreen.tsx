@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Json, type JsonObject, api, isGiven, isRecord } from '../../api';
+import { api } from '../../api';
+import { replyRecord } from '../../api/reply';
+import { type JsonObject, givenText, readRecord, readText, shownText } from '../../api/values';
 import { C, FADED, tint, verdictColor } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Card, SegmentControl, Stat, Tag } from '../../ui';
@@ -17,7 +19,6 @@ import {
   shownCount,
   shownPct,
   shownValue,
-  slotOf,
 } from './rules';
 
 type Slot = JsonObject | null;
@@ -32,7 +33,7 @@ function GoldTag({ label }: { label: string }) {
 
 function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
   const color = verdictColor(leak.severity);
-  const coaching = leak.coaching;
+  const coaching = givenText(leak.coaching);
   return (
     <View style={[styles.leakRow, { borderLeftColor: color }]} testID={`stats-leak-${index}`}>
       <View style={styles.leakTop}>
@@ -48,17 +49,13 @@ function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
         <Tag label="✓ SOLVER" color={C.green} fill={FADED.greenFill} border={FADED.greenLine} />
       </View>
       <Text style={styles.leakSummary}>{shownText(leak.summary)}</Text>
-      {isGiven(coaching) ? (
+      {coaching !== null ? (
         <Text style={styles.leakCoaching} testID={`stats-leak-${index}-coaching`}>
-          {String(coaching)}
+          {coaching}
         </Text>
       ) : null}
     </View>
   );
-}
-
-function shownText(value: Json | undefined): string {
-  return isGiven(value) ? String(value) : '';
 }
 
 export function StatsScreen() {
@@ -92,9 +89,9 @@ export function StatsScreen() {
         api.reconcile(),
         api.leaks(undefined, forSegment),
       ]);
-      setStats(slotOf(statsReply));
-      setReconcile(slotOf(reconcileReply));
-      applyLeaks(forSegment, slotOf(leaksReply));
+      setStats(replyRecord(statsReply));
+      setReconcile(replyRecord(reconcileReply));
+      applyLeaks(forSegment, replyRecord(leaksReply));
       setOffline(false);
       setLeaksOffline(false);
     } catch {
@@ -117,7 +114,7 @@ export function StatsScreen() {
       setSegment(next);
       try {
         const reply = await api.leaks(undefined, next);
-        applyLeaks(next, slotOf(reply));
+        applyLeaks(next, replyRecord(reply));
         setLeaksOffline(false);
       } catch {
         // The leak list keeps what it showed; the note tells the user why nothing changed (unless
@@ -134,11 +131,12 @@ export function StatsScreen() {
   }, [load]);
 
   const gaps = coverageGapCount(reconcile);
-  const verdicts = isRecord(stats?.verdicts) ? stats.verdicts : null;
+  const verdicts = readRecord(stats?.verdicts);
   const leakList = listOf(leaks, 'leaks');
   const tendencies = listOf(leaks, 'tendencies');
   const phases = listOf(stats, 'phase_distribution');
-  const widths = barWidths(phases.map((entry) => (isRecord(entry) ? entry.n : undefined)));
+  const widths = barWidths(phases.map((entry) => readRecord(entry).n));
+  const coverageNote = givenText(leaks?.coverage_note);
 
   return (
     <ScrollView
@@ -192,18 +190,18 @@ export function StatsScreen() {
         </View>
         <View style={styles.statRow}>
           <Stat
-            value={shownCount(verdicts?.optimal)}
+            value={shownCount(verdicts.optimal)}
             label="optimal"
             tone={C.green}
             valueTestID="stats-optimal"
           />
           <Stat
-            value={shownCount(verdicts?.suboptimal)}
+            value={shownCount(verdicts.suboptimal)}
             label="suboptimal"
             tone={C.gold}
             valueTestID="stats-suboptimal"
           />
-          <Stat value={shownCount(verdicts?.leak)} label="leaks" tone={C.red} valueTestID="stats-leak" />
+          <Stat value={shownCount(verdicts.leak)} label="leaks" tone={C.red} valueTestID="stats-leak" />
         </View>
       </Card>
 
@@ -242,9 +240,9 @@ export function StatsScreen() {
                 valueTestID="stats-coverage"
               />
             </View>
-            {isGiven(leaks.coverage_note) ? (
+            {coverageNote !== null ? (
               <Text style={styles.note} testID="stats-coverage-note">
-                {String(leaks.coverage_note)}
+                {coverageNote}
               </Text>
             ) : null}
             {leakList.length === 0 ? (
@@ -252,7 +250,7 @@ export function StatsScreen() {
                 No solver-graded leaks yet — solve more hands to surface them.
               </Text>
             ) : (
-              leakList.map((leak, i) => <LeakRow key={i} index={i} leak={isRecord(leak) ? leak : {}} />)
+              leakList.map((leak, i) => <LeakRow key={i} index={i} leak={readRecord(leak)} />)
             )}
           </>
         )}
@@ -265,15 +263,13 @@ export function StatsScreen() {
             <GoldTag label="DIRECTIONAL · NOT SOLVER-CHECKED" />
           </View>
           {tendencies.map((entry, i) => {
-            const tendency = isRecord(entry) ? entry : {};
-            const sample = tendency.sample;
+            const tendency = readRecord(entry);
+            const sample = readText(tendency.sample);
             return (
               <View key={i} style={styles.divided} testID={`stats-tendency-${i}`}>
                 <Text style={styles.itemTitle} testID={`stats-tendency-${i}-name`}>
                   {shownText(tendency.name)}
-                  {sample !== undefined && sample !== null ? (
-                    <Text style={styles.sample}>{`  n=${String(sample)}`}</Text>
-                  ) : null}
+                  {sample !== null ? <Text style={styles.sample}>{`  n=${sample}`}</Text> : null}
                 </Text>
                 <Text style={styles.itemText}>{shownText(tendency.note)}</Text>
               </View>
@@ -290,7 +286,7 @@ export function StatsScreen() {
           </Text>
         ) : (
           phases.map((entry, i) => {
-            const phase = isRecord(entry) ? entry : {};
+            const phase = readRecord(entry);
             return (
               <View key={i} style={styles.phase}>
                 <Text style={styles.phaseLabel} testID={`stats-phase-${i}`}>
