@@ -1,4 +1,5 @@
 import { formQuery } from './encoding';
+import type { DrillReply, LeaksReply, PushRegisterReply, ReconcileReply, StatsReply } from './replies';
 import { type Reply, replyError } from './reply';
 import { type JsonObject, encodeComponent, isGiven, isPresent, isRecord } from './values';
 import { baseUrl, req } from './req';
@@ -22,21 +23,22 @@ async function login(code: string): Promise<LoginResult> {
 /** One operation per backend endpoint; every REST exchange of the app goes through these. */
 export const api = {
   login,
-  stats: (hero?: string): Promise<Reply> => req(optional('/api/mtt/stats', 'hero', hero)),
-  drill: (hero?: string): Promise<Reply> => req(optional('/api/mtt/drill/next', 'hero', hero)),
+  stats: (hero?: string): Promise<Reply<StatsReply>> => req(optional('/api/mtt/stats', 'hero', hero)),
+  drill: (hero?: string): Promise<Reply<DrillReply>> => req(optional('/api/mtt/drill/next', 'hero', hero)),
   hands: (filters: Record<string, unknown> = {}): Promise<Reply> =>
     req(`/api/mtt/hands?${formQuery(Object.entries(filters).map(([k, v]) => [k, String(v)]))}`),
   phases: (hero?: string): Promise<Reply> => req(optional('/api/mtt/phases', 'hero', hero)),
-  leaks: (hero?: string, gameType?: string): Promise<Reply> => {
+  leaks: (hero?: string, gameType?: string): Promise<Reply<LeaksReply>> => {
     const pairs: [string, string][] = [];
     if (isGiven(hero)) pairs.push(['hero', String(hero)]);
     if (isGiven(gameType) && gameType !== 'all') pairs.push(['game_type', String(gameType)]);
     return req(pairs.length ? `/api/mtt/leaks?${formQuery(pairs)}` : '/api/mtt/leaks');
   },
-  reconcile: (site?: string): Promise<Reply> => req(optional('/api/mtt/reconcile', 'site', site)),
+  reconcile: (site?: string): Promise<Reply<ReconcileReply>> =>
+    req(optional('/api/mtt/reconcile', 'site', site)),
   ingest: (body: JsonObject): Promise<Reply> => req('/api/mtt/ingest', { method: 'POST', body }),
   grade: (body: JsonObject): Promise<Reply> => req('/api/mtt/grade', { method: 'POST', body }),
-  registerPush: (pushToken: string, platform: string): Promise<Reply> =>
+  registerPush: (pushToken: string, platform: string): Promise<Reply<PushRegisterReply>> =>
     req('/api/mtt/push-register', {
       method: 'POST',
       body: { expo_token: pushToken, platform },

@@ -1,59 +1,12 @@
 // The training hand as the drill endpoint sends it, and the texts the drill derives from it.
+import type { DrillReply, HandGrade, Seat } from '../../api/replies';
 import { givenText, isRecord, shownText } from '../../api/values';
 import { readFrequency } from './grading';
 
-// The backend may send any JSON in any field, so every field is `unknown` and read through the
-// total readers; the comments say what the field normally holds.
+export type { HandGrade, Seat };
 
-/** One player at the table. */
-export type Seat = {
-  /** Position label (text). */
-  pos?: unknown;
-  /** Stack in big blinds (a number, or numeric text). */
-  bb?: unknown;
-  /** The user's seat when true. */
-  hero?: unknown;
-  /** The dealer's seat when true. */
-  button?: unknown;
-};
-
-/** One solver grade of the hand. */
-export type HandGrade = {
-  /** The solver's mix: action name → frequency in percent. */
-  gto?: unknown;
-  /** The backend's verdict on the action really played. */
-  verdict?: unknown;
-  /** The backend's coaching text for the spot. */
-  coaching?: unknown;
-};
-
-/** One decision from the user's own hands: the drill endpoint's reply. Every field is optional. */
-export type DrillHand = {
-  /** The players in table order: a list of Seat records. */
-  seats?: unknown;
-  /** The hero's hole cards: a list of card codes. */
-  hero_cards?: unknown;
-  hero_pos?: unknown;
-  eff_bb?: unknown;
-  /** Kind of decision: "vs-open", "vs-3bet", … */
-  spot?: unknown;
-  vs_pos?: unknown;
-  tourn_name?: unknown;
-  /** "cash" for a cash-game hand. */
-  game_type?: unknown;
-  sb?: unknown;
-  bb?: unknown;
-  ante?: unknown;
-  n_dealt?: unknown;
-  avg_bb?: unknown;
-  /** A list of records with `phase` (text); only the first is shown. */
-  phase_candidates?: unknown;
-  /** A list of HandGrade records; only the first is used. */
-  grades?: unknown;
-  hero_allin?: unknown;
-  /** "raises", "calls", "bets"; anything else counts as a fold. */
-  hero_verb?: unknown;
-};
+/** One decision from the user's own hands, as the drill endpoint sends it. */
+export type DrillHand = DrillReply;
 
 export const ACTIONS = ['Fold', 'Call', 'Raise', 'Allin'] as const;
 export type Action = (typeof ACTIONS)[number];

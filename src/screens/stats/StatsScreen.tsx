@@ -3,7 +3,16 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { api } from '../../api';
 import { replyRecord } from '../../api/reply';
-import { type JsonObject, givenText, readRecord, readText, shownText } from '../../api/values';
+import type {
+  LeakEntry,
+  LeaksReply,
+  PhaseCount,
+  ReconcileReply,
+  StatsReply,
+  TendencyEntry,
+  VerdictCounts,
+} from '../../api/replies';
+import { givenText, readList, readRecord, readText, shownText } from '../../api/values';
 import { C, FADED, tint, verdictColor } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Card, SegmentControl, Stat, Tag } from '../../ui';
@@ -14,14 +23,11 @@ import {
   barWidths,
   coverageGapCount,
   formatCards,
-  listOf,
   severityLabel,
   shownCount,
   shownPct,
   shownValue,
 } from './rules';
-
-type Slot = JsonObject | null;
 
 const OFFLINE_NOTE = 'Can’t reach the server — pull down to try again.';
 const LEAKS_OFFLINE_NOTE = 'Can’t reach the server — tap the segment again to retry.';
@@ -31,7 +37,7 @@ function GoldTag({ label }: { label: string }) {
   return <Tag label={label} color={C.gold} fill={FADED.goldFill} border={FADED.goldLine} />;
 }
 
-function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
+function LeakRow({ leak, index }: { leak: LeakEntry; index: number }) {
   const color = verdictColor(leak.severity);
   const coaching = givenText(leak.coaching);
   return (
@@ -59,9 +65,9 @@ function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
 }
 
 export function StatsScreen() {
-  const [stats, setStats] = useState<Slot>(null);
-  const [reconcile, setReconcile] = useState<Slot>(null);
-  const [leaks, setLeaks] = useState<Slot>(null);
+  const [stats, setStats] = useState<StatsReply | null>(null);
+  const [reconcile, setReconcile] = useState<ReconcileReply | null>(null);
+  const [leaks, setLeaks] = useState<LeaksReply | null>(null);
   const [segment, setSegment] = useState<Segment>('all');
   const [refreshing, setRefreshing] = useState(true);
   // A transport failure is told where the user is looking: at the top after a pull, in the leak
@@ -76,7 +82,7 @@ export function StatsScreen() {
    * Leaks replies are applied in the order they arrive, but only while their segment is still the
    * selected one: a late reply for another segment would show, say, MTT leaks under CASH.
    */
-  const applyLeaks = useCallback((forSegment: Segment, reply: Slot) => {
+  const applyLeaks = useCallback((forSegment: Segment, reply: LeaksReply | null) => {
     if (forSegment === segmentRef.current) setLeaks(reply);
   }, []);
 
@@ -131,11 +137,11 @@ export function StatsScreen() {
   }, [load]);
 
   const gaps = coverageGapCount(reconcile);
-  const verdicts = readRecord(stats?.verdicts);
-  const leakList = listOf(leaks, 'leaks');
-  const tendencies = listOf(leaks, 'tendencies');
-  const phases = listOf(stats, 'phase_distribution');
-  const widths = barWidths(phases.map((entry) => readRecord(entry).n));
+  const verdicts: VerdictCounts = readRecord(stats?.verdicts);
+  const leakList: LeakEntry[] = readList(leaks?.leaks).map(readRecord);
+  const tendencies: TendencyEntry[] = readList(leaks?.tendencies).map(readRecord);
+  const phases: PhaseCount[] = readList(stats?.phase_distribution).map(readRecord);
+  const widths = barWidths(phases.map((entry) => entry.n));
   const coverageNote = givenText(leaks?.coverage_note);
 
   return (
@@ -250,7 +256,7 @@ export function StatsScreen() {
                 No solver-graded leaks yet — solve more hands to surface them.
               </Text>
             ) : (
-              leakList.map((leak, i) => <LeakRow key={i} index={i} leak={readRecord(leak)} />)
+              leakList.map((leak, i) => <LeakRow key={i} index={i} leak={leak} />)
             )}
           </>
         )}
@@ -262,8 +268,7 @@ export function StatsScreen() {
             <Text style={styles.cardTitle}>TENDENCIES</Text>
             <GoldTag label="DIRECTIONAL · NOT SOLVER-CHECKED" />
           </View>
-          {tendencies.map((entry, i) => {
-            const tendency = readRecord(entry);
+          {tendencies.map((tendency, i) => {
             const sample = readText(tendency.sample);
             return (
               <View key={i} style={styles.divided} testID={`stats-tendency-${i}`}>
@@ -285,8 +290,7 @@ export function StatsScreen() {
             No graded spots yet.
           </Text>
         ) : (
-          phases.map((entry, i) => {
-            const phase = readRecord(entry);
+          phases.map((phase, i) => {
             return (
               <View key={i} style={styles.phase}>
                 <Text style={styles.phaseLabel} testID={`stats-phase-${i}`}>

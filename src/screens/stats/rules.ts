@@ -1,4 +1,5 @@
-import { type JsonObject, readFinite, readList, readText, shownText } from '../../api/values';
+import type { ReconcileReply } from '../../api/replies';
+import { readFinite, readList, readText, shownText } from '../../api/values';
 
 export type Segment = 'all' | 'mtt' | 'cash';
 
@@ -64,13 +65,8 @@ export function shownPct(value: unknown): string {
 }
 
 /** How many tournaments were entered without saved hands; 0 when the reply has no list. */
-export function coverageGapCount(reconcile: JsonObject | null): number {
+export function coverageGapCount(reconcile: ReconcileReply | null): number {
   return readList(reconcile?.coverage_gaps).length;
-}
-
-/** The list under `key`, or an empty list when the field is absent or not a list. */
-export function listOf(record: JsonObject | null, key: string): unknown[] {
-  return readList(record?.[key]);
 }
 
 /** A hand class from two card codes (rank, then suit): "AA", "AKs", "KQo"; ranks keep their order. */
