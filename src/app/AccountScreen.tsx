@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getItem } from '../platform/secureStore';
 import { channel, updateId } from '../platform/updates';
 import { C } from '../theme/palette';
-import { runtime } from '../updates/useAppUpdates';
+import { runtime } from '../updates/checks';
 
 /** The app line: runtime, update channel and the first 8 characters of the update id. */
 export function appLine(): string {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerWith, sent } from '../../test/fakes/fetch';
 import { failing, store } from '../../test/fakes/secureStore';
+import { otaInfo } from '../../test/fakes/updates';
 import { renderWithProviders } from '../../test/render';
 import { clearToken } from '../api';
 import App from './App';
@@ -133,4 +134,20 @@ describe('sign-in and sign-out', () => {
     for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByTestId('alerts-screen')).toBeTruthy();
   });
+});
+
+test('the update banner floats over the sign-in screen and then over the tabs', async () => {
+  otaInfo.runtimeVersion = '1.0.0';
+  answerWith((request) =>
+    request.url.includes('/static/downloads/mobile-version.json')
+      ? { body: { min_runtime: '2.0', message: 'Korvane 2.0 is out' } }
+      : { body: { total_hands: 10 } },
+  );
+  renderWithProviders(<App />);
+  await screen.findByTestId('login-screen');
+  expect(await screen.findByText('Korvane 2.0 is out')).toBeTruthy();
+  await signInWith('CODE');
+  await screen.findByTestId('tab-alerts');
+  expect(screen.getByTestId('update-banner-text')).toHaveTextContent('Korvane 2.0 is out');
+  expect(sent.filter((r) => r.url.includes('mobile-version'))).toHaveLength(1);
 });
