@@ -85,6 +85,21 @@ test('with the backend down, sign-in ends its busy state and says so', async ({
   await shot('offline');
 });
 
+test('a sign-in cut off by a reset connection leaves no session behind', async ({ page, allowErrors }) => {
+  allowErrors(/Failed to load resource|ERR_CONNECTION_RESET/);
+  await page.goto('/');
+  await page.route('**/api/mtt/stats?*', (route) => route.abort('connectionreset'));
+  await page.getByTestId('login-code').fill(CODE);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'Can’t reach Korvane. Check your connection and try again.',
+  );
+  await page.unroute('**/api/mtt/stats?*');
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-alerts')).toHaveCount(0);
+});
+
 test('signIn helper reaches the tabs', async ({ page }) => {
   await signIn(page);
 });
