@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { C, FADED } from '../../theme/palette';
 import { type DrillHand, heroCards, shown } from './hand';
 import {
   BUTTON_SIZE,
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', width: CENTRE_W, alignItems: 'center' },
   level: { color: C.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   phase: { color: C.blue, fontSize: 12, marginTop: 2, textAlign: 'center' },
-  avg: { color: 'rgba(230,237,243,0.6)', fontSize: 12, marginTop: 2, textAlign: 'center' },
+  avg: { color: FADED.textDim, fontSize: 12, marginTop: 2, textAlign: 'center' },
   button: {
     position: 'absolute',
     width: BUTTON_SIZE,

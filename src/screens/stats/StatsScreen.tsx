@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Json, type JsonObject, api, isGiven, isRecord } from '../../api';
-import { C, verdictColor } from '../../theme/palette';
+import { C, FADED, tint, verdictColor } from '../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { Card, SegmentControl, Stat, Tag } from '../../ui';
 import {
   CASH_TIPS,
   SEGMENTS,
@@ -16,7 +18,6 @@ import {
   shownPct,
   shownValue,
   slotOf,
-  tint,
 } from './rules';
 
 type Slot = JsonObject | null;
@@ -24,34 +25,9 @@ type Slot = JsonObject | null;
 const OFFLINE_NOTE = 'Can’t reach the server — pull down to try again.';
 const LEAKS_OFFLINE_NOTE = 'Can’t reach the server — tap the segment again to retry.';
 
-/** A tile: the value large (in the tone colour, else the text colour) over its label. */
-export function Stat({
-  value,
-  label,
-  tone,
-  testID,
-}: {
-  value: string;
-  label: string;
-  tone?: string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.stat}>
-      <Text style={[styles.statValue, { color: tone ?? C.text }]} testID={testID} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.statLabel}>{label}</Text>
-    </View>
-  );
-}
-
-function Tag({ label, tone, testID }: { label: string; tone: 'gold' | 'solver'; testID?: string }) {
-  return (
-    <View style={tone === 'gold' ? styles.goldTag : styles.solverTag} testID={testID}>
-      <Text style={tone === 'gold' ? styles.goldTagText : styles.solverTagText}>{label}</Text>
-    </View>
-  );
+/** The heading tag of advice that no solver checked. */
+function GoldTag({ label }: { label: string }) {
+  return <Tag label={label} color={C.gold} fill={FADED.goldFill} border={FADED.goldLine} />;
 }
 
 function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
@@ -63,13 +39,13 @@ function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
         <Text style={styles.leakCards} testID={`stats-leak-${index}-cards`}>
           {formatCards(leak.cards)}
         </Text>
-        <View
-          style={[styles.severityTag, { borderColor: color, backgroundColor: tint(color) }]}
+        <Tag
+          label={severityLabel(leak.severity)}
+          color={color}
+          fill={tint(color)}
           testID={`stats-leak-${index}-severity`}
-        >
-          <Text style={[styles.severityText, { color }]}>{severityLabel(leak.severity)}</Text>
-        </View>
-        <Tag label="✓ SOLVER" tone="solver" />
+        />
+        <Tag label="✓ SOLVER" color={C.green} fill={FADED.greenFill} border={FADED.greenLine} />
       </View>
       <Text style={styles.leakSummary}>{shownText(leak.summary)}</Text>
       {isGiven(coaching) ? (
@@ -194,10 +170,10 @@ export function StatsScreen() {
         </View>
       ) : null}
 
-      <View style={styles.card} testID="stats-coaching">
+      <Card style={styles.card} testID="stats-coaching">
         <View style={styles.cardHead}>
           <Text style={styles.cardTitle}>CASH-GAME COACHING</Text>
-          <Tag label="COACHING · DIRECTIONAL" tone="gold" />
+          <GoldTag label="COACHING · DIRECTIONAL" />
         </View>
         {CASH_TIPS.map((tip, i) => (
           <View key={tip.title} style={styles.divided} testID={`stats-tip-${i + 1}`}>
@@ -205,47 +181,41 @@ export function StatsScreen() {
             <Text style={styles.itemText}>{tip.text}</Text>
           </View>
         ))}
-      </View>
+      </Card>
 
-      <View style={styles.card} testID="stats-dashboard">
+      <Card style={styles.card} testID="stats-dashboard">
         <Text style={styles.cardTitle}>ICM DASHBOARD</Text>
         <View style={styles.statRow}>
-          <Stat value={shownValue(stats?.total_hands)} label="hands" testID="stats-hands" />
-          <Stat value={shownValue(stats?.decisions)} label="decisions" testID="stats-decisions" />
-          <Stat value={shownValue(stats?.graded_hands)} label="graded" testID="stats-graded" />
+          <Stat value={shownValue(stats?.total_hands)} label="hands" valueTestID="stats-hands" />
+          <Stat value={shownValue(stats?.decisions)} label="decisions" valueTestID="stats-decisions" />
+          <Stat value={shownValue(stats?.graded_hands)} label="graded" valueTestID="stats-graded" />
         </View>
         <View style={styles.statRow}>
-          <Stat value={shownCount(verdicts?.optimal)} label="optimal" tone={C.green} testID="stats-optimal" />
+          <Stat
+            value={shownCount(verdicts?.optimal)}
+            label="optimal"
+            tone={C.green}
+            valueTestID="stats-optimal"
+          />
           <Stat
             value={shownCount(verdicts?.suboptimal)}
             label="suboptimal"
             tone={C.gold}
-            testID="stats-suboptimal"
+            valueTestID="stats-suboptimal"
           />
-          <Stat value={shownCount(verdicts?.leak)} label="leaks" tone={C.red} testID="stats-leak" />
+          <Stat value={shownCount(verdicts?.leak)} label="leaks" tone={C.red} valueTestID="stats-leak" />
         </View>
-      </View>
+      </Card>
 
-      <View style={styles.card} testID="stats-leak-finder">
+      <Card style={styles.card} testID="stats-leak-finder">
         <View style={styles.cardHead}>
           <Text style={styles.cardTitle}>LEAK FINDER</Text>
-          <View style={styles.segments}>
-            {SEGMENTS.map(({ segment: s, label }) => {
-              const selected = s === segment;
-              return (
-                <Pressable
-                  key={s}
-                  testID={`stats-segment-${s}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  onPress={() => selectSegment(s)}
-                  style={[styles.segment, selected && styles.segmentOn]}
-                >
-                  <Text style={selected ? styles.segmentTextOn : styles.segmentText}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <SegmentControl
+            options={SEGMENTS}
+            selected={segment}
+            onSelect={selectSegment}
+            testIDPrefix="stats-segment-"
+          />
         </View>
         {leaksOffline ? (
           <Text style={styles.offline} testID="stats-leaks-offline">
@@ -263,13 +233,13 @@ export function StatsScreen() {
                 value={shownPct(leaks.overall_accuracy_pct)}
                 label="solver accuracy"
                 tone={C.green}
-                testID="stats-accuracy"
+                valueTestID="stats-accuracy"
               />
               <Stat
                 value={shownPct(leaks.coverage_pct)}
                 label="coverage"
                 tone={C.blue}
-                testID="stats-coverage"
+                valueTestID="stats-coverage"
               />
             </View>
             {isGiven(leaks.coverage_note) ? (
@@ -286,13 +256,13 @@ export function StatsScreen() {
             )}
           </>
         )}
-      </View>
+      </Card>
 
       {tendencies.length > 0 ? (
-        <View style={styles.card} testID="stats-tendencies">
+        <Card style={styles.card} testID="stats-tendencies">
           <View style={styles.cardHead}>
             <Text style={styles.cardTitle}>TENDENCIES</Text>
-            <Tag label="DIRECTIONAL · NOT SOLVER-CHECKED" tone="gold" />
+            <GoldTag label="DIRECTIONAL · NOT SOLVER-CHECKED" />
           </View>
           {tendencies.map((entry, i) => {
             const tendency = isRecord(entry) ? entry : {};
@@ -309,10 +279,10 @@ export function StatsScreen() {
               </View>
             );
           })}
-        </View>
+        </Card>
       ) : null}
 
-      <View style={styles.card} testID="stats-phases">
+      <Card style={styles.card} testID="stats-phases">
         <Text style={styles.cardTitle}>PHASE DISTRIBUTION</Text>
         {phases.length === 0 ? (
           <Text style={styles.empty} testID="stats-no-phases">
@@ -331,100 +301,56 @@ export function StatsScreen() {
             );
           })
         )}
-      </View>
+      </Card>
     </ScrollView>
   );
 }
 
-const goldTagBox = {
-  backgroundColor: 'rgba(245,197,66,0.10)',
-  borderColor: 'rgba(245,197,66,0.4)',
-  borderWidth: 1,
-  borderRadius: 6,
-  paddingHorizontal: 6,
-  paddingVertical: 2,
-} as const;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  content: { padding: 16, gap: 14 },
-  offline: { color: C.red, fontSize: 13 },
+  content: { padding: SPACE.x3l, gap: SPACE.xxl },
+  offline: { color: C.red, fontSize: FONT.m },
   warning: {
-    backgroundColor: 'rgba(245,197,66,0.10)',
-    borderColor: 'rgba(245,197,66,0.4)',
+    backgroundColor: FADED.goldFill,
+    borderColor: FADED.goldLine,
     borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
+    borderRadius: RADIUS.l,
+    padding: SPACE.xl,
   },
-  warningText: { color: C.gold, fontSize: 13, lineHeight: 18 },
-  card: {
-    backgroundColor: C.card,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    gap: 10,
-  },
+  warningText: { color: C.gold, fontSize: FONT.m, lineHeight: 18 },
+  card: { gap: SPACE.l },
   cardHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: SPACE.m,
   },
-  cardTitle: { color: C.text, fontSize: 13, fontWeight: '700', letterSpacing: 0.6 },
-  goldTag: goldTagBox,
-  goldTagText: { color: C.gold, fontSize: 10, fontWeight: '700', letterSpacing: 0.2 },
-  solverTag: {
-    ...goldTagBox,
-    backgroundColor: 'rgba(67,196,103,0.12)',
-    borderColor: 'rgba(67,196,103,0.5)',
+  cardTitle: { color: C.text, fontSize: FONT.m, fontWeight: '700', letterSpacing: 0.6 },
+  divided: {
+    borderTopColor: C.border,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: SPACE.l,
+    gap: 3,
   },
-  solverTagText: { color: C.green, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
-  divided: { borderTopColor: C.border, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10, gap: 3 },
-  itemTitle: { color: C.text, fontWeight: '700', fontSize: 14 },
-  itemText: { color: C.sub, fontSize: 13, lineHeight: 18 },
+  itemTitle: { color: C.text, fontWeight: '700', fontSize: FONT.l },
+  itemText: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
   sample: { color: C.sub, fontWeight: '400' },
-  statRow: { flexDirection: 'row', gap: 8 },
-  stat: {
-    flex: 1,
-    backgroundColor: C.card,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-  },
-  statValue: { fontSize: 22, fontWeight: '700' },
-  statLabel: { color: C.sub, fontSize: 12, marginTop: 2 },
-  segments: {
-    flexDirection: 'row',
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  segment: { paddingHorizontal: 12, paddingVertical: 6 },
-  segmentOn: { backgroundColor: C.blue },
-  segmentText: { color: C.sub, fontSize: 12, fontWeight: '700' },
-  segmentTextOn: { color: '#fff', fontSize: 12, fontWeight: '700' },
-  empty: { color: C.sub, fontSize: 13 },
-  note: { color: C.sub, fontSize: 12, lineHeight: 17 },
+  statRow: { flexDirection: 'row', gap: SPACE.m },
+  empty: { color: C.sub, fontSize: FONT.m },
+  note: { color: C.sub, fontSize: FONT.s, lineHeight: 17 },
   leakRow: {
     backgroundColor: C.cardHi,
     borderLeftWidth: 3,
-    borderRadius: 8,
-    padding: 10,
-    gap: 4,
+    borderRadius: RADIUS.m,
+    padding: SPACE.l,
+    gap: SPACE.xs,
   },
-  leakTop: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  leakCards: { color: C.text, fontWeight: '700', fontSize: 15 },
-  severityTag: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  severityText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
-  leakSummary: { color: C.text, fontSize: 13, lineHeight: 18 },
-  leakCoaching: { color: C.sub, fontSize: 12, lineHeight: 17 },
-  phase: { gap: 4 },
-  phaseLabel: { color: C.sub, fontSize: 13 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: C.blue },
+  leakTop: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.m },
+  leakCards: { color: C.text, fontWeight: '700', fontSize: FONT.xl },
+  leakSummary: { color: C.text, fontSize: FONT.m, lineHeight: 18 },
+  leakCoaching: { color: C.sub, fontSize: FONT.s, lineHeight: 17 },
+  phase: { gap: SPACE.xs },
+  phaseLabel: { color: C.sub, fontSize: FONT.m },
+  bar: { height: 8, borderRadius: RADIUS.xs, backgroundColor: C.blue },
 });

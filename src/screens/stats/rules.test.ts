@@ -1,14 +1,4 @@
-import { C } from '../../theme/palette';
-import {
-  barWidths,
-  formatCards,
-  severityLabel,
-  shownCount,
-  shownPct,
-  shownValue,
-  slotOf,
-  tint,
-} from './rules';
+import { barWidths, formatCards, severityLabel, shownCount, shownPct, shownValue, slotOf } from './rules';
 
 describe('formatCards', () => {
   test.each([
@@ -69,10 +59,6 @@ describe('reply values', () => {
     [null, ''],
   ])('severity %p is tagged %p', (severity, label) => {
     expect(severityLabel(severity)).toBe(label);
-  });
-
-  test('the tint appends the alpha byte 22 to a palette colour', () => {
-    expect(tint(C.red)).toBe('#ff6b6b22');
   });
 
   test.each([

@@ -4,10 +4,10 @@ import { type Json, type JsonObject, isRecord } from '../../api/values';
 export type Segment = 'all' | 'mtt' | 'cash';
 
 /** The leak finder's segment control, in the order shown. */
-export const SEGMENTS: { segment: Segment; label: string }[] = [
-  { segment: 'all', label: 'ALL' },
-  { segment: 'mtt', label: 'MTT' },
-  { segment: 'cash', label: 'CASH' },
+export const SEGMENTS: { id: Segment; label: string }[] = [
+  { id: 'all', label: 'ALL' },
+  { id: 'mtt', label: 'MTT' },
+  { id: 'cash', label: 'CASH' },
 ];
 
 export type CashTip = { title: string; text: string };
@@ -104,11 +104,6 @@ export function severityLabel(severity: Json | undefined): string {
   if (severity === 'leak') return 'LEAK';
   if (severity === 'suboptimal') return 'OFF';
   return text(severity).toUpperCase();
-}
-
-/** A translucent fill from a #rrggbb colour: the alpha byte 0x22 appended. */
-export function tint(color: string): string {
-  return `${color}22`;
 }
 
 function count(value: Json | undefined): number {
