@@ -45,7 +45,12 @@ const sentNow = () => settingUpdates.map(({ key, value }) => [key, value]);
 const switchOf = (id: string) => screen.getByTestId(`${id}-switch`);
 const flip = (id: string, on: boolean) => fireEvent(switchOf(id), 'valueChange', on);
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
-const lit = (id: string) => screen.getByTestId(id).props.accessibilityState.selected as boolean;
+/** A chip or a segment drawn lit (chips say so as aria-selected, segments in their state). */
+function isLit(element: { props: Record<string, unknown> }): boolean {
+  const state = element.props.accessibilityState as { selected?: boolean } | undefined;
+  return Boolean(element.props['aria-selected'] ?? state?.selected);
+}
+const lit = (id: string) => isLit(screen.getByTestId(id));
 const footnote = () => screen.getByTestId('settings-footnote');
 
 beforeEach(() => {
@@ -155,7 +160,7 @@ describe('chips and segments', () => {
   const litSites = () =>
     screen
       .getAllByTestId(SITES)
-      .filter((c) => c.props.accessibilityState.selected)
+      .filter(isLit)
       .map((c) => c.props.testID);
 
   test('site chips light the listed slugs and add or remove one per tap', async () => {
@@ -180,7 +185,7 @@ describe('chips and segments', () => {
     await show({ excluded_games: 'stud' });
     const litGames = screen
       .getAllByTestId(/^settings-game-/)
-      .filter((c) => c.props.accessibilityState.selected)
+      .filter(isLit)
       .map((c) => c.props.testID);
     expect(litGames).toEqual([
       'settings-game-holdem',

@@ -327,7 +327,7 @@ function Chips({ choices, lit, onTap, testIDPrefix }: ChipsProps) {
             onPress={() => onTap(slug)}
             style={[styles.chip, on && styles.chipOn]}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`${testIDPrefix}${slug}`}
           >
             <Text style={[styles.chipText, { color: on ? C.blue : C.sub }]}>{label}</Text>
