@@ -14,6 +14,7 @@ import {
 } from './http';
 import { drillRoutes } from './routes/drill';
 import { overlayRoutes } from './routes/overlays';
+import { pushRoutes } from './routes/push';
 import { statsRoutes } from './routes/stats';
 import type { Route } from './routes/types';
 import { type ScannerSocketServer, attachScanner } from './scanner';
@@ -52,7 +53,7 @@ export type DevServer = {
   close: () => Promise<void>;
 };
 
-const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes];
+const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes, ...pushRoutes];
 
 /** Finds the user an access code names, or null when the code is refused. */
 export type UserLookup = (code: string | null) => UserState | null;
