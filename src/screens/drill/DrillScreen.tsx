@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, isGiven, isRecord, isSuccess } from '../../api';
+import { api } from '../../api';
+import { replyRecord } from '../../api/reply';
+import { givenText, shownText } from '../../api/values';
 import { C, FADED, verdictColor } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Card } from '../../ui';
@@ -18,7 +20,6 @@ import {
   metaLine,
   mixLine,
   seatsOf,
-  shown,
 } from './hand';
 import { HeroHand, PokerTable } from './PokerTable';
 import { SCREEN_MARGIN } from './table';
@@ -74,7 +75,8 @@ function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
     );
   }
   const result = gradeChoice(choice, grade.gto) ?? { verdict: grade.verdict, note: null };
-  const verdict = shown(result.verdict);
+  const verdict = shownText(result.verdict);
+  const coaching = givenText(grade.coaching);
   return (
     <Card style={styles.card} testID="drill-reveal">
       <Text style={styles.sub}>Solver mix</Text>
@@ -94,11 +96,11 @@ function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
       ) : null}
       <Text style={styles.history} testID="drill-history">
         You actually played {actual}
-        {actual !== choice ? ` — solver graded that ${shown(grade.verdict)}` : ''}.
+        {actual !== choice ? ` — solver graded that ${shownText(grade.verdict)}` : ''}.
       </Text>
-      {isGiven(grade.coaching) ? (
+      {coaching !== null ? (
         <Text style={styles.coaching} testID="drill-coaching">
-          {shown(grade.coaching)}
+          {coaching}
         </Text>
       ) : null}
     </Card>
@@ -117,7 +119,7 @@ export function DrillScreen() {
         .drill()
         .then(
           // Any reply without an error is a hand; one that is not a record carries none of its fields.
-          (reply) => setHand(isSuccess(reply) ? (isRecord(reply) ? (reply as DrillHand) : {}) : null),
+          (reply) => setHand(replyRecord(reply)),
           // No connection: the screen offers "Retry" like any other missing hand.
           () => setHand(null),
         )

@@ -1,7 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Json, type JsonObject, api, isGiven, isRecord } from '../../api';
+import { api } from '../../api';
+import { replyRecord } from '../../api/reply';
+import type {
+  LeakEntry,
+  LeaksReply,
+  PhaseCount,
+  ReconcileReply,
+  StatsReply,
+  TendencyEntry,
+  VerdictCounts,
+} from '../../api/replies';
+import { givenText, readList, readRecord, readText, shownText } from '../../api/values';
 import { C, FADED, tint, verdictColor } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Card, SegmentControl, Stat, Tag } from '../../ui';
@@ -12,15 +23,11 @@ import {
   barWidths,
   coverageGapCount,
   formatCards,
-  listOf,
   severityLabel,
   shownCount,
   shownPct,
   shownValue,
-  slotOf,
 } from './rules';
-
-type Slot = JsonObject | null;
 
 const OFFLINE_NOTE = 'Can’t reach the server — pull down to try again.';
 const LEAKS_OFFLINE_NOTE = 'Can’t reach the server — tap the segment again to retry.';
@@ -30,9 +37,9 @@ function GoldTag({ label }: { label: string }) {
   return <Tag label={label} color={C.gold} fill={FADED.goldFill} border={FADED.goldLine} />;
 }
 
-function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
+function LeakRow({ leak, index }: { leak: LeakEntry; index: number }) {
   const color = verdictColor(leak.severity);
-  const coaching = leak.coaching;
+  const coaching = givenText(leak.coaching);
   return (
     <View style={[styles.leakRow, { borderLeftColor: color }]} testID={`stats-leak-${index}`}>
       <View style={styles.leakTop}>
@@ -48,23 +55,19 @@ function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
         <Tag label="✓ SOLVER" color={C.green} fill={FADED.greenFill} border={FADED.greenLine} />
       </View>
       <Text style={styles.leakSummary}>{shownText(leak.summary)}</Text>
-      {isGiven(coaching) ? (
+      {coaching !== null ? (
         <Text style={styles.leakCoaching} testID={`stats-leak-${index}-coaching`}>
-          {String(coaching)}
+          {coaching}
         </Text>
       ) : null}
     </View>
   );
 }
 
-function shownText(value: Json | undefined): string {
-  return isGiven(value) ? String(value) : '';
-}
-
 export function StatsScreen() {
-  const [stats, setStats] = useState<Slot>(null);
-  const [reconcile, setReconcile] = useState<Slot>(null);
-  const [leaks, setLeaks] = useState<Slot>(null);
+  const [stats, setStats] = useState<StatsReply | null>(null);
+  const [reconcile, setReconcile] = useState<ReconcileReply | null>(null);
+  const [leaks, setLeaks] = useState<LeaksReply | null>(null);
   const [segment, setSegment] = useState<Segment>('all');
   const [refreshing, setRefreshing] = useState(true);
   // A transport failure is told where the user is looking: at the top after a pull, in the leak
@@ -79,7 +82,7 @@ export function StatsScreen() {
    * Leaks replies are applied in the order they arrive, but only while their segment is still the
    * selected one: a late reply for another segment would show, say, MTT leaks under CASH.
    */
-  const applyLeaks = useCallback((forSegment: Segment, reply: Slot) => {
+  const applyLeaks = useCallback((forSegment: Segment, reply: LeaksReply | null) => {
     if (forSegment === segmentRef.current) setLeaks(reply);
   }, []);
 
@@ -92,9 +95,9 @@ export function StatsScreen() {
         api.reconcile(),
         api.leaks(undefined, forSegment),
       ]);
-      setStats(slotOf(statsReply));
-      setReconcile(slotOf(reconcileReply));
-      applyLeaks(forSegment, slotOf(leaksReply));
+      setStats(replyRecord(statsReply));
+      setReconcile(replyRecord(reconcileReply));
+      applyLeaks(forSegment, replyRecord(leaksReply));
       setOffline(false);
       setLeaksOffline(false);
     } catch {
@@ -117,7 +120,7 @@ export function StatsScreen() {
       setSegment(next);
       try {
         const reply = await api.leaks(undefined, next);
-        applyLeaks(next, slotOf(reply));
+        applyLeaks(next, replyRecord(reply));
         setLeaksOffline(false);
       } catch {
         // The leak list keeps what it showed; the note tells the user why nothing changed (unless
@@ -134,11 +137,12 @@ export function StatsScreen() {
   }, [load]);
 
   const gaps = coverageGapCount(reconcile);
-  const verdicts = isRecord(stats?.verdicts) ? stats.verdicts : null;
-  const leakList = listOf(leaks, 'leaks');
-  const tendencies = listOf(leaks, 'tendencies');
-  const phases = listOf(stats, 'phase_distribution');
-  const widths = barWidths(phases.map((entry) => (isRecord(entry) ? entry.n : undefined)));
+  const verdicts: VerdictCounts = readRecord(stats?.verdicts);
+  const leakList: LeakEntry[] = readList(leaks?.leaks).map(readRecord);
+  const tendencies: TendencyEntry[] = readList(leaks?.tendencies).map(readRecord);
+  const phases: PhaseCount[] = readList(stats?.phase_distribution).map(readRecord);
+  const widths = barWidths(phases.map((entry) => entry.n));
+  const coverageNote = givenText(leaks?.coverage_note);
 
   return (
     <ScrollView
@@ -192,18 +196,18 @@ export function StatsScreen() {
         </View>
         <View style={styles.statRow}>
           <Stat
-            value={shownCount(verdicts?.optimal)}
+            value={shownCount(verdicts.optimal)}
             label="optimal"
             tone={C.green}
             valueTestID="stats-optimal"
           />
           <Stat
-            value={shownCount(verdicts?.suboptimal)}
+            value={shownCount(verdicts.suboptimal)}
             label="suboptimal"
             tone={C.gold}
             valueTestID="stats-suboptimal"
           />
-          <Stat value={shownCount(verdicts?.leak)} label="leaks" tone={C.red} valueTestID="stats-leak" />
+          <Stat value={shownCount(verdicts.leak)} label="leaks" tone={C.red} valueTestID="stats-leak" />
         </View>
       </Card>
 
@@ -242,9 +246,9 @@ export function StatsScreen() {
                 valueTestID="stats-coverage"
               />
             </View>
-            {isGiven(leaks.coverage_note) ? (
+            {coverageNote !== null ? (
               <Text style={styles.note} testID="stats-coverage-note">
-                {String(leaks.coverage_note)}
+                {coverageNote}
               </Text>
             ) : null}
             {leakList.length === 0 ? (
@@ -252,7 +256,7 @@ export function StatsScreen() {
                 No solver-graded leaks yet — solve more hands to surface them.
               </Text>
             ) : (
-              leakList.map((leak, i) => <LeakRow key={i} index={i} leak={isRecord(leak) ? leak : {}} />)
+              leakList.map((leak, i) => <LeakRow key={i} index={i} leak={leak} />)
             )}
           </>
         )}
@@ -264,16 +268,13 @@ export function StatsScreen() {
             <Text style={styles.cardTitle}>TENDENCIES</Text>
             <GoldTag label="DIRECTIONAL · NOT SOLVER-CHECKED" />
           </View>
-          {tendencies.map((entry, i) => {
-            const tendency = isRecord(entry) ? entry : {};
-            const sample = tendency.sample;
+          {tendencies.map((tendency, i) => {
+            const sample = readText(tendency.sample);
             return (
               <View key={i} style={styles.divided} testID={`stats-tendency-${i}`}>
                 <Text style={styles.itemTitle} testID={`stats-tendency-${i}-name`}>
                   {shownText(tendency.name)}
-                  {sample !== undefined && sample !== null ? (
-                    <Text style={styles.sample}>{`  n=${String(sample)}`}</Text>
-                  ) : null}
+                  {sample !== null ? <Text style={styles.sample}>{`  n=${sample}`}</Text> : null}
                 </Text>
                 <Text style={styles.itemText}>{shownText(tendency.note)}</Text>
               </View>
@@ -289,8 +290,7 @@ export function StatsScreen() {
             No graded spots yet.
           </Text>
         ) : (
-          phases.map((entry, i) => {
-            const phase = isRecord(entry) ? entry : {};
+          phases.map((phase, i) => {
             return (
               <View key={i} style={styles.phase}>
                 <Text style={styles.phaseLabel} testID={`stats-phase-${i}`}>
