@@ -380,9 +380,9 @@ describe('values of unexpected kinds from the server', () => {
     expect(drawn).not.toMatch(/NaN|undefined|\[object Object\]|Infinity/);
   });
 
-  test('a record that is not a map draws every card with nothing set', async () => {
+  test('cached preferences that are not a map draw every card with nothing set', async () => {
+    scannerState.settings = ['ggpoker'] as unknown as Preferences;
     await show();
-    await act(async () => emit('settings', ['ggpoker']));
     expect(screen.getAllByTestId(/^settings-card-[A-Za-z]+-title$/)).toHaveLength(14);
     tap('settings-site-acr');
     expect(sentNow()).toEqual([['sites', 'acr']]);
