@@ -353,7 +353,7 @@ describe('the connection', () => {
 });
 
 describe('values of unexpected kinds from the server', () => {
-  const HOSTILE = [{ a: 1 }, { toString: 1 }, [1, 2], Infinity, -1e308, 'abc', true, null, ''];
+  const HOSTILE: unknown[] = [{ a: 1 }, { toString: 1 }, [1, 2], Infinity, -1e308, 'abc', true, null, ''];
   const KEYS = [
     'paused',
     'sites',
