@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import path from 'node:path';
-
+import { describeReal, realBytes, realFiles } from '../../test/realFiles';
 import { type DevServer, startDevServer } from '../app';
 import { eightHand, ggHand, starsHand, swcHand, wptHand } from '../fixtures/handTexts';
 import { hostileCode } from '../hostile';
@@ -103,20 +101,6 @@ test('the largest chunk the app sends is read, a body over the cap is refused wi
 
 // Real files of several sites, with byte order marks, CRLF and UTF-16 among them (kept outside
 // the repository for their licences): every one goes through, read as the phone would read it.
-// They stand in a `shared` folder beside the checkout, or beside the folder that holds it.
-function realFolder(): string | null {
-  for (let dir = path.resolve(__dirname, '../..'); dir !== path.dirname(dir); dir = path.dirname(dir)) {
-    const candidate = path.join(path.dirname(dir), 'shared', 'fixtures', 'hh-real');
-    if (existsSync(candidate)) return candidate;
-  }
-  return null;
-}
-const REAL = realFolder() ?? '';
-const realFiles = REAL
-  ? readdirSync(REAL, { withFileTypes: true })
-      .filter((entry) => entry.isDirectory())
-      .flatMap((dir) => readdirSync(path.join(REAL, dir.name)).map((name) => path.join(dir.name, name)))
-  : [];
 const SITE_OF_FOLDER: Record<string, string> = {
   '888poker': '888',
   ggpoker: 'ggpoker',
@@ -124,9 +108,9 @@ const SITE_OF_FOLDER: Record<string, string> = {
   swc: 'swc',
 };
 
-(realFiles.length ? describe : describe.skip)('real hand-history files', () => {
-  test.each(realFiles)('%s', async (file) => {
-    const bytes = readFileSync(path.join(REAL, file));
+describeReal('real hand-history files', () => {
+  test.each(realFiles())('%s', async (file) => {
+    const bytes = realBytes(file);
     const utf16 = bytes[0] === 0xff && bytes[1] === 0xfe;
     const readings = utf16 ? [bytes.toString('utf8'), bytes.toString('utf16le')] : [bytes.toString('utf8')];
     for (const text of readings) {
@@ -137,7 +121,7 @@ const SITE_OF_FOLDER: Record<string, string> = {
       expect(reply.hands_new).toBeLessThanOrEqual(reply.hands_parsed as number);
       expect(reply.hands_parsed).toBeLessThanOrEqual(reply.blocks_seen as number);
       if ((reply.hands_parsed as number) > 0) {
-        const folder = file.split(path.sep)[0];
+        const folder = file.split('/')[0];
         if (SITE_OF_FOLDER[folder]) expect(reply.site).toBe(SITE_OF_FOLDER[folder]);
       }
       expect((await ingest({ kind: 'hands', text })).json).toMatchObject({
@@ -154,7 +138,7 @@ const SITE_OF_FOLDER: Record<string, string> = {
     ['swc/PLO-8max-mBTC-0.02-0.04-nonword-player-name-20261108.txt', 2, []],
     ['pokerstars/ZoomHand.txt', 1, []],
   ])('%s holds %i hands', async (file, count, tourneys) => {
-    const text = readFileSync(path.join(REAL, file), 'utf8');
+    const text = realBytes(file).toString('utf8');
     expect((await ingest({ kind: 'hands', text })).json).toMatchObject({
       hands_parsed: count,
       hands_new: count,
