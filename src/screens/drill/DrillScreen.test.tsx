@@ -98,7 +98,6 @@ test.each<[string, FakeAnswer]>([
   ['a reply with its own error', { body: { error: 'no_hands' } }],
   ['a JSON null reply', { body: null }],
   ['an unreadable reply', { body: '<html>' }],
-  ['a transport failure', new Error('Network request failed')],
 ])('%s shows "No hands yet", and "Retry" loads again', async (_name, answer) => {
   serve(answer, { body: tableHand() });
   render(<DrillScreen />);
@@ -110,6 +109,41 @@ test.each<[string, FakeAnswer]>([
   fireEvent.press(screen.getByTestId('drill-retry'));
   await shown();
   expect(screen.getByTestId('poker-table')).toBeTruthy();
+});
+
+describe('without a connection', () => {
+  const offline = new Error('Network request failed');
+
+  test('the first load says the server is out of reach, not that there are no hands', async () => {
+    serve(offline, { body: tableHand() });
+    render(<DrillScreen />);
+    await shown();
+    expect(screen.getByTestId('drill-offline')).toHaveTextContent('Can’t reach Korvane');
+    expect(screen.queryByText('No hands yet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('drill-retry'));
+    await shown();
+    expect(screen.getByTestId('poker-table')).toBeTruthy();
+    expect(screen.queryByTestId('drill-offline')).toBeNull();
+  });
+
+  test('"Next hand" keeps the hand and the reveal on screen, and "Retry" loads the next one', async () => {
+    serve({ body: tableHand() }, offline, { body: tableHand({ tourn_name: 'Next Event' }) });
+    render(<DrillScreen />);
+    await shown();
+    fireEvent.press(screen.getByTestId('drill-action-Call'));
+    fireEvent.press(screen.getByTestId('drill-next'));
+    await shown();
+    expect(screen.getByTestId('drill-meta')).toHaveTextContent('Sunday Million', { exact: false });
+    expect(screen.getByTestId('drill-verdict')).toHaveTextContent('You chose Call → suboptimal');
+    expect(screen.getByTestId('drill-offline')).toHaveTextContent('Can’t reach Korvane');
+
+    fireEvent.press(screen.getByTestId('drill-retry'));
+    await shown();
+    expect(screen.getByTestId('drill-meta')).toHaveTextContent('Next Event', { exact: false });
+    expect(screen.getByText('What would you do?')).toBeTruthy();
+    expect(screen.queryByTestId('drill-offline')).toBeNull();
+  });
 });
 
 test.each([
