@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { type FakeAnswer, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { store } from '../../../test/fakes/secureStore';
+import { drawnText, forbiddenIn } from '../../../test/hostile';
 import { C } from '../../theme/palette';
 import { DrillScreen } from './DrillScreen';
 
@@ -250,4 +251,19 @@ describe('the fallback card', () => {
     fireEvent.press(screen.getByTestId('drill-action-Fold'));
     expect(screen.getByTestId('drill-ungraded')).toHaveTextContent(/You chose Fold\. You played Fold\./);
   });
+});
+
+test('a hand with hostile values in every field still draws, with no leaked texts', async () => {
+  const tricky = '{"toString":1}';
+  const seat = `{"pos":${tricky},"bb":1e400,"hero":true,"button":true}`;
+  serve({
+    body: `{"seats":[${seat},{"pos":"BB","bb":${tricky}}],"hero_cards":[${tricky},"Ah"],"hero_pos":${tricky},"spot":${tricky},"vs_pos":${tricky},"tourn_name":${tricky},"sb":1e25,"bb":1e400,"ante":${tricky},"avg_bb":${tricky},"phase_candidates":[{"phase":${tricky}}],"grades":[{"gto":{"raise":1e400,"call":${tricky},"RAISE":"x"},"verdict":${tricky},"coaching":${tricky}}],"hero_verb":${tricky}}`,
+  });
+  render(<DrillScreen />);
+  await shown();
+  expect(forbiddenIn(drawnText(screen.toJSON()))).toBeNull();
+  expect(screen.getByTestId('table-level')).toHaveTextContent('10000000000000000000000k/');
+  fireEvent.press(screen.getByTestId('drill-action-Raise'));
+  expect(screen.getByTestId('drill-verdict-word')).toHaveTextContent('leak');
+  expect(forbiddenIn(drawnText(screen.toJSON()))).toBeNull();
 });
