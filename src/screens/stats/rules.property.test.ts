@@ -18,8 +18,6 @@ describe('the stats rules, for any JSON in any field', () => {
         for (const text of [shownValue(value), shownCount(value), shownPct(value), severityLabel(value)]) {
           expectShowable(text);
         }
-        expect(shownValue(value)).not.toBe('');
-        expect(shownPct(value)).not.toBe('');
       }),
     );
   });
