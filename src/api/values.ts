@@ -124,3 +124,10 @@ function wellFormed(text: string): string {
 export function encodeComponent(value: string): string {
   return encodeURIComponent(wellFormed(value));
 }
+
+/** A count from a reply: a finite number, or decimal text read as one; anything else is 0. */
+export function readCount(value: unknown): number {
+  if (typeof value === 'boolean') return 0;
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
