@@ -1,5 +1,6 @@
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
+import { resetClipboard } from './fakes/clipboard';
 import { resetFetch, fakeFetch } from './fakes/fetch';
 import { resetLinking } from './fakes/linking';
 import { resetSecureStore } from './fakes/secureStore';
@@ -13,6 +14,8 @@ jest.mock('../src/platform/audio', () => require('./fakes/audio'));
 jest.mock('../src/platform/files', () => require('./fakes/files'));
 jest.mock('../src/platform/appState', () => require('./fakes/appState'));
 jest.mock('../src/platform/linking', () => require('./fakes/linking'));
+jest.mock('../src/platform/clipboard', () => require('./fakes/clipboard'));
+jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 
 beforeEach(() => {
   resetSecureStore();
@@ -22,5 +25,6 @@ beforeEach(() => {
   resetUpdates();
   resetAppState();
   resetLinking();
+  resetClipboard();
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
 });

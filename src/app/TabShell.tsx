@@ -1,5 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
@@ -11,17 +16,20 @@ import { C } from '../theme/palette';
 import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
+import { ShareTarget } from './ShareTarget';
 
 export type TabParams = {
   Alerts: undefined;
   Settings: undefined;
   Drill: undefined;
   Stats: undefined;
-  Import: { sharedText?: string } | undefined;
+  Import: { sharedText?: string; sharedRefused?: number } | undefined;
   Account: undefined;
 };
 
 const Tab = createBottomTabNavigator<TabParams>();
+const navigation = createNavigationContainerRef<TabParams>();
 
 export const navTheme: Theme = {
   ...DefaultTheme,
@@ -46,7 +54,7 @@ type Props = { badge: Badge; onLogout: () => void; onDrillFocus: () => void };
 
 export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
   return (
-    <NavigationContainer theme={navTheme}>
+    <NavigationContainer theme={navTheme} linking={linking} ref={navigation}>
       <Tab.Navigator
         initialRouteName="Alerts"
         screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
@@ -95,6 +103,7 @@ export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
           {() => <AccountScreen onLogout={onLogout} />}
         </Tab.Screen>
       </Tab.Navigator>
+      <ShareTarget navigation={navigation} />
     </NavigationContainer>
   );
 }
