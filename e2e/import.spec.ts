@@ -12,6 +12,7 @@ test('a pasted two-hand history is uploaded once; the same hands again are not n
   page,
   shot,
 }) => {
+  needsRealFiles();
   await signIn(page);
   await openTab(page, 'import');
   const box = page.getByTestId('import-paste');
@@ -62,6 +63,7 @@ test('a granted folder of real files is found, imported, kept in sync and rememb
   page,
   shot,
 }) => {
+  needsRealFiles();
   await scriptFolderPicker(page, {
     folder: 'HandHistories',
     files: FOLDER_FILES.map(({ path: p, file }) => ({
