@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const ALERT_SOUNDS = ['coin.wav', 'cash.wav', 'bell.wav', 'clock.wav', 'chime.wav'];
+
 // Build-time configuration: the backend's base URL and the push project id come from the
 // environment of the build. An empty or missing base URL means the public service origin.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -14,6 +16,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.korvane.mobile',
   },
+  plugins: [
+    // The alert sounds ship as notification sounds of the Android build, so each alert channel can
+    // name its file.
+    ['expo-notifications', { sounds: ALERT_SOUNDS.map((file) => `./assets/sounds/${file}`) }],
+  ],
   web: {
     bundler: 'metro',
     output: 'single',
