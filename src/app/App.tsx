@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerForPush } from '../alerts/push';
+import { useAlertTaps } from '../alerts/useAlertTaps';
 import { loadPrefs } from '../alerts/soundPrefs';
 import { clearToken, loadToken } from '../api';
 import { scanner } from '../scanner/client';
@@ -31,6 +32,7 @@ export default function App() {
   const [badge, setBadge] = useState<Badge>(null);
   const upd = useAppUpdates();
   const started = useRef(false);
+  useAlertTaps(ready, signedIn);
 
   useEffect(() => {
     if (started.current) return;

@@ -61,8 +61,10 @@ export function onTap(listener: (tap: NotificationTap) => void): () => void {
   return () => subscription.remove();
 }
 
-/** The tap that opened the app, if it was opened by one. */
+/** The tap that opened the app, if it was opened by one; taken once, so a reload does not repeat it. */
 export async function launchTap(): Promise<NotificationTap | null> {
   const response = Notifications.getLastNotificationResponse();
-  return response ? tapOf(response) : null;
+  if (response === null) return null;
+  Notifications.clearLastNotificationResponse();
+  return tapOf(response);
 }

@@ -18,6 +18,7 @@ import {
 } from './list';
 import type { TournamentRow } from './rules';
 import { ElapsedContext, TournamentCard, isUrgent } from './TournamentCard';
+import { useOpenFromAlert } from './useOpenFromAlert';
 
 const POLL_MS = 60000;
 const TICK_MS = 1000;
@@ -157,6 +158,8 @@ export function AlertsScreen() {
         if (alive.current && request === historyRequest.current) setHist(history);
       });
   }, []);
+
+  useOpenFromAlert(received.rows, pick);
 
   const close = useCallback(() => {
     historyRequest.current += 1;
