@@ -4,6 +4,10 @@ const ALERT_SOUNDS = ['coin.wav', 'cash.wav', 'bell.wav', 'clock.wav', 'chime.wa
 
 // Build-time configuration: the backend's base URL and the push project id come from the
 // environment of the build. An empty or missing base URL means the public service origin.
+// Over-the-air updates come from the build service's project named by KORVANE_EAS_PROJECT_ID; a
+// build without one has them switched off, so it never asks a service that is not there.
+const easProjectId = process.env.KORVANE_EAS_PROJECT_ID ?? '';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Korvane',
@@ -12,7 +16,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'korvane',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  runtimeVersion: '1.0.0',
+  // An update runs only on a build of the same app version: bump `version` with every native change.
+  runtimeVersion: { policy: 'appVersion' },
+  updates: easProjectId ? { enabled: true, url: `https://u.expo.dev/${easProjectId}` } : { enabled: false },
   android: {
     package: 'app.korvane.mobile',
   },
@@ -28,5 +34,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiBase: process.env.KORVANE_API_BASE ?? '',
     pushProjectId: process.env.KORVANE_PUSH_PROJECT_ID ?? '',
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 });

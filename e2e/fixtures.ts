@@ -9,6 +9,23 @@ export const CODE = process.env.E2E_CODE ?? 'KRV-DEV-2026';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
+/** The native version manifest on the public site, asked for by the app's update check. */
+export const MANIFEST_URL = 'https://korvane.app/static/downloads/mobile-version.json';
+
+/** Answers the app's version manifest requests with `body` (a test's later answer wins). */
+export async function answerManifest(page: Page, body: unknown, status = 200): Promise<void> {
+  await page.route(
+    (url) => url.href.startsWith(`${MANIFEST_URL}?`),
+    (route) =>
+      route.fulfill({
+        status,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify(body),
+      }),
+  );
+}
+
 type Fixtures = {
   /** Console errors that a test expects (a stopped backend makes the browser log its failed requests). */
   allowErrors: (pattern: RegExp) => void;
@@ -45,9 +62,11 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-// Tests that do not name the fixture still get the console check.
-test.beforeEach(async ({ allowErrors }) => {
+// Tests that do not name the fixture still get the console check, and a version manifest that asks
+// for no update (the public site is not reachable from the tests).
+test.beforeEach(async ({ allowErrors, page }) => {
   void allowErrors;
+  await answerManifest(page, {});
 });
 
 /** Opens the app and signs in with the development backend's code; ends on the Alerts tab. */

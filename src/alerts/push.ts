@@ -2,8 +2,9 @@
 // open, Android's channels, the permission), gets the device token and registers it with the backend.
 // Each outcome is written as a short status text, which the Account tab shows.
 import { api } from '../api/api';
+import type { PushRegisterReply } from '../api/replies';
 import { type Reply, replyError } from '../api/reply';
-import { isRecord } from '../api/values';
+import { givenText, isRecord } from '../api/values';
 import { buildServiceProjectId, pushProjectId } from '../platform/config';
 import { isPhysicalDevice } from '../platform/device';
 import {
@@ -71,15 +72,11 @@ function messageOf(failure: unknown): string {
 }
 
 /** A reply counts as accepted when present, without an error, and its `ok` is not exactly false. */
-function refusal(reply: Reply | undefined): string | null {
+function refusal(reply: Reply<PushRegisterReply> | undefined): string | null {
   if (reply === null || reply === undefined) return 'no response';
   const error = replyError(reply);
   if (error !== null) return error;
-  if (isRecord(reply) && reply.ok === false) {
-    const { status } = reply;
-    const given = (typeof status === 'string' || typeof status === 'number') && status !== '';
-    return given ? String(status) : 'no response';
-  }
+  if (isRecord(reply) && reply.ok === false) return givenText(reply.status) ?? 'no response';
   return null;
 }
 
@@ -116,7 +113,7 @@ export async function registerForPush(): Promise<PushResult> {
     return { ok: false, reason: 'token_error', error: message };
   }
 
-  let reply: Reply;
+  let reply: Reply<PushRegisterReply>;
   try {
     reply = await api.registerPush(token, 'android');
   } catch (failure) {

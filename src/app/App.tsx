@@ -4,14 +4,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerForPush } from '../alerts/push';
-import { useAlertTaps } from '../alerts/useAlertTaps';
 import { loadPrefs } from '../alerts/soundPrefs';
+import { useAlertTaps } from '../alerts/useAlertTaps';
 import { clearToken, loadToken } from '../api';
 import { scanner } from '../scanner/client';
 import { C } from '../theme/palette';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import { useAppUpdates } from '../updates/useAppUpdates';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
 import { TabShell } from './TabShell';
 
@@ -91,11 +92,13 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      {signedIn ? (
-        <TabShell badge={badge} onLogout={onLogout} onDrillFocus={onDrillFocus} />
-      ) : (
-        <LoginScreen onLogin={onLogin} />
-      )}
+      <ErrorBoundary>
+        {signedIn ? (
+          <TabShell badge={badge} onLogout={onLogout} onDrillFocus={onDrillFocus} />
+        ) : (
+          <LoginScreen onLogin={onLogin} />
+        )}
+      </ErrorBoundary>
       <UpdateBanner upd={upd} />
     </SafeAreaProvider>
   );
