@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const ALERT_SOUNDS = ['coin.wav', 'cash.wav', 'bell.wav', 'clock.wav', 'chime.wav'];
+
 // Build-time configuration: the backend's base URL and the push project id come from the
 // environment of the build. An empty or missing base URL means the public service origin.
 // Over-the-air updates come from the build service's project named by KORVANE_EAS_PROJECT_ID; a
@@ -20,6 +22,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.korvane.mobile',
   },
+  plugins: [
+    // The alert sounds ship as notification sounds of the Android build, so each alert channel can
+    // name its file.
+    ['expo-notifications', { sounds: ALERT_SOUNDS.map((file) => `./assets/sounds/${file}`) }],
+  ],
   web: {
     bundler: 'metro',
     output: 'single',
