@@ -91,27 +91,21 @@ const CASES: { hostile: HostileCase; value: string; tabs: Tab[]; sheet?: boolean
     sheet: true,
     fixme: true,
   },
-  // fixme: the stats reply's total_hands {"toString": 1} (page error: cannot convert object to primitive).
   {
     hostile: 'total_hands',
     value: 'a stats reply whose total_hands is {"toString": 1}',
     tabs: ['stats'],
-    fixme: true,
   },
-  // fixme: the drill hand's tourn_name {"toString": 1} (page error: cannot convert object to primitive).
   {
     hostile: 'tourn_name',
     value: 'a drill hand whose tourn_name is {"toString": 1}',
     tabs: ['drill'],
-    fixme: true,
   },
-  // fixme: error {"toString": 1} in the replies (page errors; the sheet's history stays loading).
   {
     hostile: 'error',
     value: 'replies whose error is {"toString": 1}',
     tabs: ['alerts', 'drill', 'stats'],
     sheet: true,
-    fixme: true,
   },
 ];
 
