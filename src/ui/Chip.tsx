@@ -21,6 +21,8 @@ export function Chip({
       style={[styles.chip, on && styles.chipOn]}
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
+      // The web preview draws the selection only from the aria prop.
+      aria-selected={on}
       testID={testID}
     >
       <Text style={[styles.text, { color: on ? C.blue : C.sub }]}>{label}</Text>
