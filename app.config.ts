@@ -26,6 +26,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The alert sounds ship as notification sounds of the Android build, so each alert channel can
     // name its file.
     ['expo-notifications', { sounds: ALERT_SOUNDS.map((file) => `./assets/sounds/${file}`) }],
+    // The app is a share target for plain text: "Share" in another app offers Korvane, and the text
+    // (or a shared .txt file) lands in the Import tab's paste box. The app is Android-only.
+    ['expo-share-intent', { androidIntentFilters: ['text/plain'], disableIOS: true }],
   ],
   web: {
     bundler: 'metro',

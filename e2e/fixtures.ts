@@ -30,22 +30,36 @@ type Fixtures = {
   /** Console errors that a test expects (a stopped backend makes the browser log its failed requests). */
   allowErrors: (pattern: RegExp) => void;
   shot: (name: string) => Promise<void>;
+  /** A version manifest that asks for no update: the public site is not reachable from the tests. */
+  quietManifest: void;
 };
 
-// Every test fails on a console error or page error that it did not announce.
+// Every test fails on a console error or page error that it did not announce. Both checks are
+// automatic fixtures, so they hold in every test of every file (a hook in this module would be
+// registered only for the first test file a worker loads).
 export const test = base.extend<Fixtures>({
-  allowErrors: async ({ page }, use, testInfo) => {
-    const allowed: RegExp[] = [];
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() !== 'error') return;
-      const text = `${msg.text()} ${msg.location().url ?? ''}`;
-      if (!allowed.some((p) => p.test(text))) errors.push(text);
-    });
-    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-    await use((pattern) => allowed.push(pattern));
-    expect(errors, `console errors in "${testInfo.title}"`).toEqual([]);
-  },
+  allowErrors: [
+    async ({ page }, use, testInfo) => {
+      const allowed: RegExp[] = [];
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error') return;
+        const text = `${msg.text()} ${msg.location().url ?? ''}`;
+        if (!allowed.some((p) => p.test(text))) errors.push(text);
+      });
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      await use((pattern) => allowed.push(pattern));
+      expect(errors, `console errors in "${testInfo.title}"`).toEqual([]);
+    },
+    { auto: true },
+  ],
+  quietManifest: [
+    async ({ page }, use) => {
+      await answerManifest(page, {});
+      await use();
+    },
+    { auto: true },
+  ],
   shot: async ({ page }, use, testInfo) => {
     let n = 0;
     const stem = testInfo.titlePath
@@ -60,13 +74,6 @@ export const test = base.extend<Fixtures>({
       await page.screenshot({ path: file });
     });
   },
-});
-
-// Tests that do not name the fixture still get the console check, and a version manifest that asks
-// for no update (the public site is not reachable from the tests).
-test.beforeEach(async ({ allowErrors, page }) => {
-  void allowErrors;
-  await answerManifest(page, {});
 });
 
 /** Opens the app and signs in with the development backend's code; ends on the Alerts tab. */

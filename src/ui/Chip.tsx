@@ -21,7 +21,7 @@ export function Chip({
       style={[styles.chip, on && styles.chipOn]}
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
-      // The web preview draws the selection only from the aria prop.
+      // the web build draws no accessibility state, so a lit chip also says so as aria-selected
       aria-selected={on}
       testID={testID}
     >

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SoundPrefs, getPrefs, loadPrefs, savePrefs } from '../../alerts/soundPrefs';
-import { isRecord } from '../../api/values';
-import { type ConnState, type Preferences, scanner } from '../../scanner/client';
+import { type Preferences, scanner } from '../../scanner/client';
+import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Chip, SegmentControl } from '../../ui';
@@ -51,27 +51,14 @@ import { SoundCard } from './SoundCard';
 
 type ChangePref = (key: string, value: number | string) => void;
 
-/**
- * The screen's own copy of preferences from the scanner: none stays none; a value that is not a
- * record (a hostile server) counts as preferences that say nothing, so every card draws its defaults.
- */
-function adopt(value: unknown): Preferences | null {
-  if (value === null || value === undefined) return null;
-  return isRecord(value) ? { ...value } : {};
-}
-
 export function SettingsScreen() {
-  const [prefs, setPrefs] = useState<Preferences | null>(() => adopt(scanner.getSettingsCache()));
-  const [conn, setConn] = useState<ConnState>(() => scanner.getConnState());
+  // A confirmation shows the client's cache, which holds this screen's unsent changes too.
+  const [prefs, setPrefs] = useScannerPrefs('cache');
+  const conn = useScannerConn();
   const [sound, setSound] = useState<SoundPrefs>(() => ({ ...getPrefs() }));
 
   useEffect(() => {
     let alive = true;
-    const unsubscribe = [
-      scanner.on('settings', (payload) => setPrefs(adopt(payload) ?? {})),
-      scanner.on('settings_confirmed', () => setPrefs(adopt(scanner.getSettingsCache()) ?? {})),
-      scanner.on('conn', (payload) => setConn(payload as ConnState)),
-    ];
     loadPrefs().then(
       (loaded) => {
         if (alive) setSound({ ...loaded });
@@ -82,16 +69,18 @@ export function SettingsScreen() {
     scanner.start().catch(() => {});
     return () => {
       alive = false;
-      unsubscribe.forEach((off) => off());
     };
   }, []);
 
   // The one way a preference changes: the copy first, so the screen redraws at once, then the
   // message. When the channel is down the change stays only here until the server's next record.
-  const changePref = useCallback<ChangePref>((key, value) => {
-    setPrefs((current) => ({ ...(current ?? {}), [key]: value }));
-    scanner.updateSetting(key, value);
-  }, []);
+  const changePref = useCallback<ChangePref>(
+    (key, value) => {
+      setPrefs((current) => ({ ...(current ?? {}), [key]: value }));
+      scanner.updateSetting(key, value);
+    },
+    [setPrefs],
+  );
 
   const changeSound = useCallback((next: SoundPrefs) => {
     setSound({ ...next });
