@@ -28,6 +28,10 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
 ];
 
+// Over-the-air updates come from the build service's project named by KORVANE_EAS_PROJECT_ID; a
+// build without one has them switched off, so it never asks a service that is not there.
+const easProjectId = process.env.KORVANE_EAS_PROJECT_ID ?? '';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Korvane',
@@ -36,7 +40,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'korvane',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  runtimeVersion: '1.0.0',
+  // An update runs only on a build of the same app version: bump `version` with every native change.
+  runtimeVersion: { policy: 'appVersion' },
+  updates: easProjectId ? { enabled: true, url: `https://u.expo.dev/${easProjectId}` } : { enabled: false },
   icon: './assets/icon.png',
   android: {
     package: 'app.korvane.mobile',
@@ -79,5 +85,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiBase,
     pushProjectId: process.env.KORVANE_PUSH_PROJECT_ID ?? '',
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 });

@@ -1,12 +1,26 @@
+import { resetAudio } from './fakes/audio';
+import { resetAppState } from './fakes/appState';
 import { resetFetch, fakeFetch } from './fakes/fetch';
+import { resetLinking } from './fakes/linking';
 import { resetSecureStore } from './fakes/secureStore';
+import { resetFiles } from './fakes/files';
+import { resetUpdates } from './fakes/updates';
 
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('../src/platform/config', () => require('./fakes/config'));
 jest.mock('../src/platform/updates', () => require('./fakes/updates'));
+jest.mock('../src/platform/audio', () => require('./fakes/audio'));
+jest.mock('../src/platform/files', () => require('./fakes/files'));
+jest.mock('../src/platform/appState', () => require('./fakes/appState'));
+jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 
 beforeEach(() => {
   resetSecureStore();
   resetFetch();
+  resetAudio();
+  resetFiles();
+  resetUpdates();
+  resetAppState();
+  resetLinking();
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
 });

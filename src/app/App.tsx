@@ -11,6 +11,7 @@ import { C } from '../theme/palette';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import { useAppUpdates } from '../updates/useAppUpdates';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
 import { TabShell } from './TabShell';
 
@@ -89,11 +90,13 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      {signedIn ? (
-        <TabShell badge={badge} onLogout={onLogout} onDrillFocus={onDrillFocus} />
-      ) : (
-        <LoginScreen onLogin={onLogin} />
-      )}
+      <ErrorBoundary>
+        {signedIn ? (
+          <TabShell badge={badge} onLogout={onLogout} onDrillFocus={onDrillFocus} />
+        ) : (
+          <LoginScreen onLogin={onLogin} />
+        )}
+      </ErrorBoundary>
       <UpdateBanner upd={upd} />
     </SafeAreaProvider>
   );

@@ -10,6 +10,7 @@ import { StatsScreen } from '../screens/stats/StatsScreen';
 import { C } from '../theme/palette';
 import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
+import { ErrorBoundary } from './ErrorBoundary';
 
 export type TabParams = {
   Alerts: undefined;
@@ -48,6 +49,7 @@ export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
     <NavigationContainer theme={navTheme}>
       <Tab.Navigator
         initialRouteName="Alerts"
+        screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
         screenOptions={{
           headerStyle: { backgroundColor: C.card },
           headerTintColor: C.text,

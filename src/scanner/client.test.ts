@@ -90,6 +90,7 @@ describe('connecting', () => {
     ['https://api.korvane.test', 'a b+c', 'wss://api.korvane.test/ws/scanner?token=a%20b%2Bc'],
     ['HTTP://10.0.2.2:8787', 'KRV-1', 'ws://10.0.2.2:8787/ws/scanner?token=KRV-1'],
     ['', 'KRV-1', 'wss://korvane.app/ws/scanner?token=KRV-1'],
+    ['https://api.korvane.test', 'a\uD800b', 'wss://api.korvane.test/ws/scanner?token=a%EF%BF%BDb'],
   ])('apiBase %j with token %j opens %s', async (base, token, url) => {
     settings.apiBase = base;
     await setToken(token);
@@ -145,7 +146,8 @@ describe('connecting', () => {
     old.drop();
     old.receive({ type: 'tournaments', data: [{ tournament_id: 1 }] });
     expect(heard).toEqual([['conn', 'connecting']]);
-    expect(jest.getTimerCount()).toBe(0);
+    // No reconnect: the one timer is the new socket's handshake time-out.
+    expect(jest.getTimerCount()).toBe(1);
     latest().accept();
     expect(heard).toEqual([
       ['conn', 'connecting'],
@@ -343,7 +345,8 @@ describe('reconnecting', () => {
       latest().drop();
       expectNextAttemptAfter(1000);
     }
-    expect(jest.getTimerCount()).toBe(0);
+    // No reconnect pending: the one timer is the new socket's handshake time-out.
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   test('a socket that cannot be created is retried with the same growing delays', async () => {
@@ -371,6 +374,103 @@ describe('reconnecting', () => {
     expect(FakeSocket.all).toHaveLength(3);
     jest.advanceTimersByTime(2000);
     expect(FakeSocket.all).toHaveLength(4);
+  });
+});
+
+describe('liveness', () => {
+  const sentTypes = (socket: FakeSocket) =>
+    socket.sent.map((text) => (JSON.parse(text) as { type: string }).type);
+
+  test('a socket that never opens is given up after 15 s and retried with the usual backoff', async () => {
+    const heard = record(client);
+    await client.start();
+    jest.advanceTimersByTime(14999);
+    expect(client.getConnState()).toBe('connecting');
+    jest.advanceTimersByTime(1);
+    expect(FakeSocket.all[0].closeCalls).toBe(1);
+    expect(client.getConnState()).toBe('disconnected');
+    jest.advanceTimersByTime(1000);
+    expect(FakeSocket.all).toHaveLength(2);
+    jest.advanceTimersByTime(15000 + 1999);
+    expect(FakeSocket.all).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(FakeSocket.all).toHaveLength(3);
+    // The given-up socket's own late close changes nothing.
+    FakeSocket.all[0].drop();
+    expect(heard.map(([, state]) => state)).toEqual([
+      'connecting',
+      'disconnected',
+      'connecting',
+      'disconnected',
+      'connecting',
+    ]);
+  });
+
+  test('after a silent minute the client asks for a list once, and closes the socket 30 s later', async () => {
+    const socket = await connected(client);
+    jest.advanceTimersByTime(59999);
+    expect(socket.sent).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(sentTypes(socket)).toEqual(['get_tournaments']);
+    jest.advanceTimersByTime(29999);
+    expect(client.getConnState()).toBe('connected');
+    expect(sentTypes(socket)).toEqual(['get_tournaments']);
+    jest.advanceTimersByTime(1);
+    expect(socket.closeCalls).toBe(1);
+    expect(client.getConnState()).toBe('disconnected');
+    expect(client.refreshTournaments()).toBeUndefined();
+    expect(sentTypes(socket)).toEqual(['get_tournaments']);
+    // The open had set the delay back to 1 s.
+    jest.advanceTimersByTime(1000);
+    expect(FakeSocket.all).toHaveLength(2);
+  });
+
+  test.each([
+    ['a ping', { type: 'ping' }],
+    ['a frame that is not JSON', 'garbage'],
+    ['a list', { type: 'tournaments', data: [] }],
+  ])('%s after the question keeps the socket, and the watch starts over', async (_name, frame) => {
+    const socket = await connected(client);
+    jest.advanceTimersByTime(60000 + 29000);
+    socket.receive(frame);
+    jest.advanceTimersByTime(59999);
+    expect(client.getConnState()).toBe('connected');
+    expect(sentTypes(socket).filter((type) => type === 'get_tournaments')).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(sentTypes(socket).filter((type) => type === 'get_tournaments')).toHaveLength(2);
+  });
+
+  test('a line that keeps talking is never questioned', async () => {
+    const socket = await connected(client);
+    for (let i = 0; i < 10; i += 1) {
+      jest.advanceTimersByTime(59000);
+      socket.receive({ type: 'stats', data: {} });
+    }
+    expect(socket.sent).toEqual([]);
+    expect(client.getConnState()).toBe('connected');
+  });
+
+  test("a replaced socket's timers never touch the current one", async () => {
+    const old = await connected(client);
+    jest.advanceTimersByTime(50000);
+    await client.start();
+    const current = latest();
+    jest.advanceTimersByTime(10000);
+    current.accept();
+    // The old socket's minute and its handshake window are over; the current one is untouched.
+    jest.advanceTimersByTime(50000);
+    expect(old.sent).toEqual([]);
+    expect(current.closeCalls).toBe(0);
+    expect(client.getConnState()).toBe('connected');
+    jest.advanceTimersByTime(10000);
+    expect(sentTypes(current)).toEqual(['get_tournaments']);
+    expect(old.sent).toEqual([]);
+  });
+
+  test('stop ends the watch', async () => {
+    await connected(client);
+    client.stop();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -4,19 +4,43 @@
 
 import { loadToken } from '../api';
 import { apiBase } from '../platform/config';
-import { type Preferences, type ScannerCaches, connectionUrl, handleFrame, scannerUrl } from './frames';
+import {
+  type ConnState,
+  type Preferences,
+  type ScannerCaches,
+  type ScannerEventType,
+  type ScannerEvents,
+  connectionUrl,
+  handleFrame,
+  scannerUrl,
+} from './frames';
 
-export type { Preferences } from './frames';
-export type ConnState = 'disconnected' | 'connecting' | 'connected';
-export type Listener = (payload: unknown, type: string) => void;
+export type { ConnState, Preferences, ScannerEventType, ScannerEvents } from './frames';
+
+/** A subscriber of one event type: its payload and the type itself. */
+export type Listener<T extends ScannerEventType> = (payload: ScannerEvents[T], type: T) => void;
+/**
+ * A subscriber of "*", which hears every event with that event's own type, and after each message
+ * the whole message with "*".
+ */
+export type AnyListener = (payload: unknown, type: ScannerEventType | '*') => void;
 
 export const FIRST_RECONNECT_MS = 1000;
 export const MAX_RECONNECT_MS = 30000;
+/** A socket that has not opened by then is given up. */
+export const HANDSHAKE_TIMEOUT_MS = 15000;
+/** After this long with nothing received, the client asks for a list to learn whether the line lives. */
+export const IDLE_PROBE_MS = 60000;
+/** And when nothing at all arrives this long after that request, the socket is given up. */
+export const PROBE_ANSWER_MS = 30000;
 
 export type ScannerClient = {
   start: () => Promise<void>;
   stop: () => void;
-  on: (type: string, callback: Listener) => () => void;
+  on: {
+    <T extends ScannerEventType>(type: T, callback: Listener<T>): () => void;
+    (type: '*', callback: AnyListener): () => void;
+  };
   updateSetting: (key: string, value: unknown) => boolean;
   refreshTournaments: () => void;
   getConnState: () => ConnState;
@@ -26,7 +50,7 @@ export type ScannerClient = {
   getStatsCache: () => unknown;
 };
 
-type Subscription = { type: string; callback: Listener };
+type Subscription = { type: ScannerEventType | '*'; callback: AnyListener };
 
 function quietly(action: () => void): void {
   try {
@@ -53,7 +77,7 @@ export function createScannerClient(): ScannerClient {
   // Counts stops, so that a start whose token read outlives a stop can tell it was cancelled.
   let stops = 0;
 
-  function emit(type: string, payload: unknown): void {
+  function emit(type: ScannerEventType | '*', payload: unknown): void {
     for (const sub of subscriptions) {
       if (sub.type !== type && sub.type !== '*') continue;
       try {
@@ -92,9 +116,49 @@ export function createScannerClient(): ScannerClient {
     for (const event of outcome.events) emit(event.type, event.payload);
   }
 
+  // The liveness timer of the current socket: its handshake time-out, then its idle watch. It
+  // belongs to one socket: every callback checks that its socket is still current, and the timer is
+  // cleared whenever the current socket changes.
+  let livenessTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function clearLiveness(): void {
+    if (livenessTimer !== null) clearTimeout(livenessTimer);
+    livenessTimer = null;
+  }
+
+  function watch(of: WebSocket, ms: number, then: () => void): void {
+    clearLiveness();
+    livenessTimer = setTimeout(() => {
+      livenessTimer = null;
+      if (socket === of) then();
+    }, ms);
+  }
+
+  /**
+   * A socket that never opened or went silent: closed and treated as closed at once (its own close
+   * event may never come), then reconnected with the usual backoff.
+   */
+  function giveUp(dead: WebSocket): void {
+    if (socket !== dead) return;
+    clearLiveness();
+    socket = null;
+    quietly(() => dead.close());
+    setConn('disconnected');
+    scheduleReconnect();
+  }
+
+  /** Nothing for a minute: ask for a list once (the server answers every such request). */
+  function watchIdle(of: WebSocket): void {
+    watch(of, IDLE_PROBE_MS, () => {
+      quietly(() => of.send(JSON.stringify({ type: 'get_tournaments' })));
+      watch(of, PROBE_ANSWER_MS, () => giveUp(of));
+    });
+  }
+
   function open(): void {
     if (!token) return;
     const previous = socket;
+    clearLiveness();
     if (previous) quietly(() => previous.close());
     setConn('connecting');
     let next: WebSocket;
@@ -105,17 +169,22 @@ export function createScannerClient(): ScannerClient {
       return;
     }
     socket = next;
+    watch(next, HANDSHAKE_TIMEOUT_MS, () => giveUp(next));
     next.onopen = () => {
       if (socket !== next) return;
       reconnectDelay = FIRST_RECONNECT_MS;
+      watchIdle(next);
       setConn('connected');
     };
     next.onmessage = (event: MessageEvent) => {
       if (socket !== next) return;
+      // Anything that arrives shows the line is alive, also a ping or a frame that is not JSON.
+      watchIdle(next);
       onFrame(next, event.data);
     };
     next.onclose = () => {
       if (socket !== next) return;
+      clearLiveness();
       setConn('disconnected');
       scheduleReconnect();
     };
@@ -141,6 +210,7 @@ export function createScannerClient(): ScannerClient {
     token = null;
     if (reconnectTimer !== null) clearTimeout(reconnectTimer);
     reconnectTimer = null;
+    clearLiveness();
     const previous = socket;
     socket = null;
     if (previous) quietly(() => previous.close());
@@ -149,8 +219,9 @@ export function createScannerClient(): ScannerClient {
     tournaments = [];
   }
 
-  function on(type: string, callback: Listener): () => void {
-    const sub: Subscription = { type, callback };
+  function on(type: ScannerEventType | '*', callback: Listener<ScannerEventType> | AnyListener): () => void {
+    // The dispatch hands each subscriber only the payloads of its own type (see `emit`).
+    const sub: Subscription = { type, callback: callback as AnyListener };
     subscriptions.add(sub);
     return () => {
       subscriptions.delete(sub);

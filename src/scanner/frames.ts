@@ -1,6 +1,6 @@
 // The scanner channel's wire rules: where the socket connects and what one incoming frame does to
 // the client's caches. Pure functions, so every row of the message table is tested without a socket.
-import { isHeld, isRecord } from '../api/values';
+import { encodeComponent, isHeld, isRecord } from '../api/values';
 
 /** The alert preferences the server keeps: setting keys to JSON values. */
 export type Preferences = Record<string, unknown>;
@@ -16,8 +16,28 @@ export type ScannerCaches = {
   stats: unknown;
 };
 
-/** One event for the subscribers: its type and its payload. */
-export type ScannerEvent = { type: string; payload: unknown };
+export type ConnState = 'disconnected' | 'connecting' | 'connected';
+
+/**
+ * The scanner's events and what each carries. The payloads are what the server sent, passed on
+ * unread where the readers check them anyway: "settings" gives the new preferences cache (a record
+ * as a rule), "settings_confirmed" and "settings_error" the message's `data` as received.
+ */
+export type ScannerEvents = {
+  conn: ConnState;
+  settings: unknown;
+  settings_confirmed: unknown;
+  settings_error: unknown;
+  tournaments: unknown[];
+  stats: unknown;
+};
+
+export type ScannerEventType = keyof ScannerEvents;
+
+/** One event for the subscribers: its type and its payload ("*" carries the whole message). */
+export type ScannerEvent =
+  | { [T in ScannerEventType]: { type: T; payload: ScannerEvents[T] } }[ScannerEventType]
+  | { type: '*'; payload: unknown };
 
 export type FrameOutcome =
   /** Not JSON, not text, or JSON null: nothing happens. */
@@ -32,14 +52,26 @@ function valueOrEmpty(value: unknown): unknown {
   return isHeld(value) ? value : {};
 }
 
+/**
+ * The preferences a "settings_confirmed" message carries, which replace the whole cache; undefined
+ * when it carries none (absent, null, false, 0 or empty text), and the cache stays as it was.
+ */
+export function confirmedPreferences(data: unknown): unknown {
+  const preferences = isRecord(data) ? data.preferences : undefined;
+  return isHeld(preferences) ? preferences : undefined;
+}
+
 /** The socket's base address: the backend's scheme swapped to ws/wss, then "/ws/scanner". */
 export function scannerUrl(base: string): string {
   return base.replace(/^http/i, 'ws') + '/ws/scanner';
 }
 
-/** The address one connection opens: the base address with the token percent-encoded. */
+/**
+ * The address one connection opens: the base address with the token percent-encoded (a lone
+ * surrogate travels as U+FFFD, as in every REST request, instead of throwing).
+ */
 export function connectionUrl(base: string, token: string): string {
-  return `${base}?token=${encodeURIComponent(token)}`;
+  return `${base}?token=${encodeComponent(token)}`;
 }
 
 function parse(frame: unknown): unknown {
@@ -69,10 +101,8 @@ export function handleFrame(frame: unknown, caches: ScannerCaches): FrameOutcome
       break;
     }
     case 'settings_confirmed': {
-      // A confirmation carries the whole map, which replaces the cache; one without it changes nothing.
-      const preferences =
-        typeof data === 'object' && data !== null ? (data as Preferences).preferences : undefined;
-      if (isHeld(preferences)) next = { ...caches, preferences };
+      const preferences = confirmedPreferences(data);
+      if (preferences !== undefined) next = { ...caches, preferences };
       typed = { type, payload: data };
       break;
     }
@@ -92,6 +122,7 @@ export function handleFrame(frame: unknown, caches: ScannerCaches): FrameOutcome
       break;
     }
   }
-  const events = typed ? [typed, { type: '*', payload: message }] : [{ type: '*', payload: message }];
+  const whole: ScannerEvent = { type: '*', payload: message };
+  const events = typed ? [typed, whole] : [whole];
   return { kind: 'message', caches: next, events };
 }

@@ -1,8 +1,15 @@
 // A controllable stand-in for the scanner client: screens subscribe and call it as they would the
 // real one; a test sets the caches, emits events and reads which operations were called.
-import type { ConnState, Listener, Preferences } from '../../src/scanner/client';
+import type {
+  AnyListener,
+  ConnState,
+  Listener,
+  Preferences,
+  ScannerClient,
+  ScannerEventType,
+} from '../../src/scanner/client';
 
-type Subscription = { type: string; callback: Listener };
+type Subscription = { type: ScannerEventType | '*'; callback: AnyListener };
 
 const subscriptions: Subscription[] = [];
 
@@ -21,6 +28,7 @@ export const scannerCalls: string[] = [];
 /** The arguments of every `updateSetting` call. */
 export const settingUpdates: { key: string; value: unknown }[] = [];
 
+// Checked against the client's own type, so a screen tested with the fake uses the real interface.
 export const scanner = {
   start: async (): Promise<void> => {
     scannerCalls.push('start');
@@ -28,8 +36,9 @@ export const scanner = {
   stop: (): void => {
     scannerCalls.push('stop');
   },
-  on: (type: string, callback: Listener): (() => void) => {
-    const subscription = { type, callback };
+  on: (type: ScannerEventType | '*', callback: Listener<ScannerEventType> | AnyListener): (() => void) => {
+    // As in the client, each subscriber is called only with payloads of its own type.
+    const subscription: Subscription = { type, callback: callback as AnyListener };
     subscriptions.push(subscription);
     return () => {
       const at = subscriptions.indexOf(subscription);
@@ -48,10 +57,13 @@ export const scanner = {
   getSettingsCache: (): Preferences | null => scannerState.settings,
   getTournamentsCache: (): unknown[] => scannerState.tournaments,
   getStatsCache: (): Record<string, unknown> => scannerState.stats,
-};
+} satisfies ScannerClient;
 
-/** Delivers an event to the subscribers of its type and of "*", as the client does. */
-export function emit(type: string, payload: unknown): void {
+/**
+ * Delivers an event to the subscribers of its type and of "*", as the client does. The payload is
+ * any value, so tests can send what a hostile server would.
+ */
+export function emit(type: ScannerEventType, payload: unknown): void {
   for (const s of [...subscriptions]) {
     if (s.type === type || s.type === '*') s.callback(payload, type);
   }

@@ -572,6 +572,22 @@ describe('the detail sheet', () => {
     expect(screen.queryByTestId('detail-modal')).toBeNull();
   });
 
+  test('a tick redraws the sheet countdown only', async () => {
+    await openFirst(history);
+    fireEvent.press(screen.getByTestId('alerts-card-1'));
+    await flush();
+    const figures = jest.spyOn(rules, 'money');
+    const badges = jest.spyOn(rules, 'siteLabel');
+    await seconds(2);
+    expect(within(screen.getByTestId('stat-LR closes in')).getByTestId('stat-value')).toHaveTextContent(
+      '14m 58s',
+    );
+    expect(figures).not.toHaveBeenCalled();
+    expect(badges).not.toHaveBeenCalled();
+    figures.mockRestore();
+    badges.mockRestore();
+  });
+
   test('the sheet countdown ticks and follows the same tournament in a fresh list', async () => {
     await openFirst(history);
     fireEvent.press(screen.getByTestId('alerts-card-1'));

@@ -1,25 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Reply, api, isHeld, isRecord, isSuccess } from '../../api';
-import { type ConnState, scanner } from '../../scanner/client';
+import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
+import type { Preferences } from '../../scanner/client';
 import { C } from '../../theme/palette';
+import { CountdownContext, useElapsed, useTicker } from './clock';
 import { DetailModal, type OverlayHistory } from './DetailModal';
-import {
-  type Entry,
-  type Segment,
-  displayedAt,
-  entriesOf,
-  listFromReply,
-  remaining,
-  remainingOf,
-  rowKey,
-  segmentEntries,
-} from './list';
+import { type Entry, type Segment, displayedAt, entriesOf, remaining, rowKey, segmentEntries } from './list';
 import type { TournamentRow } from './rules';
-import { ElapsedContext, TournamentCard, isUrgent } from './TournamentCard';
+import { TournamentCard } from './TournamentCard';
+import { useOverlayHistory } from './useOverlayHistory';
+import { useTournamentFeed } from './useTournamentFeed';
 
-const POLL_MS = 60000;
 const TICK_MS = 1000;
 
 const SEGMENTS: { id: Segment; label: string }[] = [
@@ -28,173 +20,36 @@ const SEGMENTS: { id: Segment; label: string }[] = [
   { id: 'all', label: 'All live' },
 ];
 
-/**
- * A shallow copy of preferences from the scanner. A confirmation may carry a value that is not a
- * record: it is kept as it came (it then filters nothing but still counts as preferences present).
- */
-function copyOf(value: unknown): unknown {
-  if (isRecord(value)) return { ...value };
-  return Array.isArray(value) ? [...value] : value;
-}
-
 /** `prefs` is none (null) until the server has sent preferences. */
-function emptyHeadline(segment: Segment, prefs: unknown): string {
+function emptyHeadline(segment: Segment, prefs: Preferences | null): string {
   if (segment === 'pko') return 'No PKO tournaments right now';
   if (segment === 'all') return 'No tournaments in late reg';
   return prefs !== null ? 'No overlays match your settings right now' : 'No overlays right now';
 }
 
-/** A tournament list with the moment it arrived, which every countdown is measured from. */
-type Received = { rows: unknown; at: number };
-
 export function AlertsScreen() {
-  const [received, setReceived] = useState<Received>(() => ({
-    rows: scanner.getTournamentsCache(),
-    at: Date.now(),
-  }));
-  const [now, setNow] = useState(() => Date.now());
-  const [conn, setConn] = useState<ConnState>(() => scanner.getConnState());
-  const [prefs, setPrefs] = useState<unknown>(() => {
-    const cached: unknown = scanner.getSettingsCache();
-    return cached === undefined || cached === null ? null : copyOf(cached);
-  });
+  const { received, refresh } = useTournamentFeed();
+  const conn = useScannerConn();
+  const [prefs] = useScannerPrefs();
   const [segment, setSegment] = useState<Segment>('overlays');
-  const [selected, setSelected] = useState<TournamentRow | null>(null);
-  const [hist, setHist] = useState<OverlayHistory | null>(null);
+  const sheet = useOverlayHistory();
+  const ticker = useTicker(TICK_MS);
 
-  const delivered = useRef(false);
-  const alive = useRef(true);
-  // Each tap and each close starts a new history request number; a reply that comes back under an
-  // older number belongs to a sheet that is closed or shows another tournament, and is dropped.
-  const historyRequest = useRef(0);
-
-  const take = useCallback((rows: unknown) => {
-    const at = Date.now();
-    setReceived({ rows, at });
-    setNow(at);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    let pollTimer: ReturnType<typeof setInterval> | null = null;
-    const stopPolling = () => {
-      if (pollTimer !== null) clearInterval(pollTimer);
-      pollTimer = null;
-    };
-
-    const poll = async () => {
-      if (delivered.current) return;
-      let reply: Reply;
-      try {
-        reply = await api.overlays();
-      } catch {
-        return; // no connection: the next poll tries again
-      }
-      // A reply that arrives after the scanner delivered is older than the scanner's list.
-      if (!alive.current || delivered.current || reply === null) return;
-      take(listFromReply(reply));
-    };
-
-    const unsubscribe = [
-      scanner.on('tournaments', (payload) => {
-        delivered.current = true;
-        stopPolling();
-        take(payload);
-      }),
-      scanner.on('conn', (payload) => setConn(payload as ConnState)),
-      scanner.on('settings', (payload) => setPrefs(isRecord(payload) ? { ...payload } : null)),
-      scanner.on('settings_confirmed', (payload) => {
-        const value = isRecord(payload) ? payload.preferences : undefined;
-        if (isHeld(value)) setPrefs(copyOf(value));
-      }),
-    ];
-
-    scanner.start().catch(() => {});
-    poll();
-    pollTimer = setInterval(poll, POLL_MS);
-    const tick = setInterval(() => setNow(Date.now()), TICK_MS);
-
-    return () => {
-      alive.current = false;
-      unsubscribe.forEach((off) => off());
-      stopPolling();
-      clearInterval(tick);
-    };
-  }, [take]);
-
-  const refresh = useCallback(() => {
-    if (delivered.current) {
-      scanner.refreshTournaments();
-      return;
-    }
-    // Applied even when the scanner delivered while this request was under way: the user asked.
-    // Unlike a poll, a refresh answered with JSON null takes it as an empty list.
-    api.overlays().then(
-      (reply) => {
-        if (alive.current) take(listFromReply(reply));
-      },
-      () => {},
-    );
-  }, [take]);
-
-  const pick = useCallback((row: TournamentRow) => {
-    const request = ++historyRequest.current;
-    setSelected(row);
-    setHist(null);
-    const site = typeof row.site_slug === 'string' && row.site_slug !== '' ? row.site_slug : row.site;
-    const buyIn = typeof row.buy_in === 'number' || typeof row.buy_in === 'string' ? row.buy_in : undefined;
-    api
-      .overlayHistory(
-        typeof site === 'string' ? site : undefined,
-        typeof row.name === 'string' ? row.name : undefined,
-        buyIn,
-      )
-      .then(
-        (reply) => (isRecord(reply) && isSuccess(reply) ? reply : { found: false }),
-        () => ({ found: false }),
-      )
-      .then((history) => {
-        if (alive.current && request === historyRequest.current) setHist(history);
-      });
-  }, []);
-
-  const close = useCallback(() => {
-    historyRequest.current += 1;
-    setSelected(null);
-    setHist(null);
-  }, []);
-
-  const elapsed = Math.max(0, (now - received.at) / 1000);
   const entries = useMemo(() => entriesOf(received.rows), [received.rows]);
   const sorted = useMemo(() => segmentEntries(entries, segment, prefs), [entries, segment, prefs]);
-  const displayed = useMemo(() => displayedAt(sorted, elapsed), [sorted, elapsed]);
+  const countdowns = useMemo(() => ({ ticker, at: received.at }), [ticker, received.at]);
 
   // The open sheet keeps the record that was tapped, but when a fresh list holds the same
   // tournament (same list key) its countdown follows the fresh copy.
+  const { selected } = sheet;
   const sheetRow = useMemo(() => {
     if (selected === null) return null;
     const key = rowKey(selected);
-    return (entries.find((e) => e.row === selected) ?? entries.find((e) => rowKey(e.row) === key))?.row;
+    const fresh = entries.find((e) => e.row === selected) ?? entries.find((e) => rowKey(e.row) === key);
+    return fresh?.row ?? selected;
   }, [entries, selected]);
-  const secs = selected === null ? null : remaining(sheetRow ?? selected, elapsed);
-
-  const renderItem = useCallback(
-    ({ item }: { item: Entry }) => (
-      <TournamentCard entry={item} urgent={isUrgent(remainingOf(item.reg, elapsed))} onPick={pick} />
-    ),
-    [elapsed, pick],
-  );
 
   const live = conn === 'connected';
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={refresh}
-      tintColor={C.blue}
-      colors={[C.blue]}
-      testID="alerts-refresh"
-    />
-  );
 
   return (
     <View style={styles.root} testID="alerts-screen">
@@ -221,35 +76,79 @@ export function AlertsScreen() {
         </View>
       </View>
 
-      <ElapsedContext.Provider value={elapsed}>
-        {displayed.length === 0 ? (
-          <ScrollView
-            contentContainerStyle={styles.empty}
-            refreshControl={refreshControl}
-            testID="alerts-empty"
-          >
-            <Text style={styles.emptyTitle} testID="alerts-empty-title">
-              {emptyHeadline(segment, prefs)}
-            </Text>
-            <Text style={styles.emptySub} testID="alerts-empty-sub">
-              You’ll get a push the moment one opens. Pull to refresh.
-            </Text>
-          </ScrollView>
-        ) : (
-          <FlatList
-            data={displayed}
-            keyExtractor={(entry) => entry.key}
-            renderItem={renderItem}
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
-            testID="alerts-list"
-          />
-        )}
-      </ElapsedContext.Provider>
-
-      <DetailModal t={selected} hist={hist} onClose={close} secs={secs} />
+      <CountdownContext.Provider value={countdowns}>
+        <AlertsList
+          sorted={sorted}
+          headline={emptyHeadline(segment, prefs)}
+          onPick={sheet.open}
+          onRefresh={refresh}
+        />
+        <AlertsSheet row={selected} fresh={sheetRow} hist={sheet.hist} onClose={sheet.close} />
+      </CountdownContext.Provider>
     </View>
   );
+}
+
+type ListProps = {
+  sorted: Entry[];
+  headline: string;
+  onPick: (row: TournamentRow) => void;
+  onRefresh: () => void;
+};
+
+/** The cards still in late registration; a tick redraws it only when a row leaves or moves. */
+function AlertsList({ sorted, headline, onPick, onRefresh }: ListProps) {
+  const displayed = useElapsed((elapsed) => displayedAt(sorted, elapsed));
+  const renderItem = useCallback(
+    ({ item }: { item: Entry }) => <TournamentCard entry={item} onPick={onPick} />,
+    [onPick],
+  );
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      tintColor={C.blue}
+      colors={[C.blue]}
+      testID="alerts-refresh"
+    />
+  );
+
+  if (displayed.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl} testID="alerts-empty">
+        <Text style={styles.emptyTitle} testID="alerts-empty-title">
+          {headline}
+        </Text>
+        <Text style={styles.emptySub} testID="alerts-empty-sub">
+          You’ll get a push the moment one opens. Pull to refresh.
+        </Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={displayed}
+      keyExtractor={(entry) => entry.key}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      testID="alerts-list"
+    />
+  );
+}
+
+type SheetProps = {
+  row: TournamentRow | null;
+  /** The same tournament in the latest list, which the countdown follows. */
+  fresh: TournamentRow | null;
+  hist: OverlayHistory | null;
+  onClose: () => void;
+};
+
+/** The detail sheet with its countdown; a tick redraws only the countdown tile. */
+function AlertsSheet({ row, fresh, hist, onClose }: SheetProps) {
+  const secs = useElapsed((elapsed) => (row === null ? null : remaining(fresh ?? row, elapsed)));
+  return <DetailModal t={row} hist={hist} onClose={onClose} secs={secs} />;
 }
 
 const styles = StyleSheet.create({

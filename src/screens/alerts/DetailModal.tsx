@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../api';
@@ -29,7 +30,9 @@ function Stat({ label, value, tone }: { label: string; value: string; tone?: str
   );
 }
 
-function History({ hist }: { hist: OverlayHistory | null }) {
+// The parts of the sheet other than its countdown are memoised: the countdown tile redraws every
+// second, the rest only when the tournament or its history change.
+const History = memo(function History({ hist }: { hist: OverlayHistory | null }) {
   if (hist === null) return <ActivityIndicator color={C.blue} testID="detail-hist-loading" />;
   if (!isSet(hist.found)) {
     return (
@@ -58,17 +61,42 @@ function History({ hist }: { hist: OverlayHistory | null }) {
       </Text>
     </View>
   );
-}
+});
+
+const Head = memo(function Head({ t }: { t: TournamentRow }) {
+  const name = typeof t.name === 'string' && t.name !== '' ? t.name : 'Tournament';
+  return (
+    <>
+      <BadgeLine row={t} withPre={false} />
+      <Text style={styles.name} testID="detail-name">
+        {name}
+      </Text>
+    </>
+  );
+});
+
+/** Every tile but the countdown, in their order. */
+const FigureTiles = memo(function FigureTiles({ t }: { t: TournamentRow }) {
+  const overlay = hasOverlay(t);
+  const pct = orZero(t.overlay_pct);
+  const guarantee = orZero(t.guaranteed);
+  const pool = orZero(t.prize_pool);
+  return (
+    <>
+      <Stat label="Buy-in" value={money(t.buy_in, t)} />
+      {t.players !== undefined && t.players !== null && <Stat label="Entries" value={countText(t.players)} />}
+      {guarantee > 0 && <Stat label="Guarantee" value={money(guarantee, t)} />}
+      {pool > 0 && <Stat label="Prize pool" value={money(pool, t)} />}
+      {overlay && <Stat label="Overlay" value={money(t.overlay_amount, t)} tone={C.green} />}
+      {overlay && <Stat label="Overlay %" value={`${oneDecimal(pct)}%`} tone={C.green} />}
+    </>
+  );
+});
 
 /** The tournament's figures and overlay history, in a sheet over the Alerts screen. */
 export function DetailModal({ t, hist, onClose, secs }: Props) {
   if (t === null) return null;
-  const overlay = hasOverlay(t);
-  const pct = orZero(t.overlay_pct);
   const countdown = fmtCountdown(secs);
-  const guarantee = orZero(t.guaranteed);
-  const pool = orZero(t.prize_pool);
-  const name = typeof t.name === 'string' && t.name !== '' ? t.name : 'Tournament';
 
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose} testID="detail-modal">
@@ -76,19 +104,9 @@ export function DetailModal({ t, hist, onClose, secs }: Props) {
         {/* The sheet takes its own taps so that they never reach the backdrop and close it. */}
         <Pressable style={styles.sheet} onPress={() => {}} accessible={false} testID="detail-sheet">
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-            <BadgeLine row={t} withPre={false} />
-            <Text style={styles.name} testID="detail-name">
-              {name}
-            </Text>
+            <Head t={t} />
             <View style={styles.tiles}>
-              <Stat label="Buy-in" value={money(t.buy_in, t)} />
-              {t.players !== undefined && t.players !== null && (
-                <Stat label="Entries" value={countText(t.players)} />
-              )}
-              {guarantee > 0 && <Stat label="Guarantee" value={money(guarantee, t)} />}
-              {pool > 0 && <Stat label="Prize pool" value={money(pool, t)} />}
-              {overlay && <Stat label="Overlay" value={money(t.overlay_amount, t)} tone={C.green} />}
-              {overlay && <Stat label="Overlay %" value={`${oneDecimal(pct)}%`} tone={C.green} />}
+              <FigureTiles t={t} />
               {countdown !== null && (
                 <Stat label="LR closes in" value={countdown} tone={isUrgent(secs) ? C.red : C.gold} />
               )}

@@ -1,17 +1,12 @@
-import { createContext, memo, useCallback, useContext } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C } from '../../theme/palette';
+import { useElapsed } from './clock';
 import { type Entry, remainingOf } from './list';
 import { orZero } from '../../api/values';
 import { countText, oneDecimal } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money, regStatusText, siteLabel } from './rules';
-
-/**
- * Seconds since the shown list arrived, updated every second. Only the countdown texts read it, so
- * a tick redraws them and leaves the rest of each card alone.
- */
-export const ElapsedContext = createContext(0);
 
 const OVERLAY_FRAME = 'rgba(67,196,103,0.4)';
 const URGENT_FRAME = 'rgba(255,107,107,0.5)';
@@ -53,8 +48,9 @@ export function BadgeLine({ row, withPre }: { row: TournamentRow; withPre: boole
   );
 }
 
+/** The countdown text: the one part of a card that redraws every second. */
 function Countdown({ reg }: { reg: number }) {
-  const seconds = remainingOf(reg, useContext(ElapsedContext));
+  const seconds = useElapsed((elapsed) => remainingOf(reg, elapsed));
   const text = fmtCountdown(seconds);
   if (text === null) return null;
   return (
@@ -64,10 +60,12 @@ function Countdown({ reg }: { reg: number }) {
   );
 }
 
-type CardProps = { entry: Entry; urgent: boolean; onPick: (row: TournamentRow) => void };
+type CardProps = { entry: Entry; onPick: (row: TournamentRow) => void };
 
-function Card({ entry, urgent, onPick }: CardProps) {
+function Card({ entry, onPick }: CardProps) {
   const { row } = entry;
+  // The frame changes only when the countdown crosses into the last two minutes.
+  const urgent = useElapsed((elapsed) => isUrgent(remainingOf(entry.reg, elapsed)));
   const pct = orZero(row.overlay_pct);
   const onPress = useCallback(() => onPick(row), [onPick, row]);
   const name = typeof row.name === 'string' && row.name !== '' ? row.name : 'Tournament';
@@ -109,7 +107,7 @@ function Card({ entry, urgent, onPick }: CardProps) {
   );
 }
 
-/** One tournament card; it redraws only when its row, its urgency or the tap action change. */
+/** One tournament card; it redraws only when its entry, its urgency or the tap action change. */
 export const TournamentCard = memo(Card);
 
 const styles = StyleSheet.create({

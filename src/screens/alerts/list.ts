@@ -3,8 +3,8 @@
 // per list, and a tick only drops the rows whose countdown ran out.
 
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
-import { type Reply, replyError } from '../../api/reply';
-import { isHeld, isRecord, toNumber } from '../../api/values';
+import { type Reply, isSuccess, replyError } from '../../api/reply';
+import { type JsonObject, isHeld, isRecord, toNumber } from '../../api/values';
 import { type TournamentRow, isSet, passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
@@ -51,6 +51,25 @@ export function listFromReply(reply: Reply): unknown[] {
   const field = ['overlays', 'rows', 'data'].find((name) => isHeld(reply[name]));
   const value = field === undefined ? undefined : reply[field];
   return Array.isArray(value) ? value : [];
+}
+
+/** The overlay history query of a row: its slug (else site name), name and buy-in as received. */
+export function historyQuery(row: TournamentRow): {
+  site: string | undefined;
+  name: string | undefined;
+  buyIn: string | number | undefined;
+} {
+  const site = typeof row.site_slug === 'string' && row.site_slug !== '' ? row.site_slug : row.site;
+  return {
+    site: typeof site === 'string' ? site : undefined,
+    name: typeof row.name === 'string' ? row.name : undefined,
+    buyIn: typeof row.buy_in === 'number' || typeof row.buy_in === 'string' ? row.buy_in : undefined,
+  };
+}
+
+/** The history a reply gives the sheet: a successful record as it came, anything else {found: false}. */
+export function historyFromReply(reply: Reply): JsonObject {
+  return isRecord(reply) && isSuccess(reply) ? reply : { found: false };
 }
 
 /**

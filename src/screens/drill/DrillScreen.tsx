@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, isGiven, isRecord, isSuccess } from '../../api';
-import { C, verdictColor } from '../../theme/palette';
+import { api } from '../../api';
+import { replyRecord } from '../../api/reply';
+import { givenText, shownText } from '../../api/values';
+import { C, FADED, verdictColor } from '../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { Card } from '../../ui';
 import { gradeChoice } from './grading';
 import {
   ACTIONS,
@@ -16,7 +20,6 @@ import {
   metaLine,
   mixLine,
   seatsOf,
-  shown,
 } from './hand';
 import { HeroHand, PokerTable } from './PokerTable';
 import { SCREEN_MARGIN } from './table';
@@ -42,7 +45,7 @@ function BlueButton({ label, onPress, testID }: { label: string; onPress: () => 
 function FallbackCard({ hand }: { hand: DrillHand }) {
   const [pos, spot, stack] = fallbackPills(hand);
   return (
-    <View style={styles.card} testID="drill-fallback">
+    <Card style={styles.card} testID="drill-fallback">
       <Text style={styles.fallbackCards} testID="drill-fallback-cards">
         {heroCards(hand).join(' ')}
       </Text>
@@ -54,7 +57,7 @@ function FallbackCard({ hand }: { hand: DrillHand }) {
       <Text style={styles.sub} testID="drill-fallback-meta">
         {fallbackMetaLine(hand)}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -63,18 +66,19 @@ function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
   const actual = actualAction(hand);
   if (!grade) {
     return (
-      <View style={styles.card} testID="drill-reveal">
+      <Card style={styles.card} testID="drill-reveal">
         <Text style={styles.sub} testID="drill-ungraded">
           You chose <Text style={styles.strong}>{choice}</Text>. You played{' '}
           <Text style={styles.strong}>{actual}</Text>. Not solved yet — run it through GTO Wizard to grade it.
         </Text>
-      </View>
+      </Card>
     );
   }
   const result = gradeChoice(choice, grade.gto) ?? { verdict: grade.verdict, note: null };
-  const verdict = shown(result.verdict);
+  const verdict = shownText(result.verdict);
+  const coaching = givenText(grade.coaching);
   return (
-    <View style={styles.card} testID="drill-reveal">
+    <Card style={styles.card} testID="drill-reveal">
       <Text style={styles.sub}>Solver mix</Text>
       <Text style={styles.mix} testID="drill-mix">
         {mixLine(grade.gto)}
@@ -92,14 +96,14 @@ function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
       ) : null}
       <Text style={styles.history} testID="drill-history">
         You actually played {actual}
-        {actual !== choice ? ` — solver graded that ${shown(grade.verdict)}` : ''}.
+        {actual !== choice ? ` — solver graded that ${shownText(grade.verdict)}` : ''}.
       </Text>
-      {isGiven(grade.coaching) ? (
+      {coaching !== null ? (
         <Text style={styles.coaching} testID="drill-coaching">
-          {shown(grade.coaching)}
+          {coaching}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -115,7 +119,7 @@ export function DrillScreen() {
         .drill()
         .then(
           // Any reply without an error is a hand; one that is not a record carries none of its fields.
-          (reply) => setHand(isSuccess(reply) ? (isRecord(reply) ? (reply as DrillHand) : {}) : null),
+          (reply) => setHand(replyRecord(reply)),
           // No connection: the screen offers "Retry" like any other missing hand.
           () => setHand(null),
         )
@@ -195,55 +199,54 @@ export function DrillScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
   content: { padding: SCREEN_MARGIN },
-  centred: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { color: C.text, fontSize: 22, fontWeight: '700' },
-  emptyHint: { marginTop: 6, marginBottom: 18, textAlign: 'center' },
-  sub: { color: C.sub, fontSize: 14 },
-  strong: { color: C.text, fontWeight: '700' },
-  meta: { textAlign: 'center', marginTop: 10 },
-  card: {
-    backgroundColor: C.card,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    marginTop: 14,
+  centred: {
+    flex: 1,
+    backgroundColor: C.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACE.x5l,
   },
+  emptyTitle: { color: C.text, fontSize: FONT.x5l, fontWeight: '700' },
+  emptyHint: { marginTop: SPACE.s, marginBottom: SPACE.x4l, textAlign: 'center' },
+  sub: { color: C.sub, fontSize: FONT.l },
+  strong: { color: C.text, fontWeight: '700' },
+  meta: { textAlign: 'center', marginTop: SPACE.l },
+  card: { marginTop: SPACE.xxl },
   fallbackCards: { color: C.text, fontSize: 26, fontWeight: '700' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 10 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m, marginVertical: SPACE.l },
   pill: {
     borderColor: C.border,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACE.l,
     paddingVertical: 3,
   },
-  pillText: { color: C.sub, fontSize: 13 },
-  question: { marginTop: 18 },
+  pillText: { color: C.sub, fontSize: FONT.m },
+  question: { marginTop: SPACE.x4l },
   questionText: { color: C.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  actions: { flexDirection: 'row', gap: SPACE.m, marginTop: SPACE.xl },
   action: {
     flex: 1,
     backgroundColor: C.cardHi,
     borderColor: C.border,
     borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: RADIUS.l,
+    paddingVertical: SPACE.xxl,
     alignItems: 'center',
   },
-  actionText: { color: C.text, fontSize: 15, fontWeight: '700' },
-  mix: { color: C.text, fontSize: 15, fontWeight: '700', marginTop: 4 },
-  gap: { marginTop: 12 },
+  actionText: { color: C.text, fontSize: FONT.xl, fontWeight: '700' },
+  mix: { color: C.text, fontSize: FONT.xl, fontWeight: '700', marginTop: SPACE.xs },
+  gap: { marginTop: SPACE.xl },
   verdict: { fontWeight: '700' },
-  coaching: { color: C.sub, fontSize: 14, lineHeight: 20, marginTop: 8 },
-  history: { color: 'rgba(230,237,243,0.45)', fontStyle: 'italic', fontSize: 13, marginTop: 10 },
+  coaching: { color: C.sub, fontSize: FONT.l, lineHeight: 20, marginTop: SPACE.m },
+  history: { color: FADED.textFaint, fontStyle: 'italic', fontSize: FONT.m, marginTop: SPACE.l },
   blueButton: {
     backgroundColor: C.blue,
-    borderRadius: 10,
+    borderRadius: RADIUS.l,
     paddingVertical: 13,
     paddingHorizontal: 28,
     alignItems: 'center',
-    marginTop: 18,
+    marginTop: SPACE.x4l,
   },
-  blueButtonText: { color: '#04101f', fontSize: 15, fontWeight: '700' },
+  blueButtonText: { color: '#04101f', fontSize: FONT.xl, fontWeight: '700' },
 });

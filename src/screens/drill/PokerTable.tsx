@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { C } from '../../theme/palette';
-import { type DrillHand, heroCards, shown } from './hand';
+import { C, FADED } from '../../theme/palette';
+import { readText, shownText } from '../../api/values';
+import { type DrillHand, heroCards } from './hand';
 import {
   BUTTON_SIZE,
   CENTRE_W,
@@ -17,15 +18,15 @@ import {
 function SeatBox({ place, index }: { place: SeatPlacement; index: number }) {
   const frame = place.hero ? styles.seatHero : place.villain ? styles.seatVillain : styles.seatOther;
   const posColor = place.hero ? C.blue : place.villain ? C.red : C.text;
-  const { bb } = place.seat;
+  const stack = readText(place.seat.bb);
   return (
     <View style={[styles.seat, frame, { left: place.left, top: place.top }]} testID={`seat-${index}`}>
       <Text style={[styles.seatPos, { color: posColor }]} numberOfLines={1} testID={`seat-${index}-pos`}>
-        {shown(place.seat.pos)}
+        {shownText(place.seat.pos)}
       </Text>
       {/* A seat without a known stack shows a dash rather than a bare "bb". */}
       <Text style={styles.seatStack} numberOfLines={1} testID={`seat-${index}-stack`}>
-        {bb === undefined || bb === null ? '—' : `${shown(bb)}bb`}
+        {stack === null ? '—' : `${stack}bb`}
       </Text>
       {place.tag ? (
         <View style={styles.tag}>
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', width: CENTRE_W, alignItems: 'center' },
   level: { color: C.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   phase: { color: C.blue, fontSize: 12, marginTop: 2, textAlign: 'center' },
-  avg: { color: 'rgba(230,237,243,0.6)', fontSize: 12, marginTop: 2, textAlign: 'center' },
+  avg: { color: FADED.textDim, fontSize: 12, marginTop: 2, textAlign: 'center' },
   button: {
     position: 'absolute',
     width: BUTTON_SIZE,

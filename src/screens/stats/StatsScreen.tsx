@@ -1,8 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Json, type JsonObject, api, isGiven, isRecord } from '../../api';
-import { C, verdictColor } from '../../theme/palette';
+import { api } from '../../api';
+import { replyRecord } from '../../api/reply';
+import type {
+  LeakEntry,
+  LeaksReply,
+  PhaseCount,
+  ReconcileReply,
+  StatsReply,
+  TendencyEntry,
+  VerdictCounts,
+} from '../../api/replies';
+import { givenText, readList, readRecord, readText, shownText } from '../../api/values';
+import { C, FADED, tint, verdictColor } from '../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { Card, SegmentControl, Stat, Tag } from '../../ui';
 import {
   CASH_TIPS,
   SEGMENTS,
@@ -10,85 +23,51 @@ import {
   barWidths,
   coverageGapCount,
   formatCards,
-  listOf,
   severityLabel,
   shownCount,
   shownPct,
   shownValue,
-  slotOf,
-  tint,
 } from './rules';
-
-type Slot = JsonObject | null;
 
 const OFFLINE_NOTE = 'Can’t reach the server — pull down to try again.';
 const LEAKS_OFFLINE_NOTE = 'Can’t reach the server — tap the segment again to retry.';
 
-/** A tile: the value large (in the tone colour, else the text colour) over its label. */
-export function Stat({
-  value,
-  label,
-  tone,
-  testID,
-}: {
-  value: string;
-  label: string;
-  tone?: string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.stat}>
-      <Text style={[styles.statValue, { color: tone ?? C.text }]} testID={testID} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.statLabel}>{label}</Text>
-    </View>
-  );
+/** The heading tag of advice that no solver checked. */
+function GoldTag({ label }: { label: string }) {
+  return <Tag label={label} color={C.gold} fill={FADED.goldFill} border={FADED.goldLine} />;
 }
 
-function Tag({ label, tone, testID }: { label: string; tone: 'gold' | 'solver'; testID?: string }) {
-  return (
-    <View style={tone === 'gold' ? styles.goldTag : styles.solverTag} testID={testID}>
-      <Text style={tone === 'gold' ? styles.goldTagText : styles.solverTagText}>{label}</Text>
-    </View>
-  );
-}
-
-function LeakRow({ leak, index }: { leak: JsonObject; index: number }) {
+function LeakRow({ leak, index }: { leak: LeakEntry; index: number }) {
   const color = verdictColor(leak.severity);
-  const coaching = leak.coaching;
+  const coaching = givenText(leak.coaching);
   return (
     <View style={[styles.leakRow, { borderLeftColor: color }]} testID={`stats-leak-${index}`}>
       <View style={styles.leakTop}>
         <Text style={styles.leakCards} testID={`stats-leak-${index}-cards`}>
           {formatCards(leak.cards)}
         </Text>
-        <View
-          style={[styles.severityTag, { borderColor: color, backgroundColor: tint(color) }]}
+        <Tag
+          label={severityLabel(leak.severity)}
+          color={color}
+          fill={tint(color)}
           testID={`stats-leak-${index}-severity`}
-        >
-          <Text style={[styles.severityText, { color }]}>{severityLabel(leak.severity)}</Text>
-        </View>
-        <Tag label="✓ SOLVER" tone="solver" />
+        />
+        <Tag label="✓ SOLVER" color={C.green} fill={FADED.greenFill} border={FADED.greenLine} />
       </View>
       <Text style={styles.leakSummary}>{shownText(leak.summary)}</Text>
-      {isGiven(coaching) ? (
+      {coaching !== null ? (
         <Text style={styles.leakCoaching} testID={`stats-leak-${index}-coaching`}>
-          {String(coaching)}
+          {coaching}
         </Text>
       ) : null}
     </View>
   );
 }
 
-function shownText(value: Json | undefined): string {
-  return isGiven(value) ? String(value) : '';
-}
-
 export function StatsScreen() {
-  const [stats, setStats] = useState<Slot>(null);
-  const [reconcile, setReconcile] = useState<Slot>(null);
-  const [leaks, setLeaks] = useState<Slot>(null);
+  const [stats, setStats] = useState<StatsReply | null>(null);
+  const [reconcile, setReconcile] = useState<ReconcileReply | null>(null);
+  const [leaks, setLeaks] = useState<LeaksReply | null>(null);
   const [segment, setSegment] = useState<Segment>('all');
   const [refreshing, setRefreshing] = useState(true);
   // A transport failure is told where the user is looking: at the top after a pull, in the leak
@@ -103,7 +82,7 @@ export function StatsScreen() {
    * Leaks replies are applied in the order they arrive, but only while their segment is still the
    * selected one: a late reply for another segment would show, say, MTT leaks under CASH.
    */
-  const applyLeaks = useCallback((forSegment: Segment, reply: Slot) => {
+  const applyLeaks = useCallback((forSegment: Segment, reply: LeaksReply | null) => {
     if (forSegment === segmentRef.current) setLeaks(reply);
   }, []);
 
@@ -116,9 +95,9 @@ export function StatsScreen() {
         api.reconcile(),
         api.leaks(undefined, forSegment),
       ]);
-      setStats(slotOf(statsReply));
-      setReconcile(slotOf(reconcileReply));
-      applyLeaks(forSegment, slotOf(leaksReply));
+      setStats(replyRecord(statsReply));
+      setReconcile(replyRecord(reconcileReply));
+      applyLeaks(forSegment, replyRecord(leaksReply));
       setOffline(false);
       setLeaksOffline(false);
     } catch {
@@ -141,7 +120,7 @@ export function StatsScreen() {
       setSegment(next);
       try {
         const reply = await api.leaks(undefined, next);
-        applyLeaks(next, slotOf(reply));
+        applyLeaks(next, replyRecord(reply));
         setLeaksOffline(false);
       } catch {
         // The leak list keeps what it showed; the note tells the user why nothing changed (unless
@@ -158,11 +137,12 @@ export function StatsScreen() {
   }, [load]);
 
   const gaps = coverageGapCount(reconcile);
-  const verdicts = isRecord(stats?.verdicts) ? stats.verdicts : null;
-  const leakList = listOf(leaks, 'leaks');
-  const tendencies = listOf(leaks, 'tendencies');
-  const phases = listOf(stats, 'phase_distribution');
-  const widths = barWidths(phases.map((entry) => (isRecord(entry) ? entry.n : undefined)));
+  const verdicts: VerdictCounts = readRecord(stats?.verdicts);
+  const leakList: LeakEntry[] = readList(leaks?.leaks).map(readRecord);
+  const tendencies: TendencyEntry[] = readList(leaks?.tendencies).map(readRecord);
+  const phases: PhaseCount[] = readList(stats?.phase_distribution).map(readRecord);
+  const widths = barWidths(phases.map((entry) => entry.n));
+  const coverageNote = givenText(leaks?.coverage_note);
 
   return (
     <ScrollView
@@ -194,10 +174,10 @@ export function StatsScreen() {
         </View>
       ) : null}
 
-      <View style={styles.card} testID="stats-coaching">
+      <Card style={styles.card} testID="stats-coaching">
         <View style={styles.cardHead}>
           <Text style={styles.cardTitle}>CASH-GAME COACHING</Text>
-          <Tag label="COACHING · DIRECTIONAL" tone="gold" />
+          <GoldTag label="COACHING · DIRECTIONAL" />
         </View>
         {CASH_TIPS.map((tip, i) => (
           <View key={tip.title} style={styles.divided} testID={`stats-tip-${i + 1}`}>
@@ -205,47 +185,41 @@ export function StatsScreen() {
             <Text style={styles.itemText}>{tip.text}</Text>
           </View>
         ))}
-      </View>
+      </Card>
 
-      <View style={styles.card} testID="stats-dashboard">
+      <Card style={styles.card} testID="stats-dashboard">
         <Text style={styles.cardTitle}>ICM DASHBOARD</Text>
         <View style={styles.statRow}>
-          <Stat value={shownValue(stats?.total_hands)} label="hands" testID="stats-hands" />
-          <Stat value={shownValue(stats?.decisions)} label="decisions" testID="stats-decisions" />
-          <Stat value={shownValue(stats?.graded_hands)} label="graded" testID="stats-graded" />
+          <Stat value={shownValue(stats?.total_hands)} label="hands" valueTestID="stats-hands" />
+          <Stat value={shownValue(stats?.decisions)} label="decisions" valueTestID="stats-decisions" />
+          <Stat value={shownValue(stats?.graded_hands)} label="graded" valueTestID="stats-graded" />
         </View>
         <View style={styles.statRow}>
-          <Stat value={shownCount(verdicts?.optimal)} label="optimal" tone={C.green} testID="stats-optimal" />
           <Stat
-            value={shownCount(verdicts?.suboptimal)}
+            value={shownCount(verdicts.optimal)}
+            label="optimal"
+            tone={C.green}
+            valueTestID="stats-optimal"
+          />
+          <Stat
+            value={shownCount(verdicts.suboptimal)}
             label="suboptimal"
             tone={C.gold}
-            testID="stats-suboptimal"
+            valueTestID="stats-suboptimal"
           />
-          <Stat value={shownCount(verdicts?.leak)} label="leaks" tone={C.red} testID="stats-leak" />
+          <Stat value={shownCount(verdicts.leak)} label="leaks" tone={C.red} valueTestID="stats-leak" />
         </View>
-      </View>
+      </Card>
 
-      <View style={styles.card} testID="stats-leak-finder">
+      <Card style={styles.card} testID="stats-leak-finder">
         <View style={styles.cardHead}>
           <Text style={styles.cardTitle}>LEAK FINDER</Text>
-          <View style={styles.segments}>
-            {SEGMENTS.map(({ segment: s, label }) => {
-              const selected = s === segment;
-              return (
-                <Pressable
-                  key={s}
-                  testID={`stats-segment-${s}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  onPress={() => selectSegment(s)}
-                  style={[styles.segment, selected && styles.segmentOn]}
-                >
-                  <Text style={selected ? styles.segmentTextOn : styles.segmentText}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <SegmentControl
+            options={SEGMENTS}
+            selected={segment}
+            onSelect={selectSegment}
+            testIDPrefix="stats-segment-"
+          />
         </View>
         {leaksOffline ? (
           <Text style={styles.offline} testID="stats-leaks-offline">
@@ -263,18 +237,18 @@ export function StatsScreen() {
                 value={shownPct(leaks.overall_accuracy_pct)}
                 label="solver accuracy"
                 tone={C.green}
-                testID="stats-accuracy"
+                valueTestID="stats-accuracy"
               />
               <Stat
                 value={shownPct(leaks.coverage_pct)}
                 label="coverage"
                 tone={C.blue}
-                testID="stats-coverage"
+                valueTestID="stats-coverage"
               />
             </View>
-            {isGiven(leaks.coverage_note) ? (
+            {coverageNote !== null ? (
               <Text style={styles.note} testID="stats-coverage-note">
-                {String(leaks.coverage_note)}
+                {coverageNote}
               </Text>
             ) : null}
             {leakList.length === 0 ? (
@@ -282,45 +256,41 @@ export function StatsScreen() {
                 No solver-graded leaks yet — solve more hands to surface them.
               </Text>
             ) : (
-              leakList.map((leak, i) => <LeakRow key={i} index={i} leak={isRecord(leak) ? leak : {}} />)
+              leakList.map((leak, i) => <LeakRow key={i} index={i} leak={leak} />)
             )}
           </>
         )}
-      </View>
+      </Card>
 
       {tendencies.length > 0 ? (
-        <View style={styles.card} testID="stats-tendencies">
+        <Card style={styles.card} testID="stats-tendencies">
           <View style={styles.cardHead}>
             <Text style={styles.cardTitle}>TENDENCIES</Text>
-            <Tag label="DIRECTIONAL · NOT SOLVER-CHECKED" tone="gold" />
+            <GoldTag label="DIRECTIONAL · NOT SOLVER-CHECKED" />
           </View>
-          {tendencies.map((entry, i) => {
-            const tendency = isRecord(entry) ? entry : {};
-            const sample = tendency.sample;
+          {tendencies.map((tendency, i) => {
+            const sample = readText(tendency.sample);
             return (
               <View key={i} style={styles.divided} testID={`stats-tendency-${i}`}>
                 <Text style={styles.itemTitle} testID={`stats-tendency-${i}-name`}>
                   {shownText(tendency.name)}
-                  {sample !== undefined && sample !== null ? (
-                    <Text style={styles.sample}>{`  n=${String(sample)}`}</Text>
-                  ) : null}
+                  {sample !== null ? <Text style={styles.sample}>{`  n=${sample}`}</Text> : null}
                 </Text>
                 <Text style={styles.itemText}>{shownText(tendency.note)}</Text>
               </View>
             );
           })}
-        </View>
+        </Card>
       ) : null}
 
-      <View style={styles.card} testID="stats-phases">
+      <Card style={styles.card} testID="stats-phases">
         <Text style={styles.cardTitle}>PHASE DISTRIBUTION</Text>
         {phases.length === 0 ? (
           <Text style={styles.empty} testID="stats-no-phases">
             No graded spots yet.
           </Text>
         ) : (
-          phases.map((entry, i) => {
-            const phase = isRecord(entry) ? entry : {};
+          phases.map((phase, i) => {
             return (
               <View key={i} style={styles.phase}>
                 <Text style={styles.phaseLabel} testID={`stats-phase-${i}`}>
@@ -331,100 +301,56 @@ export function StatsScreen() {
             );
           })
         )}
-      </View>
+      </Card>
     </ScrollView>
   );
 }
 
-const goldTagBox = {
-  backgroundColor: 'rgba(245,197,66,0.10)',
-  borderColor: 'rgba(245,197,66,0.4)',
-  borderWidth: 1,
-  borderRadius: 6,
-  paddingHorizontal: 6,
-  paddingVertical: 2,
-} as const;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  content: { padding: 16, gap: 14 },
-  offline: { color: C.red, fontSize: 13 },
+  content: { padding: SPACE.x3l, gap: SPACE.xxl },
+  offline: { color: C.red, fontSize: FONT.m },
   warning: {
-    backgroundColor: 'rgba(245,197,66,0.10)',
-    borderColor: 'rgba(245,197,66,0.4)',
+    backgroundColor: FADED.goldFill,
+    borderColor: FADED.goldLine,
     borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
+    borderRadius: RADIUS.l,
+    padding: SPACE.xl,
   },
-  warningText: { color: C.gold, fontSize: 13, lineHeight: 18 },
-  card: {
-    backgroundColor: C.card,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    gap: 10,
-  },
+  warningText: { color: C.gold, fontSize: FONT.m, lineHeight: 18 },
+  card: { gap: SPACE.l },
   cardHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: SPACE.m,
   },
-  cardTitle: { color: C.text, fontSize: 13, fontWeight: '700', letterSpacing: 0.6 },
-  goldTag: goldTagBox,
-  goldTagText: { color: C.gold, fontSize: 10, fontWeight: '700', letterSpacing: 0.2 },
-  solverTag: {
-    ...goldTagBox,
-    backgroundColor: 'rgba(67,196,103,0.12)',
-    borderColor: 'rgba(67,196,103,0.5)',
+  cardTitle: { color: C.text, fontSize: FONT.m, fontWeight: '700', letterSpacing: 0.6 },
+  divided: {
+    borderTopColor: C.border,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: SPACE.l,
+    gap: 3,
   },
-  solverTagText: { color: C.green, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
-  divided: { borderTopColor: C.border, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10, gap: 3 },
-  itemTitle: { color: C.text, fontWeight: '700', fontSize: 14 },
-  itemText: { color: C.sub, fontSize: 13, lineHeight: 18 },
+  itemTitle: { color: C.text, fontWeight: '700', fontSize: FONT.l },
+  itemText: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
   sample: { color: C.sub, fontWeight: '400' },
-  statRow: { flexDirection: 'row', gap: 8 },
-  stat: {
-    flex: 1,
-    backgroundColor: C.card,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-  },
-  statValue: { fontSize: 22, fontWeight: '700' },
-  statLabel: { color: C.sub, fontSize: 12, marginTop: 2 },
-  segments: {
-    flexDirection: 'row',
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  segment: { paddingHorizontal: 12, paddingVertical: 6 },
-  segmentOn: { backgroundColor: C.blue },
-  segmentText: { color: C.sub, fontSize: 12, fontWeight: '700' },
-  segmentTextOn: { color: '#fff', fontSize: 12, fontWeight: '700' },
-  empty: { color: C.sub, fontSize: 13 },
-  note: { color: C.sub, fontSize: 12, lineHeight: 17 },
+  statRow: { flexDirection: 'row', gap: SPACE.m },
+  empty: { color: C.sub, fontSize: FONT.m },
+  note: { color: C.sub, fontSize: FONT.s, lineHeight: 17 },
   leakRow: {
     backgroundColor: C.cardHi,
     borderLeftWidth: 3,
-    borderRadius: 8,
-    padding: 10,
-    gap: 4,
+    borderRadius: RADIUS.m,
+    padding: SPACE.l,
+    gap: SPACE.xs,
   },
-  leakTop: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  leakCards: { color: C.text, fontWeight: '700', fontSize: 15 },
-  severityTag: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  severityText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
-  leakSummary: { color: C.text, fontSize: 13, lineHeight: 18 },
-  leakCoaching: { color: C.sub, fontSize: 12, lineHeight: 17 },
-  phase: { gap: 4 },
-  phaseLabel: { color: C.sub, fontSize: 13 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: C.blue },
+  leakTop: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.m },
+  leakCards: { color: C.text, fontWeight: '700', fontSize: FONT.xl },
+  leakSummary: { color: C.text, fontSize: FONT.m, lineHeight: 18 },
+  leakCoaching: { color: C.sub, fontSize: FONT.s, lineHeight: 17 },
+  phase: { gap: SPACE.xs },
+  phaseLabel: { color: C.sub, fontSize: FONT.m },
+  bar: { height: 8, borderRadius: RADIUS.xs, backgroundColor: C.blue },
 });

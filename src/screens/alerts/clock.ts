@@ -1,0 +1,64 @@
+// The Alerts screen's one-second tick as a small store: only the parts that show time subscribe to
+// it (each countdown text, a card's urgent frame, the list's row set, the sheet's countdown tile),
+// and each redraws only when the value it reads changes. The header and the rest of every card never
+// redraw on a tick.
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+
+export type Ticker = {
+  /** The time of the last tick (of the screen's first showing before the first tick). */
+  now: () => number;
+  subscribe: (listener: () => void) => () => void;
+};
+
+type RunningTicker = Ticker & { tick: () => void };
+
+function createTicker(): RunningTicker {
+  let now = Date.now();
+  const listeners = new Set<() => void>();
+  return {
+    now: () => now,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    tick() {
+      now = Date.now();
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+/** A ticker that moves on every `periodMs` while the component that made it is mounted. */
+export function useTicker(periodMs: number): Ticker {
+  const [ticker] = useState(createTicker);
+  useEffect(() => {
+    const timer = setInterval(ticker.tick, periodMs);
+    return () => clearInterval(timer);
+  }, [ticker, periodMs]);
+  return ticker;
+}
+
+/** Seconds, with fraction, from the moment the shown list arrived to `now`; never negative. */
+export function elapsedSince(at: number, now: number): number {
+  return Math.max(0, (now - at) / 1000);
+}
+
+/** What every countdown is measured with: the tick and the moment the shown list arrived. */
+export type Countdowns = { ticker: Ticker; at: number };
+
+const still: Ticker = { now: () => 0, subscribe: () => () => {} };
+
+export const CountdownContext = createContext<Countdowns>({ ticker: still, at: 0 });
+
+/**
+ * A value of the seconds elapsed since the shown list arrived, read again at every tick; the
+ * component redraws only when the value changes, so `select` returns a number, a flag or an array
+ * that stays the same object while unchanged.
+ */
+export function useElapsed<T>(select: (elapsed: number) => T): T {
+  const { ticker, at } = useContext(CountdownContext);
+  const read = () => select(elapsedSince(at, ticker.now()));
+  return useSyncExternalStore(ticker.subscribe, read, read);
+}

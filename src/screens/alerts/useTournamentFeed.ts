@@ -1,0 +1,86 @@
+// Where the Alerts list comes from: the REST overlays endpoint, polled at once and every minute,
+// until the scanner delivers its first list; from then on only the scanner.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { type Reply, api } from '../../api';
+import { scanner } from '../../scanner/client';
+import { useScannerEvent } from '../../scanner/hooks';
+import { listFromReply } from './list';
+
+const POLL_MS = 60000;
+
+/** A tournament list with the moment it arrived, which every countdown is measured from. */
+export type Received = { rows: unknown; at: number };
+
+export type TournamentFeed = {
+  received: Received;
+  /** Pull to refresh: the scanner once it has delivered, the REST endpoint before. */
+  refresh: () => void;
+};
+
+/** Starts the scanner when the screen first shows; the scanner is never stopped here. */
+export function useTournamentFeed(): TournamentFeed {
+  const [received, setReceived] = useState<Received>(() => ({
+    rows: scanner.getTournamentsCache(),
+    at: Date.now(),
+  }));
+  // Set by the first "tournaments" event and never cleared: later polls do nothing.
+  const delivered = useRef(false);
+  // Cleared when the screen closes: replies that arrive after it are dropped.
+  const alive = useRef(true);
+  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const take = useCallback((rows: unknown) => {
+    if (alive.current) setReceived({ rows, at: Date.now() });
+  }, []);
+
+  const stopPolling = useCallback(() => {
+    if (pollTimer.current !== null) clearInterval(pollTimer.current);
+    pollTimer.current = null;
+  }, []);
+
+  useScannerEvent('tournaments', (rows) => {
+    delivered.current = true;
+    stopPolling();
+    take(rows);
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    const poll = async () => {
+      if (delivered.current) return;
+      let reply: Reply;
+      try {
+        reply = await api.overlays();
+      } catch {
+        return; // no connection: the next poll tries again
+      }
+      // A reply that arrives after the scanner delivered is older than the scanner's list.
+      if (delivered.current || reply === null) return;
+      take(listFromReply(reply));
+    };
+
+    scanner.start().catch(() => {});
+    poll();
+    pollTimer.current = setInterval(poll, POLL_MS);
+    return () => {
+      alive.current = false;
+      stopPolling();
+    };
+  }, [take, stopPolling]);
+
+  const refresh = useCallback(() => {
+    if (delivered.current) {
+      scanner.refreshTournaments();
+      return;
+    }
+    // Applied even when the scanner delivered while this request was under way: the user asked.
+    // Unlike a poll, a refresh answered with JSON null takes it as an empty list.
+    api.overlays().then(
+      (reply) => take(listFromReply(reply)),
+      () => {},
+    );
+  }, [take]);
+
+  return { received, refresh };
+}
