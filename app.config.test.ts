@@ -131,6 +131,25 @@ describe('a release build for the public service', () => {
       '<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>',
     );
   });
+
+  test('has over-the-air updates off without a build service project, and runs on its own version', () => {
+    expect(project.manifest).toContain('android:name="expo.modules.updates.ENABLED" android:value="false"');
+    expect(project.read('app/src/main/res/values/strings.xml')).toContain(
+      `<string name="expo_runtime_version">${config.version}</string>`,
+    );
+  });
+});
+
+test('a build for a build service project takes its over-the-air updates from that project', () => {
+  const project = prebuildAndroid({ KORVANE_EAS_PROJECT_ID: '0c6f4f3e-1111-4222-8333-944455556666' });
+  try {
+    expect(project.manifest).toContain('android:name="expo.modules.updates.ENABLED" android:value="true"');
+    expect(project.manifest).toContain(
+      'android:name="expo.modules.updates.EXPO_UPDATE_URL" android:value="https://u.expo.dev/0c6f4f3e-1111-4222-8333-944455556666"',
+    );
+  } finally {
+    project.remove();
+  }
 });
 
 describe.each([

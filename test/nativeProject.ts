@@ -36,6 +36,7 @@ export function prebuildAndroid(env: Record<string, string | undefined> = {}): N
   const buildEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
   delete buildEnv.KORVANE_API_BASE;
   delete buildEnv.KORVANE_PUSH_PROJECT_ID;
+  delete buildEnv.KORVANE_EAS_PROJECT_ID;
   for (const [key, value] of Object.entries(env)) if (value !== undefined) buildEnv[key] = value;
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
     cwd: dir,
