@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const ALERT_SOUNDS = ['coin.wav', 'cash.wav', 'bell.wav', 'clock.wav', 'chime.wav'];
+
 // Build-time configuration: the backend's base URL and the push project id come from the
 // environment of the build. An empty or missing base URL means the public service origin.
 const apiBase = process.env.KORVANE_API_BASE ?? '';
@@ -68,13 +70,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#0d1117',
       },
     ],
+    // The alert sounds ship as notification sounds of the Android build, so each alert channel can
+    // name its file; notifications draw with the monochrome icon in the accent colour.
     [
       'expo-notifications',
       {
         icon: './assets/notification-icon.png',
         color: '#4ea3ff',
+        sounds: ALERT_SOUNDS.map((file) => `./assets/sounds/${file}`),
       },
     ],
+    // The app is a share target for plain text: "Share" in another app offers Korvane, and the text
+    // (or a shared .txt file) lands in the Import tab's paste box. The app is Android-only.
+    ['expo-share-intent', { androidIntentFilters: ['text/plain'], disableIOS: true }],
     // Plain http is allowed only for a development build that talks to an http backend.
     ['./plugins/withCleartextTraffic', { allowed: apiBase.startsWith('http:') }],
   ],

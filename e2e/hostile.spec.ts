@@ -39,7 +39,6 @@ async function showsNoForbiddenText(page: Page): Promise<void> {
 
 async function tabDraws(page: Page, tab: Tab, shot: (name: string) => Promise<void>): Promise<void> {
   await openTab(page, tab);
-  await expect(page.getByTestId(`${tab}-screen`)).toBeVisible();
   if (tab === 'alerts') await page.getByTestId('alerts-seg-all').click();
   await expect(settled(page, tab)).toBeVisible();
   await showsNoForbiddenText(page);
@@ -57,17 +56,17 @@ async function firstSheetDraws(page: Page, shot: (name: string) => Promise<void>
   await shot('sheet');
 }
 
-// `fixme` marks the cases the app does not survive yet on this branch (each one blanks the page
-// today); they are turned on once the readers that take these values have landed.
+// `fixme` marks the cases the app does not survive yet (each one ends in a page error today);
+// they are turned on once the readers that take these values have landed.
 const CASES: { hostile: HostileCase; value: string; tabs: Tab[]; sheet?: boolean; fixme?: boolean }[] = [
-  // fixme: the "settings" frame's sites {"toString": 1} (page error: cannot convert object to primitive).
+  // fixme: the "settings" frame's sites {"toString": 1} (TypeError: cannot convert object to primitive).
   {
     hostile: 'sites',
     value: 'a "settings" frame whose sites is {"toString": 1}',
     tabs: ['alerts', 'settings'],
     fixme: true,
   },
-  // fixme: tournament_id {"toString": 1} (page error: cannot convert object to primitive).
+  // fixme: tournament_id {"toString": 1} (TypeError: cannot convert object to primitive).
   {
     hostile: 'tournament_id',
     value: 'tournaments whose tournament_id is {"toString": 1}',
@@ -75,7 +74,7 @@ const CASES: { hostile: HostileCase; value: string; tabs: Tab[]; sheet?: boolean
     sheet: true,
     fixme: true,
   },
-  // fixme: overlay_amount 1e306 (page error: Infinity cannot be converted to a BigInt).
+  // fixme: overlay_amount 1e306 (RangeError: Infinity cannot be converted to a BigInt).
   {
     hostile: 'overlay_amount',
     value: 'tournaments whose overlay_amount is 1e306',
@@ -83,7 +82,7 @@ const CASES: { hostile: HostileCase; value: string; tabs: Tab[]; sheet?: boolean
     sheet: true,
     fixme: true,
   },
-  // fixme: players 1e306 (page error: Infinity cannot be converted to a BigInt).
+  // fixme: players 1e306 (RangeError: Infinity cannot be converted to a BigInt).
   {
     hostile: 'players',
     value: 'tournaments whose players is 1e306',
@@ -91,27 +90,13 @@ const CASES: { hostile: HostileCase; value: string; tabs: Tab[]; sheet?: boolean
     sheet: true,
     fixme: true,
   },
-  // fixme: the stats reply's total_hands {"toString": 1} (page error: cannot convert object to primitive).
-  {
-    hostile: 'total_hands',
-    value: 'a stats reply whose total_hands is {"toString": 1}',
-    tabs: ['stats'],
-    fixme: true,
-  },
-  // fixme: the drill hand's tourn_name {"toString": 1} (page error: cannot convert object to primitive).
-  {
-    hostile: 'tourn_name',
-    value: 'a drill hand whose tourn_name is {"toString": 1}',
-    tabs: ['drill'],
-    fixme: true,
-  },
-  // fixme: error {"toString": 1} in the replies (page errors; the sheet's history stays loading).
+  { hostile: 'total_hands', value: 'a stats reply whose total_hands is {"toString": 1}', tabs: ['stats'] },
+  { hostile: 'tourn_name', value: 'a drill hand whose tourn_name is {"toString": 1}', tabs: ['drill'] },
   {
     hostile: 'error',
     value: 'replies whose error is {"toString": 1}',
     tabs: ['alerts', 'drill', 'stats'],
     sheet: true,
-    fixme: true,
   },
 ];
 

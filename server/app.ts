@@ -13,6 +13,7 @@ import {
   sendJson,
 } from './http';
 import { drillRoutes } from './routes/drill';
+import { ingestRoutes } from './routes/ingest';
 import { overlayRoutes } from './routes/overlays';
 import { pushRoutes } from './routes/push';
 import { statsRoutes } from './routes/stats';
@@ -53,7 +54,7 @@ export type DevServer = {
   close: () => Promise<void>;
 };
 
-const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes, ...pushRoutes];
+const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes, ...pushRoutes, ...ingestRoutes];
 
 /** Finds the user an access code names, or null when the code is refused. */
 export type UserLookup = (code: string | null) => UserState | null;

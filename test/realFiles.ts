@@ -17,9 +17,10 @@ function locate(): string | null {
 export const REAL_DIR = locate();
 
 /** Runs the tests of `body` where the real files are present; elsewhere shows one skipped test. */
-export const describeReal: (name: string, body: () => void) => void = REAL_DIR
-  ? describe
-  : (name) => describe(name, () => test.skip('real hand-history files not found', () => undefined));
+export function describeReal(name: string, body: () => void): void {
+  if (REAL_DIR) describe(name, body);
+  else describe(name, () => test.skip('real hand-history files not found', () => undefined));
+}
 
 /** The files under the real folder, as paths relative to it ("ggpoker/x.txt"), sorted. */
 export function realFiles(): string[] {

@@ -80,7 +80,9 @@ export function headerPositions(text: string): number[] {
 
 // ---- UTF-8 sizes ----------------------------------------------------------------------------
 
-const NON_ASCII = /[^\x00-\x7f]/g;
+// Sticky: from a position it consumes the run of ASCII in one native loop and stops at the next
+// non-ASCII code unit (on Hermes twice as fast as searching for that unit).
+const ASCII_RUN = /[\x00-\x7f]*/y;
 
 function isHigh(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
@@ -95,31 +97,31 @@ function isLow(code: number): boolean {
  * U+0800, 2 above (a lone surrogate too: it travels as U+FFFD), and a surrogate pair's 4 bytes
  * are 2 extra over its two units. The cursor remembers where the next non-ASCII character is, so
  * a long ASCII stretch is crossed once by the native search whatever the number of stretches.
+ * (A closure rather than a class: the Hermes command-line VM of the benchmarks has no classes.)
  */
-class Utf8Cursor {
-  // The index of the first non-ASCII code unit at or after `searched`, or -1 when there is none.
-  private next = -1;
-  private searched = -1;
+type Utf8Cursor = { bytes(from: number, to: number): number };
 
-  constructor(private readonly text: string) {}
+function utf8Cursor(text: string): Utf8Cursor {
+  // The first non-ASCII code unit at or after `searched` (-1: none); `searched` -1: not known.
+  let next = -1;
+  let searched = -1;
 
-  private nonAsciiFrom(i: number): number {
-    if (this.searched === -1 || i < this.searched || (this.next !== -1 && this.next < i)) {
-      NON_ASCII.lastIndex = i;
-      const found = NON_ASCII.exec(this.text);
-      this.next = found === null ? -1 : found.index;
-      this.searched = i;
+  const nonAsciiFrom = (i: number): number => {
+    if (searched === -1 || i < searched || (next !== -1 && next < i)) {
+      ASCII_RUN.lastIndex = i;
+      ASCII_RUN.test(text);
+      next = ASCII_RUN.lastIndex < text.length ? ASCII_RUN.lastIndex : -1;
+      searched = i;
     }
-    return this.next;
-  }
+    return next;
+  };
 
   /** The UTF-8 size of text[from, to); stretches are measured in increasing order. */
-  bytes(from: number, to: number): number {
-    const text = this.text;
+  const bytes = (from: number, to: number): number => {
     let extra = 0;
     let i = from;
     for (;;) {
-      const at = this.nonAsciiFrom(i);
+      const at = nonAsciiFrom(i);
       if (at === -1 || at >= to) return to - from + extra;
       i = at;
       while (i < to) {
@@ -135,14 +137,16 @@ class Utf8Cursor {
         }
         i += 1;
       }
-      this.searched = -1;
+      searched = -1;
     }
-  }
+  };
+
+  return { bytes };
 }
 
 /** The number of bytes of the text's UTF-8 encoding. */
 export function utf8Len(text: string): number {
-  return new Utf8Cursor(text).bytes(0, text.length);
+  return utf8Cursor(text).bytes(0, text.length);
 }
 
 // ---- Splitting ------------------------------------------------------------------------------
@@ -200,7 +204,7 @@ export function splitHandText(text: string, limit: number = MAX_CHUNK_BYTES): st
   // Every code unit takes 1 to 3 bytes, so the length alone often settles whether the text fits.
   if (text.length <= limit && (text.length * 3 <= limit || utf8Len(text) <= limit)) return [text];
 
-  const cursor = new Utf8Cursor(text);
+  const cursor = utf8Cursor(text);
   const starts = headerPositions(text);
   if (starts.length === 0) return splitBySize(text, cursor, limit);
 

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
+import { shellNavigation } from '../alerts/useAlertTaps';
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
 import { DrillScreen } from '../screens/drill/DrillScreen';
 import { ImportScreen } from '../screens/import/ImportScreen';
@@ -46,7 +47,7 @@ type Props = { badge: Badge; onLogout: () => void; onDrillFocus: () => void };
 
 export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
   return (
-    <NavigationContainer theme={navTheme}>
+    <NavigationContainer theme={navTheme} ref={shellNavigation}>
       <Tab.Navigator
         initialRouteName="Alerts"
         screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}

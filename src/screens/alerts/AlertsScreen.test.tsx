@@ -12,6 +12,7 @@ import {
   scannerState,
   subscriberCount,
 } from '../../../test/fakes/scanner';
+import { FORBIDDEN_TEXT, renderedTexts } from '../../../test/hostileJson';
 import { C } from '../../theme/palette';
 import { AlertsScreen } from './AlertsScreen';
 import * as rules from './rules';
@@ -140,6 +141,25 @@ describe('the countdown', () => {
     await seconds(1);
     expect(card('0').getByTestId('card-countdown')).toHaveTextContent('LR closes in 16m 39s');
     expect(statusDraws).not.toHaveBeenCalled();
+    statusDraws.mockRestore();
+  });
+});
+
+describe('a new list', () => {
+  test('redraws only the cards whose rows changed, and restarts every countdown', async () => {
+    await show();
+    const rows = [1, 2, 3].map((id) => row({ tournament_id: id, reg_seconds: 600 + id }));
+    await act(async () => emitTournaments(rows));
+    await seconds(5);
+    const statusDraws = jest.spyOn(rules, 'regStatusText');
+    await act(async () => emitTournaments(rows.map((r) => ({ ...r }))));
+    expect(statusDraws).not.toHaveBeenCalled();
+    expect(card('1').getByTestId('card-countdown')).toHaveTextContent('LR closes in 10m 01s');
+    await act(async () =>
+      emitTournaments([rows[0], { ...rows[1], reg_status: 'Scheduled' }, rows[2]].map((r) => ({ ...r }))),
+    );
+    expect(statusDraws).toHaveBeenCalledTimes(1);
+    expect(card('2').getByTestId('card-status')).toHaveTextContent('Announced');
     statusDraws.mockRestore();
   });
 });
@@ -476,6 +496,26 @@ describe('polling and refresh', () => {
   });
 });
 
+describe('hostile values from the server', () => {
+  test.each([
+    ['preferences whose sites is an object', { sites: { toString: 1 } }, [row()]],
+    ['a tournament_id that is an object', null, [row({ tournament_id: { toString: 1 } })]],
+    ['an overlay of 1e306', null, [row({ overlay_amount: 1e306 })]],
+    ['entries of 1e306', null, [row({ players: 1e306 })]],
+    ['an overlay percentage of Infinity', null, [row({ overlay_pct: Infinity })]],
+  ])('%s: the tab still draws, without broken text', async (_name, prefs, rows) => {
+    await show();
+    if (prefs) await act(async () => emitSettings(prefs as never));
+    await act(async () => emitTournaments(rows));
+    fireEvent.press(screen.getByTestId('alerts-seg-all'));
+    expect(cardIds().length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId(cardIds()[0]));
+    await flush();
+    expect(screen.getByTestId('detail-modal')).toBeTruthy();
+    for (const text of renderedTexts(screen.toJSON())) expect(text).not.toMatch(FORBIDDEN_TEXT);
+  });
+});
+
 describe('the detail sheet', () => {
   const history = { body: { found: true, rate: 0.456, n: 12, median: 1500, currency: '€' } };
 
@@ -521,9 +561,19 @@ describe('the detail sheet', () => {
     expect(asked).toEqual(['/api/overlay_history?site=Party+Poker&name=Other&buy_in=109']);
   });
 
+  test('a transport failure says the history could not be loaded, not that there is too little', async () => {
+    await openFirst(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByTestId('alerts-card-1'));
+    await flush();
+    expect(screen.queryByTestId('detail-hist-loading')).toBeNull();
+    expect(screen.queryByTestId('detail-hist-none')).toBeNull();
+    expect(screen.getByTestId('detail-hist-offline')).toHaveTextContent(
+      'Can’t load the history — check your connection.',
+    );
+  });
+
   test.each([
     ['an error reply', { status: 502, body: 'Bad gateway' }],
-    ['a transport failure', new TypeError('Network request failed')],
     ['found false', { body: { found: false } }],
     ['JSON null', { body: 'null' }],
     ['a list', { body: [1] }],

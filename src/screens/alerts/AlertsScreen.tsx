@@ -1,20 +1,23 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
 import { C } from '../../theme/palette';
+import { FONT, SPACE } from '../../theme/scale';
+import { SegmentControl, type SegmentOption } from '../../ui';
 import { CountdownContext, useElapsed, useTicker } from './clock';
 import { DetailModal, type OverlayHistory } from './DetailModal';
-import { type Entry, type Segment, displayedAt, entriesOf, remaining, rowKey, segmentEntries } from './list';
+import { type Entry, type Segment, createDisplayOrder, displayedAt, remaining, rowKey } from './list';
 import type { TournamentRow } from './rules';
-import { TournamentCard } from './TournamentCard';
+import { CARD_STRIDE, TournamentCard } from './TournamentCard';
+import { useOpenFromAlert } from './useOpenFromAlert';
 import { useOverlayHistory } from './useOverlayHistory';
 import { useTournamentFeed } from './useTournamentFeed';
 
 const TICK_MS = 1000;
 
-const SEGMENTS: { id: Segment; label: string }[] = [
+const SEGMENTS: SegmentOption<Segment>[] = [
   { id: 'overlays', label: 'Overlays' },
   { id: 'pko', label: 'PKO' },
   { id: 'all', label: 'All live' },
@@ -33,10 +36,14 @@ export function AlertsScreen() {
   const [prefs] = useScannerPrefs();
   const [segment, setSegment] = useState<Segment>('overlays');
   const sheet = useOverlayHistory();
+  useOpenFromAlert(received.rows, sheet.open);
   const ticker = useTicker(TICK_MS);
 
-  const entries = useMemo(() => entriesOf(received.rows), [received.rows]);
-  const sorted = useMemo(() => segmentEntries(entries, segment, prefs), [entries, segment, prefs]);
+  // Each new list keeps the entries of unchanged rows and, when the order cannot have changed,
+  // the previous order itself.
+  const [order] = useState(createDisplayOrder);
+  const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
+  const sorted = useMemo(() => order.sorted(entries, segment, prefs), [order, entries, segment, prefs]);
   const countdowns = useMemo(() => ({ ticker, at: received.at }), [ticker, received.at]);
 
   // The open sheet keeps the record that was tapped, but when a fresh list holds the same
@@ -54,20 +61,13 @@ export function AlertsScreen() {
   return (
     <View style={styles.root} testID="alerts-screen">
       <View style={styles.header}>
-        <View style={styles.segments}>
-          {SEGMENTS.map(({ id, label }) => (
-            <Pressable
-              key={id}
-              onPress={() => setSegment(id)}
-              style={[styles.segment, segment === id && styles.segmentOn]}
-              testID={`alerts-seg-${id}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: segment === id }}
-            >
-              <Text style={[styles.segmentText, { color: segment === id ? C.blue : C.sub }]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <SegmentControl
+          options={SEGMENTS}
+          selected={segment}
+          onSelect={setSegment}
+          testIDPrefix="alerts-seg-"
+          look="tabs"
+        />
         <View style={styles.conn}>
           <View style={[styles.dot, { backgroundColor: live ? C.green : C.gold }]} testID="alerts-conn-dot" />
           <Text style={styles.connText} testID="alerts-conn">
@@ -88,6 +88,14 @@ export function AlertsScreen() {
     </View>
   );
 }
+
+const keyOf = (entry: Entry) => entry.key;
+
+const layoutOf = (_data: ArrayLike<Entry> | null | undefined, index: number) => ({
+  length: CARD_STRIDE,
+  offset: SPACE.s + CARD_STRIDE * index,
+  index,
+});
 
 type ListProps = {
   sorted: Entry[];
@@ -128,8 +136,13 @@ function AlertsList({ sorted, headline, onPick, onRefresh }: ListProps) {
   return (
     <FlatList
       data={displayed}
-      keyExtractor={(entry) => entry.key}
+      keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={layoutOf}
+      // Every card has the same height, so a small window of mounted cards is enough to scroll.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
       testID="alerts-list"
@@ -157,19 +170,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 8,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.l,
+    gap: SPACE.m,
   },
-  segments: { flexDirection: 'row', gap: 4 },
-  segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
-  segmentOn: { backgroundColor: C.blueDim },
-  segmentText: { fontSize: 14, fontWeight: '700' },
-  conn: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  conn: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  connText: { color: C.sub, fontSize: 12 },
-  list: { paddingVertical: 6 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { color: C.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  emptySub: { color: C.sub, fontSize: 13, textAlign: 'center' },
+  connText: { color: C.sub, fontSize: FONT.s },
+  list: { paddingVertical: SPACE.s },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.x5l, gap: SPACE.m },
+  emptyTitle: { color: C.text, fontSize: FONT.xxl, fontWeight: '700', textAlign: 'center' },
+  emptySub: { color: C.sub, fontSize: FONT.m, textAlign: 'center' },
 });

@@ -2,15 +2,19 @@ import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../api';
-import { C } from '../../theme/palette';
+import { C, FADED } from '../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { Stat as Tile } from '../../ui';
 import { hasOverlay } from './list';
-import { orZero } from '../../api/values';
-import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
+import { amountOf, countText, enUs, oneDecimal, roundHalfUp } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money } from './rules';
 import { BadgeLine, isUrgent } from './TournamentCard';
 
-/** The overlay history reply as the sheet reads it, or {found: false} after a failure. */
-export type OverlayHistory = JsonObject;
+/**
+ * The overlay history as the sheet reads it: the reply, {found: false} after an error reply, or
+ * "unreachable" when the request itself failed (no connection), which the sheet says as such.
+ */
+export type OverlayHistory = JsonObject | 'unreachable';
 
 type Props = {
   t: TournamentRow | null;
@@ -19,14 +23,18 @@ type Props = {
   secs: number | null;
 };
 
+/** One figure tile; two stand side by side. */
 function Stat({ label, value, tone }: { label: string; value: string; tone?: string }) {
   return (
-    <View style={styles.stat} testID={`stat-${label}`}>
-      <Text style={styles.statLabel}>{label}</Text>
-      <Text style={[styles.statValue, { color: tone ?? C.text }]} testID="stat-value">
-        {value}
-      </Text>
-    </View>
+    <Tile
+      look="figure"
+      label={label}
+      value={value}
+      tone={tone}
+      style={styles.stat}
+      testID={`stat-${label}`}
+      valueTestID="stat-value"
+    />
   );
 }
 
@@ -34,6 +42,13 @@ function Stat({ label, value, tone }: { label: string; value: string; tone?: str
 // second, the rest only when the tournament or its history change.
 const History = memo(function History({ hist }: { hist: OverlayHistory | null }) {
   if (hist === null) return <ActivityIndicator color={C.blue} testID="detail-hist-loading" />;
+  if (hist === 'unreachable') {
+    return (
+      <Text style={styles.noHistory} testID="detail-hist-offline">
+        Can’t load the history — check your connection.
+      </Text>
+    );
+  }
   if (!isSet(hist.found)) {
     return (
       <Text style={styles.noHistory} testID="detail-hist-none">
@@ -42,9 +57,12 @@ const History = memo(function History({ hist }: { hist: OverlayHistory | null })
       </Text>
     );
   }
-  const percent = roundHalfUp(orZero(hist.rate) * 100);
-  const n = typeof hist.n === 'number' || typeof hist.n === 'string' ? String(hist.n) : '';
-  const median = orZero(hist.median);
+  const percent = roundHalfUp(amountOf(hist.rate) * 100);
+  const n =
+    typeof hist.n === 'string' || (typeof hist.n === 'number' && Number.isFinite(hist.n))
+      ? String(hist.n)
+      : '';
+  const median = amountOf(hist.median);
   const currency = typeof hist.currency === 'string' && hist.currency !== '' ? hist.currency : '$';
   return (
     <View style={styles.found} testID="detail-hist-found">
@@ -78,9 +96,9 @@ const Head = memo(function Head({ t }: { t: TournamentRow }) {
 /** Every tile but the countdown, in their order. */
 const FigureTiles = memo(function FigureTiles({ t }: { t: TournamentRow }) {
   const overlay = hasOverlay(t);
-  const pct = orZero(t.overlay_pct);
-  const guarantee = orZero(t.guaranteed);
-  const pool = orZero(t.prize_pool);
+  const pct = amountOf(t.overlay_pct);
+  const guarantee = amountOf(t.guaranteed);
+  const pool = amountOf(t.prize_pool);
   return (
     <>
       <Stat label="Buy-in" value={money(t.buy_in, t)} />
@@ -132,50 +150,39 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: C.bg,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
+    borderTopLeftRadius: RADIUS.sheet,
+    borderTopRightRadius: RADIUS.sheet,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: C.border,
     maxHeight: '82%',
     cursor: 'auto',
   },
-  content: { padding: 16, gap: 12 },
-  name: { color: C.text, fontSize: 20, fontWeight: '800' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  stat: {
-    flexBasis: '44%',
-    flexGrow: 1,
-    backgroundColor: C.card,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: C.border,
-    borderRadius: 10,
-    padding: 10,
-    gap: 2,
-  },
-  statLabel: { color: C.sub, fontSize: 11, fontWeight: '700' },
-  statValue: { fontSize: 18, fontWeight: '800' },
-  heading: { color: C.text, fontSize: 15, fontWeight: '700', marginTop: 4 },
+  content: { padding: SPACE.x3l, gap: SPACE.xl },
+  name: { color: C.text, fontSize: FONT.x4l, fontWeight: '800' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
+  stat: { flexBasis: '44%', flexGrow: 1 },
+  heading: { color: C.text, fontSize: FONT.xl, fontWeight: '700', marginTop: SPACE.xs },
   found: {
     alignItems: 'center',
     backgroundColor: C.card,
     borderWidth: 1,
-    borderColor: 'rgba(67,196,103,0.4)',
-    borderRadius: 12,
-    padding: 16,
-    gap: 4,
+    borderColor: FADED.greenFrame,
+    borderRadius: RADIUS.xl,
+    padding: SPACE.x3l,
+    gap: SPACE.xs,
   },
   rate: { color: C.green, fontSize: 40, fontWeight: '900' },
-  runs: { color: C.text, fontSize: 14, textAlign: 'center' },
-  median: { color: C.sub, fontSize: 13, textAlign: 'center' },
-  noHistory: { color: C.sub, fontSize: 13, lineHeight: 19 },
+  runs: { color: C.text, fontSize: FONT.l, textAlign: 'center' },
+  median: { color: C.sub, fontSize: FONT.m, textAlign: 'center' },
+  noHistory: { color: C.sub, fontSize: FONT.m, lineHeight: 19 },
   close: {
     backgroundColor: C.card,
     borderWidth: 1,
     borderColor: C.border,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: RADIUS.l,
+    paddingVertical: SPACE.xl,
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: SPACE.xs,
   },
-  closeText: { color: C.text, fontWeight: '700', fontSize: 15 },
+  closeText: { color: C.text, fontWeight: '700', fontSize: FONT.xl },
 });

@@ -1,15 +1,25 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { C, FADED } from '../../theme/palette';
+import { FONT, SPACE } from '../../theme/scale';
+import { Tag, cardStyle } from '../../ui';
 import { useElapsed } from './clock';
 import { type Entry, remainingOf } from './list';
-import { orZero } from '../../api/values';
-import { countText, oneDecimal } from './numbers';
+import { amountOf, countText, oneDecimal } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money, regStatusText, siteLabel } from './rules';
 
-const OVERLAY_FRAME = 'rgba(67,196,103,0.4)';
-const URGENT_FRAME = 'rgba(255,107,107,0.5)';
+// Every card has one height, so the list places cards without measuring them: each line has a
+// fixed height and the name always takes its two lines.
+const LINE = 18;
+const NAME_LINE = 20;
+const HINT_LINE = 16;
+const GAP = 5;
+const MARGIN = 5;
+const CARD_HEIGHT =
+  2 * (cardStyle.padding + cardStyle.borderWidth) + 3 * LINE + 2 * NAME_LINE + HINT_LINE + 4 * GAP;
+/** The room one card takes in the list, its margins included. */
+export const CARD_STRIDE = CARD_HEIGHT + 2 * MARGIN;
 
 /** Two minutes or less of late registration left. */
 export function isUrgent(seconds: number | null): boolean {
@@ -26,12 +36,8 @@ export function pctColor(pct: number): string {
   return pct >= 10 ? C.gold : C.sub;
 }
 
-export function Tag({ label, tone }: { label: string; tone: string }) {
-  return (
-    <View style={[styles.tag, { borderColor: tone }]} testID={`tag-${label}`}>
-      <Text style={[styles.tagText, { color: tone }]}>{label}</Text>
-    </View>
-  );
+function RowTag({ label, tone }: { label: string; tone: string }) {
+  return <Tag label={label} color={tone} size="small" testID={`tag-${label}`} />;
 }
 
 /** The row's badge and tags, shared by the card and the detail sheet (which has no "PRE" tag). */
@@ -41,9 +47,9 @@ export function BadgeLine({ row, withPre }: { row: TournamentRow; withPre: boole
       <Text style={styles.site} testID="site-badge">
         {siteLabel(row)}
       </Text>
-      {isSet(row.is_pko) && <Tag label="PKO" tone={C.gold} />}
-      {isSet(row.is_satellite) && <Tag label="SAT" tone={C.blue} />}
-      {withPre && isSet(row.is_prereg) && <Tag label="PRE" tone={C.sub} />}
+      {isSet(row.is_pko) && <RowTag label="PKO" tone={C.gold} />}
+      {isSet(row.is_satellite) && <RowTag label="SAT" tone={C.blue} />}
+      {withPre && isSet(row.is_prereg) && <RowTag label="PRE" tone={C.sub} />}
     </View>
   );
 }
@@ -62,14 +68,21 @@ function Countdown({ reg }: { reg: number }) {
 
 type CardProps = { entry: Entry; onPick: (row: TournamentRow) => void };
 
+/**
+ * Reads whether the card is urgent at each tick and at each new list (which restarts every
+ * countdown); the card itself redraws only when that flag, its entry or the tap action change.
+ */
 function Card({ entry, onPick }: CardProps) {
-  const { row } = entry;
-  // The frame changes only when the countdown crosses into the last two minutes.
   const urgent = useElapsed((elapsed) => isUrgent(remainingOf(entry.reg, elapsed)));
-  const pct = orZero(row.overlay_pct);
+  return <CardBody entry={entry} urgent={urgent} onPick={onPick} />;
+}
+
+const CardBody = memo(function CardBody({ entry, urgent, onPick }: CardProps & { urgent: boolean }) {
+  const { row } = entry;
+  const pct = amountOf(row.overlay_pct);
   const onPress = useCallback(() => onPick(row), [onPick, row]);
   const name = typeof row.name === 'string' && row.name !== '' ? row.name : 'Tournament';
-  const frame = urgent ? URGENT_FRAME : entry.overlay ? OVERLAY_FRAME : C.border;
+  const frame = urgent ? FADED.redFrame : entry.overlay ? FADED.greenFrame : C.border;
 
   return (
     <Pressable
@@ -89,7 +102,7 @@ function Card({ entry, onPick }: CardProps) {
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="card-name">
         {name}
       </Text>
-      <Text style={styles.figures} testID="card-figures">
+      <Text style={styles.figures} numberOfLines={1} testID="card-figures">
         <Text style={styles.buyIn}>{money(row.buy_in, row)}</Text>
         {row.players !== undefined && row.players !== null && (
           <Text style={styles.sub}> · {countText(row.players)} entries</Text>
@@ -105,32 +118,41 @@ function Card({ entry, onPick }: CardProps) {
       <Text style={styles.hint}>Tap for overlay history ›</Text>
     </Pressable>
   );
-}
+});
 
 /** One tournament card; it redraws only when its entry, its urgency or the tap action change. */
 export const TournamentCard = memo(Card);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: C.card,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 12,
-    marginVertical: 5,
-    gap: 5,
+    ...cardStyle,
+    height: CARD_HEIGHT,
+    overflow: 'hidden',
+    marginHorizontal: SPACE.xl,
+    marginVertical: MARGIN,
+    gap: GAP,
   },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  badges: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  site: { color: C.blue, fontWeight: '800', letterSpacing: 1, fontSize: 12 },
-  tag: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
-  tagText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
-  pct: { fontSize: 13, fontWeight: '700' },
-  name: { color: C.text, fontSize: 16, fontWeight: '700' },
-  figures: { fontSize: 13 },
+  line: {
+    height: LINE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACE.m,
+  },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s, flexShrink: 1 },
+  site: { color: C.blue, fontWeight: '800', letterSpacing: 1, fontSize: FONT.s },
+  pct: { fontSize: FONT.m, fontWeight: '700' },
+  name: {
+    color: C.text,
+    fontSize: FONT.xxl,
+    fontWeight: '700',
+    lineHeight: NAME_LINE,
+    height: 2 * NAME_LINE,
+  },
+  figures: { fontSize: FONT.m, lineHeight: LINE, height: LINE },
   buyIn: { color: C.text },
-  sub: { color: C.sub, fontSize: 13 },
+  sub: { color: C.sub, fontSize: FONT.m },
   overlay: { color: C.green },
-  countdown: { fontSize: 13, fontWeight: '700' },
-  hint: { color: C.sub, opacity: 0.7, fontSize: 12 },
+  countdown: { fontSize: FONT.m, fontWeight: '700' },
+  hint: { color: C.sub, opacity: 0.7, fontSize: FONT.s, lineHeight: HINT_LINE, height: HINT_LINE },
 });

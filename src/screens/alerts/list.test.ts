@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { entriesOf, listFromReply, remaining, rowKey, segmentEntries, visibleAt } from './list';
 
 const names = (rows: unknown[], segment: 'overlays' | 'pko' | 'all', elapsed = 0, prefs = null) =>
@@ -134,5 +136,66 @@ describe('the overlays reply', () => {
     ['a number', 3, []],
   ])('%s', (_name, reply, rows) => {
     expect(listFromReply(reply as never)).toEqual(rows);
+  });
+});
+
+describe('a new list reuses what did not change', () => {
+  const first = [
+    { tournament_id: 1, name: 'A', reg_seconds: 300, overlay_amount: 5 },
+    { tournament_id: 2, name: 'B', reg_seconds: 200 },
+    { tournament_id: 3, name: 'C', reg_seconds: 100 },
+  ];
+
+  test('an unchanged row keeps its entry; a changed or moved one gets a new entry', () => {
+    const before = entriesOf(first);
+    const copy = first.map((row) => ({ ...row }));
+    const again = entriesOf(copy, before);
+    expect(again.every((entry, i) => entry === before[i])).toBe(true);
+
+    const changed = entriesOf([copy[0], { ...copy[1], reg_seconds: 150 }, copy[2]], before);
+    expect([changed[0] === before[0], changed[1] === before[1], changed[2] === before[2]]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(changed[1].reg).toBe(150);
+
+    // Same fields, other place in the list: its list position is a sort key, so it is new.
+    const moved = entriesOf([copy[1], copy[0], copy[2]], before);
+    expect(moved.some((entry) => before.includes(entry))).toBe(true);
+    expect(moved.find((e) => e.key === '1')).not.toBe(before[0]);
+  });
+
+  test('an unchanged order is the previous result itself', () => {
+    const before = entriesOf(first);
+    const sorted = segmentEntries(before, 'all', null);
+    const again = entriesOf(
+      first.map((row) => ({ ...row })),
+      before,
+    );
+    expect(segmentEntries(again, 'all', null, sorted)).toBe(sorted);
+  });
+
+  test('whatever the previous result, the order is the one a full sort gives', () => {
+    const rowArb = fc.record(
+      {
+        tournament_id: fc.integer({ min: 0, max: 8 }),
+        reg_seconds: fc.oneof(fc.integer({ min: -5, max: 30 }), fc.double({ min: 0, max: 30, noNaN: true })),
+        overlay_amount: fc.integer({ min: -1, max: 2 }),
+        is_pko: fc.boolean(),
+      },
+      { requiredKeys: [] },
+    );
+    const segmentArb = fc.constantFrom<'overlays' | 'pko' | 'all'>('overlays', 'pko', 'all');
+    fc.assert(
+      fc.property(fc.array(rowArb), fc.array(rowArb), segmentArb, segmentArb, (a, b, segA, segB) => {
+        const previous = entriesOf(a);
+        const previousSorted = segmentEntries(previous, segA, null);
+        const next = entriesOf(b, previous);
+        expect(segmentEntries(next, segB, null, previousSorted)).toEqual(
+          segmentEntries(entriesOf(b), segB, null),
+        );
+      }),
+    );
   });
 });

@@ -3,8 +3,9 @@
 // per list, and a tick only drops the rows whose countdown ran out.
 
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
-import { type Reply, isSuccess, replyError } from '../../api/reply';
-import { type JsonObject, isHeld, isRecord, toNumber } from '../../api/values';
+import type { Reply } from '../../api/reply';
+import { type JsonObject, isEmptyError, isHeld, isRecord } from '../../api/values';
+import { finiteNumber } from './numbers';
 import { type TournamentRow, isSet, passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
@@ -27,18 +28,33 @@ export function remainingOf(reg: number, elapsed: number): number | null {
 }
 
 export function remaining(row: TournamentRow, elapsed: number): number | null {
-  return remainingOf(toNumber(row.reg_seconds), elapsed);
+  return remainingOf(finiteNumber(row.reg_seconds), elapsed);
 }
 
 export function hasOverlay(row: TournamentRow): boolean {
-  return toNumber(row.overlay_amount) > 0;
+  return finiteNumber(row.overlay_amount) > 0;
+}
+
+/**
+ * A field of the list key as text. A scalar is written out; a list or a record as its JSON text,
+ * since converting it like a scalar may fail ({"toString": 1}) or make every record "[object Object]".
+ */
+function keyText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return '';
+    }
+  }
+  return String(value);
 }
 
 export function rowKey(row: TournamentRow): string {
   const id = row.tournament_id;
-  if (id !== undefined && id !== null) return String(id);
-  const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  return `${part(row.site_slug)}:${part(row.name)}`;
+  if (id !== undefined && id !== null) return keyText(id);
+  return `${keyText(row.site_slug)}:${keyText(row.name)}`;
 }
 
 /**
@@ -47,7 +63,7 @@ export function rowKey(row: TournamentRow): string {
  */
 export function listFromReply(reply: Reply): unknown[] {
   if (Array.isArray(reply)) return reply;
-  if (!isRecord(reply) || replyError(reply) !== null) return [];
+  if (!isRecord(reply) || !isEmptyError(reply.error)) return [];
   const field = ['overlays', 'rows', 'data'].find((name) => isHeld(reply[name]));
   const value = field === undefined ? undefined : reply[field];
   return Array.isArray(value) ? value : [];
@@ -69,16 +85,28 @@ export function historyQuery(row: TournamentRow): {
 
 /** The history a reply gives the sheet: a successful record as it came, anything else {found: false}. */
 export function historyFromReply(reply: Reply): JsonObject {
-  return isRecord(reply) && isSuccess(reply) ? reply : { found: false };
+  return isRecord(reply) && isEmptyError(reply.error) ? reply : { found: false };
+}
+
+/** Whether two rows hold the same fields with the same values (compared one level deep). */
+function sameRow(a: TournamentRow, b: TournamentRow): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is(a[k], b[k]));
 }
 
 /**
  * The entries of a received list, in its order. Items that are not records are left out (they can
  * carry no countdown). Two rows with the same key would make the list draw one card twice and drop
  * the other, so a repeated key gets the first free occurrence number appended ("#2", "#3" …).
+ * An entry of `previous` whose row is unchanged (same key, same fields, same place) is kept as the
+ * very same object, so its card does not redraw.
  */
-export function entriesOf(rows: unknown): Entry[] {
+export function entriesOf(rows: unknown, previous: readonly Entry[] = []): Entry[] {
   if (!Array.isArray(rows)) return [];
+  const before = new Map<string, Entry>();
+  for (const entry of previous) before.set(entry.key, entry);
   const used = new Set<string>();
   const entries: Entry[] = [];
   rows.forEach((item: unknown, index) => {
@@ -89,7 +117,12 @@ export function entriesOf(rows: unknown): Entry[] {
     // A row's own key may look like a suffixed one (":A#2"), so each candidate is checked.
     for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
     used.add(key);
-    entries.push({ row, key, reg: toNumber(row.reg_seconds), overlay: hasOverlay(row), index });
+    const old = before.get(key);
+    if (old !== undefined && old.index === index && sameRow(old.row, row)) {
+      entries.push(old);
+      return;
+    }
+    entries.push({ row, key, reg: finiteNumber(row.reg_seconds), overlay: hasOverlay(row), index });
   });
   return entries;
 }
@@ -100,18 +133,64 @@ function bySortKeys(a: Entry, b: Entry): number {
   return a.index - b.index;
 }
 
+/** Whether every place holds an entry and each stands before the next in display order. */
+function isSorted(entries: readonly (Entry | undefined)[]): boolean {
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i];
+    if (entry === undefined) return false;
+    if (i > 0 && bySortKeys(entries[i - 1] as Entry, entry) > 0) return false;
+  }
+  return true;
+}
+
 /**
  * The entries of one segment, sorted overlays first, then by countdown, then by list order. Rows
  * without a countdown never show and are left out here. Preferences filter the overlays segment only.
+ * The sort keys order every pair, so there is one sorted order: when the entries already stand in
+ * it (in the previous result's order, or in list order) it is found by one walk and not sorted
+ * again, and an unchanged result is `previous` itself.
  */
-export function segmentEntries(entries: Entry[], segment: Segment, prefs: unknown): Entry[] {
+export function segmentEntries(
+  entries: Entry[],
+  segment: Segment,
+  prefs: unknown,
+  previous: readonly Entry[] = [],
+): Entry[] {
   const kept = entries.filter((e) => {
     if (!Number.isFinite(e.reg)) return false;
     if (segment === 'overlays') return e.overlay && passesPrefs(e.row, prefs);
     if (segment === 'pko') return isSet(e.row.is_pko);
     return true;
   });
-  return kept.sort(bySortKeys);
+  if (previous.length === kept.length && kept.length > 0) {
+    const byKey = new Map<string, Entry>();
+    for (const entry of kept) byKey.set(entry.key, entry);
+    const again = previous.map((entry) => byKey.get(entry.key));
+    if (isSorted(again)) {
+      const found = again as Entry[];
+      return found.every((entry, i) => entry === previous[i]) ? (previous as Entry[]) : found;
+    }
+  }
+  return isSorted(kept) ? kept : kept.sort(bySortKeys);
+}
+
+/**
+ * `entriesOf` and `segmentEntries` that remember their last results and pass them on, so that each
+ * new list reuses what did not change (one per screen).
+ */
+export function createDisplayOrder() {
+  let entries: Entry[] = [];
+  let sorted: Entry[] = [];
+  return {
+    entries(rows: unknown): Entry[] {
+      entries = entriesOf(rows, entries);
+      return entries;
+    },
+    sorted(list: Entry[], segment: Segment, prefs: unknown): Entry[] {
+      sorted = segmentEntries(list, segment, prefs, sorted);
+      return sorted;
+    },
+  };
 }
 
 /**

@@ -1,5 +1,18 @@
-// How the Alerts tab writes numbers: rounding, percentages, en-US grouping and counts.
+// How the Alerts tab reads and writes numbers: rounding, percentages, en-US grouping and counts.
+// A number too large for a double (JSON's 1e400) reads as Infinity: it counts as unreadable here.
 import { toNumber } from '../../api/values';
+
+/** The lenient conversion, with a non-finite result as not-a-number. */
+export function finiteNumber(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : NaN;
+}
+
+/** The lenient conversion, or 0 when it gives no finite number. */
+export function amountOf(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
 
 // Scaling by a power of ten leaves binary noise (1.45 × 10 = 14.4999…); reading the product back at
 // 15 significant digits restores the decimal the sender meant before rounding.
@@ -9,19 +22,26 @@ function scaled(value: number, digits: number): number {
 
 /** Rounded to `digits` decimals, halves away from zero. */
 export function roundAway(value: number, digits: number): number {
+  // So large that it has no fraction, and scaling it would overflow to Infinity.
+  if (Math.abs(value) >= 2 ** 53) return value;
   const n = Math.round(scaled(Math.abs(value), digits)) / 10 ** digits;
   return value < 0 ? -n : n;
 }
 
 /** Rounded to a whole number, halves upward. */
 export function roundHalfUp(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  if (Math.abs(value) >= 2 ** 53) return value;
   const n = Math.round(scaled(value, 0));
   return n === 0 ? 0 : n; // never a negative zero
 }
 
-/** "{value}" with exactly one decimal, halves away from zero (for percentages). */
+/** "{value}" with exactly one decimal, halves away from zero (for percentages); "0.0" when not finite. */
 export function oneDecimal(value: number): string {
+  if (!Number.isFinite(value)) return '0.0';
   const n = roundAway(value, 1);
+  // toFixed writes 1e21 and above in e-notation: group such a whole number instead.
+  if (Math.abs(n) >= 1e21) return `${enUs(n)}.0`;
   return (n === 0 ? 0 : n).toFixed(1);
 }
 
@@ -30,6 +50,7 @@ export function oneDecimal(value: number): string {
  * zeros, a leading minus for negatives (halves away from zero, as the platform's formatter does).
  */
 export function enUs(value: number): string {
+  if (!Number.isFinite(value)) return '—';
   const n = roundAway(value, 3);
   if (n === 0) return '0';
   const abs = Math.abs(n);
@@ -40,8 +61,7 @@ export function enUs(value: number): string {
   return `${n < 0 ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
 }
 
-/** A count converted and grouped in en-US form; a dash when it is not a number. */
+/** A count converted and grouped in en-US form; a dash when it is not a finite number. */
 export function countText(value: unknown): string {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? enUs(n) : '—';
+  return enUs(toNumber(value));
 }

@@ -1,8 +1,7 @@
 // Display and filter rules for one tournament row: pure functions shared by the Alerts screen and
 // the detail sheet.
 
-import { orZero, toNumber } from '../../api/values';
-import { enUs } from './numbers';
+import { amountOf, enUs, finiteNumber } from './numbers';
 
 /** One tournament as the scanner and the overlays endpoint send it; any field may be absent. */
 export type TournamentRow = {
@@ -102,8 +101,20 @@ export function isOff(value: unknown): boolean {
   return value === 0 || value === false || value === '0' || value === 'false';
 }
 
+/**
+ * A preference value as text: text as it is, a finite number or true written out, a list as its
+ * items joined by commas; anything else (an object, which could even fail to convert) is empty.
+ */
+function preferenceText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : '';
+  if (value === true) return 'true';
+  if (Array.isArray(value)) return value.map(preferenceText).join(',');
+  return '';
+}
+
 export function csvSet(value: unknown): Set<string> {
-  const text = value === undefined || value === null || value === false || value === 0 ? '' : String(value);
+  const text = preferenceText(value);
   return new Set(
     text
       .split(',')
@@ -113,14 +124,15 @@ export function csvSet(value: unknown): Set<string> {
 }
 
 export function money(amount: unknown, row: TournamentRow): string {
-  const n = toNumber(amount);
+  const n = finiteNumber(amount);
   if (!Number.isFinite(n)) return '$0';
   const sign = row.site_slug === 'coinpoker' || row.site === 'CoinPoker' ? '₮' : '$';
   return sign + enUs(n);
 }
 
 export function fmtCountdown(seconds: number | null | undefined): string | null {
-  if (seconds === null || seconds === undefined || Number.isNaN(seconds) || seconds <= 0) return null;
+  // No countdown without a finite number of seconds: Infinity would read "Infinitym NaNs".
+  if (seconds === null || seconds === undefined || !Number.isFinite(seconds) || seconds <= 0) return null;
   const minutes = Math.floor(seconds / 60);
   const rest = Math.floor(seconds % 60);
   return minutes > 0 ? `${minutes}m ${String(rest).padStart(2, '0')}s` : `${rest}s`;
@@ -128,7 +140,8 @@ export function fmtCountdown(seconds: number | null | undefined): string | null 
 
 export function regStatusText(row: TournamentRow): string {
   const raw = row.reg_status;
-  const text = (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '').trim();
+  const scalar = typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw));
+  const text = (scalar ? String(raw) : '').trim();
   if (text === '') return 'Registering';
   if (text.toLowerCase().startsWith('late reg.')) return text;
   const key = text.toLowerCase().replace(/[\s_-]+/g, '');
@@ -162,16 +175,16 @@ export function passesPrefs(row: TournamentRow, preferences: unknown): boolean {
   const name = typeof row.name === 'string' ? row.name : '';
   if (isOff(prefs.include_mystery_bounty) && MYSTERY.test(name)) return false;
 
-  const buy = toUsd(orZero(row.buy_in), row);
+  const buy = toUsd(amountOf(row.buy_in), row);
   if (isOff(prefs.include_freerolls) && buy <= 0) return false;
 
-  const min = orZero(prefs.buy_in_min);
-  const max = toNumber(prefs.buy_in_max);
+  const min = amountOf(prefs.buy_in_min);
+  const max = finiteNumber(prefs.buy_in_max);
   const maxCounts = Number.isFinite(max) && max > 0 && max < NO_UPPER_BOUND;
   if (buy > 0 && (buy < min || (maxCounts && buy > max))) return false;
 
-  const least = orZero(prefs.overlay_min_amount);
-  if (least > 0 && toUsd(orZero(row.overlay_amount), row) < least) return false;
+  const least = amountOf(prefs.overlay_min_amount);
+  if (least > 0 && toUsd(amountOf(row.overlay_amount), row) < least) return false;
 
   return true;
 }

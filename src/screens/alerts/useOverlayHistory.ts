@@ -9,7 +9,7 @@ import type { TournamentRow } from './rules';
 export type OverlayHistorySheet = {
   /** The tapped record; none while the sheet is closed. */
   selected: TournamentRow | null;
-  /** The history reply; none while it is awaited. */
+  /** The history reply, or "unreachable"; none while it is awaited. */
   hist: OverlayHistory | null;
   /** Opens the sheet on a tournament and asks for its history (a card tap, or any other way in). */
   open: (row: TournamentRow) => void;
@@ -37,7 +37,7 @@ export function useOverlayHistory(): OverlayHistorySheet {
     const { site, name, buyIn } = historyQuery(row);
     api
       .overlayHistory(site, name, buyIn)
-      .then(historyFromReply, () => ({ found: false }))
+      .then(historyFromReply, (): OverlayHistory => 'unreachable')
       .then((history) => {
         if (mine === request.current) setHist(history);
       });

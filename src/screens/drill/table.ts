@@ -132,7 +132,9 @@ function isZero(value: unknown): boolean {
 /** The centre block's lines: the level, the phase and the average stack, each when known. */
 export function centreLines(hand: DrillHand): { level: string; phase: string | null; avg: string | null } {
   let level = `${fmtChips(hand.sb)}/${fmtChips(hand.bb)}`;
-  if (isGiven(hand.ante) && !isZero(hand.ante)) level += `  ante ${fmtChips(hand.ante)}`;
+  // An ante that has no text to show (a record, say) is left out like an absent one.
+  const ante = fmtChips(hand.ante);
+  if (ante !== '' && !isZero(hand.ante)) level += `  ante ${ante}`;
   const first = Array.isArray(hand.phase_candidates) ? hand.phase_candidates[0] : undefined;
   const phase = givenText(readRecord(first).phase);
   const avgText = givenText(hand.avg_bb);

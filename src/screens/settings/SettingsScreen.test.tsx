@@ -45,7 +45,12 @@ const sentNow = () => settingUpdates.map(({ key, value }) => [key, value]);
 const switchOf = (id: string) => screen.getByTestId(`${id}-switch`);
 const flip = (id: string, on: boolean) => fireEvent(switchOf(id), 'valueChange', on);
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
-const lit = (id: string) => screen.getByTestId(id).props.accessibilityState.selected as boolean;
+/** A chip or a segment drawn lit (chips say so as aria-selected, segments in their state). */
+function isLit(element: { props: Record<string, unknown> }): boolean {
+  const state = element.props.accessibilityState as { selected?: boolean } | undefined;
+  return Boolean(element.props['aria-selected'] ?? state?.selected);
+}
+const lit = (id: string) => isLit(screen.getByTestId(id));
 const footnote = () => screen.getByTestId('settings-footnote');
 
 beforeEach(() => {
@@ -155,7 +160,7 @@ describe('chips and segments', () => {
   const litSites = () =>
     screen
       .getAllByTestId(SITES)
-      .filter((c) => c.props.accessibilityState.selected)
+      .filter(isLit)
       .map((c) => c.props.testID);
 
   test('site chips light the listed slugs and add or remove one per tap', async () => {
@@ -180,7 +185,7 @@ describe('chips and segments', () => {
     await show({ excluded_games: 'stud' });
     const litGames = screen
       .getAllByTestId(/^settings-game-/)
-      .filter((c) => c.props.accessibilityState.selected)
+      .filter(isLit)
       .map((c) => c.props.testID);
     expect(litGames).toEqual([
       'settings-game-holdem',
@@ -348,7 +353,7 @@ describe('the connection', () => {
 });
 
 describe('values of unexpected kinds from the server', () => {
-  const HOSTILE = [{ a: 1 }, [1, 2], Infinity, -1e308, 'abc', true, null, ''];
+  const HOSTILE: unknown[] = [{ a: 1 }, { toString: 1 }, [1, 2], Infinity, -1e308, 'abc', true, null, ''];
   const KEYS = [
     'paused',
     'sites',
@@ -375,9 +380,9 @@ describe('values of unexpected kinds from the server', () => {
     expect(drawn).not.toMatch(/NaN|undefined|\[object Object\]|Infinity/);
   });
 
-  test('a record that is not a map draws every card with nothing set', async () => {
+  test('cached preferences that are not a map draw every card with nothing set', async () => {
+    scannerState.settings = ['ggpoker'] as unknown as Preferences;
     await show();
-    await act(async () => emit('settings', ['ggpoker']));
     expect(screen.getAllByTestId(/^settings-card-[A-Za-z]+-title$/)).toHaveLength(14);
     tap('settings-site-acr');
     expect(sentNow()).toEqual([['sites', 'acr']]);

@@ -1,22 +1,14 @@
 // The Settings tab: the alert preferences the server keeps and alerts by, changed one at a time.
 // Each change shows at once and is sent at once over the scanner channel; there is no save button.
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SoundPrefs, getPrefs, loadPrefs, savePrefs } from '../../alerts/soundPrefs';
-import { isRecord } from '../../api/values';
-import { type ConnState, type Preferences, scanner } from '../../scanner/client';
+import { type Preferences, scanner } from '../../scanner/client';
+import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import { C } from '../../theme/palette';
-import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { SegmentControl } from '../../ui';
+import { FONT, SPACE } from '../../theme/scale';
+import { Chip, SegmentControl } from '../../ui';
 import {
   ADVANCED_NUMBERS,
   ALERT_SITES,
@@ -55,30 +47,18 @@ import {
   toggledMember,
   utcOffsetHours,
 } from './rules';
+import { SoundCard } from './SoundCard';
 
 type ChangePref = (key: string, value: number | string) => void;
 
-/**
- * The screen's own copy of preferences from the scanner: none stays none; a value that is not a
- * record (a hostile server) counts as preferences that say nothing, so every card draws its defaults.
- */
-function adopt(value: unknown): Preferences | null {
-  if (value === null || value === undefined) return null;
-  return isRecord(value) ? { ...value } : {};
-}
-
 export function SettingsScreen() {
-  const [prefs, setPrefs] = useState<Preferences | null>(() => adopt(scanner.getSettingsCache()));
-  const [conn, setConn] = useState<ConnState>(() => scanner.getConnState());
+  // A confirmation shows the client's cache, which holds this screen's unsent changes too.
+  const [prefs, setPrefs] = useScannerPrefs('cache');
+  const conn = useScannerConn();
   const [sound, setSound] = useState<SoundPrefs>(() => ({ ...getPrefs() }));
 
   useEffect(() => {
     let alive = true;
-    const unsubscribe = [
-      scanner.on('settings', (payload) => setPrefs(adopt(payload) ?? {})),
-      scanner.on('settings_confirmed', () => setPrefs(adopt(scanner.getSettingsCache()) ?? {})),
-      scanner.on('conn', (payload) => setConn(payload as ConnState)),
-    ];
     loadPrefs().then(
       (loaded) => {
         if (alive) setSound({ ...loaded });
@@ -89,16 +69,18 @@ export function SettingsScreen() {
     scanner.start().catch(() => {});
     return () => {
       alive = false;
-      unsubscribe.forEach((off) => off());
     };
   }, []);
 
   // The one way a preference changes: the copy first, so the screen redraws at once, then the
   // message. When the channel is down the change stays only here until the server's next record.
-  const changePref = useCallback<ChangePref>((key, value) => {
-    setPrefs((current) => ({ ...(current ?? {}), [key]: value }));
-    scanner.updateSetting(key, value);
-  }, []);
+  const changePref = useCallback<ChangePref>(
+    (key, value) => {
+      setPrefs((current) => ({ ...(current ?? {}), [key]: value }));
+      scanner.updateSetting(key, value);
+    },
+    [setPrefs],
+  );
 
   const changeSound = useCallback((next: SoundPrefs) => {
     setSound({ ...next });
@@ -126,7 +108,7 @@ export function SettingsScreen() {
       >
         <ConnPill conn={conn} />
         <Cards prefs={prefs} changePref={changePref} />
-        <SoundCardSlot prefs={sound} onChange={changeSound} />
+        <SoundCard prefs={sound} onChange={changeSound} />
         <Text style={styles.footnote} testID="settings-footnote">
           {FOOTNOTE}
           {conn === 'connected' ? '' : FOOTNOTE_OFFLINE}.
@@ -134,11 +116,6 @@ export function SettingsScreen() {
       </ScrollView>
     </KeyboardAvoidingView>
   );
-}
-
-/** Where the alert sounds card goes: for now its frame, titled, without its pickers. */
-function SoundCardSlot(_props: { prefs: SoundPrefs; onChange: (next: SoundPrefs) => void }) {
-  return <Card {...CARDS.sounds} testID="settings-card-sounds" />;
 }
 
 type CardsProps = { prefs: Preferences; changePref: ChangePref };
@@ -319,21 +296,15 @@ type ChipsProps = {
 function Chips({ choices, lit, onTap, testIDPrefix }: ChipsProps) {
   return (
     <View style={styles.chips}>
-      {choices.map(({ slug, label }) => {
-        const on = lit(slug);
-        return (
-          <Pressable
-            key={slug}
-            onPress={() => onTap(slug)}
-            style={[styles.chip, on && styles.chipOn]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            testID={`${testIDPrefix}${slug}`}
-          >
-            <Text style={[styles.chipText, { color: on ? C.blue : C.sub }]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      {choices.map(({ slug, label }) => (
+        <Chip
+          key={slug}
+          label={label}
+          on={lit(slug)}
+          onPress={() => onTap(slug)}
+          testID={`${testIDPrefix}${slug}`}
+        />
+      ))}
     </View>
   );
 }
@@ -345,14 +316,5 @@ const styles = StyleSheet.create({
   busyText: { color: C.sub, fontSize: FONT.l },
   times: { flexDirection: 'row', gap: SPACE.xl, paddingTop: SPACE.m },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m, paddingTop: SPACE.m },
-  chip: {
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACE.xl,
-    paddingVertical: SPACE.s,
-  },
-  chipOn: { backgroundColor: C.blueDim, borderColor: C.blue },
-  chipText: { fontSize: FONT.m, fontWeight: '600' },
   footnote: { color: C.sub, fontSize: FONT.s, textAlign: 'center' },
 });

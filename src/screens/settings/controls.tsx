@@ -294,8 +294,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.l,
   },
   affix: { color: C.sub, fontSize: FONT.xl },
+  // A fixed width keeps the boxes of a card in one column; the browser would size an input by itself.
   numInput: {
     minWidth: 44,
+    width: 84,
     color: C.text,
     fontSize: FONT.xl,
     fontWeight: '700',

@@ -1,0 +1,47 @@
+// Whatever a frame holds, the frame handler never throws and keeps the caches' shapes; the
+// connection address is made for any token.
+import * as fc from 'fast-check';
+
+import { hostileJson } from '../../test/hostileJson';
+import { type ScannerCaches, connectionUrl, handleFrame } from './frames';
+
+const TYPES = ['ping', 'settings', 'settings_confirmed', 'settings_error', 'tournaments', 'stats', 'other'];
+
+const frameArb = fc.oneof(
+  fc
+    .record({ type: fc.constantFrom(...TYPES), data: hostileJson }, { requiredKeys: ['type'] })
+    .map((m) => JSON.stringify(m)),
+  hostileJson.map((value) => JSON.stringify(value) ?? 'null'),
+  fc.string(),
+  hostileJson,
+);
+
+const before: ScannerCaches = {
+  preferences: { sites: 'acr' },
+  tournaments: [{ tournament_id: 1 }],
+  stats: {},
+};
+
+test('any frame is handled without throwing, and the caches keep their shapes', () => {
+  fc.assert(
+    fc.property(frameArb, (frame) => {
+      const outcome = handleFrame(frame, before);
+      if (outcome.kind !== 'message') return;
+      expect(Array.isArray(outcome.caches.tournaments)).toBe(true);
+      expect(outcome.caches.preferences).not.toBeUndefined();
+      const types = outcome.events.map((e) => e.type);
+      expect(types[types.length - 1]).toBe('*');
+      expect(types.length).toBeLessThanOrEqual(2);
+    }),
+  );
+});
+
+test('any token makes an address whose token decodes back (a lone surrogate as U+FFFD)', () => {
+  fc.assert(
+    fc.property(fc.string({ unit: 'binary' }), (token) => {
+      const url = connectionUrl('wss://x.test/ws/scanner', token);
+      const sent = decodeURIComponent(url.slice(url.indexOf('?token=') + 7));
+      expect(sent).toBe(token.toWellFormed());
+    }),
+  );
+});

@@ -1,0 +1,209 @@
+// Whatever the backend sends, in any field, the Alerts readers and formatters never throw and never
+// write "NaN", "undefined", "Infinity" or "[object Object]"; the list keeps its invariants.
+import { render } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import {
+  FORBIDDEN_TEXT,
+  hostileJson,
+  hostileRecord,
+  hostileText,
+  renderedTexts,
+} from '../../../test/hostileJson';
+import { DetailModal } from './DetailModal';
+import {
+  displayedAt,
+  entriesOf,
+  hasOverlay,
+  historyFromReply,
+  historyQuery,
+  listFromReply,
+  remaining,
+  rowKey,
+  segmentEntries,
+  visibleAt,
+} from './list';
+import { amountOf, countText, enUs, finiteNumber, oneDecimal, roundAway, roundHalfUp } from './numbers';
+import {
+  csvSet,
+  fmtCountdown,
+  isOff,
+  isSet,
+  money,
+  passesPrefs,
+  regStatusText,
+  siteLabel,
+  siteSlug,
+  toUsd,
+} from './rules';
+import { TournamentCard } from './TournamentCard';
+
+const num = fc.oneof(fc.integer({ min: -1000, max: 100000 }), fc.double({ min: -1, max: 1e6, noNaN: true }));
+const numeric = fc.oneof(num, num.map(String));
+
+const rowArb = hostileRecord({
+  tournament_id: fc.oneof(fc.integer({ min: 0, max: 20 }), fc.constantFrom('A', 'B')),
+  site_slug: fc.constantFrom('ggpoker', 'coinpoker', 'acr', 'Party', ''),
+  site: fc.constantFrom('GG Poker', 'CoinPoker', 'Americas Cardroom', ''),
+  name: fc.constantFrom('Sunday Mystery Bounty', 'Main', ''),
+  buy_in: numeric,
+  currency: fc.constantFrom('¥', '$'),
+  players: numeric,
+  guaranteed: numeric,
+  prize_pool: numeric,
+  overlay_amount: numeric,
+  overlay_pct: numeric,
+  reg_seconds: numeric,
+  reg_status: fc.constantFrom('late_reg', 'Scheduled', 'final_table'),
+  is_pko: fc.boolean(),
+  is_satellite: fc.boolean(),
+  is_prereg: fc.boolean(),
+});
+
+const prefsArb = fc.oneof(
+  hostileJson,
+  hostileRecord({
+    sites: fc.constantFrom('ggpoker,acr', 'coinpoker', ''),
+    include_satellites: fc.constantFrom(0, 1, '0'),
+    include_mystery_bounty: fc.constantFrom(0, 1, 'false'),
+    include_freerolls: fc.constantFrom(0, 1),
+    buy_in_min: numeric,
+    buy_in_max: numeric,
+    overlay_min_amount: numeric,
+  }),
+);
+
+const listArb = fc.array(fc.oneof({ weight: 4, arbitrary: rowArb }, { weight: 1, arbitrary: hostileJson }), {
+  maxLength: 12,
+});
+
+const clean = (text: string | null) => expect(text ?? '').not.toMatch(FORBIDDEN_TEXT);
+
+describe('the tournament rules are total', () => {
+  test('texts of one row', () => {
+    fc.assert(
+      fc.property(rowArb, hostileJson, fc.double(), (row, amount, seconds) => {
+        for (const text of [siteLabel(row), siteSlug(row), money(amount, row), regStatusText(row)])
+          clean(text);
+        clean(fmtCountdown(seconds));
+        expect(typeof toUsd(amountOf(amount), row)).toBe('number');
+      }),
+    );
+  });
+
+  test('preference readers and the filter', () => {
+    fc.assert(
+      fc.property(rowArb, prefsArb, hostileJson, (row, prefs, value) => {
+        expect(typeof passesPrefs(row, prefs)).toBe('boolean');
+        expect(typeof isOff(value)).toBe('boolean');
+        expect(typeof isSet(value)).toBe('boolean');
+        for (const piece of csvSet(value)) {
+          clean(piece);
+          expect(piece).toBe(piece.trim().toLowerCase());
+          expect(piece).not.toBe('');
+        }
+      }),
+    );
+  });
+
+  test('numbers', () => {
+    fc.assert(
+      fc.property(fc.double(), fc.integer({ min: 0, max: 3 }), hostileJson, (n, digits, value) => {
+        for (const text of [enUs(n), oneDecimal(n), countText(value)]) clean(text);
+        expect(Number.isFinite(amountOf(value))).toBe(true);
+        const f = finiteNumber(value);
+        expect(Number.isFinite(f) || Number.isNaN(f)).toBe(true);
+        expect(Number.isNaN(roundHalfUp(n))).toBe(false);
+        if (Number.isFinite(n)) expect(Number.isFinite(roundAway(n, digits))).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('the displayed list is total and keeps its invariants', () => {
+  test('keys are unique, only live rows show, overlays first then soonest', () => {
+    fc.assert(
+      fc.property(
+        listArb,
+        prefsArb,
+        fc.constantFrom('overlays', 'pko', 'all') as fc.Arbitrary<'all'>,
+        fc.nat(200),
+        (rows, prefs, segment, elapsed) => {
+          const entries = entriesOf(rows);
+          const keys = entries.map((e) => e.key);
+          expect(new Set(keys).size).toBe(keys.length);
+          for (const e of entries) expect(e.key.startsWith(rowKey(e.row))).toBe(true);
+          const shown = visibleAt(segmentEntries(entries, segment, prefs), elapsed);
+          expect(displayedAt(segmentEntries(entries, segment, prefs), elapsed)).toEqual(shown);
+          for (let i = 0; i < shown.length; i += 1) {
+            const left = remaining(shown[i].row, elapsed);
+            expect(left).not.toBeNull();
+            expect(left!).toBeGreaterThan(0);
+            expect(shown[i].overlay).toBe(hasOverlay(shown[i].row));
+            if (i > 0 && shown[i - 1].overlay === shown[i].overlay) {
+              expect(remaining(shown[i - 1].row, elapsed)!).toBeLessThanOrEqual(left!);
+            }
+            if (i > 0) expect(shown[i - 1].overlay || !shown[i].overlay).toBe(true);
+          }
+        },
+      ),
+    );
+  });
+
+  test('replies: the overlays list and the history', () => {
+    fc.assert(
+      fc.property(hostileJson, (reply) => {
+        expect(Array.isArray(listFromReply(reply as never))).toBe(true);
+        const history = historyFromReply(reply as never);
+        expect(typeof history === 'object' && history !== null && !Array.isArray(history)).toBe(true);
+      }),
+    );
+  });
+
+  test('the history query of a row holds only text and numbers', () => {
+    fc.assert(
+      fc.property(rowArb, (row) => {
+        for (const value of Object.values(historyQuery(row))) {
+          expect(['string', 'number', 'undefined']).toContain(typeof value);
+        }
+      }),
+    );
+  });
+});
+
+describe('what the screen draws from any row', () => {
+  test('a card', () => {
+    fc.assert(
+      fc.property(rowArb, (row) => {
+        const [entry] = entriesOf([row]);
+        const { toJSON, unmount } = render(<TournamentCard entry={entry} onPick={() => {}} />);
+        for (const text of renderedTexts(toJSON())) clean(text);
+        unmount();
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  test('the detail sheet with any history', () => {
+    const histArb = fc.oneof(
+      hostileJson.map((reply) => historyFromReply(reply as never)),
+      hostileRecord({
+        found: fc.constant(true),
+        rate: numeric,
+        n: numeric,
+        median: numeric,
+        currency: hostileText,
+      }),
+    );
+    fc.assert(
+      fc.property(rowArb, histArb, fc.oneof(fc.constant(null), fc.double()), (row, hist, secs) => {
+        const { toJSON, unmount } = render(
+          <DetailModal t={row} hist={hist as never} onClose={() => {}} secs={secs} />,
+        );
+        for (const text of renderedTexts(toJSON())) clean(text);
+        unmount();
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
