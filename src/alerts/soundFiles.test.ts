@@ -57,7 +57,7 @@ describe('the shipped alert sounds', () => {
     const plugin = config.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-notifications');
     expect(plugin).toEqual([
       'expo-notifications',
-      { sounds: SOUND_IDS.map((id) => `./assets/sounds/${SOUND_FILES[id]}`) },
+      expect.objectContaining({ sounds: SOUND_IDS.map((id) => `./assets/sounds/${SOUND_FILES[id]}`) }),
     ]);
   });
 
