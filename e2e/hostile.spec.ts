@@ -56,39 +56,29 @@ async function firstSheetDraws(page: Page, shot: (name: string) => Promise<void>
   await shot('sheet');
 }
 
-// `fixme` marks the cases the app does not survive yet (each one ends in a page error today);
-// they are turned on once the readers that take these values have landed.
-const CASES: { hostile: HostileCase; value: string; tabs: Tab[]; sheet?: boolean; fixme?: boolean }[] = [
-  // fixme: the "settings" frame's sites {"toString": 1} (TypeError: cannot convert object to primitive).
+const CASES: { hostile: HostileCase; value: string; tabs: Tab[]; sheet?: boolean }[] = [
   {
     hostile: 'sites',
     value: 'a "settings" frame whose sites is {"toString": 1}',
     tabs: ['alerts', 'settings'],
-    fixme: true,
   },
-  // fixme: tournament_id {"toString": 1} (TypeError: cannot convert object to primitive).
   {
     hostile: 'tournament_id',
     value: 'tournaments whose tournament_id is {"toString": 1}',
     tabs: ['alerts'],
     sheet: true,
-    fixme: true,
   },
-  // fixme: overlay_amount 1e306 (RangeError: Infinity cannot be converted to a BigInt).
   {
     hostile: 'overlay_amount',
     value: 'tournaments whose overlay_amount is 1e306',
     tabs: ['alerts'],
     sheet: true,
-    fixme: true,
   },
-  // fixme: players 1e306 (RangeError: Infinity cannot be converted to a BigInt).
   {
     hostile: 'players',
     value: 'tournaments whose players is 1e306',
     tabs: ['alerts'],
     sheet: true,
-    fixme: true,
   },
   { hostile: 'total_hands', value: 'a stats reply whose total_hands is {"toString": 1}', tabs: ['stats'] },
   { hostile: 'tourn_name', value: 'a drill hand whose tourn_name is {"toString": 1}', tabs: ['drill'] },
@@ -100,21 +90,18 @@ const CASES: { hostile: HostileCase; value: string; tabs: Tab[]; sheet?: boolean
   },
 ];
 
-for (const { hostile, value, tabs, sheet, fixme } of CASES) {
-  (fixme ? test.fixme : test)(
-    `with ${value}, the ${tabs.join(', ')} tab(s) still draw`,
-    async ({ page, shot }) => {
-      await signInAs(page, hostile);
-      await expect(page.getByTestId('tab-alerts')).toBeVisible();
-      for (const tab of tabs) {
-        await tabDraws(page, tab, shot);
-        if (tab === 'alerts' && sheet) {
-          await firstSheetDraws(page, shot);
-          await page.getByTestId('detail-close').click();
-        }
+for (const { hostile, value, tabs, sheet } of CASES) {
+  test(`with ${value}, the ${tabs.join(', ')} tab(s) still draw`, async ({ page, shot }) => {
+    await signInAs(page, hostile);
+    await expect(page.getByTestId('tab-alerts')).toBeVisible();
+    for (const tab of tabs) {
+      await tabDraws(page, tab, shot);
+      if (tab === 'alerts' && sheet) {
+        await firstSheetDraws(page, shot);
+        await page.getByTestId('detail-close').click();
       }
-    },
-  );
+    }
+  });
 }
 
 test('with a stats reply whose error is {"toString": 1}, sign-in says it failed', async ({ page, shot }) => {

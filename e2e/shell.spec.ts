@@ -56,7 +56,7 @@ test('the right code signs in, the session survives a reload, and sign-out ends 
 
   await openTab(page, 'account');
   await expect(page.getByText('Account', { exact: true }).last()).toBeVisible();
-  await expect(page.getByTestId('account-notifications')).toHaveText('Notifications: not registered');
+  await expect(page.getByTestId('account-notifications')).toHaveText('Notifications: needs a real device');
   await expect(page.getByTestId('account-app')).toHaveText(
     'App: runtime 1.0.0 · channel ? · update built-in',
   );

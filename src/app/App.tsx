@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerForPush } from '../alerts/push';
 import { loadPrefs } from '../alerts/soundPrefs';
+import { useAlertTaps } from '../alerts/useAlertTaps';
 import { clearToken, loadToken } from '../api';
 import { scanner } from '../scanner/client';
 import { C } from '../theme/palette';
@@ -32,6 +33,7 @@ export default function App() {
   const [badge, setBadge] = useState<Badge>(null);
   const upd = useAppUpdates();
   const started = useRef(false);
+  useAlertTaps(ready, signedIn);
 
   useEffect(() => {
     if (started.current) return;

@@ -1,12 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
+import { shellNavigation } from '../alerts/useAlertTaps';
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
 import { DrillScreen } from '../screens/drill/DrillScreen';
 import { ImportScreen } from '../screens/import/ImportScreen';
@@ -29,7 +25,6 @@ export type TabParams = {
 };
 
 const Tab = createBottomTabNavigator<TabParams>();
-const navigation = createNavigationContainerRef<TabParams>();
 
 export const navTheme: Theme = {
   ...DefaultTheme,
@@ -54,7 +49,7 @@ type Props = { badge: Badge; onLogout: () => void; onDrillFocus: () => void };
 
 export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
   return (
-    <NavigationContainer theme={navTheme} linking={linking} ref={navigation}>
+    <NavigationContainer theme={navTheme} linking={linking} ref={shellNavigation}>
       <Tab.Navigator
         initialRouteName="Alerts"
         screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
@@ -103,7 +98,7 @@ export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
           {() => <AccountScreen onLogout={onLogout} />}
         </Tab.Screen>
       </Tab.Navigator>
-      <ShareTarget navigation={navigation} />
+      <ShareTarget navigation={shellNavigation} />
     </NavigationContainer>
   );
 }

@@ -15,7 +15,7 @@ import {
 import { HeroHand, PokerTable } from './PokerTable';
 import { Reveal } from './Reveal';
 import { SCREEN_MARGIN } from './table';
-import { useDrillHand } from './useDrillHand';
+import { type DrillState, useDrillHand } from './useDrillHand';
 
 function Pill({ text, testID }: { text: string; testID: string }) {
   return (
@@ -58,8 +58,16 @@ const OFFLINE = 'Can’t reach Korvane';
 
 /** The Drill tab: one of the user's own hands, a question, and the solver's verdict on the answer. */
 export function DrillScreen() {
-  const { hand, loading, choice, offline, choose, loadHand } = useDrillHand();
+  const drill = useDrillHand();
+  // One root for every state, so the tab is found the same way loading, empty or with a hand.
+  return (
+    <View style={styles.root} testID="drill-screen">
+      <DrillBody {...drill} />
+    </View>
+  );
+}
 
+function DrillBody({ hand, loading, choice, offline, choose, loadHand }: DrillState) {
   if (loading) {
     return (
       <View style={styles.centred} testID="drill-loading">
@@ -90,7 +98,7 @@ export function DrillScreen() {
   }
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="drill-screen">
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="drill-hand">
       {seatsOf(hand).length > 0 ? (
         <>
           <PokerTable hand={hand} />

@@ -1,22 +1,14 @@
 // The Settings tab: the alert preferences the server keeps and alerts by, changed one at a time.
 // Each change shows at once and is sent at once over the scanner channel; there is no save button.
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SoundPrefs, getPrefs, loadPrefs, savePrefs } from '../../alerts/soundPrefs';
 import { type Preferences, scanner } from '../../scanner/client';
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import { C } from '../../theme/palette';
-import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { SegmentControl } from '../../ui';
+import { FONT, SPACE } from '../../theme/scale';
+import { Chip, SegmentControl } from '../../ui';
 import {
   ADVANCED_NUMBERS,
   ALERT_SITES,
@@ -55,6 +47,7 @@ import {
   toggledMember,
   utcOffsetHours,
 } from './rules';
+import { SoundCard } from './SoundCard';
 
 type ChangePref = (key: string, value: number | string) => void;
 
@@ -115,7 +108,7 @@ export function SettingsScreen() {
       >
         <ConnPill conn={conn} />
         <Cards prefs={prefs} changePref={changePref} />
-        <SoundCardSlot prefs={sound} onChange={changeSound} />
+        <SoundCard prefs={sound} onChange={changeSound} />
         <Text style={styles.footnote} testID="settings-footnote">
           {FOOTNOTE}
           {conn === 'connected' ? '' : FOOTNOTE_OFFLINE}.
@@ -123,11 +116,6 @@ export function SettingsScreen() {
       </ScrollView>
     </KeyboardAvoidingView>
   );
-}
-
-/** Where the alert sounds card goes: for now its frame, titled, without its pickers. */
-function SoundCardSlot(_props: { prefs: SoundPrefs; onChange: (next: SoundPrefs) => void }) {
-  return <Card {...CARDS.sounds} testID="settings-card-sounds" />;
 }
 
 type CardsProps = { prefs: Preferences; changePref: ChangePref };
@@ -308,21 +296,15 @@ type ChipsProps = {
 function Chips({ choices, lit, onTap, testIDPrefix }: ChipsProps) {
   return (
     <View style={styles.chips}>
-      {choices.map(({ slug, label }) => {
-        const on = lit(slug);
-        return (
-          <Pressable
-            key={slug}
-            onPress={() => onTap(slug)}
-            style={[styles.chip, on && styles.chipOn]}
-            accessibilityRole="button"
-            aria-selected={on}
-            testID={`${testIDPrefix}${slug}`}
-          >
-            <Text style={[styles.chipText, { color: on ? C.blue : C.sub }]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      {choices.map(({ slug, label }) => (
+        <Chip
+          key={slug}
+          label={label}
+          on={lit(slug)}
+          onPress={() => onTap(slug)}
+          testID={`${testIDPrefix}${slug}`}
+        />
+      ))}
     </View>
   );
 }
@@ -334,14 +316,5 @@ const styles = StyleSheet.create({
   busyText: { color: C.sub, fontSize: FONT.l },
   times: { flexDirection: 'row', gap: SPACE.xl, paddingTop: SPACE.m },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m, paddingTop: SPACE.m },
-  chip: {
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACE.xl,
-    paddingVertical: SPACE.s,
-  },
-  chipOn: { backgroundColor: C.blueDim, borderColor: C.blue },
-  chipText: { fontSize: FONT.m, fontWeight: '600' },
   footnote: { color: C.sub, fontSize: FONT.s, textAlign: 'center' },
 });
