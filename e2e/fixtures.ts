@@ -9,26 +9,57 @@ export const CODE = process.env.E2E_CODE ?? 'KRV-DEV-2026';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
+/** The native version manifest on the public site, asked for by the app's update check. */
+export const MANIFEST_URL = 'https://korvane.app/static/downloads/mobile-version.json';
+
+/** Answers the app's version manifest requests with `body` (a test's later answer wins). */
+export async function answerManifest(page: Page, body: unknown, status = 200): Promise<void> {
+  await page.route(
+    (url) => url.href.startsWith(`${MANIFEST_URL}?`),
+    (route) =>
+      route.fulfill({
+        status,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify(body),
+      }),
+  );
+}
+
 type Fixtures = {
   /** Console errors that a test expects (a stopped backend makes the browser log its failed requests). */
   allowErrors: (pattern: RegExp) => void;
   shot: (name: string) => Promise<void>;
+  /** A version manifest that asks for no update: the public site is not reachable from the tests. */
+  quietManifest: void;
 };
 
-// Every test fails on a console error or page error that it did not announce.
+// Every test fails on a console error or page error that it did not announce. Both checks are
+// automatic fixtures, so they hold in every test of every file (a hook in this module would be
+// registered only for the first test file a worker loads).
 export const test = base.extend<Fixtures>({
-  allowErrors: async ({ page }, use, testInfo) => {
-    const allowed: RegExp[] = [];
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() !== 'error') return;
-      const text = `${msg.text()} ${msg.location().url ?? ''}`;
-      if (!allowed.some((p) => p.test(text))) errors.push(text);
-    });
-    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-    await use((pattern) => allowed.push(pattern));
-    expect(errors, `console errors in "${testInfo.title}"`).toEqual([]);
-  },
+  allowErrors: [
+    async ({ page }, use, testInfo) => {
+      const allowed: RegExp[] = [];
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error') return;
+        const text = `${msg.text()} ${msg.location().url ?? ''}`;
+        if (!allowed.some((p) => p.test(text))) errors.push(text);
+      });
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      await use((pattern) => allowed.push(pattern));
+      expect(errors, `console errors in "${testInfo.title}"`).toEqual([]);
+    },
+    { auto: true },
+  ],
+  quietManifest: [
+    async ({ page }, use) => {
+      await answerManifest(page, {});
+      await use();
+    },
+    { auto: true },
+  ],
   shot: async ({ page }, use, testInfo) => {
     let n = 0;
     const stem = testInfo.titlePath
@@ -43,11 +74,6 @@ export const test = base.extend<Fixtures>({
       await page.screenshot({ path: file });
     });
   },
-});
-
-// Tests that do not name the fixture still get the console check.
-test.beforeEach(async ({ allowErrors }) => {
-  void allowErrors;
 });
 
 /** Opens the app and signs in with the development backend's code; ends on the Alerts tab. */

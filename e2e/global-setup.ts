@@ -7,7 +7,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const staticDir = process.env.E2E_DIST || exportWeb(origin, { oneOff: true });
-  const dev = await startDevServer({ port, staticDir });
+  // With the hostile codes on too, for the test that feeds the app hostile values.
+  const dev = await startDevServer({ port, staticDir, hostile: true });
   process.env.E2E_BASE_URL = dev.url;
   process.env.E2E_CODE = dev.code;
   return () => dev.close();

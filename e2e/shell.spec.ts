@@ -56,8 +56,10 @@ test('the right code signs in, the session survives a reload, and sign-out ends 
 
   await openTab(page, 'account');
   await expect(page.getByText('Account', { exact: true }).last()).toBeVisible();
-  await expect(page.getByTestId('account-notifications')).toHaveText('Notifications: not registered');
-  await expect(page.getByTestId('account-app')).toHaveText('App: runtime ? · channel ? · update built-in');
+  await expect(page.getByTestId('account-notifications')).toHaveText('Notifications: needs a real device');
+  await expect(page.getByTestId('account-app')).toHaveText(
+    'App: runtime 1.0.0 · channel ? · update built-in',
+  );
   await shot('account');
 
   await page.getByTestId('account-signout').click();
@@ -81,6 +83,21 @@ test('with the backend down, sign-in ends its busy state and says so', async ({
   );
   await expect(page.getByTestId('login-submit')).toHaveText('Sign in');
   await shot('offline');
+});
+
+test('a sign-in cut off by a reset connection leaves no session behind', async ({ page, allowErrors }) => {
+  allowErrors(/Failed to load resource|ERR_CONNECTION_RESET/);
+  await page.goto('/');
+  await page.route('**/api/mtt/stats?*', (route) => route.abort('connectionreset'));
+  await page.getByTestId('login-code').fill(CODE);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'Can’t reach Korvane. Check your connection and try again.',
+  );
+  await page.unroute('**/api/mtt/stats?*');
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-alerts')).toHaveCount(0);
 });
 
 test('signIn helper reaches the tabs', async ({ page }) => {

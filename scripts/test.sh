@@ -16,7 +16,7 @@ check() {
 
 check "lint" bash -c 'npx eslint --max-warnings 0 . && npx prettier --check . >/dev/null'
 check "type check" npx tsc --noEmit
-check "phone bundle" bash -c 'out=$(mktemp -d) && npx expo export --platform android --output-dir "$out" >/dev/null && rm -rf "$out"'
+check "phone bundle" bash -c 'out=$(mktemp -d) && npx expo export --platform android --output-dir "$out" >/dev/null && npx tsx scripts/bundleSize.ts "$out"; status=$?; rm -rf "$out"; exit $status'
 
 # Adds a runner's counts; a runner that failed without a failed test still counts one failure.
 add_counts() {

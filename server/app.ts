@@ -1,13 +1,25 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type Json, corsHeaders, readBody, sendJson } from './http';
+import { hostileCaseOf, hostileReply } from './hostile';
+import {
+  BodyTooLargeError,
+  type Json,
+  corsHeaders,
+  isLoopbackHost,
+  isRecord,
+  readBody,
+  requestUrl,
+  sendJson,
+} from './http';
 import { drillRoutes } from './routes/drill';
+import { ingestRoutes } from './routes/ingest';
 import { overlayRoutes } from './routes/overlays';
+import { pushRoutes } from './routes/push';
 import { statsRoutes } from './routes/stats';
 import type { Route } from './routes/types';
 import { type ScannerSocketServer, attachScanner } from './scanner';
-import { type DevState, createState } from './state';
+import { type DevState, type UserState, createState, hostileUser } from './state';
 import { serveStatic } from './static';
 
 export const DEFAULT_PORT = 8787;
@@ -26,6 +38,10 @@ export type DevServerOptions = {
   pingIntervalMs?: number;
   /** How often the scanner socket re-sends the tournament list (default 5 s). */
   tournamentsIntervalMs?: number;
+  /** Also accept the codes "hostile:<case>", whose replies carry hostile values (see hostile.ts). */
+  hostile?: boolean;
+  /** Where the backend writes what went wrong (default: standard error). */
+  log?: (line: string) => void;
 };
 
 export type DevServer = {
@@ -38,15 +54,18 @@ export type DevServer = {
   close: () => Promise<void>;
 };
 
-const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes];
+const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes, ...pushRoutes, ...ingestRoutes];
 
-function tokenOf(query: URLSearchParams, body: Json): string | null {
-  const fromQuery = query.get('token');
-  if (fromQuery !== null) return fromQuery;
-  if (body && typeof body === 'object' && !Array.isArray(body) && typeof body.token === 'string') {
-    return body.token;
-  }
-  return null;
+/** Finds the user an access code names, or null when the code is refused. */
+export type UserLookup = (code: string | null) => UserState | null;
+
+function userLookup(state: DevState, code: string, hostile: boolean): UserLookup {
+  return (given) => {
+    if (given === null || given === '') return null;
+    if (given === code) return state.user;
+    const hostileCase = hostile ? hostileCaseOf(given) : null;
+    return hostileCase ? hostileUser(state, hostileCase) : null;
+  };
 }
 
 function parseBody(text: string): Json {
@@ -58,25 +77,55 @@ function parseBody(text: string): Json {
   }
 }
 
+type ApiContext = { state: DevState; findUser: UserLookup; log: (line: string) => void };
+
 async function handleApi(
-  state: DevState,
-  code: string,
+  { state, findUser, log }: ApiContext,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  const body = req.method === 'POST' ? parseBody(await readBody(req)) : null;
-  if (tokenOf(url.searchParams, body) !== code) {
-    sendJson(req, res, 401, { error: 'invalid_code' });
+  // A token in the query is checked before any body is read, so a refused upload costs nothing.
+  const queryToken = url.searchParams.get('token');
+  let user = queryToken === null ? null : findUser(queryToken);
+  if (queryToken !== null && !user) {
+    sendJson(req, res, 401, { error: 'invalid_code' }, { close: req.method === 'POST' });
     return;
+  }
+  let body: Json = null;
+  if (req.method === 'POST') {
+    try {
+      body = parseBody(await readBody(req));
+    } catch (error) {
+      if (!(error instanceof BodyTooLargeError)) throw error;
+      sendJson(req, res, 413, { error: 'body_too_large' }, { close: true });
+      return;
+    }
+  }
+  if (!user) {
+    user = isRecord(body) && typeof body.token === 'string' ? findUser(body.token) : null;
+    if (!user) {
+      sendJson(req, res, 401, { error: 'invalid_code' });
+      return;
+    }
   }
   const route = ROUTES.find((r) => r.path === url.pathname && r.method === req.method);
   if (!route) {
     sendJson(req, res, 404, { error: 'not_found' });
     return;
   }
-  const answer = await route.handle({ query: url.searchParams, body, state });
-  sendJson(req, res, answer.status ?? 200, answer.body);
+  let answer;
+  try {
+    answer = await route.handle({ query: url.searchParams, body, state, user });
+  } catch (error) {
+    // The route only, never the query: it carries the access code.
+    log(
+      `${route.method} ${route.path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    sendJson(req, res, 500, { error: 'server_error' });
+    return;
+  }
+  sendJson(req, res, answer.status ?? 200, hostileReply(route.path, answer.body, user.hostile));
 }
 
 /** Starts the development backend on loopback. */
@@ -84,17 +133,28 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
   const code = options.code ?? DEFAULT_CODE;
   const state = createState(options.seed ?? DEFAULT_SEED, options.now);
   const staticDir = options.staticDir ?? null;
+  const log = options.log ?? ((line: string) => void process.stderr.write(`${line}\n`));
+  const findUser = userLookup(state, code, options.hostile === true);
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = requestUrl(req);
+    if (!url) {
+      sendJson(req, res, 400, { error: 'bad_request' }, { close: true });
+      return;
+    }
+    if (!isLoopbackHost(req.headers.host)) {
+      sendJson(req, res, 421, { error: 'wrong_host' }, { close: true });
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
       res.end();
       return;
     }
     if (url.pathname.startsWith('/api/')) {
-      handleApi(state, code, req, res, url).catch(() => {
-        if (!res.headersSent) sendJson(req, res, 500, { error: 'server_error' });
+      handleApi({ state, findUser, log }, req, res, url).catch((error: unknown) => {
+        log(`${req.method} ${url.pathname} failed: ${String(error)}`);
+        if (!res.headersSent) sendJson(req, res, 500, { error: 'server_error' }, { close: true });
         else res.destroy();
       });
       return;
@@ -107,7 +167,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
   });
 
   const scanner = attachScanner(server, state, {
-    code,
+    findUser,
     pingIntervalMs: options.pingIntervalMs,
     tournamentsIntervalMs: options.tournamentsIntervalMs,
   });

@@ -3,7 +3,15 @@ import WebSocket from 'ws';
 
 import { LOOPBACK_FAKE_TIMERS, until } from '../test/loopback';
 import { type DevServer, startDevServer } from './app';
-import { ALERT_PREF_CATALOGUE, prefChangeError, seedAlertPrefs } from './fixtures/alertPrefs';
+import {
+  ALERT_PREF_CATALOGUE,
+  type PrefKind,
+  SPEED_VALUES,
+  prefChangeError,
+  seedAlertPrefs,
+} from './fixtures/alertPrefs';
+import { hostileCode } from './hostile';
+import type { Json } from './http';
 import { rowsAt } from './feed';
 
 type Message = { type?: unknown; data?: unknown };
@@ -38,6 +46,7 @@ beforeEach(async () => {
     now: () => 1_766_000_000_000,
     pingIntervalMs: 15000,
     tournamentsIntervalMs: 5000,
+    hostile: true,
   });
 });
 
@@ -142,6 +151,53 @@ describe('update_settings', () => {
     expect(last(peer).type).toBe('settings_confirmed');
     expect(dev.state.alertPrefs[key]).toBe(value);
   });
+});
+
+describe('every preference round-trips in the forms the Settings screen writes', () => {
+  const FORMS: Record<PrefKind, Json[]> = {
+    flag: [1, 0],
+    number: [0, 7.5, -5, 1000, 0.25],
+    csv: ['ggpoker,acr,pokerstars', 'stud', ''],
+    speed: SPEED_VALUES,
+    minutes: [1320, 480, 0, 1439],
+    hours: [2, -5, 5.5, -9.5, 0],
+    text: ['Power Path, Flip & Go, Spin', 'Bounty “Hunters” — €5', ''],
+  };
+
+  test.each(ALERT_PREF_CATALOGUE.map((entry) => [entry.key, entry.kind]))('%s (%s)', async (key, kind) => {
+    const peer = await greeted();
+    for (const value of FORMS[kind as PrefKind]) {
+      const before = peer.got.length;
+      peer.socket.send(JSON.stringify({ type: 'update_settings', data: { key, value } }));
+      await until(() => peer.got.length === before + 1);
+      expect(last(peer)).toEqual({
+        type: 'settings_confirmed',
+        data: { key, value, preferences: { ...dev.state.alertPrefs } },
+      });
+      expect(Object.keys((last(peer).data as { preferences: object }).preferences)).toHaveLength(
+        ALERT_PREF_CATALOGUE.length,
+      );
+      const again = await greeted();
+      expect((again.got[0].data as Record<string, Json>)[key]).toEqual(value);
+      again.socket.close();
+    }
+  });
+});
+
+test('a change on one connection reaches the user’s other connections as "settings", and no one else', async () => {
+  const phone = await greeted();
+  const tablet = await greeted();
+  const stranger = await greeted(connect(hostileCode('players')));
+  phone.socket.send(JSON.stringify({ type: 'update_settings', data: { key: 'min_gtd', value: 2500 } }));
+  await until(() => phone.got.length === 4 && tablet.got.length === 4);
+  expect(last(phone).type).toBe('settings_confirmed');
+  expect(last(tablet)).toEqual({ type: 'settings', data: { ...seedAlertPrefs(), min_gtd: 2500 } });
+  // The phone that made the change hears only its confirmation.
+  tablet.socket.send(JSON.stringify({ type: 'get_tournaments' }));
+  await until(() => tablet.got.length === 5);
+  expect(typesOf(phone)).toEqual(['settings', 'tournaments', 'stats', 'settings_confirmed']);
+  expect(typesOf(stranger)).toEqual(['settings', 'tournaments', 'stats']);
+  expect(dev.state.hostileUsers.get('players')?.alertPrefs.min_gtd).toBe(seedAlertPrefs().min_gtd);
 });
 
 test('malformed frames are ignored and the connection keeps working', async () => {

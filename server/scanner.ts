@@ -7,10 +7,13 @@ import type { Duplex } from 'node:stream';
 
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
+import type { UserLookup } from './app';
 import { prefChangeError } from './fixtures/alertPrefs';
+import { gradedSinceStart } from './fixtures/drill';
 import { statsRecord } from './fixtures/stats';
-import type { Json } from './http';
-import type { DevState } from './state';
+import { hostileFrame } from './hostile';
+import { type Json, type JsonObject, isLoopbackHost, isLoopbackOrigin, isRecord, requestUrl } from './http';
+import type { DevState, UserState } from './state';
 
 export const SCANNER_PATH = '/ws/scanner';
 export const DEFAULT_PING_INTERVAL_MS = 15000;
@@ -19,7 +22,8 @@ export const DEFAULT_TOURNAMENTS_INTERVAL_MS = 5000;
 const MAX_FRAME_BYTES = 64 * 1024;
 
 export type ScannerSocketOptions = {
-  code: string;
+  /** The user of a connection's token, or null to refuse it. */
+  findUser: UserLookup;
   pingIntervalMs?: number;
   tournamentsIntervalMs?: number;
 };
@@ -37,13 +41,7 @@ export type ScannerSocketServer = {
   close: () => Promise<void>;
 };
 
-type JsonObject = { [key: string]: Json };
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function send(socket: WebSocket, type: string, data?: Json): void {
+function sendRaw(socket: WebSocket, type: string, data?: Json): void {
   if (socket.readyState !== socket.OPEN) return;
   socket.send(JSON.stringify(data === undefined ? { type } : { type, data }));
 }
@@ -69,11 +67,16 @@ export function attachScanner(
   options: ScannerSocketOptions,
 ): ScannerSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const users = new Map<WebSocket, UserState>();
   let pongs = 0;
 
+  const send = (socket: WebSocket, type: string, data?: Json) => {
+    const user = users.get(socket);
+    sendRaw(socket, type, data === undefined ? data : hostileFrame(type, data, user?.hostile ?? null));
+  };
   const sendTournaments = (socket: WebSocket) => send(socket, 'tournaments', state.feed.list());
 
-  function updateSettings(socket: WebSocket, data: Json | undefined): void {
+  function updateSettings(socket: WebSocket, user: UserState, data: Json | undefined): void {
     if (!isRecord(data) || typeof data.key !== 'string' || !('value' in data)) {
       send(socket, 'settings_error', { error: 'bad_request' });
       return;
@@ -84,39 +87,61 @@ export function attachScanner(
       send(socket, 'settings_error', { key, error });
       return;
     }
-    state.alertPrefs[key] = value;
-    send(socket, 'settings_confirmed', { key, value, preferences: { ...state.alertPrefs } });
+    user.alertPrefs[key] = value;
+    send(socket, 'settings_confirmed', { key, value, preferences: { ...user.alertPrefs } });
+    // The user's other phones show the change too.
+    users.forEach((owner, other) => {
+      if (owner === user && other !== socket) send(other, 'settings', { ...user.alertPrefs });
+    });
   }
 
-  function onConnection(socket: WebSocket): void {
+  function onConnection(socket: WebSocket, user: UserState): void {
+    users.set(socket, user);
+    socket.on('close', () => users.delete(socket));
     // A broken connection is simply dropped; it never takes the server down.
     socket.on('error', () => socket.terminate());
     socket.on('message', (raw, isBinary) => {
       const message = parseFrame(raw, isBinary);
       if (!message) return;
       if (message.type === 'get_tournaments') sendTournaments(socket);
-      else if (message.type === 'update_settings') updateSettings(socket, message.data);
+      else if (message.type === 'update_settings') updateSettings(socket, user, message.data);
       else if (message.type === 'pong') pongs += 1;
       // Anything else needs no answer.
     });
-    send(socket, 'settings', { ...state.alertPrefs });
+    send(socket, 'settings', { ...user.alertPrefs });
     sendTournaments(socket);
-    send(socket, 'stats', statsRecord(0));
+    // The same graded count as the stats endpoint at this moment.
+    send(socket, 'stats', statsRecord(gradedSinceStart(state)));
   }
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = requestUrl(req);
+    if (!url) {
+      refuse(socket, '400 Bad Request');
+      return;
+    }
+    if (!isLoopbackHost(req.headers.host)) {
+      refuse(socket, '421 Misdirected Request');
+      return;
+    }
+    // Browsers always send the page's origin: a page of another site may not open the socket.
+    if (req.headers.origin !== undefined && !isLoopbackOrigin(req.headers.origin)) {
+      refuse(socket, '403 Forbidden');
+      return;
+    }
     if (url.pathname !== SCANNER_PATH) {
       refuse(socket, '404 Not Found');
       return;
     }
-    if (url.searchParams.get('token') !== options.code) {
+    const user = options.findUser(url.searchParams.get('token'));
+    if (!user) {
       refuse(socket, '401 Unauthorized');
       return;
     }
-    wss.handleUpgrade(req, socket, head, onConnection);
+    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, user));
   }
+
   server.on('upgrade', onUpgrade);
 
   const forEach = (action: (socket: WebSocket) => void) => wss.clients.forEach(action);

@@ -1,15 +1,36 @@
 import { resetAudio } from './fakes/audio';
+import { resetAppState } from './fakes/appState';
+import { resetClipboard } from './fakes/clipboard';
+import { resetDevice } from './fakes/device';
 import { resetFetch, fakeFetch } from './fakes/fetch';
+import { resetNotifications } from './fakes/notifications';
+import { resetLinking } from './fakes/linking';
 import { resetSecureStore } from './fakes/secureStore';
+import { resetFiles } from './fakes/files';
+import { resetUpdates } from './fakes/updates';
 
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('../src/platform/config', () => require('./fakes/config'));
 jest.mock('../src/platform/updates', () => require('./fakes/updates'));
 jest.mock('../src/platform/audio', () => require('./fakes/audio'));
+jest.mock('../src/platform/notifications', () => require('./fakes/notifications'));
+jest.mock('../src/platform/device', () => require('./fakes/device'));
+jest.mock('../src/platform/files', () => require('./fakes/files'));
+jest.mock('../src/platform/appState', () => require('./fakes/appState'));
+jest.mock('../src/platform/linking', () => require('./fakes/linking'));
+jest.mock('../src/platform/clipboard', () => require('./fakes/clipboard'));
+jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 
 beforeEach(() => {
   resetSecureStore();
   resetFetch();
   resetAudio();
+  resetNotifications();
+  resetDevice();
+  resetFiles();
+  resetUpdates();
+  resetAppState();
+  resetLinking();
+  resetClipboard();
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
 });

@@ -15,7 +15,12 @@ function route(routes: typeof drillRoutes, path: string) {
 }
 
 async function get(routes: typeof drillRoutes, path: string, state: DevState): Promise<Body> {
-  const answer = await route(routes, path).handle({ query: new URLSearchParams(), body: null, state });
+  const answer = await route(routes, path).handle({
+    query: new URLSearchParams(),
+    body: null,
+    state,
+    user: state.user,
+  });
   expect(answer.status ?? 200).toBe(200);
   return answer.body as Body;
 }

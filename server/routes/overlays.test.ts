@@ -14,7 +14,12 @@ async function get(
 ) {
   const route = overlayRoutes.find((r) => r.method === 'GET' && r.path === path);
   if (!route) throw new Error(`no route for ${path}`);
-  const answer = await route.handle({ query: new URLSearchParams(query), body: null, state });
+  const answer = await route.handle({
+    query: new URLSearchParams(query),
+    body: null,
+    state,
+    user: state.user,
+  });
   return { status: answer.status ?? 200, body: answer.body };
 }
 

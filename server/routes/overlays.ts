@@ -1,6 +1,6 @@
 import type { Json } from '../http';
 import { findEvent, historyOf } from '../fixtures/overlayHistory';
-import type { DevState } from '../state';
+import type { UserState } from '../state';
 import type { Route } from './types';
 
 /** The shapes the overlays endpoint can answer in: the bare list, or a record holding it. */
@@ -9,13 +9,9 @@ type Form = (typeof OVERLAY_FORMS)[number];
 
 // Without a `form` query the endpoint goes round the shapes, one per request, so that a client
 // meets every one of them.
-const served = new WeakMap<DevState, number>();
-
-function formFor(state: DevState, asked: string | null): Form {
+function formFor(user: UserState, asked: string | null): Form {
   if (asked !== null && (OVERLAY_FORMS as readonly string[]).includes(asked)) return asked as Form;
-  const count = served.get(state) ?? 0;
-  served.set(state, count + 1);
-  return OVERLAY_FORMS[count % OVERLAY_FORMS.length];
+  return OVERLAY_FORMS[user.overlayReplies++ % OVERLAY_FORMS.length];
 }
 
 function wrap(rows: Json[], form: Form): Json {
@@ -26,7 +22,7 @@ export const overlayRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/overlays',
-    handle: ({ query, state }) => ({ body: wrap(state.feed.list(), formFor(state, query.get('form'))) }),
+    handle: ({ query, state, user }) => ({ body: wrap(state.feed.list(), formFor(user, query.get('form'))) }),
   },
   {
     method: 'GET',

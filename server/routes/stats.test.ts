@@ -8,7 +8,13 @@ type Body = { [key: string]: Json };
 async function get(path: string, query = '') {
   const route = statsRoutes.find((r) => r.method === 'GET' && r.path === path);
   if (!route) throw new Error(`no route for ${path}`);
-  const answer = await route.handle({ query: new URLSearchParams(query), body: null, state: createState(1) });
+  const state = createState(1);
+  const answer = await route.handle({
+    query: new URLSearchParams(query),
+    body: null,
+    state,
+    user: state.user,
+  });
   return { status: answer.status ?? 200, body: answer.body as Body };
 }
 

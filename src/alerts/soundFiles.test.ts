@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import appConfig from '../../app.config';
 import { renderSounds } from '../../scripts/sounds';
 import { SOUND_FILES, SOUND_IDS } from './soundPrefs';
 
@@ -48,6 +49,15 @@ describe('the shipped alert sounds', () => {
       'bell.wav',
       'clock.wav',
       'chime.wav',
+    ]);
+  });
+
+  test('the Android build ships every one of them as a notification sound', () => {
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    const plugin = config.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-notifications');
+    expect(plugin).toEqual([
+      'expo-notifications',
+      expect.objectContaining({ sounds: SOUND_IDS.map((id) => `./assets/sounds/${SOUND_FILES[id]}`) }),
     ]);
   });
 

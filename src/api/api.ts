@@ -1,18 +1,16 @@
 import { formQuery } from './encoding';
+import { type IngestOptions, type IngestResult, ingestHands } from './ingest';
+import type { DrillReply, LeaksReply, PushRegisterReply, ReconcileReply, StatsReply } from './replies';
 import { type Reply, replyError } from './reply';
-import { type JsonObject, encodeComponent, isRecord } from './values';
+import { type JsonObject, encodeComponent, isGiven, isPresent, isRecord } from './values';
 import { baseUrl, req } from './req';
 import { clearToken, setToken } from './token';
 
 export type LoginResult = { ok: true } | { ok: false; error: string };
 
-function given(value: string | null | undefined): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** A single optional parameter: "?key=value" when the value is given. */
 function optional(path: string, key: string, value?: string | null): string {
-  return given(value) ? `${path}?${key}=${encodeComponent(value)}` : path;
+  return isGiven(value) ? `${path}?${key}=${encodeComponent(String(value))}` : path;
 }
 
 async function login(code: string): Promise<LoginResult> {
@@ -26,21 +24,23 @@ async function login(code: string): Promise<LoginResult> {
 /** One operation per backend endpoint; every REST exchange of the app goes through these. */
 export const api = {
   login,
-  stats: (hero?: string): Promise<Reply> => req(optional('/api/mtt/stats', 'hero', hero)),
-  drill: (hero?: string): Promise<Reply> => req(optional('/api/mtt/drill/next', 'hero', hero)),
+  stats: (hero?: string): Promise<Reply<StatsReply>> => req(optional('/api/mtt/stats', 'hero', hero)),
+  drill: (hero?: string): Promise<Reply<DrillReply>> => req(optional('/api/mtt/drill/next', 'hero', hero)),
   hands: (filters: Record<string, unknown> = {}): Promise<Reply> =>
     req(`/api/mtt/hands?${formQuery(Object.entries(filters).map(([k, v]) => [k, String(v)]))}`),
   phases: (hero?: string): Promise<Reply> => req(optional('/api/mtt/phases', 'hero', hero)),
-  leaks: (hero?: string, gameType?: string): Promise<Reply> => {
+  leaks: (hero?: string, gameType?: string): Promise<Reply<LeaksReply>> => {
     const pairs: [string, string][] = [];
-    if (given(hero)) pairs.push(['hero', hero]);
-    if (given(gameType) && gameType !== 'all') pairs.push(['game_type', gameType]);
+    if (isGiven(hero)) pairs.push(['hero', String(hero)]);
+    if (isGiven(gameType) && gameType !== 'all') pairs.push(['game_type', String(gameType)]);
     return req(pairs.length ? `/api/mtt/leaks?${formQuery(pairs)}` : '/api/mtt/leaks');
   },
-  reconcile: (site?: string): Promise<Reply> => req(optional('/api/mtt/reconcile', 'site', site)),
+  reconcile: (site?: string): Promise<Reply<ReconcileReply>> =>
+    req(optional('/api/mtt/reconcile', 'site', site)),
   ingest: (body: JsonObject): Promise<Reply> => req('/api/mtt/ingest', { method: 'POST', body }),
+  ingestHands: (options: IngestOptions): Promise<IngestResult> => ingestHands(options),
   grade: (body: JsonObject): Promise<Reply> => req('/api/mtt/grade', { method: 'POST', body }),
-  registerPush: (pushToken: string, platform: string): Promise<Reply> =>
+  registerPush: (pushToken: string, platform: string): Promise<Reply<PushRegisterReply>> =>
     req('/api/mtt/push-register', {
       method: 'POST',
       body: { expo_token: pushToken, platform },
@@ -52,9 +52,9 @@ export const api = {
     buyIn?: number | string | null,
   ): Promise<Reply> => {
     const pairs: [string, string][] = [];
-    if (given(site)) pairs.push(['site', site]);
-    if (given(name)) pairs.push(['name', name]);
-    if (buyIn !== undefined && buyIn !== null) pairs.push(['buy_in', String(buyIn)]);
+    if (isGiven(site)) pairs.push(['site', String(site)]);
+    if (isGiven(name)) pairs.push(['name', String(name)]);
+    if (isPresent(buyIn)) pairs.push(['buy_in', String(buyIn)]);
     return req(`/api/overlay_history?${formQuery(pairs)}`);
   },
   get base(): string {

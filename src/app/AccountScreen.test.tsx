@@ -5,8 +5,6 @@ import { failing, store } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/render';
 import { AccountScreen, appLine } from './AccountScreen';
 
-afterEach(() => Object.assign(otaInfo, { channel: null, updateId: null, runtimeVersion: null }));
-
 describe('notification status', () => {
   test.each([
     ['the stored status', 'registered', false, 'Notifications: registered'],
@@ -30,6 +28,11 @@ describe('the app line', () => {
       'App: runtime 1.0.0 · channel production · update 01234567',
     ],
     [{ runtimeVersion: '2', channel: 'beta', updateId: 'abc' }, 'App: runtime 2 · channel beta · update abc'],
+    [{ runtimeVersion: '', channel: '', updateId: '' }, 'App: runtime ? · channel ? · update built-in'],
+    [
+      { runtimeVersion: '1.0.0', channel: 'prod', updateId: '01234567' },
+      'App: runtime 1.0.0 · channel prod · update 01234567',
+    ],
   ])('%o', (info, line) => {
     Object.assign(otaInfo, info);
     expect(appLine()).toBe(line);

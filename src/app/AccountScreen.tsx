@@ -4,12 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getItem } from '../platform/secureStore';
 import { channel, updateId } from '../platform/updates';
 import { C } from '../theme/palette';
-import { runtime } from '../updates/useAppUpdates';
+import { runtime } from '../updates/checks';
 
-/** The app line: runtime, update channel and the first 8 characters of the update id. */
+/**
+ * The app line: runtime, update channel and the first 8 characters of the update id. An empty
+ * channel (a build that names none) shows "?" like a missing one.
+ */
 export function appLine(): string {
   const id = updateId();
-  return `App: runtime ${runtime() ?? '?'} · channel ${channel() ?? '?'} · update ${id ? id.slice(0, 8) : 'built-in'}`;
+  return `App: runtime ${runtime() || '?'} · channel ${channel() || '?'} · update ${id ? id.slice(0, 8) : 'built-in'}`;
 }
 
 export function AccountScreen({ onLogout }: { onLogout: () => void }) {

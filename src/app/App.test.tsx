@@ -2,15 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerWith, sent } from '../../test/fakes/fetch';
 import { failing, store } from '../../test/fakes/secureStore';
+import { otaInfo } from '../../test/fakes/updates';
 import { renderWithProviders } from '../../test/render';
 import { clearToken } from '../api';
 import App from './App';
 
 const mockCalls: string[] = [];
+/** Tab screens that throw while drawing, by name. */
+const mockFaults = new Set<string>();
 
 function mockScreen(name: string) {
   const { View } = require('react-native');
   return function StandIn() {
+    if (mockFaults.has(name)) throw new Error(`${name} cannot draw`);
     return <View testID={`${name}-screen`} />;
   };
 }
@@ -40,6 +44,7 @@ jest.mock('./drillBadge', () => ({
 
 beforeEach(async () => {
   mockCalls.length = 0;
+  mockFaults.clear();
   await clearToken();
   answerWith({ body: { total_hands: 10, graded_hands: 4 } });
 });
@@ -133,4 +138,53 @@ describe('sign-in and sign-out', () => {
     for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByTestId('alerts-screen')).toBeTruthy();
   });
+});
+
+test('the update banner floats over the sign-in screen and then over the tabs', async () => {
+  otaInfo.runtimeVersion = '1.0.0';
+  answerWith((request) =>
+    request.url.includes('/static/downloads/mobile-version.json')
+      ? { body: { min_runtime: '2.0', message: 'Korvane 2.0 is out' } }
+      : { body: { total_hands: 10 } },
+  );
+  renderWithProviders(<App />);
+  await screen.findByTestId('login-screen');
+  expect(await screen.findByText('Korvane 2.0 is out')).toBeTruthy();
+  await signInWith('CODE');
+  await screen.findByTestId('tab-alerts');
+  expect(screen.getByTestId('update-banner-text')).toHaveTextContent('Korvane 2.0 is out');
+  expect(sent.filter((r) => r.url.includes('mobile-version'))).toHaveLength(1);
+});
+
+test('a tab that faults while drawing shows "Try again" in its place; the rest keeps working', async () => {
+  // React reports the caught fault on the console; that is expected here.
+  const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    store.set('krv_token', 'CODE');
+    mockFaults.add('stats');
+    renderWithProviders(<App />);
+    fireEvent.press(await screen.findByTestId('tab-stats'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getAllByText('Stats').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('tab-drill'));
+    expect(await screen.findByTestId('drill-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-stats'));
+    fireEvent.press(screen.getByTestId('error-retry'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    mockFaults.clear();
+    fireEvent.press(screen.getByTestId('error-retry'));
+    expect(await screen.findByTestId('stats-screen')).toBeTruthy();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+
+    mockFaults.add('import');
+    fireEvent.press(screen.getByTestId('tab-import'));
+    await screen.findByTestId('error-panel');
+    fireEvent.press(screen.getByTestId('tab-account'));
+    fireEvent.press(await screen.findByTestId('account-signout'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  } finally {
+    report.mockRestore();
+  }
 });

@@ -5,12 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerForPush } from '../alerts/push';
 import { loadPrefs } from '../alerts/soundPrefs';
+import { useAlertTaps } from '../alerts/useAlertTaps';
 import { clearToken, loadToken } from '../api';
 import { scanner } from '../scanner/client';
 import { C } from '../theme/palette';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import { useAppUpdates } from '../updates/useAppUpdates';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
 import { TabShell } from './TabShell';
 
@@ -31,6 +33,7 @@ export default function App() {
   const [badge, setBadge] = useState<Badge>(null);
   const upd = useAppUpdates();
   const started = useRef(false);
+  useAlertTaps(ready, signedIn);
 
   useEffect(() => {
     if (started.current) return;
@@ -89,11 +92,13 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      {signedIn ? (
-        <TabShell badge={badge} onLogout={onLogout} onDrillFocus={onDrillFocus} />
-      ) : (
-        <LoginScreen onLogin={onLogin} />
-      )}
+      <ErrorBoundary>
+        {signedIn ? (
+          <TabShell badge={badge} onLogout={onLogout} onDrillFocus={onDrillFocus} />
+        ) : (
+          <LoginScreen onLogin={onLogin} />
+        )}
+      </ErrorBoundary>
       <UpdateBanner upd={upd} />
     </SafeAreaProvider>
   );

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answerWith, pathOf, sent } from '../../test/fakes/fetch';
+import { failing, store } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/render';
-import { clearToken } from '../api';
+import { clearToken, loadToken } from '../api';
 import { LOGIN_FAILED, LOGIN_UNREACHABLE, LoginScreen } from './LoginScreen';
 
 let onLogin: jest.Mock;
@@ -67,12 +68,25 @@ test('while busy a second press sends nothing more', async () => {
   await act(async () => answer({ body: { total_hands: 1 } }));
 });
 
-test('an unreachable backend ends the busy state with the connection message', async () => {
-  answerWith(new TypeError('Network request failed'));
+test.each([
+  ['an unreachable backend', () => answerWith(new TypeError('Network request failed'))],
+  ['a store that cannot keep the code', () => failing.set.add('krv_token')],
+])('%s ends the busy state with the connection message and leaves no token', async (_name, arrange) => {
+  arrange();
   type('CODE');
   await press();
   expect(screen.queryByTestId('login-busy')).toBeNull();
   expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_UNREACHABLE);
   expect(screen.getByText('Sign in')).toBeTruthy();
   expect(onLogin).not.toHaveBeenCalled();
+  expect(store.has('krv_token')).toBe(false);
+  await expect(loadToken()).resolves.toBeNull();
+});
+
+test('a refused code leaves no token either', async () => {
+  answerWith({ status: 401, body: { error: 'invalid_code' } });
+  type('WRONG');
+  await press();
+  expect(store.has('krv_token')).toBe(false);
+  await expect(loadToken()).resolves.toBeNull();
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '../api';
+import { api, clearToken } from '../api';
 import { C } from '../theme/palette';
 
 export const LOGIN_FAILED = 'That code didn’t work. Check it in the desktop app → Account.';
@@ -22,6 +22,10 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
       ok = (await api.login(trimmed)).ok;
       if (!ok) setError(LOGIN_FAILED);
     } catch {
+      // The code was stored before the request went out: a sign-in that did not succeed must not
+      // leave it behind for the next start to trust. Cleared before the button frees up, so it can
+      // never clear the code of a newer attempt.
+      await clearToken().catch(() => {});
       setError(LOGIN_UNREACHABLE);
     } finally {
       setBusy(false);

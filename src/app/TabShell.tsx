@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
+import { shellNavigation } from '../alerts/useAlertTaps';
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
 import { DrillScreen } from '../screens/drill/DrillScreen';
 import { ImportScreen } from '../screens/import/ImportScreen';
@@ -10,13 +11,16 @@ import { StatsScreen } from '../screens/stats/StatsScreen';
 import { C } from '../theme/palette';
 import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
+import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
+import { ShareTarget } from './ShareTarget';
 
 export type TabParams = {
   Alerts: undefined;
   Settings: undefined;
   Drill: undefined;
   Stats: undefined;
-  Import: { sharedText?: string } | undefined;
+  Import: { sharedText?: string; sharedRefused?: number } | undefined;
   Account: undefined;
 };
 
@@ -45,9 +49,10 @@ type Props = { badge: Badge; onLogout: () => void; onDrillFocus: () => void };
 
 export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
   return (
-    <NavigationContainer theme={navTheme}>
+    <NavigationContainer theme={navTheme} linking={linking} ref={shellNavigation}>
       <Tab.Navigator
         initialRouteName="Alerts"
+        screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
         screenOptions={{
           headerStyle: { backgroundColor: C.card },
           headerTintColor: C.text,
@@ -93,6 +98,7 @@ export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
           {() => <AccountScreen onLogout={onLogout} />}
         </Tab.Screen>
       </Tab.Navigator>
+      <ShareTarget navigation={shellNavigation} />
     </NavigationContainer>
   );
 }

@@ -70,6 +70,9 @@ describe('refresh', () => {
     ['an error reply', { status: 503, body: { error: 'maintenance', graded_hands: 12 } }],
     ['a JSON null reply', { body: null }],
     ['a transport failure', new Error('Network request failed')],
+    ['graded_hands too large to hold', { body: '{"total_hands":1,"graded_hands":1e400}' }],
+    ['graded_hands a record', { body: { total_hands: 1, graded_hands: { toString: 1 } } }],
+    ['an error that is a record', { body: { error: { toString: 1 }, graded_hands: 12 } }],
   ])('%s leaves the badge and the store as they are', async (_name, answer) => {
     answerWith(answer);
     expect(await run(refreshDrillBadge)).toBe('unchanged');

@@ -1,7 +1,8 @@
 // The Drill tab's badge: hands the service graded since the user last opened the Drill tab.
 // The seen count belongs to the phone, not to the account, so it survives sign-out.
-import { api, isSuccess } from '../api';
-import { isRecord } from '../api/values';
+import { api } from '../api';
+import { replyRecord } from '../api/reply';
+import { isFiniteNumber } from '../api/values';
 import { getItem, setItem } from '../platform/secureStore';
 
 /** A positive count of new graded hands, or null for no badge; never 0. */
@@ -13,10 +14,9 @@ const SEEN_INIT_KEY = 'drill_seen_init';
 /** The service's graded count, or null when it cannot be had (any failure included). */
 async function readGraded(): Promise<number | null> {
   try {
-    const reply = await api.stats();
-    if (isSuccess(reply) && isRecord(reply) && typeof reply.graded_hands === 'number') {
-      return reply.graded_hands;
-    }
+    // Only a number counts (numeric text does not), and only one that can be shown and subtracted.
+    const graded = replyRecord(await api.stats())?.graded_hands;
+    if (isFiniteNumber(graded)) return graded;
   } catch {
     // No connection: no count this time.
   }

@@ -30,3 +30,9 @@ export function apiBase(): string {
 export function pushProjectId(): string {
   return text(extra().pushProjectId);
 }
+
+/** The build service's project identifier (EAS), empty when the build has none. */
+export function buildServiceProjectId(): string {
+  const eas = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas;
+  return text(Constants.easConfig?.projectId) || text(eas?.projectId);
+}

@@ -2,18 +2,18 @@
 // connection address is made for any token.
 import * as fc from 'fast-check';
 
-import { hostileJson } from '../../test/hostileJson';
+import { anyJson } from '../../test/hostile';
 import { type ScannerCaches, connectionUrl, handleFrame } from './frames';
 
 const TYPES = ['ping', 'settings', 'settings_confirmed', 'settings_error', 'tournaments', 'stats', 'other'];
 
 const frameArb = fc.oneof(
   fc
-    .record({ type: fc.constantFrom(...TYPES), data: hostileJson }, { requiredKeys: ['type'] })
+    .record({ type: fc.constantFrom(...TYPES), data: anyJson }, { requiredKeys: ['type'] })
     .map((m) => JSON.stringify(m)),
-  hostileJson.map((value) => JSON.stringify(value) ?? 'null'),
+  anyJson.map((value) => JSON.stringify(value) ?? 'null'),
   fc.string(),
-  hostileJson,
+  anyJson,
 );
 
 const before: ScannerCaches = {

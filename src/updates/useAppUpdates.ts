@@ -1,24 +1,30 @@
-import { runtimeVersion } from '../platform/updates';
+import { useEffect, useMemo, useState } from 'react';
 
-// Stand-in for the update checker, which arrives with app updates: it never finds an update yet,
-// but the root already calls it once and hands its state to the banner.
+import { onAppStateChange } from '../platform/appState';
+import { applyOta, checkNative, checkOta, openApk } from './checks';
+import { type NativeNotice, type UpdateState, createCheck } from './rules';
 
-export type NativeNotice = { required: boolean; url: string; message: string | null };
-
-export type UpdateState = {
-  otaReady: boolean;
-  native: NativeNotice | null;
-  applyOta: () => void;
-  openApk: () => void;
-};
-
-const IDLE: UpdateState = { otaReady: false, native: null, applyOta: () => {}, openApk: () => {} };
-
+/**
+ * The update checker of the root component: a forced check when it first shows, and an unforced
+ * one each time the app comes back to the foreground, for as long as the root lives.
+ */
 export function useAppUpdates(): UpdateState {
-  return IDLE;
-}
+  const [otaReady, setOtaReady] = useState(false);
+  const [native, setNative] = useState<NativeNotice | null>(null);
 
-/** The runtime version of the installed build, or none. */
-export function runtime(): string | null {
-  return runtimeVersion();
+  useEffect(() => {
+    const check = createCheck({
+      now: Date.now,
+      checkOta,
+      checkNative,
+      onOtaReady: () => setOtaReady(true),
+      onNative: setNative,
+    });
+    void check(true);
+    return onAppStateChange((state) => {
+      if (state === 'active') void check(false);
+    });
+  }, []);
+
+  return useMemo(() => ({ otaReady, native, applyOta, openApk: () => openApk(native) }), [otaReady, native]);
 }

@@ -1,6 +1,10 @@
 // Build configuration as a test sets it.
 export const PUBLIC_ORIGIN = 'https://korvane.app';
-export const settings = { apiBase: 'https://api.test', pushProjectId: 'test-project' };
+export const settings = {
+  apiBase: 'https://api.test',
+  pushProjectId: 'test-project',
+  buildServiceProjectId: '',
+};
 
 export function apiBaseSetting(): string {
   return settings.apiBase;
@@ -12,4 +16,8 @@ export function apiBase(): string {
 
 export function pushProjectId(): string {
   return settings.pushProjectId;
+}
+
+export function buildServiceProjectId(): string {
+  return settings.buildServiceProjectId;
 }

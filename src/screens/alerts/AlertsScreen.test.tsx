@@ -12,7 +12,7 @@ import {
   scannerState,
   subscriberCount,
 } from '../../../test/fakes/scanner';
-import { FORBIDDEN_TEXT, renderedTexts } from '../../../test/hostileJson';
+import { drawnText, expectShowable } from '../../../test/hostile';
 import { C } from '../../theme/palette';
 import { AlertsScreen } from './AlertsScreen';
 import * as rules from './rules';
@@ -512,7 +512,7 @@ describe('hostile values from the server', () => {
     fireEvent.press(screen.getByTestId(cardIds()[0]));
     await flush();
     expect(screen.getByTestId('detail-modal')).toBeTruthy();
-    for (const text of renderedTexts(screen.toJSON())) expect(text).not.toMatch(FORBIDDEN_TEXT);
+    expectShowable(drawnText(screen.toJSON()));
   });
 });
 

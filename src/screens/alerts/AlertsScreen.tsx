@@ -11,6 +11,7 @@ import { DetailModal, type OverlayHistory } from './DetailModal';
 import { type Entry, type Segment, createDisplayOrder, displayedAt, remaining, rowKey } from './list';
 import type { TournamentRow } from './rules';
 import { CARD_STRIDE, TournamentCard } from './TournamentCard';
+import { useOpenFromAlert } from './useOpenFromAlert';
 import { useOverlayHistory } from './useOverlayHistory';
 import { useTournamentFeed } from './useTournamentFeed';
 
@@ -35,6 +36,7 @@ export function AlertsScreen() {
   const [prefs] = useScannerPrefs();
   const [segment, setSegment] = useState<Segment>('overlays');
   const sheet = useOverlayHistory();
+  useOpenFromAlert(received.rows, sheet.open);
   const ticker = useTicker(TICK_MS);
 
   // Each new list keeps the entries of unchanged rows and, when the order cannot have changed,

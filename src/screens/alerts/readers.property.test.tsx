@@ -3,13 +3,7 @@
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import {
-  FORBIDDEN_TEXT,
-  hostileJson,
-  hostileRecord,
-  hostileText,
-  renderedTexts,
-} from '../../../test/hostileJson';
+import { anyJson, drawnText, expectShowable, recordOf, safeText } from '../../../test/hostile';
 import { DetailModal } from './DetailModal';
 import {
   displayedAt,
@@ -38,10 +32,13 @@ import {
 } from './rules';
 import { TournamentCard } from './TournamentCard';
 
+/** A record of these fields, each absent, any JSON or one of its plausible values. */
+const fieldsOf = (fields: Record<string, fc.Arbitrary<unknown>>) => recordOf(Object.keys(fields), fields);
+
 const num = fc.oneof(fc.integer({ min: -1000, max: 100000 }), fc.double({ min: -1, max: 1e6, noNaN: true }));
 const numeric = fc.oneof(num, num.map(String));
 
-const rowArb = hostileRecord({
+const rowArb = fieldsOf({
   tournament_id: fc.oneof(fc.integer({ min: 0, max: 20 }), fc.constantFrom('A', 'B')),
   site_slug: fc.constantFrom('ggpoker', 'coinpoker', 'acr', 'Party', ''),
   site: fc.constantFrom('GG Poker', 'CoinPoker', 'Americas Cardroom', ''),
@@ -61,8 +58,8 @@ const rowArb = hostileRecord({
 });
 
 const prefsArb = fc.oneof(
-  hostileJson,
-  hostileRecord({
+  anyJson,
+  fieldsOf({
     sites: fc.constantFrom('ggpoker,acr', 'coinpoker', ''),
     include_satellites: fc.constantFrom(0, 1, '0'),
     include_mystery_bounty: fc.constantFrom(0, 1, 'false'),
@@ -73,16 +70,16 @@ const prefsArb = fc.oneof(
   }),
 );
 
-const listArb = fc.array(fc.oneof({ weight: 4, arbitrary: rowArb }, { weight: 1, arbitrary: hostileJson }), {
+const listArb = fc.array(fc.oneof({ weight: 4, arbitrary: rowArb }, { weight: 1, arbitrary: anyJson }), {
   maxLength: 12,
 });
 
-const clean = (text: string | null) => expect(text ?? '').not.toMatch(FORBIDDEN_TEXT);
+const clean = (text: string | null) => expectShowable(text ?? '');
 
 describe('the tournament rules are total', () => {
   test('texts of one row', () => {
     fc.assert(
-      fc.property(rowArb, hostileJson, fc.double(), (row, amount, seconds) => {
+      fc.property(rowArb, anyJson, fc.double(), (row, amount, seconds) => {
         for (const text of [siteLabel(row), siteSlug(row), money(amount, row), regStatusText(row)])
           clean(text);
         clean(fmtCountdown(seconds));
@@ -93,7 +90,7 @@ describe('the tournament rules are total', () => {
 
   test('preference readers and the filter', () => {
     fc.assert(
-      fc.property(rowArb, prefsArb, hostileJson, (row, prefs, value) => {
+      fc.property(rowArb, prefsArb, anyJson, (row, prefs, value) => {
         expect(typeof passesPrefs(row, prefs)).toBe('boolean');
         expect(typeof isOff(value)).toBe('boolean');
         expect(typeof isSet(value)).toBe('boolean');
@@ -108,7 +105,7 @@ describe('the tournament rules are total', () => {
 
   test('numbers', () => {
     fc.assert(
-      fc.property(fc.double(), fc.integer({ min: 0, max: 3 }), hostileJson, (n, digits, value) => {
+      fc.property(fc.double(), fc.integer({ min: 0, max: 3 }), anyJson, (n, digits, value) => {
         for (const text of [enUs(n), oneDecimal(n), countText(value)]) clean(text);
         expect(Number.isFinite(amountOf(value))).toBe(true);
         const f = finiteNumber(value);
@@ -152,7 +149,7 @@ describe('the displayed list is total and keeps its invariants', () => {
 
   test('replies: the overlays list and the history', () => {
     fc.assert(
-      fc.property(hostileJson, (reply) => {
+      fc.property(anyJson, (reply) => {
         expect(Array.isArray(listFromReply(reply as never))).toBe(true);
         const history = historyFromReply(reply as never);
         expect(typeof history === 'object' && history !== null && !Array.isArray(history)).toBe(true);
@@ -177,7 +174,7 @@ describe('what the screen draws from any row', () => {
       fc.property(rowArb, (row) => {
         const [entry] = entriesOf([row]);
         const { toJSON, unmount } = render(<TournamentCard entry={entry} onPick={() => {}} />);
-        for (const text of renderedTexts(toJSON())) clean(text);
+        clean(drawnText(toJSON()));
         unmount();
       }),
       { numRuns: 150 },
@@ -186,13 +183,13 @@ describe('what the screen draws from any row', () => {
 
   test('the detail sheet with any history', () => {
     const histArb = fc.oneof(
-      hostileJson.map((reply) => historyFromReply(reply as never)),
-      hostileRecord({
+      anyJson.map((reply) => historyFromReply(reply as never)),
+      fieldsOf({
         found: fc.constant(true),
         rate: numeric,
         n: numeric,
         median: numeric,
-        currency: hostileText,
+        currency: safeText,
       }),
     );
     fc.assert(
@@ -200,7 +197,7 @@ describe('what the screen draws from any row', () => {
         const { toJSON, unmount } = render(
           <DetailModal t={row} hist={hist as never} onClose={() => {}} secs={secs} />,
         );
-        for (const text of renderedTexts(toJSON())) clean(text);
+        clean(drawnText(toJSON()));
         unmount();
       }),
       { numRuns: 150 },

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { type FakeAnswer, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { store } from '../../../test/fakes/secureStore';
+import { drawnText, forbiddenIn } from '../../../test/hostile';
 import { C } from '../../theme/palette';
 import { DrillScreen } from './DrillScreen';
 
@@ -98,7 +99,6 @@ test.each<[string, FakeAnswer]>([
   ['a reply with its own error', { body: { error: 'no_hands' } }],
   ['a JSON null reply', { body: null }],
   ['an unreadable reply', { body: '<html>' }],
-  ['a transport failure', new Error('Network request failed')],
 ])('%s shows "No hands yet", and "Retry" loads again', async (_name, answer) => {
   serve(answer, { body: tableHand() });
   render(<DrillScreen />);
@@ -110,6 +110,41 @@ test.each<[string, FakeAnswer]>([
   fireEvent.press(screen.getByTestId('drill-retry'));
   await shown();
   expect(screen.getByTestId('poker-table')).toBeTruthy();
+});
+
+describe('without a connection', () => {
+  const offline = new Error('Network request failed');
+
+  test('the first load says the server is out of reach, not that there are no hands', async () => {
+    serve(offline, { body: tableHand() });
+    render(<DrillScreen />);
+    await shown();
+    expect(screen.getByTestId('drill-offline')).toHaveTextContent('Can’t reach Korvane');
+    expect(screen.queryByText('No hands yet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('drill-retry'));
+    await shown();
+    expect(screen.getByTestId('poker-table')).toBeTruthy();
+    expect(screen.queryByTestId('drill-offline')).toBeNull();
+  });
+
+  test('"Next hand" keeps the hand and the reveal on screen, and "Retry" loads the next one', async () => {
+    serve({ body: tableHand() }, offline, { body: tableHand({ tourn_name: 'Next Event' }) });
+    render(<DrillScreen />);
+    await shown();
+    fireEvent.press(screen.getByTestId('drill-action-Call'));
+    fireEvent.press(screen.getByTestId('drill-next'));
+    await shown();
+    expect(screen.getByTestId('drill-meta')).toHaveTextContent('Sunday Million', { exact: false });
+    expect(screen.getByTestId('drill-verdict')).toHaveTextContent('You chose Call → suboptimal');
+    expect(screen.getByTestId('drill-offline')).toHaveTextContent('Can’t reach Korvane');
+
+    fireEvent.press(screen.getByTestId('drill-retry'));
+    await shown();
+    expect(screen.getByTestId('drill-meta')).toHaveTextContent('Next Event', { exact: false });
+    expect(screen.getByText('What would you do?')).toBeTruthy();
+    expect(screen.queryByTestId('drill-offline')).toBeNull();
+  });
 });
 
 test.each([
@@ -216,4 +251,19 @@ describe('the fallback card', () => {
     fireEvent.press(screen.getByTestId('drill-action-Fold'));
     expect(screen.getByTestId('drill-ungraded')).toHaveTextContent(/You chose Fold\. You played Fold\./);
   });
+});
+
+test('a hand with hostile values in every field still draws, with no leaked texts', async () => {
+  const tricky = '{"toString":1}';
+  const seat = `{"pos":${tricky},"bb":1e400,"hero":true,"button":true}`;
+  serve({
+    body: `{"seats":[${seat},{"pos":"BB","bb":${tricky}}],"hero_cards":[${tricky},"Ah"],"hero_pos":${tricky},"spot":${tricky},"vs_pos":${tricky},"tourn_name":${tricky},"sb":1e25,"bb":1e400,"ante":${tricky},"avg_bb":${tricky},"phase_candidates":[{"phase":${tricky}}],"grades":[{"gto":{"raise":1e400,"call":${tricky},"RAISE":"x"},"verdict":${tricky},"coaching":${tricky}}],"hero_verb":${tricky}}`,
+  });
+  render(<DrillScreen />);
+  await shown();
+  expect(forbiddenIn(drawnText(screen.toJSON()))).toBeNull();
+  expect(screen.getByTestId('table-level')).toHaveTextContent('10000000000000000000000k/');
+  fireEvent.press(screen.getByTestId('drill-action-Raise'));
+  expect(screen.getByTestId('drill-verdict-word')).toHaveTextContent('leak');
+  expect(forbiddenIn(drawnText(screen.toJSON()))).toBeNull();
 });

@@ -1,27 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, isGiven, isRecord, isSuccess } from '../../api';
-import { C, FADED, verdictColor } from '../../theme/palette';
+import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Card } from '../../ui';
-import { gradeChoice } from './grading';
 import {
   ACTIONS,
-  type Action,
   type DrillHand,
-  actualAction,
   fallbackMetaLine,
   fallbackPills,
-  firstGrade,
   heroCards,
   metaLine,
-  mixLine,
   seatsOf,
-  shown,
 } from './hand';
 import { HeroHand, PokerTable } from './PokerTable';
+import { Reveal } from './Reveal';
 import { SCREEN_MARGIN } from './table';
+import { type DrillState, useDrillHand } from './useDrillHand';
 
 function Pill({ text, testID }: { text: string; testID: string }) {
   return (
@@ -60,86 +54,35 @@ function FallbackCard({ hand }: { hand: DrillHand }) {
   );
 }
 
-function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
-  const grade = firstGrade(hand);
-  const actual = actualAction(hand);
-  if (!grade) {
-    return (
-      <Card style={styles.card} testID="drill-reveal">
-        <Text style={styles.sub} testID="drill-ungraded">
-          You chose <Text style={styles.strong}>{choice}</Text>. You played{' '}
-          <Text style={styles.strong}>{actual}</Text>. Not solved yet — run it through GTO Wizard to grade it.
-        </Text>
-      </Card>
-    );
-  }
-  const result = gradeChoice(choice, grade.gto) ?? { verdict: grade.verdict, note: null };
-  const verdict = shown(result.verdict);
-  return (
-    <Card style={styles.card} testID="drill-reveal">
-      <Text style={styles.sub}>Solver mix</Text>
-      <Text style={styles.mix} testID="drill-mix">
-        {mixLine(grade.gto)}
-      </Text>
-      <Text style={[styles.sub, styles.gap]} testID="drill-verdict">
-        You chose <Text style={styles.strong}>{choice}</Text> →{' '}
-        <Text style={[styles.verdict, { color: verdictColor(result.verdict) }]} testID="drill-verdict-word">
-          {verdict}
-        </Text>
-      </Text>
-      {result.note ? (
-        <Text style={styles.coaching} testID="drill-note">
-          {result.note}
-        </Text>
-      ) : null}
-      <Text style={styles.history} testID="drill-history">
-        You actually played {actual}
-        {actual !== choice ? ` — solver graded that ${shown(grade.verdict)}` : ''}.
-      </Text>
-      {isGiven(grade.coaching) ? (
-        <Text style={styles.coaching} testID="drill-coaching">
-          {shown(grade.coaching)}
-        </Text>
-      ) : null}
-    </Card>
-  );
-}
+const OFFLINE = 'Can’t reach Korvane';
 
 /** The Drill tab: one of the user's own hands, a question, and the solver's verdict on the answer. */
 export function DrillScreen() {
-  const [hand, setHand] = useState<DrillHand | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [choice, setChoice] = useState<Action | null>(null);
-
-  const fetchHand = useCallback(
-    () =>
-      api
-        .drill()
-        .then(
-          // Any reply without an error is a hand; one that is not a record carries none of its fields.
-          (reply) => setHand(isSuccess(reply) ? (isRecord(reply) ? (reply as DrillHand) : {}) : null),
-          // No connection: the screen offers "Retry" like any other missing hand.
-          () => setHand(null),
-        )
-        .finally(() => setLoading(false)),
-    [],
+  const drill = useDrillHand();
+  // One root for every state, so the tab is found the same way loading, empty or with a hand.
+  return (
+    <View style={styles.root} testID="drill-screen">
+      <DrillBody {...drill} />
+    </View>
   );
+}
 
-  const loadHand = useCallback(() => {
-    setLoading(true);
-    setChoice(null);
-    return fetchHand();
-  }, [fetchHand]);
-
-  // The first show starts in the loading state with no choice, so only the fetch is left to do.
-  useEffect(() => {
-    fetchHand();
-  }, [fetchHand]);
-
+function DrillBody({ hand, loading, choice, offline, choose, loadHand }: DrillState) {
   if (loading) {
     return (
       <View style={styles.centred} testID="drill-loading">
         <ActivityIndicator color={C.blue} size="large" />
+      </View>
+    );
+  }
+
+  if (!hand && offline) {
+    return (
+      <View style={styles.centred} testID="drill-unreachable">
+        <Text style={[styles.offline, styles.offlineAlone]} testID="drill-offline">
+          {OFFLINE}
+        </Text>
+        <BlueButton label="Retry" onPress={loadHand} testID="drill-retry" />
       </View>
     );
   }
@@ -155,7 +98,7 @@ export function DrillScreen() {
   }
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="drill-screen">
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="drill-hand">
       {seatsOf(hand).length > 0 ? (
         <>
           <PokerTable hand={hand} />
@@ -176,7 +119,7 @@ export function DrillScreen() {
               <Pressable
                 key={action}
                 style={styles.action}
-                onPress={() => setChoice(action)}
+                onPress={() => choose(action)}
                 testID={`drill-action-${action}`}
                 accessibilityRole="button"
               >
@@ -188,6 +131,17 @@ export function DrillScreen() {
       ) : (
         <Reveal hand={hand} choice={choice} />
       )}
+
+      {offline ? (
+        <View style={styles.offlineRow}>
+          <Text style={styles.offline} testID="drill-offline">
+            {OFFLINE}
+          </Text>
+          <Pressable onPress={loadHand} testID="drill-retry" accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
 
       <BlueButton label="Next hand ›" onPress={loadHand} testID="drill-next" />
     </ScrollView>
@@ -207,7 +161,6 @@ const styles = StyleSheet.create({
   emptyTitle: { color: C.text, fontSize: FONT.x5l, fontWeight: '700' },
   emptyHint: { marginTop: SPACE.s, marginBottom: SPACE.x4l, textAlign: 'center' },
   sub: { color: C.sub, fontSize: FONT.l },
-  strong: { color: C.text, fontWeight: '700' },
   meta: { textAlign: 'center', marginTop: SPACE.l },
   card: { marginTop: SPACE.xxl },
   fallbackCards: { color: C.text, fontSize: 26, fontWeight: '700' },
@@ -233,11 +186,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   actionText: { color: C.text, fontSize: FONT.xl, fontWeight: '700' },
-  mix: { color: C.text, fontSize: FONT.xl, fontWeight: '700', marginTop: SPACE.xs },
-  gap: { marginTop: SPACE.xl },
-  verdict: { fontWeight: '700' },
-  coaching: { color: C.sub, fontSize: FONT.l, lineHeight: 20, marginTop: SPACE.m },
-  history: { color: FADED.textFaint, fontStyle: 'italic', fontSize: FONT.m, marginTop: SPACE.l },
+  offlineRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACE.xl,
+    marginTop: SPACE.x4l,
+  },
+  offline: { color: C.red, fontSize: FONT.l },
+  offlineAlone: { marginBottom: SPACE.x4l },
+  retryText: { color: C.blue, fontSize: FONT.l, fontWeight: '700' },
   blueButton: {
     backgroundColor: C.blue,
     borderRadius: RADIUS.l,

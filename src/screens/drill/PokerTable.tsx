@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { C, FADED } from '../../theme/palette';
-import { type DrillHand, heroCards, shown } from './hand';
+import { readText, shownText } from '../../api/values';
+import { type DrillHand, heroCards } from './hand';
 import {
   BUTTON_SIZE,
   CENTRE_W,
@@ -17,15 +18,15 @@ import {
 function SeatBox({ place, index }: { place: SeatPlacement; index: number }) {
   const frame = place.hero ? styles.seatHero : place.villain ? styles.seatVillain : styles.seatOther;
   const posColor = place.hero ? C.blue : place.villain ? C.red : C.text;
-  const { bb } = place.seat;
+  const stack = readText(place.seat.bb);
   return (
     <View style={[styles.seat, frame, { left: place.left, top: place.top }]} testID={`seat-${index}`}>
       <Text style={[styles.seatPos, { color: posColor }]} numberOfLines={1} testID={`seat-${index}-pos`}>
-        {shown(place.seat.pos)}
+        {shownText(place.seat.pos)}
       </Text>
       {/* A seat without a known stack shows a dash rather than a bare "bb". */}
       <Text style={styles.seatStack} numberOfLines={1} testID={`seat-${index}-stack`}>
-        {bb === undefined || bb === null ? '—' : `${shown(bb)}bb`}
+        {stack === null ? '—' : `${stack}bb`}
       </Text>
       {place.tag ? (
         <View style={styles.tag}>

@@ -151,6 +151,20 @@ describe('exploitNote', () => {
   test('a negative chosen frequency counts as not played', () => {
     expect(exploitNote('Call', { call: -5, raise: 100 }, 'raise')).toBe(NOT_PLAYED_MORE_PASSIVE);
   });
+
+  test.each([
+    ['null', null],
+    ['undefined', undefined],
+  ])('no best action given as %s compares with the rank of a call', (_name, best) => {
+    expect(exploitNote('Call', { call: 30 }, best)).toBe('Valid mix (30%); solver leans .');
+    expect(exploitNote('Fold', { call: 30 }, best)).toBe(NOT_PLAYED_MORE_PASSIVE);
+  });
+
+  test('a later, unreadable spelling of the best action leaves its share out instead of printing NaN', () => {
+    expect(exploitNote('Call', { raise: 70, call: 30, RAISE: 'n/a' }, 'raise')).toBe(
+      playedMorePassive(30, 'solver leans raise'),
+    );
+  });
 });
 
 describe('_rank', () => {
@@ -174,6 +188,8 @@ describe('_rank', () => {
 describe('readFrequency', () => {
   test.each([
     [42.5, 42.5],
+    [`1${'0'.repeat(400)}`, NaN],
+    [Infinity, NaN],
     [' 12.5 ', 12.5],
     ['-3', -3],
     ['.5', 0.5],

@@ -1,9 +1,6 @@
 // Grades the action the user picked in a drill against the solver's mixed strategy.
 import { isRecord, readNumber } from '../../api/values';
 
-/** The solver's mix: action name → frequency in percent, as a number or as numeric text. */
-export type SolverMix = { [action: string]: unknown };
-
 export type Verdict = 'optimal' | 'suboptimal' | 'leak';
 
 /** `note` is null exactly when the verdict is "optimal". */
@@ -45,13 +42,14 @@ function percent(value: number): string {
   return String(Math.round(value) + 0);
 }
 
+/** The solver's mix (action name → frequency in percent, a number or numeric text) as pairs. */
 function mixEntries(mix: unknown): [string, unknown][] {
   return isRecord(mix) ? Object.entries(mix) : [];
 }
 
 /** The frequency of the last entry named `name` (ignoring case), or null when none is. */
-function lastFrequency(entries: [string, unknown][], name: string | null): number | null {
-  if (name === null) return null;
+function lastFrequency(entries: [string, unknown][], name: string | null | undefined): number | null {
+  if (typeof name !== 'string') return null;
   let found: number | null = null;
   for (const [action, freq] of entries) {
     if (sameAction(action, name)) found = readFrequency(freq);
@@ -59,14 +57,20 @@ function lastFrequency(entries: [string, unknown][], name: string | null): numbe
   return found;
 }
 
-/** The coaching sentence for a choice that is not optimal; `best` as the mix spells it. */
-export function exploitNote(choice: string, mix: SolverMix, best: string | null): string {
+/**
+ * The coaching sentence for a choice that is not optimal; `best` as the mix spells it, or none
+ * (null or undefined alike).
+ */
+export function exploitNote(choice: string, mix: unknown, best: string | null | undefined): string {
   const entries = mixEntries(mix);
   const p = lastFrequency(entries, choice);
   const q = lastFrequency(entries, best);
   const rc = _rank(choice);
   const rb = _rank(best);
-  const lean = `solver leans ${best ?? ''}${q === null ? '' : ` (${percent(q)}%)`}`;
+  // A later entry spelling the best action in other letters may be unreadable: its share is left out
+  // rather than printed as "NaN%".
+  const share = q === null || Number.isNaN(q) ? '' : ` (${percent(q)}%)`;
+  const lean = `solver leans ${best ?? ''}${share}`;
 
   if (p === null || !(p > 0)) {
     if (rc > rb) {
@@ -87,19 +91,18 @@ export function exploitNote(choice: string, mix: SolverMix, best: string | null)
 }
 
 /** The grade of `choice` against the mix, or null when there is no mix or no choice to grade. */
-export function gradeChoice(
-  choice: string | null | undefined,
-  mix: SolverMix | null | undefined,
-): ChoiceGrade | null {
+export function gradeChoice(choice: string | null | undefined, mix: unknown): ChoiceGrade | null {
   const raw = mixEntries(mix);
   if (raw.length === 0 || !choice) return null;
 
   const entries = raw.map(([name, freq]) => [name, readFrequency(freq)] as const);
-  const max = Math.max(...entries.map(([, freq]) => freq));
+  // A loop rather than Math.max(...list), so a mix of any size fits; one NaN makes the maximum NaN.
+  let max = -Infinity;
   let chosen: number | null = null;
   let bestFreq = -Infinity;
   let best: string | null = null;
   for (const [name, freq] of entries) {
+    max = Math.max(max, freq);
     if (sameAction(name, choice)) chosen = freq;
     if (freq > bestFreq) {
       bestFreq = freq;
@@ -110,5 +113,5 @@ export function gradeChoice(
 
   if (played >= max - 2) return { verdict: 'optimal', note: null };
   const verdict: Verdict = played > 0 ? 'suboptimal' : 'leak';
-  return { verdict, note: exploitNote(choice, mix as SolverMix, best) };
+  return { verdict, note: exploitNote(choice, mix, best) };
 }

@@ -1,62 +1,29 @@
 // The training hand as the drill endpoint sends it, and the texts the drill derives from it.
-import { isGiven, isRecord } from '../../api/values';
+import type { DrillReply, HandGrade, Seat } from '../../api/replies';
+import { givenText, isRecord, shownText } from '../../api/values';
 import { readFrequency } from './grading';
 
-/** One player at the table. Every field may be missing; numbers may arrive as text. */
-export type Seat = {
-  pos?: string | null;
-  bb?: number | string | null;
-  hero?: boolean | null;
-  button?: boolean | null;
-};
+export type { HandGrade, Seat };
 
-export type HandGrade = {
-  gto?: { [action: string]: unknown } | null;
-  verdict?: string | null;
-  coaching?: string | null;
-};
-
-/** One decision from the user's own hands; every field is optional. */
-export type DrillHand = {
-  seats?: unknown;
-  hero_cards?: unknown;
-  hero_pos?: string | null;
-  eff_bb?: number | string | null;
-  spot?: string | null;
-  vs_pos?: string | null;
-  tourn_name?: string | null;
-  game_type?: string | null;
-  sb?: number | string | null;
-  bb?: number | string | null;
-  ante?: number | string | null;
-  n_dealt?: number | string | null;
-  avg_bb?: number | string | null;
-  phase_candidates?: unknown;
-  grades?: unknown;
-  hero_allin?: boolean | null;
-  hero_verb?: string | null;
-};
+/** One decision from the user's own hands, as the drill endpoint sends it. */
+export type DrillHand = DrillReply;
 
 export const ACTIONS = ['Fold', 'Call', 'Raise', 'Allin'] as const;
 export type Action = (typeof ACTIONS)[number];
 
-/** A value as received, or nothing when absent. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
+/** The seats that are records; anything but a list counts as no seats. */
 export function seatsOf(hand: DrillHand): Seat[] {
   return Array.isArray(hand.seats) ? hand.seats.filter(isRecord) : [];
 }
 
 export function heroCards(hand: DrillHand): string[] {
-  return Array.isArray(hand.hero_cards) ? hand.hero_cards.map((card) => shown(card)) : [];
+  return Array.isArray(hand.hero_cards) ? hand.hero_cards.map(shownText) : [];
 }
 
 /** The first solver grade, the only one the drill uses. */
 export function firstGrade(hand: DrillHand): HandGrade | null {
   const grades = hand.grades;
-  return Array.isArray(grades) && isRecord(grades[0]) ? (grades[0] as HandGrade) : null;
+  return Array.isArray(grades) && isRecord(grades[0]) ? grades[0] : null;
 }
 
 /** What the hero really did in the hand, as one of the answer labels. */
@@ -75,15 +42,17 @@ export function actualAction(hand: DrillHand): Action {
 
 /** Under the table: the event, then the spot and the opponent. */
 export function metaLine(hand: DrillHand): string {
-  let line = isGiven(hand.tourn_name) ? shown(hand.tourn_name) : hand.game_type === 'cash' ? 'Cash game' : '';
-  if (isGiven(hand.spot)) line += `  ·  ${shown(hand.spot)}`;
-  if (isGiven(hand.vs_pos)) line += ` vs ${shown(hand.vs_pos)}`;
+  let line = givenText(hand.tourn_name) ?? (hand.game_type === 'cash' ? 'Cash game' : '');
+  const spot = givenText(hand.spot);
+  const vs = givenText(hand.vs_pos);
+  if (spot !== null) line += `  ·  ${spot}`;
+  if (vs !== null) line += ` vs ${vs}`;
   return line;
 }
 
 /** The fallback card's summary; every value as received, an absent one as nothing. */
 export function fallbackMetaLine(hand: DrillHand): string {
-  return `${shown(hand.tourn_name)} · ${shown(hand.sb)}/${shown(hand.bb)} · ${shown(hand.n_dealt)}-handed · avg ${shown(hand.avg_bb)}bb`;
+  return `${shownText(hand.tourn_name)} · ${shownText(hand.sb)}/${shownText(hand.bb)} · ${shownText(hand.n_dealt)}-handed · avg ${shownText(hand.avg_bb)}bb`;
 }
 
 /**
@@ -91,12 +60,14 @@ export function fallbackMetaLine(hand: DrillHand): string {
  * value shows as a dash so that no pill is empty.
  */
 export function fallbackPills(hand: DrillHand): [string, string, string] {
-  const vs = isGiven(hand.vs_pos) ? `vs ${shown(hand.vs_pos)}` : '';
-  const spot = isGiven(hand.spot) ? (vs ? `${shown(hand.spot)} ${vs}` : shown(hand.spot)) : vs;
+  const villain = givenText(hand.vs_pos);
+  const vs = villain === null ? '' : `vs ${villain}`;
+  const spot = givenText(hand.spot);
+  const stack = givenText(hand.eff_bb);
   return [
-    isGiven(hand.hero_pos) ? shown(hand.hero_pos) : '—',
-    spot || '—',
-    isGiven(hand.eff_bb) ? `${shown(hand.eff_bb)}bb` : '—',
+    givenText(hand.hero_pos) ?? '—',
+    (spot === null ? vs : vs ? `${spot} ${vs}` : spot) || '—',
+    stack === null ? '—' : `${stack}bb`,
   ];
 }
 
@@ -113,6 +84,6 @@ export function mixLine(mix: unknown): string {
   return Object.entries(mix)
     .map(([action, freq]) => ({ action, freq, key: sortKey(freq) }))
     .sort((a, b) => (a.key === b.key ? 0 : b.key > a.key ? 1 : -1))
-    .map(({ action, freq }) => `${action} ${shown(freq)}%`)
+    .map(({ action, freq }) => `${action} ${shownText(freq)}%`)
     .join('   ·   ');
 }

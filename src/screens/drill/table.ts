@@ -1,6 +1,6 @@
 // Geometry and texts of the drawn poker table, kept free of views so they are tested directly.
-import { isGiven } from '../../api/values';
-import { type DrillHand, type Seat, seatsOf, shown } from './hand';
+import { givenText, isGiven, isPresent, readRecord, readText, shownText, toNumber } from '../../api/values';
+import { type DrillHand, type Seat, seatsOf } from './hand';
 
 export type Point = { x: number; y: number };
 
@@ -100,7 +100,7 @@ export function tableLayout(hand: DrillHand, windowWidth: number): TableLayout |
   if (n === 0) return null;
   const frame = tableFrame(windowWidth);
   const h = heroIndex(seats);
-  const tag = isGiven(hand.spot) ? (own(SPOT_TAGS, shown(hand.spot)) ?? null) : null;
+  const tag = typeof hand.spot === 'string' ? (own(SPOT_TAGS, hand.spot) ?? null) : null;
   const placements = seats.map((seat, i): SeatPlacement => {
     const point = pt(frame, seatSlot(i, h, n), n);
     const hero = seat.hero === true;
@@ -126,30 +126,37 @@ export function tableLayout(hand: DrillHand, windowWidth: number): TableLayout |
 }
 
 function isZero(value: unknown): boolean {
-  return Number(value) === 0;
+  return toNumber(value) === 0;
 }
 
 /** The centre block's lines: the level, the phase and the average stack, each when known. */
 export function centreLines(hand: DrillHand): { level: string; phase: string | null; avg: string | null } {
   let level = `${fmtChips(hand.sb)}/${fmtChips(hand.bb)}`;
-  if (isGiven(hand.ante) && !isZero(hand.ante)) level += `  ante ${fmtChips(hand.ante)}`;
+  // An ante that has no text to show (a record, say) is left out like an absent one.
+  const ante = fmtChips(hand.ante);
+  if (ante !== '' && !isZero(hand.ante)) level += `  ante ${ante}`;
   const first = Array.isArray(hand.phase_candidates) ? hand.phase_candidates[0] : undefined;
-  const phase =
-    typeof first === 'object' && first !== null && isGiven((first as { phase?: unknown }).phase)
-      ? shown((first as { phase?: unknown }).phase)
-      : null;
-  const avg = isGiven(hand.avg_bb) && !isZero(hand.avg_bb) ? `avg ${shown(hand.avg_bb)}bb` : null;
+  const phase = givenText(readRecord(first).phase);
+  const avgText = givenText(hand.avg_bb);
+  const avg = avgText !== null && !isZero(hand.avg_bb) ? `avg ${avgText}bb` : null;
   return { level, phase, avg };
+}
+
+/** Whole thousands: `toFixed` below 1e21, where it stops writing digits and writes an exponent. */
+function wholeText(n: number): string {
+  // From 2^53 on every double is a whole number, so the digits are exact and nothing is rounded.
+  return n < 1e21 ? n.toFixed(0) : BigInt(n).toString();
 }
 
 /** A chip amount, shortened with "k" from 1000 on. */
 export function fmtChips(amount: unknown): string {
-  if (amount === undefined || amount === null) return '';
-  const n = typeof amount === 'number' ? amount : Number(amount);
+  if (!isPresent(amount)) return '';
+  // Only numbers and numeric text are amounts; anything else is shown as its text, or not at all.
+  const n = typeof amount === 'number' || typeof amount === 'string' ? toNumber(amount) : NaN;
   // toFixed rounds the quotient's exact double and takes the larger candidate at an exact half.
-  if (n >= 10000) return `${(n / 1000).toFixed(0)}k`;
+  if (n >= 10000) return `${wholeText(n / 1000)}k`;
   if (n >= 1000) return `${(n / 1000).toFixed(1)}k`;
-  return String(amount);
+  return shownText(amount);
 }
 
 /** A card code's rank text and suit; an unknown suit letter draws as a dark "?". */
@@ -166,7 +173,7 @@ export function cardMetrics(w: number): { w: number; h: number; rankSize: number
 /** The hero strip's position and stack line. */
 export function heroLine(hand: DrillHand): string {
   const seat = seatsOf(hand).find((s) => s.hero === true);
-  const position = seat && isGiven(seat.pos) ? seat.pos : hand.hero_pos;
-  const stack = seat && seat.bb !== undefined && seat.bb !== null ? seat.bb : hand.eff_bb;
-  return shown(position) + (stack === undefined || stack === null ? '' : `  ·  ${shown(stack)}bb`);
+  const position = (seat && givenText(seat.pos)) ?? shownText(hand.hero_pos);
+  const stack = readText(seat && isPresent(seat.bb) ? seat.bb : hand.eff_bb);
+  return position + (stack === null ? '' : `  ·  ${stack}bb`);
 }

@@ -6,6 +6,8 @@ import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { ConnState } from '../../scanner/client';
 import { C } from '../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { Card as Panel } from '../../ui';
 import { fieldNumber, hhmmToMinutes, isOn, minutesToHHMM, textForm } from './rules';
 
 const THUMB = '#fff';
@@ -34,7 +36,7 @@ type CardProps = { title: string; sub?: string; children?: ReactNode; testID?: s
 
 export function Card({ title, sub, children, testID }: CardProps) {
   return (
-    <View style={styles.card} testID={testID}>
+    <Panel style={styles.card} testID={testID}>
       <Text style={styles.cardTitle} testID={testID && `${testID}-title`}>
         {title}
       </Text>
@@ -44,7 +46,7 @@ export function Card({ title, sub, children, testID }: CardProps) {
         </Text>
       ) : null}
       {children}
-    </View>
+    </Panel>
   );
 }
 
@@ -253,77 +255,70 @@ export function TextRow({ value, placeholder, onCommit, testID }: TextRowProps) 
   );
 }
 
+const field = {
+  backgroundColor: C.cardHi,
+  borderColor: C.border,
+  borderWidth: 1,
+  borderRadius: RADIUS.m,
+} as const;
+
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: SPACE.s,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACE.l,
+    paddingVertical: SPACE.xs,
   },
-  pillDot: { width: 8, height: 8, borderRadius: 4 },
-  pillText: { fontSize: 12, fontWeight: '700' },
-  card: {
-    backgroundColor: C.card,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    gap: 4,
-  },
-  cardTitle: { color: C.sub, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  cardSub: { color: C.sub, fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  pillDot: { width: 8, height: 8, borderRadius: RADIUS.xs },
+  pillText: { fontSize: FONT.s, fontWeight: '700' },
+  card: { gap: SPACE.xs },
+  cardTitle: { color: C.sub, fontSize: FONT.s, fontWeight: '700', letterSpacing: 1 },
+  cardSub: { color: C.sub, fontSize: FONT.s },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xl, paddingVertical: SPACE.l },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.border },
-  rowText: { flex: 1, gap: 2 },
-  toggleName: { color: C.text, fontSize: 15, fontWeight: '600' },
-  desc: { color: C.sub, fontSize: 12 },
-  numLabel: { flex: 1, color: C.text, fontSize: 15 },
+  rowText: { flex: 1, gap: SPACE.xxs },
+  toggleName: { color: C.text, fontSize: FONT.xl, fontWeight: '600' },
+  desc: { color: C.sub, fontSize: FONT.s },
+  numLabel: { flex: 1, color: C.text, fontSize: FONT.xl },
   box: {
+    ...field,
     minWidth: 96,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 4,
-    backgroundColor: C.cardHi,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    gap: SPACE.xs,
+    paddingHorizontal: SPACE.l,
   },
-  affix: { color: C.sub, fontSize: 15 },
+  affix: { color: C.sub, fontSize: FONT.xl },
+  // A fixed width keeps the boxes of a card in one column; the browser would size an input by itself.
   numInput: {
     minWidth: 44,
+    width: 84,
     color: C.text,
-    fontSize: 15,
+    fontSize: FONT.xl,
     fontWeight: '700',
     textAlign: 'right',
-    paddingVertical: 6,
+    paddingVertical: SPACE.s,
   },
-  timeField: { flex: 1, gap: 4 },
-  timeLabel: { color: C.sub, fontSize: 12 },
+  timeField: { flex: 1, gap: SPACE.xs },
+  timeLabel: { color: C.sub, fontSize: FONT.s },
   timeInput: {
-    backgroundColor: C.cardHi,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 8,
+    ...field,
     color: C.text,
-    fontSize: 16,
+    fontSize: FONT.xxl,
     fontWeight: '700',
     textAlign: 'center',
-    paddingVertical: 8,
+    paddingVertical: SPACE.m,
   },
   textInput: {
+    ...field,
     minHeight: 44,
-    backgroundColor: C.cardHi,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 8,
     color: C.text,
-    fontSize: 14,
-    padding: 10,
+    fontSize: FONT.l,
+    padding: SPACE.l,
   },
 });

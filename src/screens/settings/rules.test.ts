@@ -1,6 +1,20 @@
 import * as fc from 'fast-check';
 
-import { csvToSet, fieldNumber, hhmmToMinutes, isOn, minutesToHHMM, setToCsv, textForm } from './rules';
+import {
+  csvToSet,
+  fieldNumber,
+  hhmmToMinutes,
+  isFlagOn,
+  isOn,
+  maxEvOn,
+  minutesToHHMM,
+  quietHoursOn,
+  setToCsv,
+  speedOf,
+  textForm,
+  toggledMember,
+  utcOffsetHours,
+} from './rules';
 
 describe('comma lists', () => {
   test.each([
@@ -149,5 +163,73 @@ describe('what a field and a switch show, and what a number field reads', () => 
     [{}, false],
   ])('isOn(%p) is %p', (value, on) => {
     expect(isOn(value)).toBe(on);
+  });
+});
+
+describe('reading the alert preferences', () => {
+  test.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' 1.0 ', true],
+    [2, false],
+    ['true', false],
+    [false, false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+    [[1], false],
+    [{ on: 1 }, false],
+  ])('the flag %p reads as %p', (value, on) => {
+    expect(isFlagOn(value)).toBe(on);
+  });
+
+  test.each([
+    [{ quiet_start: 1320, quiet_end: 480 }, true],
+    [{ quiet_start: 0, quiet_end: 0 }, false],
+    [{ quiet_start: 1320 }, false],
+    [{ quiet_start: 1320, quiet_end: null }, false],
+    [{ quiet_start: 600, quiet_end: 600 }, false],
+    // Compared as sent: a number and a text of the same time differ.
+    [{ quiet_start: 600, quiet_end: '600' }, true],
+    [null, false],
+    ['not a record', false],
+  ])('quiet hours of %p are on: %p', (prefs, on) => {
+    expect(quietHoursOn(prefs)).toBe(on);
+  });
+
+  test('a chip tap adds its slug at the end or removes it, keeping slugs no chip shows', () => {
+    expect(toggledMember('ggpoker,acr', 'pokerstars')).toBe('ggpoker,acr,pokerstars');
+    expect(toggledMember('ggpoker,acr,pokerstars', 'acr')).toBe('ggpoker,pokerstars');
+    expect(toggledMember(' partypoker , ggpoker', 'ggpoker')).toBe('partypoker');
+    expect(toggledMember(undefined, 'stud')).toBe('stud');
+    expect(toggledMember({ hostile: true }, 'stud')).toBe('stud');
+  });
+
+  test.each([
+    [undefined, 'all'],
+    [null, 'all'],
+    ['', 'all'],
+    ['turbo', 'turbo'],
+    ['ultra', 'ultra'],
+  ])('speeds %p lights %p', (value, lit) => {
+    expect(speedOf(value)).toBe(lit);
+  });
+
+  test('max-EV shows on only with the +EV check on too', () => {
+    expect(maxEvOn({ pko_maxev_ping: 1, pko_lr_ev_gate: 0 })).toBe(false);
+    expect(maxEvOn({ pko_maxev_ping: '1', pko_lr_ev_gate: true })).toBe(true);
+    expect(maxEvOn(null)).toBe(false);
+  });
+
+  test.each([
+    [-120, 2],
+    [300, -5],
+    [-330, 5.5],
+    [0, 0],
+  ])('a time zone offset of %p minutes (UTC minus local) is %p hours', (minutes, hours) => {
+    const date = new Date();
+    jest.spyOn(date, 'getTimezoneOffset').mockReturnValue(minutes);
+    expect(Object.is(utcOffsetHours(date), hours)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 // The forms the server stores alert preferences in, and the forms the settings controls edit:
 // comma lists and ordered sets, minutes of the day and HH:MM text, numbers and their text form.
-import { toNumber } from '../../api/values';
+import { isRecord, toNumber } from '../../api/values';
 
 /**
  * How a control shows a value: a number in its shortest decimal form that reads back as the same
@@ -80,4 +80,83 @@ export function isOn(value: unknown): boolean {
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   if (typeof value === 'string') return value !== '';
   return value === true;
+}
+
+// ——— How the Settings screen reads and writes the alert preferences ———
+
+/** One message to the server: a preference key and its new value. */
+export type Change = { key: string; value: number | string };
+
+/** A flag is on for true, the number 1 or a text that reads as 1 ("1"); 2 and "true" are off. */
+export function isFlagOn(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value !== 'number' && typeof value !== 'string') return false;
+  return toNumber(value) === 1;
+}
+
+/** The value of a key, from preferences that may be none or, from a hostile server, not a record. */
+export function prefOf(prefs: unknown, key: string): unknown {
+  return isRecord(prefs) ? prefs[key] : undefined;
+}
+
+/** Quiet hours are on when start and end are both there and differ, compared as sent. */
+export function quietHoursOn(prefs: unknown): boolean {
+  const start = prefOf(prefs, 'quiet_start');
+  const end = prefOf(prefs, 'quiet_end');
+  const present = (v: unknown) => v !== undefined && v !== null;
+  return present(start) && present(end) && start !== end;
+}
+
+/** The sites list with a chip's slug added at the end, or removed when it is there. */
+export function toggledMember(list: unknown, slug: string): string {
+  const members = csvToSet(list);
+  if (members.has(slug)) members.delete(slug);
+  else members.add(slug);
+  return setToCsv(members);
+}
+
+/** The speed choice a value lights: absent, null and empty text mean "all". */
+export function speedOf(value: unknown): unknown {
+  return value === undefined || value === null || value === '' ? 'all' : value;
+}
+
+/**
+ * The phone's offset from UTC in hours (local time minus UTC): 2 at UTC+2, −5 at UTC−5, 5.5 at
+ * UTC+5:30. Read from the clock each time, so a trip across time zones is picked up.
+ */
+export function utcOffsetHours(now: Date = new Date()): number {
+  const hours = -now.getTimezoneOffset() / 60;
+  return hours === 0 ? 0 : hours; // never a negative zero
+}
+
+export const QUIET_START = 1320; // 22:00
+export const QUIET_END = 480; // 08:00
+
+/** Turning quiet hours on sends the phone's offset and 22:00 to 08:00; off clears start and end. */
+export function quietHoursChanges(on: boolean, offsetHours: number): Change[] {
+  if (!on) {
+    return [
+      { key: 'quiet_start', value: 0 },
+      { key: 'quiet_end', value: 0 },
+    ];
+  }
+  return [
+    { key: 'quiet_utc_offset', value: offsetHours },
+    { key: 'quiet_start', value: QUIET_START },
+    { key: 'quiet_end', value: QUIET_END },
+  ];
+}
+
+/** The max-EV ping needs the +EV check: on turns both on; off turns only the ping off. */
+export function maxEvChanges(on: boolean): Change[] {
+  if (!on) return [{ key: 'pko_maxev_ping', value: 0 }];
+  return [
+    { key: 'pko_lr_ev_gate', value: 1 },
+    { key: 'pko_maxev_ping', value: 1 },
+  ];
+}
+
+/** The max-EV switch shows on only while both the ping and the +EV check are on. */
+export function maxEvOn(prefs: unknown): boolean {
+  return isFlagOn(prefOf(prefs, 'pko_maxev_ping')) && isFlagOn(prefOf(prefs, 'pko_lr_ev_gate'));
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { type FakeAnswer, type SentRequest, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
+import { drawnText, forbiddenIn } from '../../../test/hostile';
 import { renderWithProviders } from '../../../test/render';
 import { C } from '../../theme/palette';
 import { StatsScreen } from './StatsScreen';
@@ -433,4 +434,30 @@ describe('a transport failure', () => {
     await tapSegment('cash');
     expect(screen.queryByTestId('stats-leaks-offline')).toBeNull();
   });
+});
+
+test('hostile values in every reply still draw the screen, with no leaked texts', async () => {
+  // Sent as the backend's own JSON text, so that 1e400 arrives as the number it parses to.
+  const tricky = '{"toString":1}';
+  backend({
+    stats: {
+      body: `{"total_hands":${tricky},"decisions":1e400,"graded_hands":[1],"verdicts":{"optimal":${tricky},"leak":-1e400},"phase_distribution":[{"phase":${tricky},"n":1e308},{"phase":"late","n":1e400},{"n":${tricky}}]}`,
+    },
+    reconcile: { body: `{"coverage_gaps":${tricky}}` },
+    leaks: {
+      body: `{"overall_accuracy_pct":${tricky},"coverage_pct":1e400,"coverage_note":${tricky},"leaks":[{"cards":[${tricky},"As"],"severity":${tricky},"summary":${tricky},"coaching":[]}],"tendencies":[{"name":${tricky},"sample":1e400,"note":null}]}`,
+    },
+  });
+  await show();
+  expect(forbiddenIn(drawnText(screen.toJSON()))).toBeNull();
+  expect(textOf('stats-hands')).toBe('–');
+  expect(textOf('stats-accuracy')).toBe('–');
+  expect(screen.getByTestId('stats-phase-bar-0')).toHaveStyle({ width: '100%' });
+  expect(screen.getByTestId('stats-phase-bar-1')).toHaveStyle({ width: '0%' });
+});
+
+test('a reply whose error is a record counts as an error reply', async () => {
+  backend({ stats: { body: '{"error":{"toString":1},"total_hands":5}' } });
+  await show();
+  expect(textOf('stats-hands')).toBe('–');
 });

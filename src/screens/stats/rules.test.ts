@@ -1,4 +1,4 @@
-import { barWidths, formatCards, severityLabel, shownCount, shownPct, shownValue, slotOf } from './rules';
+import { barWidths, formatCards, severityLabel, shownCount, shownPct, shownValue } from './rules';
 
 describe('formatCards', () => {
   test.each([
@@ -59,16 +59,5 @@ describe('reply values', () => {
     [null, ''],
   ])('severity %p is tagged %p', (severity, label) => {
     expect(severityLabel(severity)).toBe(label);
-  });
-
-  test.each([
-    ['a record', { total_hands: 3 }, { total_hands: 3 }],
-    ['an error reply', { error: 'http_500', status: 500 }, null],
-    ['an empty error', { error: '', total_hands: 3 }, { error: '', total_hands: 3 }],
-    ['a false error', { error: false, total_hands: 3 }, { error: false, total_hands: 3 }],
-    ['no reply', null, null],
-    ['a list, as a reply with no fields', [1, 2], {}],
-  ])('the slot of %s', (_case, reply, slot) => {
-    expect(slotOf(reply)).toEqual(slot);
   });
 });

@@ -1,5 +1,5 @@
-import { type Reply, isSuccess } from '../../api/reply';
-import { type Json, type JsonObject, isRecord } from '../../api/values';
+import type { ReconcileReply } from '../../api/replies';
+import { readFinite, readList, readText, shownText } from '../../api/values';
 
 export type Segment = 'all' | 'mtt' | 'cash';
 
@@ -48,75 +48,58 @@ export const CASH_TIPS: CashTip[] = [
   },
 ];
 
-/** The slot a reply fills: its record when it came without an error, else none. */
-export function slotOf(reply: Reply): JsonObject | null {
-  if (!isSuccess(reply)) return null;
-  return isRecord(reply) ? reply : {};
-}
-
-function absent(value: Json | undefined): value is null | undefined {
-  return value === undefined || value === null;
-}
-
-/** A value shown as received, or the dash when there is none. */
-export function shownValue(value: Json | undefined): string {
-  return absent(value) ? '–' : String(value);
+/** A value as received, or the dash when there is none (or no text can show it). */
+export function shownValue(value: unknown): string {
+  return readText(value) ?? '–';
 }
 
 /** A verdict count: 0 when there is none. */
-export function shownCount(value: Json | undefined): string {
-  return absent(value) || value === 0 ? '0' : String(value);
+export function shownCount(value: unknown): string {
+  return readText(value) ?? '0';
 }
 
 /** A percentage figure with its sign, or the dash; 0 shows as "0%". */
-export function shownPct(value: Json | undefined): string {
-  return absent(value) ? '–' : `${String(value)}%`;
+export function shownPct(value: unknown): string {
+  const text = readText(value);
+  return text === null ? '–' : `${text}%`;
 }
 
 /** How many tournaments were entered without saved hands; 0 when the reply has no list. */
-export function coverageGapCount(reconcile: JsonObject | null): number {
-  const gaps = reconcile?.coverage_gaps;
-  return Array.isArray(gaps) ? gaps.length : 0;
-}
-
-/** The list under `key`, or an empty list when the field is absent or not a list. */
-export function listOf(record: JsonObject | null, key: string): Json[] {
-  const value = record?.[key];
-  return Array.isArray(value) ? value : [];
-}
-
-function text(value: Json | undefined): string {
-  return absent(value) ? '' : String(value);
+export function coverageGapCount(reconcile: ReconcileReply | null): number {
+  return readList(reconcile?.coverage_gaps).length;
 }
 
 /** A hand class from two card codes (rank, then suit): "AA", "AKs", "KQo"; ranks keep their order. */
 export function formatCards(cards: unknown): string {
   if (!Array.isArray(cards)) return '';
-  if (cards.length !== 2) return cards.map((card) => text(card as Json)).join(' ');
-  const [a, b] = cards.map((card) => text(card as Json));
+  if (cards.length !== 2) return cards.map(shownText).join(' ');
+  const [a, b] = cards.map(shownText);
   if (a.length < 2 || b.length < 2) return `${a} ${b}`;
   if (a[0] === b[0]) return `${a[0]}${b[0]}`;
   return `${a[0]}${b[0]}${a[1] === b[1] ? 's' : 'o'}`;
 }
 
 /** The label of a leak's severity tag. */
-export function severityLabel(severity: Json | undefined): string {
+export function severityLabel(severity: unknown): string {
   if (severity === 'leak') return 'LEAK';
   if (severity === 'suboptimal') return 'OFF';
-  return text(severity).toUpperCase();
+  return shownText(severity).toUpperCase();
 }
 
-function count(value: Json | undefined): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+/** A phase count: a number or numeric text; anything unreadable or below 0 counts as 0. */
+function count(value: unknown): number {
+  const n = readFinite(value);
+  return n !== null && n > 0 ? n : 0;
 }
 
 /**
  * The bar widths of a phase distribution in whole percent (halves up), each against the largest
  * count but at least 1. Counts sent as text are read as numbers; anything unreadable counts as 0.
+ * Each width is at most 100 whatever the counts: a count so large that 100 × n overflows is
+ * divided first.
  */
-export function barWidths(counts: (Json | undefined)[]): number[] {
+export function barWidths(counts: unknown[]): number[] {
   const ns = counts.map(count);
-  const max = Math.max(1, ...ns);
-  return ns.map((n) => Math.round((100 * n) / max));
+  const max = ns.reduce((m, n) => Math.max(m, n), 1);
+  return ns.map((n) => Math.round(Number.isFinite(100 * n) ? (100 * n) / max : (n / max) * 100));
 }

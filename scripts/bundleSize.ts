@@ -1,0 +1,30 @@
+// The phone bundle's size budget. `tsx scripts/bundleSize.ts DIR` reads the Hermes bundle of an
+// Android export in DIR, prints its size against the budget and fails when it is over.
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+/** 3 MB: the bytecode bundle that a phone loads at start-up. */
+export const BUNDLE_BUDGET_BYTES = 3_000_000;
+
+/** The size in bytes of the Hermes bytecode bundle of an Android export. */
+export function hermesBundleSize(exportDir: string): number {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${bundles.length}`);
+  return statSync(path.join(dir, bundles[0])).size;
+}
+
+export function budgetLine(bytes: number): string {
+  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+  const share = ((bytes / BUNDLE_BUDGET_BYTES) * 100).toFixed(0);
+  return `Hermes bundle: ${mb(bytes)} of a ${mb(BUNDLE_BUDGET_BYTES)} budget (${share} %)`;
+}
+
+if (require.main === module) {
+  const bytes = hermesBundleSize(process.argv[2] ?? 'dist-android');
+  process.stdout.write(`${budgetLine(bytes)}\n`);
+  if (bytes > BUNDLE_BUDGET_BYTES) {
+    process.stderr.write('The phone bundle is over its budget.\n');
+    process.exit(1);
+  }
+}

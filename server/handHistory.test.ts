@@ -1,0 +1,69 @@
+import { eightHand, ggHand, starsHand, swcHand } from './fixtures/handTexts';
+import { detectSite, headerPositions, parseHandText } from './handHistory';
+
+const ids = (text: string) => parseHandText(text).hands.map((hand) => hand.id);
+
+test('a file of several sites is cut into its hands, each with its site, number and tournament', () => {
+  const text =
+    'Exported by my tracker\n' +
+    starsHand(101) +
+    ggHand(7) +
+    swcHand(55) +
+    eightHand(9001) +
+    starsHand(102, null);
+  const parsed = parseHandText(text);
+  expect(parsed.hands).toEqual([
+    { site: 'pokerstars', id: 'pokerstars:101', tournament: 'pokerstars:3817264519' },
+    { site: 'ggpoker', id: 'ggpoker:TM7', tournament: 'ggpoker:77001' },
+    { site: 'swc', id: 'swc:55', tournament: null },
+    { site: '888', id: '888:9001', tournament: null },
+    { site: 'pokerstars', id: 'pokerstars:102', tournament: null },
+  ]);
+  // Five hands and the line before the first.
+  expect(parsed.blocks).toBe(6);
+  // The first site named wins, in the order the app's folder scanner checks them.
+  expect(parsed.site).toBe('swc');
+});
+
+test.each([
+  [
+    '"GGPoker Hand #TM…" holds "Poker Hand #TM" inside it',
+    'GGPoker Hand #TM5: Tournament #1\nSeat 1: a\n',
+    [0],
+  ],
+  ['"SwCPoker Hand #" is one header', swcHand(1), [0]],
+  ['"***** 888poker" starts at its "*** 888"', '***** 888poker Hand History for Game 4 *****\n', [2]],
+  ['headers in the middle of a line still count', 'x *** RIVER *** [4d Kh JPokerStars Hand #9: y', [24]],
+])('header positions never overlap: %s', (_name, text, positions) => {
+  expect(headerPositions(text).map((found) => found.at)).toEqual(positions);
+});
+
+describe('the same hands however the phone read the file', () => {
+  const plain = starsHand(301) + starsHand(302);
+  test.each([
+    ['with a byte order mark', '\ufeff' + plain],
+    ['with CRLF line ends', plain.replace(/\n/g, '\r\n')],
+    ['a UTF-16 file read as UTF-8', Buffer.from('\ufeff' + plain, 'utf16le').toString('utf8')],
+  ])('%s', (_name, text) => {
+    expect(ids(text)).toEqual(['pokerstars:301', 'pokerstars:302']);
+  });
+});
+
+test('a header named in passing is a block but not a hand', () => {
+  const parsed = parseHandText('Notes: I mostly play on GGPoker these days.\n');
+  expect(parsed).toMatchObject({ blocks: 2, hands: [] });
+});
+
+test('a hand without a number is known by its text, whatever its line ends and trailing blanks', () => {
+  const hand = 'GGPoker\nTable 3\nSeat 1: Hero (100)\nSeat 2: Mo (90)\n';
+  const [id] = ids(hand);
+  expect(id).toMatch(/^text:[0-9a-f]{64}$/);
+  expect(ids(hand.replace(/\n/g, '  \r\n'))).toEqual([id]);
+  expect(ids(hand.replace('Mo (90)', 'Mo (95)'))).not.toEqual([id]);
+});
+
+test('site recognition goes by the scanner’s order, not by where the site is named', () => {
+  expect(detectSite('Poker Hand #TM1 … 888 Poker')).toBe('888');
+  expect(detectSite(' '.repeat(4096) + starsHand(1))).toBeNull();
+  expect(detectSite('no hands here')).toBeNull();
+});

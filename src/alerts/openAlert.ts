@@ -1,0 +1,70 @@
+// Opening an alert: a tap on an alert notification asks for the Alerts tab and, when the push names a
+// tournament, for its detail sheet. The request waits here until the Alerts screen takes it.
+import { isRecord } from '../api/values';
+import { rowKey } from '../screens/alerts/list';
+import type { TournamentRow } from '../screens/alerts/rules';
+
+/** What a tap asked for: the list key of the tournament to open (none: the tab alone), and when. */
+export type AlertOpening = { key: string | null; at: number };
+
+/**
+ * How long after the tap a tournament that was not in the list yet may still open, when the next
+ * list brings it (a cold start, or a push sent before the scanner's next list). A sheet popping up
+ * later than that would interrupt whatever the user has moved on to.
+ */
+export const OPENING_WAIT_MS = 15000;
+
+const KEY_FIELDS = ['tournament_id', 'site_slug', 'name'];
+
+/** The list key of the tournament a push's data names, or none when it names none. */
+export function alertKey(data: unknown): string | null {
+  if (!isRecord(data)) return null;
+  const named = KEY_FIELDS.some(
+    (field) => data[field] !== undefined && data[field] !== null && data[field] !== '',
+  );
+  return named ? rowKey(data as TournamentRow) : null;
+}
+
+let pending: AlertOpening | null = null;
+const listeners = new Set<() => void>();
+
+function changed(next: AlertOpening | null): void {
+  pending = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function requestAlertOpening(data: unknown, at: number = Date.now()): void {
+  changed({ key: alertKey(data), at });
+}
+
+export function pendingAlertOpening(): AlertOpening | null {
+  return pending;
+}
+
+/** Drops the request, when it is the one given (a newer tap's request stays). */
+export function finishAlertOpening(opening?: AlertOpening): void {
+  if (pending !== null && (opening === undefined || opening === pending)) changed(null);
+}
+
+export function onAlertOpening(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The step an opening takes against a list. `firstLook` is true for the list the screen held when
+ * the request arrived; a tournament missing from it may still come with the next list.
+ */
+export function openingStep(
+  rows: unknown,
+  opening: AlertOpening,
+  firstLook: boolean,
+  now: number,
+): { open: TournamentRow | null; wait: boolean } {
+  if (opening.key === null) return { open: null, wait: false };
+  if (!firstLook && now - opening.at > OPENING_WAIT_MS) return { open: null, wait: false };
+  const list = Array.isArray(rows) ? rows : [];
+  const hit = list.find((row: unknown) => isRecord(row) && rowKey(row as TournamentRow) === opening.key);
+  if (hit !== undefined) return { open: hit as TournamentRow, wait: false };
+  return { open: null, wait: firstLook };
+}

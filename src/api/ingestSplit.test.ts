@@ -1,0 +1,157 @@
+import * as fc from 'fast-check';
+
+import {
+  HAND_HEADERS,
+  HAND_HEADER_PATTERN,
+  MAX_CHUNK_BYTES,
+  headerPositions,
+  splitHandText,
+  utf8Len,
+} from './ingestSplit';
+
+const STARS = 'PokerStars Hand #';
+
+/** A hand of exactly `bytes` UTF-8 bytes that starts with a header. */
+function hand(bytes: number, header = STARS): string {
+  return header + 'x'.repeat(bytes - header.length);
+}
+
+const bytesOf = (chunks: string[]) => chunks.map((c) => Buffer.byteLength(c, 'utf8'));
+
+// Fragments that make texts with headers, near-headers, overlapping headers, and one- to
+// four-byte characters, including lone surrogates.
+const fragment = fc.constantFrom(
+  ...HAND_HEADERS,
+  'GGPoker Hand #TM1',
+  'SwCPoker Hand #2',
+  '*** 888poker',
+  'Poker Hand #',
+  'PokerStars ',
+  '\n',
+  'a',
+  'bet 20 ',
+  'é',
+  '€',
+  '\u{1F0A1}',
+  '\uD83C',
+  '\uDCA1',
+);
+const text = fc.array(fragment, { maxLength: 40 }).map((parts) => parts.join(''));
+
+describe('utf8Len', () => {
+  test.each([
+    ['', 0],
+    ['abc', 3],
+    ['é', 2],
+    ['€', 3],
+    ['\u{1F0A1}', 4],
+    ['\uD83C', 3],
+    ['\uDCA1x\uD83C', 7],
+  ])('%j is %i bytes', (value, bytes) => {
+    expect(utf8Len(value)).toBe(bytes);
+  });
+
+  test('equals the length of the UTF-8 encoding, lone surrogates as U+FFFD', () => {
+    fc.assert(fc.property(text, (value) => utf8Len(value) === Buffer.byteLength(value, 'utf8')));
+  });
+});
+
+describe('header positions', () => {
+  test('are the matches of a global search of the header pattern', () => {
+    const global = new RegExp(HAND_HEADER_PATTERN.source, 'g');
+    fc.assert(
+      fc.property(text, (value) => {
+        expect(headerPositions(value)).toEqual([...value.matchAll(global)].map((m) => m.index));
+      }),
+    );
+  });
+
+  test('never overlap: one position per GGPoker line and per SwC header', () => {
+    expect(headerPositions('GGPoker Hand #TM1\nSwCPoker Hand #2')).toEqual([0, 18]);
+  });
+});
+
+describe('splitHandText', () => {
+  test.each([
+    ['an empty text', '', []],
+    ['white space within the limit', ' \n ', [' \n ']],
+  ])('%s', (_, value, chunks) => {
+    expect(splitHandText(value)).toEqual(chunks);
+  });
+
+  test.each([
+    ['exactly the limit, with two headers: one chunk', [384000, 384000], [768000]],
+    ['one byte over, with two headers: two chunks', [384000, 384001], [384000, 384001]],
+    ['over the limit with one header: one chunk', [900000], [900000]],
+    ['two hands of 500000', [500000, 500000], [500000, 500000]],
+    ['four hands of 250000', [250000, 250000, 250000, 250000], [750000, 250000]],
+    ['a big hand between small ones', [300000, 300000, 800000, 100000, 100000], [600000, 800000, 200000]],
+  ])('%s', (_, hands, chunkBytes) => {
+    const value = hands.map((bytes) => hand(bytes)).join('');
+    const chunks = splitHandText(value);
+    expect(bytesOf(chunks)).toEqual(chunkBytes);
+    expect(chunks.join('')).toBe(value);
+  });
+
+  test('a preamble travels with the first hand', () => {
+    const preamble = 'Exported by the desktop app\n\n';
+    const value = preamble + hand(500000) + hand(500000, 'GGPoker');
+    const chunks = splitHandText(value);
+    expect(chunks).toHaveLength(2);
+    expect(chunks[0].startsWith(preamble + STARS)).toBe(true);
+    expect(chunks[1].startsWith('GGPoker')).toBe(true);
+  });
+
+  test('a text of 400000 two-byte characters without a header splits at 384000 characters', () => {
+    const chunks = splitHandText('é'.repeat(400000));
+    expect(chunks.map((c) => c.length)).toEqual([384000, 16000]);
+    expect(bytesOf(chunks)).toEqual([MAX_CHUNK_BYTES, 32000]);
+  });
+
+  test('a size split never cuts a four-byte character and fills each chunk as far as it can', () => {
+    // 5 bytes: a letter and a four-byte character fill a chunk; 6 bytes take the next letter too.
+    const value = 'a\u{1F0A1}'.repeat(3);
+    expect(splitHandText(value, 5)).toEqual(Array(3).fill('a\u{1F0A1}'));
+    expect(splitHandText(value, 6)).toEqual(['a\u{1F0A1}a', '\u{1F0A1}a', '\u{1F0A1}']);
+    // Below four bytes a four-byte character still makes a chunk of its own.
+    expect(splitHandText('\u{1F0A1}\u{1F0A1}', 3)).toEqual(['\u{1F0A1}', '\u{1F0A1}']);
+  });
+
+  test('chunks join back to the text; each fits the limit unless one hand or character is larger', () => {
+    fc.assert(
+      fc.property(text, fc.integer({ min: 1, max: 60 }), (value, limit) => {
+        const chunks = splitHandText(value, limit);
+        expect(chunks.join('')).toBe(value);
+        const pieces = new Set(headerPositions(value).length > 0 ? handPieces(value) : []);
+        for (const chunk of chunks) {
+          expect(chunk).not.toBe('');
+          if (Buffer.byteLength(chunk, 'utf8') <= limit) continue;
+          // Over the limit: a single hand (with any preamble), or a single character.
+          if (pieces.size > 0) expect(pieces.has(chunk)).toBe(true);
+          else expect([...chunk]).toHaveLength(1);
+        }
+      }),
+    );
+  });
+
+  test('a size split takes the longest run that fits, so the next character would not have fitted', () => {
+    const noHeaders = fc
+      .array(fc.constantFrom('a', 'é', '€', '\u{1F0A1}', '\uD83C', '\n'), { maxLength: 40 })
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(noHeaders, fc.integer({ min: 4, max: 20 }), (value, limit) => {
+        const chunks = splitHandText(value, limit);
+        chunks.slice(0, -1).forEach((chunk, i) => {
+          const nextChar = [...chunks[i + 1]][0];
+          expect(Buffer.byteLength(chunk + nextChar, 'utf8')).toBeGreaterThan(limit);
+        });
+      }),
+    );
+  });
+});
+
+/** The hands of a text as the split cuts them: the first with any preamble. */
+function handPieces(value: string): string[] {
+  const starts = headerPositions(value);
+  return starts.map((start, i) => value.slice(i === 0 ? 0 : start, starts[i + 1] ?? value.length));
+}

@@ -1,0 +1,55 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { C } from '../theme/palette';
+
+type State = { failed: boolean };
+
+/**
+ * The last net under a screen: a fault while drawing shows a short panel in its place, and "Try
+ * again" draws the screen anew. Whatever is outside (the tab bar, the other tabs) keeps working.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.panel} testID="error-panel">
+        <Text style={styles.title}>Something went wrong</Text>
+        <Pressable
+          testID="error-retry"
+          style={styles.retry}
+          onPress={() => this.setState({ failed: false })}
+          accessibilityRole="button"
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: C.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  title: { color: C.text, fontSize: 17, fontWeight: '700' },
+  retry: {
+    borderColor: C.blue,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
+  retryText: { color: C.blue, fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,226 @@
+import {
+  type FakeTree,
+  addFolder,
+  answerPicker,
+  answers,
+  calls,
+  concurrency,
+  entryUri,
+  failing,
+} from '../../test/fakes/files';
+import { describeReal, realBytes, realFiles } from '../../test/realFiles';
+import { decodeUtf16, utf16Bom } from '../platform/fileText';
+import { SCAN_MAX_FILE_BYTES, scanFolderByUri, scanForHandHistories } from './scanner';
+
+const STARS = 'PokerStars Hand #1: Tournament\nPokerStars Hand #2: Tournament\n';
+const GG = 'Poker Hand #TM1: Tournament\n';
+
+async function scan(tree: FakeTree, folder = 'HH') {
+  const result = await scanFolderByUri(addFolder(folder, tree));
+  if (!result.ok) throw new Error(`scan failed: ${result.error}`);
+  return { ...result, found: result.files.map((f) => [f.name, f.site, f.hands]) };
+}
+
+test('every entry of the listed folders counts, whatever it holds', async () => {
+  const result = await scan({
+    'a.txt': STARS,
+    'photo.jpg': 'x',
+    sub: { 'b.txt': GG, 'c.log': 'notes', 'd.txt': STARS },
+  });
+  expect(result.scanned).toBe(6);
+  expect(result.found).toEqual([
+    ['a.txt', 'pokerstars', 2],
+    ['b.txt', 'ggpoker', 1],
+    ['d.txt', 'pokerstars', 2],
+  ]);
+  expect(result.files[0]).toEqual({
+    uri: entryUri('HH', 'a.txt'),
+    name: 'a.txt',
+    site: 'pokerstars',
+    hands: 2,
+    text: STARS,
+  });
+});
+
+test('the walk is depth-first, stops after 4000 entries and keeps what it found', async () => {
+  const tree: FakeTree = { first: { 'a.txt': GG } };
+  for (let i = 0; i < 3997; i += 1) tree[`n${i}.bin`] = 'x';
+  Object.assign(tree, { 'last.txt': GG, 'after.txt': STARS, later: { 'z.txt': STARS } });
+  const result = await scan(tree);
+  expect(result.scanned).toBe(4000);
+  expect(result.found).toEqual([
+    ['a.txt', 'ggpoker', 1],
+    ['last.txt', 'ggpoker', 1],
+  ]);
+  expect(calls).not.toContain(`info ${entryUri('HH', 'after.txt')}`);
+});
+
+test('a folder at depth 4 is counted but never listed', async () => {
+  const result = await scan({ l1: { l2: { l3: { 'deep3.txt': GG, l4: { 'deep4.txt': STARS } } } } });
+  expect(result.found).toEqual([['deep3.txt', 'ggpoker', 1]]);
+  expect(result.scanned).toBe(5);
+  expect(calls).not.toContain(`list ${entryUri('HH', 'l1/l2/l3/l4')}`);
+});
+
+test('the site is sniffed in the first 4096 characters; the hands are counted in the whole text', async () => {
+  const late = `${'x'.repeat(4096)}${STARS}`;
+  const early = `${'x'.repeat(4096 - 18)}${STARS}${STARS}`;
+  const result = await scan({ 'late.txt': late, 'early.txt': early, 'both.txt': `${STARS}SwCPoker Hand #9` });
+  expect(result.found).toEqual([
+    ['early.txt', 'pokerstars', 4],
+    ['both.txt', 'swc', 1],
+  ]);
+});
+
+test('only names that look like text are read; a file over 25 MiB is not, unless its size is unknown', async () => {
+  await scan({
+    'a.TXT': GG,
+    'b.Log': GG,
+    plain: GG,
+    'c.json': GG,
+    'd.csv': GG,
+    'e.gz': GG,
+    'exact.txt': { text: GG, size: SCAN_MAX_FILE_BYTES },
+    'over.txt': { text: GG, size: SCAN_MAX_FILE_BYTES + 1 },
+    'unknown.txt': { text: GG, size: null },
+  });
+  const read = calls.filter((c) => c.startsWith('read ')).map((c) => decodeURIComponent(c).split('/').pop());
+  expect(read).toEqual(['a.TXT', 'b.Log', 'plain', 'exact.txt', 'unknown.txt']);
+});
+
+test('duplicates in different folders: the one met first in walk order is kept', async () => {
+  const result = await scan({
+    one: { 'h.txt': GG },
+    two: { 'h.txt': GG, 'i.txt': GG },
+    'h.txt': `${GG}${GG}`,
+  });
+  expect(result.files.map((f) => decodeURIComponent(f.uri).split('HH/').pop())).toEqual([
+    'one/h.txt',
+    'two/i.txt',
+    'h.txt',
+  ]);
+});
+
+test('failures of one entry or folder skip it and the scan goes on, one call at a time', async () => {
+  const root = addFolder('HH', { bad: { 'x.txt': GG }, 'noinfo.txt': GG, 'noread.txt': GG, 'ok.txt': GG });
+  failing.list.add(entryUri('HH', 'bad'));
+  failing.info.add(entryUri('HH', 'noinfo.txt'));
+  failing.read.add(entryUri('HH', 'noread.txt'));
+  const result = await scanFolderByUri(root);
+  expect(result).toMatchObject({ ok: true, scanned: 4 });
+  expect(result.ok && result.files.map((f) => f.name)).toEqual(['ok.txt']);
+  expect(concurrency.most).toBe(1);
+});
+
+test('a folder that cannot be listed at all is an empty scan', async () => {
+  const root = addFolder('HH', { 'a.txt': GG });
+  failing.list.add(root);
+  expect(await scanFolderByUri(root)).toEqual({ ok: true, files: [], scanned: 0 });
+});
+
+test.each([
+  ['a listing that yields no list', 'list', ''],
+  ['a read that yields no text', 'read', 'a.txt'],
+  ['file information that yields nothing', 'info', 'a.txt'],
+])('%s fails the scan', async (_, op, path) => {
+  const root = addFolder('HH', { 'a.txt': GG, 'b.txt': GG });
+  answers.set(`${op} ${path ? entryUri('HH', path) : root}`, null);
+  expect(await scanFolderByUri(root)).toEqual({ ok: false, error: 'scan_failed' });
+});
+
+test.each([[''], [undefined], [null]])(
+  'no folder (%j) is "no_folder" without a platform call',
+  async (uri) => {
+    expect(await scanFolderByUri(uri)).toEqual({ ok: false, error: 'no_folder' });
+    expect(calls).toEqual([]);
+  },
+);
+
+describe('grant then scan', () => {
+  test('a granted folder is scanned and named', async () => {
+    const root = addFolder('HH', { 'a.txt': GG });
+    answerPicker({ granted: true, directoryUri: root });
+    expect(await scanForHandHistories()).toMatchObject({
+      ok: true,
+      granted: true,
+      directoryUri: root,
+      scanned: 1,
+    });
+  });
+
+  test.each([
+    ['a declined picker', { granted: false as const }, { ok: false, granted: false }],
+    ['a grant without a folder', { granted: true as const, directoryUri: '' }, { ok: false, granted: false }],
+    ['a failing picker', new Error('no activity'), { ok: false, granted: false, error: 'permission_error' }],
+  ])('%s', async (_, answer, result) => {
+    answerPicker(answer);
+    expect(await scanForHandHistories()).toEqual(result);
+    expect(calls).toEqual(['pick']);
+  });
+});
+
+describeReal('real hand-history files', () => {
+  // What the phone's read gives: UTF-16 by its byte order mark, else UTF-8 with any mark kept.
+  const asRead = (bytes: Buffer) => (utf16Bom(bytes) ? decodeUtf16(bytes) : bytes.toString('utf8'));
+
+  // Every file that carries a header the scanner knows, with the hands it holds. The others are
+  // older or other formats without those headers (Cassava, "PokerStars Game #", GG cash ids
+  // such as #OM and #SD, the 2013 SwC layout, Winning's "Game started at:") and are not found.
+  const RECOGNISED: Record<string, [string, number]> = {
+    '888poker/GeneralHand.txt': ['888', 1],
+    '888poker/NLHE-10max-Free-202004.space.delimiter.txt': ['888', 1],
+    '888poker/NLHE-6max-MTT-40-4-201901.ro.MM.fix.txt': ['888', 1],
+    '888poker/NLHE-6max-USD-0.12-0.25-202206.ca-on.txt': ['888', 1],
+    '888poker/NLHE-MTT-USD-13.95-1.05-201901.BLAST.txt': ['888', 1],
+    '888poker/PLO-6max-USD-25-50-201604.Swedish.txt': ['888', 2],
+    'ggpoker/NLHE-8max-MTT-USD-1050-202104.extra.space.txt': ['ggpoker', 1],
+    'ggpoker/NLHE-8max-MTT-USD-250-202006.txt': ['ggpoker', 59],
+    'ggpoker/NLHE-8max-MTT-USD-52.50-202104.KO.txt': ['ggpoker', 1],
+    'ggpoker/NLHE-8max-MTT-USD-5k-202008.txt': ['ggpoker', 1],
+    'ggpoker/PLO-6max-USD-0.01-0.02-202104.STP.txt': ['ggpoker', 1],
+    'ggpoker/PLO-NLO-6max-MTT-USD-8.40-202104.KO.txt': ['ggpoker', 1],
+    'lookalikes/PLO8-6max-USD-11-1-202105.Chico.Converted.txt': ['pokerstars', 1],
+    'pokerstars/2025-NL-6max-USD-0.05-0.10.cashout.txt': ['pokerstars', 1],
+    'pokerstars/HH20251130.Latona.V.-.0.10-.0.25.-.USD.Pot.Limit.5.Card.Omaha.Hi-Lo.txt': ['pokerstars', 1],
+    'pokerstars/NLHE-6max-USD-0.01-0.02-201301.zoom.archive.format.txt': ['pokerstars', 1],
+    'pokerstars/NLHE-9max-Freeroll-MTT-201209.concatenated.partial.txt': ['pokerstars', 62],
+    'pokerstars/NLHE-9max-MTT-Freeroll-201909.progressive.bounty.txt': ['pokerstars', 1],
+    'pokerstars/NLHE-9max-MTT-USD-3-201407.Zoom.txt': ['pokerstars', 1],
+    'pokerstars/NLHE-USD-MTT-665-35-201611.bounty.format.txt': ['pokerstars', 1],
+    'pokerstars/ZoomHand.txt': ['pokerstars', 1],
+    'swc/PLO-8max-mBTC-0.02-0.04-nonword-player-name-20261108.txt': ['swc', 2],
+    'swc/PLO-8max-mBTC-0.04-0.08-double-board-bomb-pot-20261108.txt': ['swc', 1],
+    'swc/Pineapple-8max-tour-20261108.txt': ['swc', 1],
+  };
+
+  test('a folder of every real file: each known format is found as its site with its hands', async () => {
+    const tree: FakeTree = {};
+    for (const file of realFiles()) {
+      const [site, name] = file.split('/');
+      tree[site] = { ...(tree[site] as FakeTree), [name]: asRead(realBytes(file)) };
+    }
+    const result = await scanFolderByUri(addFolder('Download/HH', tree));
+    if (!result.ok) throw new Error('scan failed');
+    const found = Object.fromEntries(
+      result.files.map((f) => [decodeURIComponent(f.uri).split('Download/HH/').pop(), [f.site, f.hands]]),
+    );
+    expect(found).toEqual(RECOGNISED);
+  });
+
+  test('a file that starts with a byte order mark, in UTF-8 or UTF-16, is still recognised', async () => {
+    const zoom = realBytes('pokerstars/ZoomHand.txt');
+    expect([...zoom.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const utf16 = Buffer.concat([
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from(zoom.subarray(3).toString('utf8'), 'utf16le'),
+    ]);
+    const gg = realBytes('ggpoker/NLHE-8max-MTT-USD-250-202006.txt').toString('utf8').replace(/\n/g, '\r\n');
+    const result = await scan({ 'zoom.txt': asRead(zoom), 'zoom16.txt': asRead(utf16), 'gg-crlf.txt': gg });
+    expect(result.found).toEqual([
+      ['zoom.txt', 'pokerstars', 1],
+      ['zoom16.txt', 'pokerstars', 1],
+      ['gg-crlf.txt', 'ggpoker', 59],
+    ]);
+    expect(result.files[1].text).toBe(zoom.subarray(3).toString('utf8'));
+  });
+});

@@ -1,0 +1,114 @@
+import * as fc from 'fast-check';
+
+import {
+  HH_SITE_PATTERNS,
+  type FoundFile,
+  countHands,
+  dedupe,
+  detectSite,
+  looksLikeTextFile,
+  nameFromUri,
+} from './scannerRules';
+
+describe('detectSite', () => {
+  test.each([
+    ['SwCPoker Hand #1 … PokerStars Hand #2', 'swc'],
+    ['PokerStars Zoom Hand #1', 'pokerstars'],
+    ['#Game No : 1\n***** 888poker Hand History', '888'],
+    ['GGPoker Hand #TM1 … 888 Poker', '888'],
+    ['Poker Hand #RC1', 'ggpoker'],
+    ['Americas Cardroom', 'acr'],
+    ['Winning Poker Network', 'acr'],
+    ['WPT Global Hand', 'wpt'],
+    ['\uFEFFPokerStars Hand #1', 'pokerstars'],
+    ['Run It Once Poker Hand #1', null],
+    ['PokerStars Game #1', null],
+    ['pokerstars hand #1', null],
+  ])('%j is %s', (text, site) => {
+    expect(detectSite(text)).toBe(site);
+  });
+});
+
+describe('countHands', () => {
+  test.each([
+    ['three Stars hands', 'PokerStars Hand #1\nPokerStars Zoom Hand #2\nPokerStars Hand #3', 'pokerstars', 3],
+    ['*** 888 consumes the 888 of 888poker', '***** 888poker Hand History', '888', 1],
+    ['GGPoker Hand #TM counts once', 'GGPoker Hand #TM1\nPoker Hand #TM2', 'ggpoker', 2],
+    ['a header cut off mid-line still counts', '[4d Kh JPokerStars Hand #2', 'pokerstars', 1],
+  ])('%s', (_, text, site, hands) => {
+    expect(countHands(text, site as FoundFile['site'])).toBe(hands);
+  });
+
+  test('counts as a global search of the site’s pattern does', () => {
+    const fragment = fc.constantFrom(
+      ...HH_SITE_PATTERNS.flatMap((row) => row.literals),
+      '*** 888poker',
+      'GGPoker Hand #TM',
+      '**',
+      'Poker ',
+      'x',
+    );
+    fc.assert(
+      fc.property(fc.array(fragment, { maxLength: 30 }), (parts) => {
+        const text = parts.join('');
+        for (const row of HH_SITE_PATTERNS) {
+          const global = new RegExp(row.pattern.source, 'g');
+          expect(countHands(text, row.site)).toBe([...text.matchAll(global)].length);
+        }
+      }),
+    );
+  });
+});
+
+describe('nameFromUri', () => {
+  const tree = 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FHH';
+  test.each([
+    [
+      'a document of a granted folder',
+      `${tree}/document/primary%3ADownload%2FHH%2F2024%2FHH20240101.txt`,
+      'HH20240101.txt',
+    ],
+    ['non-ASCII and a plus sign', `${tree}/document/primary%3AHH%2FJos%C3%A9+1.txt`, 'José+1.txt'],
+    ['the last piece after a colon', 'content://x/document/raw%3Ahands.log', 'hands.log'],
+    ['a URI that ends in a separator', `${tree}%2F`, `${tree}%2F`],
+    ['a malformed %-sequence', `${tree}/document/100%25%ZZ.txt`, `${tree}/document/100%25%ZZ.txt`],
+    ['bytes that are not UTF-8', `${tree}/document/%C3%28.txt`, `${tree}/document/%C3%28.txt`],
+  ])('%s', (_, uri, name) => {
+    expect(nameFromUri(uri)).toBe(name);
+  });
+});
+
+describe('looksLikeTextFile', () => {
+  test.each([
+    ['HH.TXT', true],
+    ['session.Log', true],
+    ['hands', true],
+    ['hands.', true],
+    ['hands.history', true],
+    ['notes.2024-01', true],
+    ['export.json', false],
+    ['stats.csv', false],
+    ['archive.gz', false],
+    ['clip.MP4', false],
+    ['hands.hhx', false],
+  ])('%s: %s', (name, text) => {
+    expect(looksLikeTextFile(name)).toBe(text);
+  });
+});
+
+test('dedupe keeps the first file of each name, site and hand count, in order', () => {
+  const file = (uri: string, name: string, hands: number): FoundFile => ({
+    uri,
+    name,
+    site: 'ggpoker',
+    hands,
+    text: '',
+  });
+  const files = [
+    file('a/x', 'x.txt', 2),
+    file('b/x', 'x.txt', 2),
+    file('c/x', 'x.txt', 3),
+    file('d/y', 'y.txt', 2),
+  ];
+  expect(dedupe(files).map((f) => f.uri)).toEqual(['a/x', 'c/x', 'd/y']);
+});

@@ -1,0 +1,87 @@
+// The folder scanner's rules: which names look like text, which poker site a text comes from, how
+// many hands it holds, display names of document URIs, duplicates. Pure (no React Native or
+// Expo), so the benchmarks run them under Node and Hermes.
+import { literalMatches, literalPattern } from '../api/ingestSplit';
+
+/** Deepest folder level listed; the granted folder is level 0. */
+export const SCAN_MAX_DEPTH = 3;
+/** Most folder entries examined in one scan, over all folders together. */
+export const SCAN_MAX_ITEMS = 4000;
+/** A file whose reported size is larger than this (25 MiB) is not read. */
+export const SCAN_MAX_FILE_BYTES = 26214400;
+/** Leading characters (UTF-16 code units) of a text in which the site is recognised. */
+export const SNIFF_CHARS = 4096;
+
+export type SiteId = 'swc' | 'pokerstars' | '888' | 'ggpoker' | 'acr' | 'wpt';
+
+/** A site and its header texts; `pattern` is the plain alternation of `literals`, in their order. */
+export type SitePattern = { site: SiteId; literals: readonly string[]; pattern: RegExp };
+
+function site(id: SiteId, literals: string[]): SitePattern {
+  return { site: id, literals, pattern: literalPattern(literals) };
+}
+
+/** In detection order: the first row whose pattern occurs in the leading text names the site. */
+export const HH_SITE_PATTERNS: readonly SitePattern[] = [
+  site('swc', ['SwCPoker Hand #']),
+  site('pokerstars', ['PokerStars Hand #', 'PokerStars Zoom Hand #']),
+  site('888', ['888poker', '888 Poker', '*** 888']),
+  site('ggpoker', ['GGPoker', 'Poker Hand #TM', 'Poker Hand #RC']),
+  site('acr', ['Winning Poker Network', 'Americas Cardroom']),
+  site('wpt', ['WPT Global']),
+];
+
+/** A hand-history file found in the folder, with its whole text. */
+export type FoundFile = { uri: string; name: string; site: SiteId; hands: number; text: string };
+
+/** The site whose header occurs in the text (the table's order decides, not the position), or null. */
+export function detectSite(text: string): SiteId | null {
+  for (const row of HH_SITE_PATTERNS) {
+    if (row.literals.some((literal) => text.includes(literal))) return row.site;
+  }
+  return null;
+}
+
+/** The matches of the site's pattern over the whole text, without overlaps: the estimated hands. */
+export function countHands(text: string, site: SiteId): number {
+  const row = HH_SITE_PATTERNS.find((r) => r.site === site);
+  return row ? literalMatches(text, row.literals) : 0;
+}
+
+/** The display name of a document URI: the last piece of its decoded form after "/" or ":". */
+export function nameFromUri(uri: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(uri);
+  } catch {
+    return uri;
+  }
+  const cut = Math.max(decoded.lastIndexOf('/'), decoded.lastIndexOf(':'));
+  const last = decoded.slice(cut + 1);
+  return last === '' ? uri : last;
+}
+
+const MEDIA_OR_DATA = /\.(mp4|mov|jpg|jpeg|png|gif|webp|pdf|zip|apk|aab|mp3|wav|db|sqlite|bin|dat|json)$/i;
+
+/** Whether a file name may hold text: .txt and .log do, known media and data do not, nor any other short extension. */
+export function looksLikeTextFile(name: string): boolean {
+  if (/\.(txt|log)$/i.test(name)) return true;
+  if (MEDIA_OR_DATA.test(name)) return false;
+  return !/\.[A-Za-z0-9]{1,5}$/.test(name);
+}
+
+/** "{name}|{site}|{hands}": two files with the same key are taken for one. */
+export function duplicateKey(file: Pick<FoundFile, 'name' | 'site' | 'hands'>): string {
+  return `${file.name}|${file.site}|${file.hands}`;
+}
+
+/** The first file of each key, in the list's order. */
+export function dedupe(files: FoundFile[]): FoundFile[] {
+  const seen = new Set<string>();
+  return files.filter((file) => {
+    const key = duplicateKey(file);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

@@ -1,0 +1,34 @@
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  type AlertOpening,
+  finishAlertOpening,
+  onAlertOpening,
+  openingStep,
+  pendingAlertOpening,
+} from '../../alerts/openAlert';
+import type { TournamentRow } from './rules';
+
+/**
+ * Opens the detail sheet of the tournament an alert tap named, once it is in the received list
+ * `rows`; `pick` is the screen's own card tap. A request for the tab alone, or for a tournament that
+ * neither this list nor the next one holds, is dropped without opening anything.
+ */
+export function useOpenFromAlert(rows: unknown, pick: (row: TournamentRow) => void): void {
+  const [opening, setOpening] = useState<AlertOpening | null>(pendingAlertOpening);
+  const looked = useRef<{ opening: AlertOpening; rows: unknown } | null>(null);
+
+  useEffect(() => onAlertOpening(() => setOpening(pendingAlertOpening())), []);
+
+  useEffect(() => {
+    if (opening === null) return;
+    const seen = looked.current;
+    // Only a new request or a new list is looked at (not a new `pick`).
+    if (seen !== null && seen.opening === opening && seen.rows === rows) return;
+    looked.current = { opening, rows };
+    const step = openingStep(rows, opening, seen?.opening !== opening, Date.now());
+    if (step.wait) return;
+    finishAlertOpening(opening);
+    if (step.open !== null) pick(step.open);
+  }, [opening, rows, pick]);
+}

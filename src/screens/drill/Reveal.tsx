@@ -1,0 +1,70 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { givenText, shownText } from '../../api/values';
+import { C, FADED, verdictColor } from '../../theme/palette';
+import { FONT, SPACE } from '../../theme/scale';
+import { Card } from '../../ui';
+import { gradeChoice } from './grading';
+import { type Action, type DrillHand, actualAction, firstGrade, mixLine } from './hand';
+
+/**
+ * What the drill reveals once the user has chosen: the solver's mix, the grade of the choice with
+ * its note, what the hero really played, and the backend's coaching; or, for a hand without a
+ * grade, the single "Not solved yet" line.
+ */
+export function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
+  const grade = firstGrade(hand);
+  const actual = actualAction(hand);
+  if (!grade) {
+    return (
+      <Card style={styles.card} testID="drill-reveal">
+        <Text style={styles.sub} testID="drill-ungraded">
+          You chose <Text style={styles.strong}>{choice}</Text>. You played{' '}
+          <Text style={styles.strong}>{actual}</Text>. Not solved yet — run it through GTO Wizard to grade it.
+        </Text>
+      </Card>
+    );
+  }
+  const result = gradeChoice(choice, grade.gto) ?? { verdict: grade.verdict, note: null };
+  const verdict = shownText(result.verdict);
+  const coaching = givenText(grade.coaching);
+  return (
+    <Card style={styles.card} testID="drill-reveal">
+      <Text style={styles.sub}>Solver mix</Text>
+      <Text style={styles.mix} testID="drill-mix">
+        {mixLine(grade.gto)}
+      </Text>
+      <Text style={[styles.sub, styles.gap]} testID="drill-verdict">
+        You chose <Text style={styles.strong}>{choice}</Text> →{' '}
+        <Text style={[styles.verdict, { color: verdictColor(result.verdict) }]} testID="drill-verdict-word">
+          {verdict}
+        </Text>
+      </Text>
+      {result.note ? (
+        <Text style={styles.coaching} testID="drill-note">
+          {result.note}
+        </Text>
+      ) : null}
+      <Text style={styles.history} testID="drill-history">
+        You actually played {actual}
+        {actual !== choice ? ` — solver graded that ${shownText(grade.verdict)}` : ''}.
+      </Text>
+      {coaching !== null ? (
+        <Text style={styles.coaching} testID="drill-coaching">
+          {coaching}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: SPACE.xxl },
+  sub: { color: C.sub, fontSize: FONT.l },
+  strong: { color: C.text, fontWeight: '700' },
+  mix: { color: C.text, fontSize: FONT.xl, fontWeight: '700', marginTop: SPACE.xs },
+  gap: { marginTop: SPACE.xl },
+  verdict: { fontWeight: '700' },
+  coaching: { color: C.sub, fontSize: FONT.l, lineHeight: 20, marginTop: SPACE.m },
+  history: { color: FADED.textFaint, fontStyle: 'italic', fontSize: FONT.m, marginTop: SPACE.l },
+});

@@ -1,0 +1,120 @@
+import {
+  SHARED_TEXT_MAX_BYTES,
+  filesToImport,
+  isTooLarge,
+  pasteResultLine,
+  scanNote,
+  syncMessage,
+  timeAgo,
+} from './rules';
+
+const NOW = 1_700_000_000_000;
+
+test.each([
+  [undefined, 'never'],
+  [0, 'never'],
+  [NaN, 'never'],
+  ['1699999990000', 'never'],
+  [NOW - 44_999, 'just now'],
+  [NOW - 45_000, '1 min ago'],
+  [NOW - 89_000, '1 min ago'],
+  [NOW - 90_000, '2 min ago'],
+  [NOW - 3_599_000, '60 min ago'],
+  [NOW - 3_600_000, '1 h ago'],
+  [NOW - 5_400_000, '2 h ago'],
+  [NOW - 86_399_000, '24 h ago'],
+  [NOW - 86_400_000, '1 d ago'],
+  [NOW - 129_600_000, '2 d ago'],
+  [NOW + 600_000, 'just now'],
+])('timeAgo(%j) is %j', (t, text) => {
+  expect(timeAgo(t, NOW)).toBe(text);
+});
+
+describe('syncMessage', () => {
+  const done = { ok: true as const, filesFound: 3, newHands: 35, parsed: 40, ts: NOW };
+  test.each([
+    [{ ...done, newFiles: 2, failed: 0 }, 'Synced 2 file(s): +35 new hand(s).'],
+    [{ ...done, newFiles: 1, failed: 1 }, 'Synced 1 file(s): +35 new hand(s) (1 failed).'],
+    [{ ...done, newFiles: 0, failed: 2 }, 'Up to date — no new hands.'],
+    [{ ...done, newFiles: 0, failed: 0 }, 'Up to date — no new hands.'],
+    [
+      { ok: false as const, error: 'scan_failed', permissionLost: true as const },
+      'Could not read that folder — re-grant it below.',
+    ],
+    [
+      { ok: false as const, error: 'sync_failed', permissionLost: true as const },
+      'Could not read that folder — re-grant it below.',
+    ],
+    [{ ok: false as const, error: 'no_folder' as const }, null],
+  ])('%j reads %j', (result, text) => {
+    expect(syncMessage(result)).toBe(text);
+  });
+});
+
+test.each([
+  [
+    { ok: true, site: 'pokerstars', hands_new: 3, hands_parsed: 5 },
+    true,
+    'POKERSTARS · 3 new hand(s) of 5 parsed.',
+  ],
+  [{ ok: true }, true, ' · 0 new hand(s) of 0 parsed.'],
+  [{ ok: true, site: { x: 1 }, hands_new: null, hands_parsed: '7' }, true, ' · 0 new hand(s) of 7 parsed.'],
+  [
+    { ok: false, error: 'site_parser_pending', site: 'pokerstars' },
+    false,
+    'We detected pokerstars but that parser isn’t live yet.',
+  ],
+  [{ ok: false, error: 'http_413', status: 413 }, false, 'http_413'],
+  [{ ok: false, error: '' }, false, 'Import failed.'],
+  [null, false, 'Import failed.'],
+])('the result panel for %j', (result, ok, text) => {
+  expect(pasteResultLine(result)).toEqual({ ok, text });
+});
+
+test('"Import all found" takes the files never tried and the failed ones, in order', () => {
+  const files = ['a', 'b', 'c', 'd'].map((uri) => ({ uri }));
+  const statuses = { a: { new: 3, parsed: 3 }, b: 'err' as const, c: 'busy' as const };
+  expect(filesToImport(files, statuses).map((f) => f.uri)).toEqual(['b', 'd']);
+});
+
+test.each([
+  [{ ok: true, files: [{}], scanned: 3 }, null],
+  [
+    { ok: true, files: [], scanned: 12 },
+    {
+      tone: 'sub',
+      text: 'No hand-history files found in that folder (12 item(s) checked). Try the folder your poker client exports to.',
+    },
+  ],
+  [
+    { ok: true, files: [] },
+    expect.objectContaining({ text: expect.stringContaining('(0 item(s) checked)') }),
+  ],
+  [
+    { ok: false, granted: false },
+    { tone: 'sub', text: 'No folder selected.' },
+  ],
+  [
+    { ok: false, granted: false, error: 'permission_error' },
+    { tone: 'sub', text: 'No folder selected.' },
+  ],
+  [
+    { ok: false, granted: true, error: 'scan_failed' },
+    { tone: 'red', text: 'Couldn’t scan (scan_failed).' },
+  ],
+  [{ ok: false }, { tone: 'red', text: 'Couldn’t scan (unknown).' }],
+])('the scan note for %j', (result, note) => {
+  expect(scanNote(result)).toEqual(note);
+});
+
+test('a text is too large only past the limit in UTF-8 bytes, measured only when in doubt', () => {
+  const measure = jest.fn((t: string) => t.length * 2);
+  const third = Math.floor(SHARED_TEXT_MAX_BYTES / 3);
+  expect(isTooLarge('x'.repeat(third), measure)).toBe(false);
+  expect(measure).not.toHaveBeenCalled();
+  expect(isTooLarge('x'.repeat(third + 1), measure)).toBe(false); // 2 bytes each: within the limit
+  expect(isTooLarge('x'.repeat(SHARED_TEXT_MAX_BYTES / 2 + 1), measure)).toBe(true);
+  expect(measure).toHaveBeenCalledTimes(2);
+  expect(isTooLarge('x'.repeat(SHARED_TEXT_MAX_BYTES + 1), measure)).toBe(true);
+  expect(measure).toHaveBeenCalledTimes(2);
+});

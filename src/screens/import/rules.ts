@@ -1,0 +1,127 @@
+// What the Import tab shows, as pure rules: ages, sync and upload messages, the scan summary.
+import type { SyncResult } from '../../hh/autoSyncEngine';
+import { type Json, isGiven, isRecord, orZero } from '../../api/values';
+
+export const IMPORT_SITES = ['auto', 'swc', 'pokerstars', 'ggpoker', '888'] as const;
+export type ImportSite = (typeof IMPORT_SITES)[number];
+
+export const SETUP_TIPS: readonly { name: string; tip: string }[] = [
+  {
+    name: 'PokerStars',
+    tip: 'In the desktop client’s settings, have instant hand histories saved to a folder. Then bring that folder to the phone: a cloud-drive folder, or mail the .txt files to yourself and save them to Downloads.',
+  },
+  {
+    name: '888 / ACR / WPT Global',
+    tip: 'Export or request your hand histories and save the .txt files on the phone (Downloads works). Histories exported on the desktop can also arrive through any cloud-drive folder.',
+  },
+  {
+    name: 'SwC (Seals with Clubs)',
+    tip: 'Save the exported hand-history .txt files into the folder you grant below.',
+  },
+  {
+    name: 'GGPoker / ClubGG',
+    tip: 'These apps export no hand histories, so they can’t be synced here. Korvane already covers GG through its live overlay scanner.',
+  },
+];
+
+/**
+ * Text shared to the app or pasted from the clipboard above this size is refused: the box would
+ * freeze the phone long before the upload could start.
+ */
+export const SHARED_TEXT_MAX_BYTES = 50 * 1048576;
+export const TOO_LARGE_NOTE =
+  'That text is too large to paste here (over 50 MB). Save it as a file in your hand-history folder and sync it instead.';
+
+/**
+ * Whether a text is over `SHARED_TEXT_MAX_BYTES` in UTF-8. A UTF-16 unit takes 1 to 3 bytes, so
+ * the length alone decides every text but those in between; only those are measured.
+ */
+export function isTooLarge(text: string, utf8Len: (text: string) => number): boolean {
+  if (text.length > SHARED_TEXT_MAX_BYTES) return true;
+  if (text.length * 3 <= SHARED_TEXT_MAX_BYTES) return false;
+  return utf8Len(text) > SHARED_TEXT_MAX_BYTES;
+}
+
+/** Halves round up, as the ages read ("90 s" is 2 min). */
+function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+/** How long ago a time (milliseconds since the epoch) was: "just now", "3 min ago", "2 h ago" … */
+export function timeAgo(t: unknown, now: number = Date.now()): string {
+  if (typeof t !== 'number' || !Number.isFinite(t) || t === 0) return 'never';
+  const s = Math.max(0, Math.floor((now - t) / 1000));
+  if (s < 45) return 'just now';
+  if (s < 3600) return `${roundHalfUp(s / 60)} min ago`;
+  if (s < 86400) return `${roundHalfUp(s / 3600)} h ago`;
+  return `${roundHalfUp(s / 86400)} d ago`;
+}
+
+/** What a run ends in, as the screen sees it: the engine's result, or "sync_failed" when it threw. */
+export type RunOutcome = SyncResult | { ok: false; error: 'sync_failed' };
+
+export const FOLDER_UNREADABLE = 'Could not read that folder — re-grant it below.';
+
+/** The outcome text of a run, or null when the run leaves the screen as it was ("no_folder"). */
+export function syncMessage(result: RunOutcome): string | null {
+  if (result.ok) {
+    if (result.newFiles <= 0) return 'Up to date — no new hands.';
+    const failed = result.failed > 0 ? ` (${result.failed} failed)` : '';
+    return `Synced ${result.newFiles} file(s): +${result.newHands} new hand(s)${failed}.`;
+  }
+  return result.error === 'no_folder' ? null : FOLDER_UNREADABLE;
+}
+
+function text(value: Json | undefined): string {
+  return isGiven(value) && typeof value !== 'object' ? String(value) : '';
+}
+
+/** The result panel's line for an upload's outcome, and whether it reads as a success. */
+export function pasteResultLine(result: unknown): { ok: boolean; text: string } {
+  const r = isRecord(result) ? result : {};
+  if (r.ok === true) {
+    const site = text(r.site).toUpperCase();
+    return {
+      ok: true,
+      text: `${site} · ${orZero(r.hands_new)} new hand(s) of ${orZero(r.hands_parsed)} parsed.`,
+    };
+  }
+  if (r.error === 'site_parser_pending') {
+    return { ok: false, text: `We detected ${text(r.site)} but that parser isn’t live yet.` };
+  }
+  const error = text(r.error);
+  return { ok: false, text: error || 'Import failed.' };
+}
+
+export type FileStatus = 'busy' | 'err' | { new: number; parsed: number };
+
+/** The files "Import all found" uploads: those never tried and those that failed, in order. */
+export function filesToImport<F extends { uri: string }>(
+  files: readonly F[],
+  statuses: Readonly<Record<string, FileStatus>>,
+): F[] {
+  return files.filter((file) => {
+    const status = statuses[file.uri];
+    return status === undefined || status === 'err';
+  });
+}
+
+/** What the scan results area says about a scan that found no files; null when it found some. */
+export function scanNote(result: {
+  ok?: unknown;
+  files?: readonly unknown[];
+  scanned?: unknown;
+  granted?: unknown;
+  error?: unknown;
+}): { tone: 'sub' | 'red'; text: string } | null {
+  if (result.ok === true) {
+    if (result.files && result.files.length > 0) return null;
+    return {
+      tone: 'sub',
+      text: `No hand-history files found in that folder (${orZero(result.scanned)} item(s) checked). Try the folder your poker client exports to.`,
+    };
+  }
+  if (result.granted === false) return { tone: 'sub', text: 'No folder selected.' };
+  const error = typeof result.error === 'string' && result.error ? result.error : 'unknown';
+  return { tone: 'red', text: `Couldn’t scan (${error}).` };
+}

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type SoundPrefs, SOUND_IDS, SOUND_LABELS, SOUND_SITES, preview } from '../../alerts/soundPrefs';
+import { C } from '../../theme/palette';
+import { FONT, SPACE } from '../../theme/scale';
+import { Chip } from '../../ui';
+import { perSiteTitle, siteOverride, siteSlug, withSiteSound } from './soundChanges';
+
+type Props = { prefs: SoundPrefs; onChange: (next: SoundPrefs) => void };
+
+/** The per-site overrides: a header that opens and closes the list of sites, each with its chips. */
+export function PerSite({ prefs, onChange }: Props) {
+  const [expanded, setExpanded] = useState(false);
+
+  return (
+    <View testID="sounds-persite">
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        style={[styles.header, styles.lineAbove]}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        testID="sounds-persite-header"
+      >
+        <Text style={styles.title} testID="sounds-persite-title">
+          {perSiteTitle(prefs)}
+        </Text>
+        <Text style={styles.caret} testID="sounds-persite-caret">
+          {expanded ? '▲' : '▼'}
+        </Text>
+      </Pressable>
+      {expanded
+        ? SOUND_SITES.map((site) => {
+            const override = siteOverride(prefs, site);
+            const testID = `sounds-site-${siteSlug(site)}`;
+            return (
+              <View key={site} style={[styles.site, styles.lineAbove]} testID={testID}>
+                <Text style={styles.siteName} testID={`${testID}-name`}>
+                  {site}
+                </Text>
+                <View style={styles.chips}>
+                  <Chip
+                    label="Default"
+                    on={override === null}
+                    onPress={() => onChange(withSiteSound(prefs, site, null))}
+                    testID={`${testID}-default`}
+                  />
+                  {SOUND_IDS.map((id) => (
+                    <Chip
+                      key={id}
+                      label={SOUND_LABELS[id]}
+                      on={override === id}
+                      onPress={() => {
+                        onChange(withSiteSound(prefs, site, id));
+                        preview(id).catch(() => {});
+                      }}
+                      testID={`${testID}-${id}`}
+                    />
+                  ))}
+                </View>
+              </View>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lineAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.border },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: SPACE.xl,
+  },
+  title: { color: C.text, fontSize: FONT.l, fontWeight: '600' },
+  caret: { color: C.sub, fontSize: FONT.s },
+  site: { paddingVertical: SPACE.l, gap: SPACE.s },
+  siteName: { color: C.text, fontSize: FONT.m },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
+});

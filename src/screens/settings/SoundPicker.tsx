@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type SoundId, SOUND_IDS, SOUND_LABELS, preview } from '../../alerts/soundPrefs';
+import type { Json } from '../../api/values';
+import { C } from '../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { Chip } from '../../ui';
+
+type Props = {
+  label: string;
+  /** The chosen sound id as stored; one outside the catalogue highlights no chip. */
+  selected: Json | undefined;
+  onSelect: (id: SoundId) => void;
+  last?: boolean;
+  testID: string;
+};
+
+/** The sound of one kind of alert: a chip per sound (a tap picks and plays it) and "▶" to hear it. */
+export function SoundPicker({ label, selected, onSelect, last, testID }: Props) {
+  return (
+    <View style={[styles.row, !last && styles.divider]} testID={testID}>
+      <Text style={styles.label} testID={`${testID}-label`}>
+        {label}
+      </Text>
+      <View style={styles.chips}>
+        {SOUND_IDS.map((id) => (
+          <Chip
+            key={id}
+            label={SOUND_LABELS[id]}
+            on={selected === id}
+            onPress={() => {
+              onSelect(id);
+              preview(id).catch(() => {});
+            }}
+            testID={`${testID}-${id}`}
+          />
+        ))}
+        <Pressable
+          onPress={() => preview(selected).catch(() => {})}
+          style={styles.play}
+          accessibilityRole="button"
+          accessibilityLabel={`Play the ${label} sound`}
+          testID={`${testID}-play`}
+        >
+          <Text style={styles.playText}>▶</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: SPACE.l, gap: SPACE.s },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.border },
+  label: { color: C.text, fontSize: FONT.l, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m, alignItems: 'center' },
+  play: {
+    borderWidth: 1,
+    borderColor: C.green,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.s,
+  },
+  playText: { color: C.green, fontSize: FONT.m, fontWeight: '700' },
+});

@@ -1,0 +1,172 @@
+// The alert preferences the Settings tab edits: every card's title and subtitle, every key with
+// its label and description, the site, game and speed choices. The server owns the values; this
+// table only says how each key is shown and in which order.
+
+export type FlagSpec = { key: string; name: string; desc: string };
+export type NumberSpec = { key: string; label: string; prefix?: string; suffix?: string };
+export type Choice = { slug: string; label: string };
+
+export const CARDS = {
+  alerts: { title: 'ALERTS' },
+  sites: { title: 'SITES', sub: 'Only these sites will alert you.' },
+  filters: { title: 'FILTERS' },
+  buyIn: { title: 'BUY-IN & OVERLAY' },
+  timing: { title: 'ALERT TIMING', sub: 'How many seconds before late-reg closes to ping you.' },
+  quiet: { title: 'QUIET HOURS', sub: 'Silence every alert inside a daily window (your phone’s time).' },
+  games: { title: 'GAME TYPES', sub: 'Uncheck a game to stop alerting on it.' },
+  speed: { title: 'SPEED' },
+  prereg: { title: 'PKO PRE-REGISTRATION', sub: 'Get pinged on big PKOs before the field forms (0 = off).' },
+  bountyEv: {
+    title: 'PKO / BOUNTY EV',
+    sub: "Smarter bounty entries — when a late bounty's still worth it, and the perfect moment to sit down.",
+  },
+  satellites: {
+    title: 'SATELLITES',
+    sub: 'Separate filters for satellite tournaments (apply when Include Satellites is on).',
+  },
+  mute: {
+    title: 'MUTE KEYWORDS',
+    sub: 'Never alert on tournaments whose name contains any of these (comma-separated).',
+  },
+  advanced: { title: 'ADVANCED OVERLAY', sub: 'Fine-tuning for strong overlays and big-field events.' },
+  sounds: { title: 'ALERT SOUNDS', sub: 'Choose a tone per alert type. Tap ▶ to hear it.' },
+} as const;
+
+export type CardId = keyof typeof CARDS;
+
+/** The cards top to bottom. */
+export const CARD_ORDER: CardId[] = [
+  'alerts',
+  'sites',
+  'filters',
+  'buyIn',
+  'timing',
+  'quiet',
+  'games',
+  'speed',
+  'prereg',
+  'bountyEv',
+  'satellites',
+  'mute',
+  'advanced',
+  'sounds',
+];
+
+export const PAUSED_ROW = {
+  on: { name: 'Alerts on', desc: 'You’ll get a push the moment an overlay opens.' },
+  paused: { name: 'Alerts paused', desc: 'No pushes until you turn this back on.' },
+} as const;
+
+export const FILTER_FLAGS: FlagSpec[] = [
+  { key: 'include_pko', name: 'Include PKO', desc: 'Progressive Knockout tournaments' },
+  { key: 'include_satellites', name: 'Include Satellites', desc: 'Satellite tournaments' },
+  { key: 'sat_overlay_only', name: 'Sat Overlay Only', desc: 'Only alert on satellites with an overlay' },
+  { key: 'include_shortdeck', name: 'Include Short Deck', desc: 'Short Deck (6+) tournaments' },
+  { key: 'include_mystery_bounty', name: 'Include Mystery Bounty', desc: 'Mystery Bounty tournaments' },
+  { key: 'include_freerolls', name: 'Include Freerolls', desc: '$0 buy-in freerolls' },
+  { key: 'overlay_only', name: 'Overlay Only Mode', desc: 'Only alert when there’s an overlay' },
+  { key: 'mlr_enabled', name: 'Max Late Reg Alerts', desc: 'Alert when late reg is about to close' },
+  {
+    key: 'fill_predictor_enabled',
+    name: '“Usually fills” tag',
+    desc: 'On GG events history shows fill by close: tag it, skip the duplicate 2nd ping',
+  },
+];
+
+export const BUY_IN_NUMBERS: NumberSpec[] = [
+  { key: 'buy_in_min', label: 'Min buy-in', prefix: '$' },
+  { key: 'buy_in_max', label: 'Max buy-in', prefix: '$' },
+  { key: 'overlay_min_pct', label: 'Min overlay', suffix: '%' },
+  { key: 'overlay_min_amount', label: 'Min overlay', prefix: '$' },
+  { key: 'bounty_overlay_min_pct', label: 'Min bounty overlay', suffix: '%' },
+  { key: 'min_gtd', label: 'Min guarantee', prefix: '$' },
+  { key: 'min_players_latereg', label: 'Min players for late reg' },
+  { key: 'overlay_min_runners_needed', label: 'Min runners needed' },
+];
+
+export const TIMING_NUMBERS: NumberSpec[] = [
+  { key: 'latereg_alert_seconds', label: 'Late reg alert', suffix: 's' },
+  { key: 'satellite_alert_seconds', label: 'Satellite alert', suffix: 's' },
+  { key: 'overlay_second_alert_seconds', label: 'Second overlay ping', suffix: 's' },
+];
+
+export const QUIET_ROW = { name: 'Quiet hours', on: 'On', off: 'Off', from: 'From', to: 'To' } as const;
+
+export const PREREG_NUMBERS: NumberSpec[] = [
+  { key: 'pko_prereg_minutes', label: 'Minutes before start' },
+  { key: 'pko_prereg_min_gtd', label: 'Min guarantee', prefix: '$' },
+  { key: 'pko_prereg_buyin', label: 'Min buy-in', prefix: '$' },
+];
+
+export const EV_GATE: FlagSpec = {
+  key: 'pko_lr_ev_gate',
+  name: 'Late-bounty +EV check',
+  desc: 'Flags late bounty alerts ♦️ still +EV or ⚠️ marginal, using how many players are left. Nothing hidden.',
+};
+
+export const MAXEV_PING: FlagSpec = {
+  key: 'pko_maxev_ping',
+  name: 'Max-EV entry ping (2nd hand)',
+  desc: 'Pings you ~2 hands into a bounty ($22+) — where the math says the entry is strongest. Turns on the +EV check too.',
+};
+
+export const SAT_MLR: FlagSpec = {
+  key: 'sat_mlr_enabled',
+  name: 'Sat max late reg alerts',
+  desc: "Alert when a satellite's late reg is about to close",
+};
+
+export const SATELLITE_NUMBERS: NumberSpec[] = [
+  { key: 'sat_buy_in_min', label: 'Sat min buy-in', prefix: '$' },
+  { key: 'sat_buy_in_max', label: 'Sat max buy-in', prefix: '$' },
+  { key: 'sat_overlay_min_pct', label: 'Sat min overlay', suffix: '%' },
+  { key: 'sat_min_players_latereg', label: 'Sat min players for late reg' },
+];
+
+export const MUTED_KEYWORDS = {
+  key: 'muted_keywords',
+  placeholder: 'e.g. Power Path, Flip & Go, Spin',
+} as const;
+
+export const ADVANCED_NUMBERS: NumberSpec[] = [
+  { key: 'overlay_strong_pct', label: 'Strong overlay', suffix: '%' },
+  { key: 'overlay_strong_min_amount', label: 'Strong overlay min', prefix: '$' },
+  { key: 'big_field_min_players', label: 'Big-field min players' },
+];
+
+/** The sites an alert can come from, in chip order: the same slugs as the tournament site badges. */
+export const ALERT_SITES: Choice[] = [
+  { slug: 'ggpoker', label: 'GG Poker' },
+  { slug: 'pokerstars', label: 'PokerStars' },
+  { slug: 'pokerstars_es', label: 'PokerStars.es' },
+  { slug: 'acr', label: 'ACR' },
+  { slug: '888poker', label: '888poker' },
+  { slug: 'wptglobal', label: 'WPT Global' },
+  { slug: 'ipoker', label: 'iPoker' },
+  { slug: 'coinpoker', label: 'CoinPoker' },
+  { slug: 'tigergaming', label: 'TigerGaming' },
+  { slug: 'swc', label: 'SwC Poker' },
+  { slug: 'stake', label: 'Stake' },
+  { slug: 'qqpk', label: 'QQPoker' },
+  { slug: 'ignition', label: 'Ignition' },
+];
+
+export const GAME_TYPES: Choice[] = [
+  { slug: 'holdem', label: "Hold'em" },
+  { slug: 'omaha', label: 'Omaha' },
+  { slug: 'hilo', label: 'Hi-Lo' },
+  { slug: 'stud', label: 'Stud' },
+  { slug: 'mixed', label: 'Mixed' },
+  { slug: 'draw', label: 'Draw' },
+];
+
+export const SPEEDS: Choice[] = [
+  { slug: 'all', label: 'All' },
+  { slug: 'regular', label: 'Regular' },
+  { slug: 'turbo', label: 'Turbo' },
+  { slug: 'hyper', label: 'Hyper' },
+];
+
+export const FOOTNOTE = 'Changes save the moment you make them';
+export const FOOTNOTE_OFFLINE = ' — reconnecting…';
+export const LOADING = { connecting: 'Connecting…', loading: 'Loading your settings…' } as const;

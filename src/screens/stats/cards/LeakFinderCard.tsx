@@ -1,0 +1,122 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LeakEntry, LeaksReply } from '../../../api/replies';
+import { givenText, readList, readRecord, shownText } from '../../../api/values';
+import { C, FADED, tint, verdictColor } from '../../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../../theme/scale';
+import { SegmentControl, Stat, Tag } from '../../../ui';
+import { SEGMENTS, type Segment, formatCards, severityLabel, shownPct } from '../rules';
+import { StatsCard, cardText } from './StatsCard';
+
+const LEAKS_OFFLINE_NOTE = 'Can’t reach the server — tap the segment again to retry.';
+
+function LeakRow({ leak, index }: { leak: LeakEntry; index: number }) {
+  const color = verdictColor(leak.severity);
+  const coaching = givenText(leak.coaching);
+  return (
+    <View style={[styles.row, { borderLeftColor: color }]} testID={`stats-leak-${index}`}>
+      <View style={styles.top}>
+        <Text style={styles.cards} testID={`stats-leak-${index}-cards`}>
+          {formatCards(leak.cards)}
+        </Text>
+        <Tag
+          label={severityLabel(leak.severity)}
+          color={color}
+          fill={tint(color)}
+          testID={`stats-leak-${index}-severity`}
+        />
+        <Tag label="✓ SOLVER" color={C.green} fill={FADED.greenFill} border={FADED.greenLine} />
+      </View>
+      <Text style={styles.summary}>{shownText(leak.summary)}</Text>
+      {coaching !== null ? (
+        <Text style={styles.coaching} testID={`stats-leak-${index}-coaching`}>
+          {coaching}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The solver-graded leaks of the selected game type, with the segment control that picks it. */
+export function LeakFinderCard({
+  leaks,
+  segment,
+  offline,
+  onSelect,
+}: {
+  leaks: LeaksReply | null;
+  segment: Segment;
+  /** The last segment change failed in transport. */
+  offline: boolean;
+  onSelect: (segment: Segment) => void;
+}) {
+  const control = (
+    <SegmentControl options={SEGMENTS} selected={segment} onSelect={onSelect} testIDPrefix="stats-segment-" />
+  );
+  return (
+    <StatsCard title="LEAK FINDER" aside={control} testID="stats-leak-finder">
+      {offline ? (
+        <Text style={cardText.offline} testID="stats-leaks-offline">
+          {LEAKS_OFFLINE_NOTE}
+        </Text>
+      ) : null}
+      {leaks === null ? (
+        <Text style={cardText.empty} testID="stats-no-leak-data">
+          No leak data yet.
+        </Text>
+      ) : (
+        <LeakList leaks={leaks} />
+      )}
+    </StatsCard>
+  );
+}
+
+function LeakList({ leaks }: { leaks: LeaksReply }) {
+  const rows: LeakEntry[] = readList(leaks.leaks).map(readRecord);
+  const note = givenText(leaks.coverage_note);
+  return (
+    <>
+      <View style={cardText.statRow}>
+        <Stat
+          value={shownPct(leaks.overall_accuracy_pct)}
+          label="solver accuracy"
+          tone={C.green}
+          valueTestID="stats-accuracy"
+        />
+        <Stat
+          value={shownPct(leaks.coverage_pct)}
+          label="coverage"
+          tone={C.blue}
+          valueTestID="stats-coverage"
+        />
+      </View>
+      {note !== null ? (
+        <Text style={styles.note} testID="stats-coverage-note">
+          {note}
+        </Text>
+      ) : null}
+      {rows.length === 0 ? (
+        <Text style={cardText.empty} testID="stats-no-leaks">
+          No solver-graded leaks yet — solve more hands to surface them.
+        </Text>
+      ) : (
+        rows.map((leak, i) => <LeakRow key={i} index={i} leak={leak} />)
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { color: C.sub, fontSize: FONT.s, lineHeight: 17 },
+  row: {
+    backgroundColor: C.cardHi,
+    borderLeftWidth: 3,
+    borderRadius: RADIUS.m,
+    padding: SPACE.l,
+    gap: SPACE.xs,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.m },
+  cards: { color: C.text, fontWeight: '700', fontSize: FONT.xl },
+  summary: { color: C.text, fontSize: FONT.m, lineHeight: 18 },
+  coaching: { color: C.sub, fontSize: FONT.s, lineHeight: 17 },
+});

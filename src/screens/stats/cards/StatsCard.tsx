@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C, FADED } from '../../../theme/palette';
+import { FONT, SPACE } from '../../../theme/scale';
+import { Card, Tag } from '../../../ui';
+
+/** A Stats card: its title, what sits on the right of the title, then the content. */
+export function StatsCard({
+  title,
+  aside,
+  testID,
+  children,
+}: {
+  title: string;
+  aside?: ReactNode;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Card style={styles.card} testID={testID}>
+      {aside ? (
+        <View style={styles.head}>
+          <Text style={styles.title}>{title}</Text>
+          {aside}
+        </View>
+      ) : (
+        <Text style={styles.title}>{title}</Text>
+      )}
+      {children}
+    </Card>
+  );
+}
+
+/** The heading tag of advice that no solver checked. */
+export function GoldTag({ label }: { label: string }) {
+  return <Tag label={label} color={C.gold} fill={FADED.goldFill} border={FADED.goldLine} />;
+}
+
+/** The texts and rows the Stats cards share. */
+export const cardText = StyleSheet.create({
+  divided: {
+    borderTopColor: C.border,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: SPACE.l,
+    gap: 3,
+  },
+  itemTitle: { color: C.text, fontWeight: '700', fontSize: FONT.l },
+  itemText: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
+  empty: { color: C.sub, fontSize: FONT.m },
+  offline: { color: C.red, fontSize: FONT.m },
+  statRow: { flexDirection: 'row', gap: SPACE.m },
+});
+
+const styles = StyleSheet.create({
+  card: { gap: SPACE.l },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: SPACE.m,
+  },
+  title: { color: C.text, fontSize: FONT.m, fontWeight: '700', letterSpacing: 0.6 },
+});
