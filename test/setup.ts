@@ -1,8 +1,9 @@
 import { resetAudio } from './fakes/audio';
+import { resetAppState } from './fakes/appState';
+import { resetClipboard } from './fakes/clipboard';
 import { resetDevice } from './fakes/device';
 import { resetFetch, fakeFetch } from './fakes/fetch';
 import { resetNotifications } from './fakes/notifications';
-import { resetAppState } from './fakes/appState';
 import { resetLinking } from './fakes/linking';
 import { resetSecureStore } from './fakes/secureStore';
 import { resetFiles } from './fakes/files';
@@ -17,6 +18,8 @@ jest.mock('../src/platform/device', () => require('./fakes/device'));
 jest.mock('../src/platform/files', () => require('./fakes/files'));
 jest.mock('../src/platform/appState', () => require('./fakes/appState'));
 jest.mock('../src/platform/linking', () => require('./fakes/linking'));
+jest.mock('../src/platform/clipboard', () => require('./fakes/clipboard'));
+jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 
 beforeEach(() => {
   resetSecureStore();
@@ -28,5 +31,6 @@ beforeEach(() => {
   resetUpdates();
   resetAppState();
   resetLinking();
+  resetClipboard();
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
 });

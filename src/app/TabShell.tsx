@@ -14,13 +14,15 @@ import { SPACE } from '../theme/scale';
 import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
+import { ShareTarget } from './ShareTarget';
 
 export type TabParams = {
   Alerts: undefined;
   Settings: undefined;
   Drill: undefined;
   Stats: undefined;
-  Import: { sharedText?: string } | undefined;
+  Import: { sharedText?: string; sharedRefused?: number } | undefined;
   Account: undefined;
 };
 
@@ -65,7 +67,7 @@ type Props = {
 
 export function TabShell({ badge, bannerRoom = 0, onLogout, onDrillFocus }: Props) {
   return (
-    <NavigationContainer theme={navTheme} ref={shellNavigation}>
+    <NavigationContainer theme={navTheme} linking={linking} ref={shellNavigation}>
       <Tab.Navigator
         initialRouteName="Alerts"
         screenLayout={({ children }) => (
@@ -118,6 +120,7 @@ export function TabShell({ badge, bannerRoom = 0, onLogout, onDrillFocus }: Prop
           {() => <AccountScreen onLogout={onLogout} />}
         </Tab.Screen>
       </Tab.Navigator>
+      <ShareTarget navigation={shellNavigation} />
     </NavigationContainer>
   );
 }

@@ -25,7 +25,7 @@ export type FolderReader = {
 export type ScanResult =
   { ok: true; files: FoundFile[]; scanned: number } | { ok: false; error: 'no_folder' | 'scan_failed' };
 
-type Walk = { reader: FolderReader; count: number; files: FoundFile[] };
+type Walk = { reader: FolderReader; count: number; files: FoundFile[]; withText: boolean };
 
 /** A platform answer of the wrong kind: the walk cannot go on, and the scan fails. */
 class UnreadableAnswer extends Error {}
@@ -73,20 +73,24 @@ async function walk(folder: string, depth: number, state: Walk): Promise<void> {
     await yieldToEventLoop();
     const site = detectSite(text.slice(0, SNIFF_CHARS));
     if (site === null) continue;
-    state.files.push({ uri: child, name, site, hands: countHands(text, site), text });
+    const hands = countHands(text, site);
+    state.files.push({ uri: child, name, site, hands, text: state.withText ? text : '' });
   }
 }
 
 /**
  * Walks a folder down to level 3 and at most 4000 entries, one platform call at a time in walk
- * order, and returns the hand-history files found, without duplicates.
+ * order, and returns the hand-history files found, without duplicates. With `withText` false each
+ * file's `text` is left empty, so a scan holds one file's text at a time: auto-sync reads each file
+ * again just before its upload.
  */
 export async function scanFolderWith(
   reader: FolderReader,
   uri: string | null | undefined,
+  withText = true,
 ): Promise<ScanResult> {
   if (typeof uri !== 'string' || uri === '') return { ok: false, error: 'no_folder' };
-  const state: Walk = { reader, count: 0, files: [] };
+  const state: Walk = { reader, count: 0, files: [], withText };
   try {
     await walk(uri, 0, state);
   } catch {

@@ -11,7 +11,9 @@ export type SharedItem = { kind: 'text'; text: string } | { kind: 'file'; uri: s
 export function useSharedItems(onShare: (item: SharedItem) => void): void {
   const { hasShareIntent, shareIntent, resetShareIntent } = useShareIntent({ resetOnBackground: true });
   const handler = useRef(onShare);
-  handler.current = onShare;
+  useEffect(() => {
+    handler.current = onShare;
+  });
 
   useEffect(() => {
     if (!hasShareIntent) return;

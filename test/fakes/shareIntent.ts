@@ -13,7 +13,9 @@ export function share(item: SharedItem): void {
 
 export function useSharedItems(onShare: (item: SharedItem) => void): void {
   const handler = useRef(onShare);
-  handler.current = onShare;
+  useEffect(() => {
+    handler.current = onShare;
+  });
   useEffect(() => {
     const listener = (item: SharedItem) => handler.current(item);
     listeners.add(listener);

@@ -1,17 +1,195 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ingestHands, utf8Len } from '../../api/ingest';
+import type { TabParams } from '../../app/TabShell';
+import { readClipboardText } from '../../platform/clipboard';
 import { C } from '../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { Card } from '../../ui';
+import { FolderBox } from './FolderBox';
+import { IMPORT_SITES, type ImportSite, TOO_LARGE_NOTE, isTooLarge, pasteResultLine } from './rules';
+import { buttons } from './buttons';
+import { useFolderSync } from './useFolderSync';
 
-// Placeholder until the Import screen is built.
-export function ImportScreen() {
+const OFFLINE_NOTE = 'Can’t reach Korvane. Check your connection and try again.';
+
+type Props = BottomTabScreenProps<TabParams, 'Import'>;
+
+export function ImportScreen({ route }: Props) {
+  const sync = useFolderSync();
+  const [pasted, setPasted] = useState('');
+  const [site, setSite] = useState<ImportSite>('auto');
+  const [uploading, setUploading] = useState(false);
+  const [result, setResult] = useState<unknown>(null);
+  const [offline, setOffline] = useState(false);
+  const [tooLarge, setTooLarge] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Puts a shared or clipboard text in the box, unless it is too large to hold there. */
+  const take = useCallback((text: string) => {
+    const refused = isTooLarge(text, utf8Len);
+    setTooLarge(refused);
+    if (!refused) setPasted(text);
+  }, []);
+
+  // A shared text replaces the box's text when the screen opens with one and whenever a new one
+  // arrives; an empty one changes nothing. (State adjusted while drawing, React's rule for props.)
+  const sharedText = route.params?.sharedText;
+  const sharedRefused = route.params?.sharedRefused;
+  const [seen, setSeen] = useState<{ text?: string; refused?: number }>({});
+  if (seen.text !== sharedText || seen.refused !== sharedRefused) {
+    setSeen({ text: sharedText, refused: sharedRefused });
+    if (typeof sharedText === 'string' && sharedText !== '' && sharedText !== seen.text) take(sharedText);
+    if (sharedRefused && sharedRefused !== seen.refused) setTooLarge(true);
+  }
+
+  const submit = useCallback(async () => {
+    if (pasted.trim() === '') return;
+    const sent = pasted;
+    setUploading(true);
+    setResult(null);
+    setOffline(false);
+    try {
+      const reply = await ingestHands({ kind: 'hands', text: sent, ...(site === 'auto' ? {} : { site }) });
+      if (!alive.current) return;
+      setResult(reply);
+      // Only the text that went up is cleared: anything typed during the upload stays.
+      if (reply.ok && Number(reply.hands_new) > 0) setPasted((now) => (now === sent ? '' : now));
+    } catch {
+      if (alive.current) setOffline(true);
+    } finally {
+      if (alive.current) setUploading(false);
+    }
+  }, [pasted, site]);
+
+  const pasteClipboard = useCallback(async () => {
+    let text: string;
+    try {
+      text = await readClipboardText();
+    } catch {
+      return;
+    }
+    if (alive.current && text) take(text);
+  }, [take]);
+
+  const line = result === null ? null : pasteResultLine(result);
+
   return (
-    <View style={styles.root} testID="import-screen">
-      <Text style={styles.title}>Import</Text>
-    </View>
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="import-screen">
+      <Text style={styles.heading}>Import a hand history</Text>
+      <Text style={styles.sub}>
+        Share an HH file to Korvane, or paste the text below. We parse it, detect the ICM phase, and grade it
+        — it shows up in Drill and Stats.
+      </Text>
+
+      <FolderBox sync={sync} />
+
+      <View style={styles.chips}>
+        {IMPORT_SITES.map((id) => {
+          const on = id === site;
+          return (
+            <Pressable
+              key={id}
+              style={[styles.chip, on && styles.chipOn]}
+              onPress={() => setSite(id)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              testID={`import-site-${id}`}
+            >
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>{id}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {tooLarge ? (
+        <Text style={styles.red} testID="import-too-large">
+          {TOO_LARGE_NOTE}
+        </Text>
+      ) : null}
+      <TextInput
+        style={styles.paste}
+        value={pasted}
+        onChangeText={setPasted}
+        placeholder="Paste hand-history text here…"
+        placeholderTextColor={C.sub}
+        multiline
+        textAlignVertical="top"
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="import-paste"
+      />
+      <View style={buttons.row}>
+        <Pressable
+          style={[buttons.outlined, buttons.half]}
+          onPress={() => void pasteClipboard()}
+          accessibilityRole="button"
+          testID="import-paste-clipboard"
+        >
+          <Text style={buttons.outlinedText}>Paste from clipboard</Text>
+        </Pressable>
+        <Pressable
+          style={[buttons.filled, buttons.half]}
+          onPress={() => void submit()}
+          disabled={uploading}
+          accessibilityRole="button"
+          testID="import-submit"
+        >
+          <Text style={buttons.filledText}>{uploading ? 'Uploading…' : 'Import'}</Text>
+        </Pressable>
+      </View>
+
+      {offline ? (
+        <Text style={styles.red} testID="import-offline">
+          {OFFLINE_NOTE}
+        </Text>
+      ) : null}
+      {line ? (
+        <Card testID="import-result">
+          <Text style={line.ok ? styles.resultOk : styles.red} testID="import-result-text">
+            {line.text}
+          </Text>
+        </Card>
+      ) : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg, padding: 16 },
-  title: { color: C.text, fontSize: 18, fontWeight: '700' },
+  root: { flex: 1, backgroundColor: C.bg },
+  content: { padding: SPACE.x3l, gap: SPACE.xl, paddingBottom: 48 },
+  heading: { color: C.text, fontSize: FONT.x3l, fontWeight: '700' },
+  sub: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
+  red: { color: C.red, fontSize: FONT.m },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
+  chip: {
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.s,
+  },
+  chipOn: { backgroundColor: C.blueDim, borderColor: C.blue },
+  chipText: { color: C.sub, fontSize: FONT.m },
+  chipTextOn: { color: C.blue, fontWeight: '700' },
+  paste: {
+    minHeight: 160,
+    backgroundColor: C.card,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: RADIUS.l,
+    color: C.text,
+    fontFamily: 'monospace',
+    fontSize: FONT.s,
+    padding: SPACE.l,
+  },
+  resultOk: { color: C.green, fontWeight: '700' },
 });

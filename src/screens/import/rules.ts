@@ -57,10 +57,13 @@ export function timeAgo(t: unknown, now: number = Date.now()): string {
   return `${roundHalfUp(s / 86400)} d ago`;
 }
 
+/** What a run ends in, as the screen sees it: the engine's result, or "sync_failed" when it threw. */
+export type RunOutcome = SyncResult | { ok: false; error: 'sync_failed' };
+
 export const FOLDER_UNREADABLE = 'Could not read that folder — re-grant it below.';
 
 /** The outcome text of a run, or null when the run leaves the screen as it was ("no_folder"). */
-export function syncMessage(result: SyncResult): string | null {
+export function syncMessage(result: RunOutcome): string | null {
   if (result.ok) {
     if (result.newFiles <= 0) return 'Up to date — no new hands.';
     const failed = result.failed > 0 ? ` (${result.failed} failed)` : '';

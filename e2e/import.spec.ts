@@ -1,0 +1,103 @@
+import { expect, openTab, signIn, test } from './fixtures';
+import { REAL_DIR, realBytes } from '../test/realFiles';
+import { scriptFolderPicker } from './support/folder';
+
+// Real hand histories, read where the project keeps them beside it (see SOURCES.md there).
+const real = (file: string) => realBytes(file).toString('utf8');
+const needsRealFiles = () => test.skip(!REAL_DIR, 'real hand-history files not found');
+
+const TWO_SWC_HANDS = 'swc/PLO-8max-mBTC-0.02-0.04-nonword-player-name-20261108.txt';
+
+test('a pasted two-hand history is uploaded once; the same hands again are not new', async ({
+  page,
+  shot,
+}) => {
+  needsRealFiles();
+  await signIn(page);
+  await openTab(page, 'import');
+  const box = page.getByTestId('import-paste');
+  await box.fill(real(TWO_SWC_HANDS));
+  await page.getByTestId('import-site-swc').click();
+  await page.getByTestId('import-submit').click();
+
+  await expect(page.getByTestId('import-result-text')).toHaveText('SWC · 2 new hand(s) of 2 parsed.');
+  await expect(box).toHaveValue('');
+  await shot('pasted');
+
+  await box.fill(real(TWO_SWC_HANDS));
+  await page.getByTestId('import-submit').click();
+  await expect(page.getByTestId('import-result-text')).toHaveText('SWC · 0 new hand(s) of 2 parsed.');
+  // Nothing new went up, so the text stays in the box.
+  await expect(box).toHaveValue(real(TWO_SWC_HANDS));
+});
+
+test('an /import address with a shared text opens the Import tab with the text in the box', async ({
+  page,
+  shot,
+}) => {
+  await signIn(page);
+  const shared = 'PokerStars Hand #1: shared from “another app” & more';
+  await page.goto(`/import?sharedText=${encodeURIComponent(shared)}`);
+  await expect(page.getByTestId('import-paste')).toHaveValue(shared);
+  await expect(page.getByTestId('tab-import')).toHaveAttribute('aria-selected', 'true');
+  await shot('shared');
+
+  // The address was an inbox: once the user moves on, a reload opens the tab shell on Alerts again.
+  await openTab(page, 'stats');
+  await page.reload();
+  await expect(page.getByTestId('tab-alerts')).toHaveAttribute('aria-selected', 'true');
+});
+
+// Real files of three sites, one in a subfolder; none of them is pasted by the test above.
+const FOLDER_FILES = [
+  { path: 'ZoomHand.txt', file: 'pokerstars/ZoomHand.txt', meta: 'POKERSTARS · ~1 hand(s)' },
+  { path: 'gg/KO.txt', file: 'ggpoker/NLHE-8max-MTT-USD-52.50-202104.KO.txt', meta: 'GGPOKER · ~1 hand(s)' },
+  {
+    path: 'bomb.txt',
+    file: 'swc/PLO-8max-mBTC-0.04-0.08-double-board-bomb-pot-20261108.txt',
+    meta: 'SWC · ~1 hand(s)',
+  },
+];
+
+test('a granted folder of real files is found, imported, kept in sync and remembered', async ({
+  page,
+  shot,
+}) => {
+  needsRealFiles();
+  await scriptFolderPicker(page, {
+    folder: 'HandHistories',
+    files: FOLDER_FILES.map(({ path: p, file }) => ({
+      path: p,
+      content: realBytes(file),
+    })),
+  });
+  await signIn(page);
+  await openTab(page, 'import');
+  await page.getByTestId('import-folder-button').click();
+
+  await expect(page.getByTestId('import-found-title')).toHaveText('Found 3 hand-history file(s):');
+  const metas = await page.locator('[data-testid$="-meta"]').allInnerTexts();
+  expect([...metas].sort()).toEqual(FOLDER_FILES.map((f) => f.meta).sort());
+  // The grant turned auto-sync on, and the new folder was synced at once.
+  await expect(page.getByTestId('import-status')).toHaveText(/^Last synced just now · Synced 3 file\(s\)/);
+  await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: HandHistories');
+  await shot('found');
+
+  await page.getByTestId('import-all').click();
+  for (let i = 0; i < 3; i++) await expect(page.getByTestId(`import-file-${i}-done`)).toHaveText('+0');
+
+  await openTab(page, 'stats');
+  await openTab(page, 'import');
+  await expect(page.getByTestId('import-status')).toHaveText(
+    'Last synced just now · Up to date — no new hands.',
+  );
+  await shot('synced');
+
+  await page.reload();
+  await openTab(page, 'import');
+  await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: HandHistories');
+  await expect(page.getByTestId('import-folder-button')).toHaveText('Change folder');
+  await expect(page.getByTestId('import-status')).toHaveText(
+    'Last synced just now · Up to date — no new hands.',
+  );
+});

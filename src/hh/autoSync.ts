@@ -1,0 +1,34 @@
+// The app's one auto-sync engine, built from the real scanner, upload, secure store and files.
+import { ingestHands } from '../api/ingest';
+import * as files from '../platform/files';
+import * as secureStore from '../platform/secureStore';
+import { createAutoSync } from './autoSyncEngine';
+import { leanScan } from './autoSyncScan';
+import { SNIFF_CHARS, countHands, detectSite } from './scanner';
+
+export { fileKey, folderLabel, type SyncResult } from './autoSyncEngine';
+
+/** The site and hand count of a file's text, as the scanner reckons them. */
+export function describeText(text: string): { site: string; hands: number } | null {
+  const site = detectSite(text.slice(0, SNIFF_CHARS));
+  return site === null ? null : { site, hands: countHands(text, site) };
+}
+
+const engine = createAutoSync({
+  scan: (uri) => leanScan(files, uri),
+  describe: describeText,
+  upload: ingestHands,
+  store: secureStore,
+  files,
+  now: () => Date.now(),
+});
+
+export const {
+  autoSyncRun,
+  loadSyncFolder,
+  saveSyncFolder,
+  clearSyncFolder,
+  loadAutoSync,
+  saveAutoSync,
+  loadLastSync,
+} = engine;

@@ -1,0 +1,279 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { folderLabel } from '../../hh/autoSyncEngine';
+import type { FoundFile } from '../../hh/scanner';
+import { C } from '../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { Card } from '../../ui';
+import { type FileStatus, SETUP_TIPS, scanNote, timeAgo } from './rules';
+import { buttons } from './buttons';
+import type { useFolderSync } from './useFolderSync';
+
+type Sync = ReturnType<typeof useFolderSync>;
+
+/** One numbered setup step: a round badge with its number, a bold title and its body. */
+export function Step({ n, title, body }: { n: number; title: string; body: React.ReactNode }) {
+  return (
+    <View style={styles.step} testID={`import-step-${n}`}>
+      <View style={styles.stepBadge}>
+        <Text style={styles.stepDigit}>{n}</Text>
+      </View>
+      <View style={styles.stepText}>
+        <Text style={styles.stepTitle}>{title}</Text>
+        {typeof body === 'string' ? <Text style={styles.sub}>{body}</Text> : body}
+      </View>
+    </View>
+  );
+}
+
+function Tips() {
+  return (
+    <View>
+      <Text style={styles.sub}>
+        Save the exported hand-history .txt files into a folder on the phone (Downloads is the easiest), or
+        use a cloud-drive folder that syncs from your PC.
+      </Text>
+      {SETUP_TIPS.map(({ name, tip }, i) => (
+        <Text key={name} style={[styles.sub, styles.tip]} testID={`import-tip-${i}`}>
+          <Text style={styles.bold}>{name}</Text> {tip}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function FileRow({
+  file,
+  index,
+  status,
+  onImport,
+}: {
+  file: FoundFile;
+  index: number;
+  status: FileStatus | undefined;
+  onImport: () => void;
+}) {
+  const id = `import-file-${index}`;
+  return (
+    <View style={styles.fileRow} testID={id}>
+      <View style={styles.fileText}>
+        <Text style={styles.fileName} numberOfLines={1} testID={`${id}-name`}>
+          {file.name}
+        </Text>
+        <Text style={styles.small} testID={`${id}-meta`}>
+          {`${file.site.toUpperCase()} · ~${file.hands} hand(s)`}
+        </Text>
+      </View>
+      {status === 'err' ? (
+        <Text style={styles.failed} testID={`${id}-failed`}>
+          failed
+        </Text>
+      ) : typeof status === 'object' ? (
+        <Text style={styles.done} testID={`${id}-done`}>{`+${status.new}`}</Text>
+      ) : (
+        <Pressable
+          style={styles.smallButton}
+          onPress={onImport}
+          disabled={status === 'busy'}
+          accessibilityRole="button"
+          testID={`${id}-import`}
+        >
+          <Text style={styles.smallButtonText}>{status === 'busy' ? '…' : 'Import'}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function ScanResults({ sync }: { sync: Sync }) {
+  const { scan, opening, statuses, importFile, importAll } = sync;
+  if (!scan || opening) return null;
+  const note = scanNote(scan);
+  if (note) {
+    return (
+      <Text style={note.tone === 'red' ? styles.red : styles.sub} testID="import-scan-note">
+        {note.text}
+      </Text>
+    );
+  }
+  const files = scan.files ?? [];
+  return (
+    <View style={styles.found}>
+      <Text style={styles.foundTitle} testID="import-found-title">
+        {`Found ${files.length} hand-history file(s):`}
+      </Text>
+      {files.map((file, i) => (
+        <FileRow
+          key={file.uri}
+          file={file}
+          index={i}
+          status={statuses[file.uri]}
+          onImport={() => void importFile(file)}
+        />
+      ))}
+      <Pressable
+        style={buttons.filled}
+        onPress={() => void importAll()}
+        accessibilityRole="button"
+        testID="import-all"
+      >
+        <Text style={buttons.filledText}>Import all found</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The auto-sync card: what it does, how to set it up, the switch, its status and the folder scan. */
+export function FolderBox({ sync }: { sync: Sync }) {
+  const { folder, autoOn, loaded, syncing, message, permissionLost, stepsOpen, opening } = sync;
+  return (
+    <Card style={styles.box} testID="import-folder-box">
+      <Text style={styles.title}>Auto-sync hand histories</Text>
+      <Text style={styles.sub}>
+        Point us at a folder where your hand histories land, and we import new ones automatically every time
+        you open this tab.
+      </Text>
+      <View style={styles.note} testID="import-gg-note">
+        <Text style={styles.noteText}>
+          On GG or ClubGG? There is nothing to sync: those apps save no hand-history files at all. This is for
+          SwC, PokerStars, 888, ACR and WPT Global, and GG is already covered by the live overlay scanner.
+        </Text>
+      </View>
+      <Pressable onPress={sync.toggleSteps} accessibilityRole="button" testID="import-steps-toggle">
+        <Text style={styles.toggle}>
+          {stepsOpen ? '▾ Hide setup steps' : '▸ How to set it up (step by step)'}
+        </Text>
+      </Pressable>
+      {stepsOpen ? (
+        <View style={styles.steps}>
+          <Step n={1} title="Get your hand-history files onto your phone" body={<Tips />} />
+          <Step
+            n={2}
+            title="Grant that folder"
+            body="Tap “Choose folder” below and pick that folder. A phone app can’t reach another app’s private files, so you grant the folder once, and only the hand-history text in it is read."
+          />
+          <Step
+            n={3}
+            title="Turn on auto-sync"
+            body="Flip the switch below. From then on the folder is scanned each time you open this tab, and new hands are imported with no taps."
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.autoRow}>
+        <View style={styles.autoText}>
+          <Text style={styles.bold}>Auto-sync</Text>
+          <Text style={styles.small} numberOfLines={1} testID="import-folder-label">
+            {folder ? `Folder: ${folderLabel(folder)}` : 'No folder chosen yet'}
+          </Text>
+        </View>
+        <Switch
+          value={autoOn}
+          onValueChange={(on) => void sync.toggleAuto(on)}
+          disabled={!loaded || !folder}
+          trackColor={{ false: C.border, true: C.blue }}
+          thumbColor={autoOn ? '#04101f' : C.sub}
+          testID="import-autosync"
+        />
+      </View>
+      {folder ? (
+        <Text style={styles.small} testID="import-status">
+          {(syncing ? 'Syncing…' : `Last synced ${timeAgo(sync.lastSync)}`) +
+            (message ? ` · ${message}` : '')}
+        </Text>
+      ) : null}
+      {permissionLost ? (
+        <Text style={styles.red} testID="import-permission-lost">
+          Android revoked the folder permission. Tap “Choose folder” to grant it again.
+        </Text>
+      ) : null}
+
+      <View style={buttons.row}>
+        <Pressable
+          style={[buttons.outlined, buttons.half]}
+          onPress={() => void sync.scanDevice()}
+          disabled={opening}
+          accessibilityRole="button"
+          testID="import-folder-button"
+        >
+          <Text style={buttons.outlinedText}>
+            {opening ? 'Opening…' : folder ? 'Change folder' : 'Choose folder'}
+          </Text>
+        </Pressable>
+        {folder ? (
+          <Pressable
+            style={[buttons.filled, buttons.half]}
+            onPress={() => void sync.runSync()}
+            disabled={syncing}
+            accessibilityRole="button"
+            testID="import-sync-now"
+          >
+            <Text style={buttons.filledText}>{syncing ? 'Syncing…' : 'Sync now'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ScanResults sync={sync} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: SPACE.m },
+  title: { color: C.text, fontSize: FONT.xxl, fontWeight: '700' },
+  sub: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
+  small: { color: C.sub, fontSize: FONT.s },
+  bold: { color: C.text, fontWeight: '700' },
+  red: { color: C.red, fontSize: FONT.m },
+  note: {
+    backgroundColor: C.blueDim,
+    borderColor: C.blue,
+    borderWidth: 1,
+    borderRadius: RADIUS.m,
+    padding: SPACE.l,
+  },
+  noteText: { color: C.text, fontSize: FONT.s, lineHeight: 17 },
+  toggle: { color: C.blue, fontWeight: '700', fontSize: FONT.m },
+  steps: { gap: SPACE.xl },
+  step: { flexDirection: 'row', gap: SPACE.l },
+  stepBadge: {
+    width: 24,
+    height: 24,
+    borderRadius: RADIUS.round,
+    backgroundColor: C.blueDim,
+    borderColor: C.blue,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDigit: { color: C.blue, fontWeight: '700', fontSize: FONT.s },
+  stepText: { flex: 1, gap: SPACE.xs },
+  stepTitle: { color: C.text, fontWeight: '700', fontSize: FONT.l },
+  tip: { marginTop: SPACE.s },
+  autoRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.l, marginTop: SPACE.xs },
+  autoText: { flex: 1, gap: SPACE.xxs },
+  found: { gap: SPACE.m },
+  foundTitle: { color: C.green, fontWeight: '700' },
+  fileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.l,
+    backgroundColor: C.bg,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: RADIUS.m,
+    padding: SPACE.l,
+  },
+  fileText: { flex: 1, gap: SPACE.xxs },
+  fileName: { color: C.text, fontWeight: '600' },
+  done: { color: C.green, fontWeight: '700' },
+  failed: { color: C.red },
+  smallButton: {
+    backgroundColor: C.blueDim,
+    borderColor: C.blue,
+    borderWidth: 1,
+    borderRadius: RADIUS.m,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.s,
+  },
+  smallButtonText: { color: C.blue, fontWeight: '700' },
+});
