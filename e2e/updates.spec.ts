@@ -62,3 +62,29 @@ test('a tap opens the default package when the manifest names none', async ({ pa
   await banner.click();
   expect((await popup).url()).toBe(DEFAULT_APK_URL);
 });
+
+// The banner floats over the tabs, so each scrolling tab leaves room for it below its last line:
+// scrolled to the end, nothing of the tab is left underneath the banner.
+for (const [tab, scroller, last] of [
+  ['settings', 'settings-screen', 'settings-footnote'],
+  ['stats', 'stats-screen', 'stats-phases'],
+]) {
+  test(`scrolled to its end, the ${tab} tab shows its last part above the banner`, async ({ page, shot }) => {
+    await answerManifest(page, { min_runtime: '9.0.0' });
+    await page.goto('/');
+    await page.getByTestId('login-code').fill(CODE);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('update-banner')).toBeVisible();
+    await openTab(page, tab);
+    const end = page.getByTestId(last);
+    await expect(end).toBeVisible();
+    await page.getByTestId(scroller).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await shot(tab);
+    const banner = await page.getByTestId('update-banner').boundingBox();
+    const box = await end.boundingBox();
+    expect(banner && box).toBeTruthy();
+    if (banner && box) expect(box.y + box.height).toBeLessThanOrEqual(banner.y);
+  });
+}

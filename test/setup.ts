@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
 import { resetClipboard } from './fakes/clipboard';
@@ -8,6 +10,10 @@ import { resetLinking } from './fakes/linking';
 import { resetSecureStore } from './fakes/secureStore';
 import { resetFiles } from './fakes/files';
 import { resetUpdates } from './fakes/updates';
+
+// A screen test waits for what the user would see; while the native project check of the same run
+// keeps every core busy, that can take longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('../src/platform/config', () => require('./fakes/config'));

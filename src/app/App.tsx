@@ -9,7 +9,8 @@ import { useAlertTaps } from '../alerts/useAlertTaps';
 import { clearToken, loadToken } from '../api';
 import { scanner } from '../scanner/client';
 import { C } from '../theme/palette';
-import { UpdateBanner } from '../updates/UpdateBanner';
+import { bannerCase } from '../updates/rules';
+import { BANNER_BOTTOM, UpdateBanner } from '../updates/UpdateBanner';
 import { useAppUpdates } from '../updates/useAppUpdates';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -32,6 +33,9 @@ export default function App() {
   const [signedIn, setSignedIn] = useState(false);
   const [badge, setBadge] = useState<Badge>(null);
   const upd = useAppUpdates();
+  const [bannerHeight, setBannerHeight] = useState(0);
+  // What the floating banner covers, measured up from the bottom edge of the window.
+  const bannerRoom = bannerCase(upd) ? BANNER_BOTTOM + bannerHeight : 0;
   const started = useRef(false);
   useAlertTaps(ready, signedIn);
 
@@ -94,12 +98,12 @@ export default function App() {
       <StatusBar style="light" />
       <ErrorBoundary>
         {signedIn ? (
-          <TabShell badge={badge} onLogout={onLogout} onDrillFocus={onDrillFocus} />
+          <TabShell badge={badge} bannerRoom={bannerRoom} onLogout={onLogout} onDrillFocus={onDrillFocus} />
         ) : (
           <LoginScreen onLogin={onLogin} />
         )}
       </ErrorBoundary>
-      <UpdateBanner upd={upd} />
+      <UpdateBanner upd={upd} onHeight={setBannerHeight} />
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shellNavigation } from '../alerts/useAlertTaps';
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
@@ -9,6 +10,7 @@ import { ImportScreen } from '../screens/import/ImportScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
 import { C } from '../theme/palette';
+import { SPACE } from '../theme/scale';
 import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -45,14 +47,34 @@ function icon(emoji: string) {
   return TabIcon;
 }
 
-type Props = { badge: Badge; onLogout: () => void; onDrillFocus: () => void };
+/**
+ * A tab's screen, ending above the update banner while one floats over it: the banner covers
+ * `room` from the window's bottom edge, of which the tab bar takes the first part.
+ */
+function BannerRoom({ room, children }: { room: number; children: ReactNode }) {
+  const tabBar = useBottomTabBarHeight();
+  const paddingBottom = room > 0 ? Math.max(0, room - tabBar + SPACE.m) : 0;
+  return <View style={[styles.scene, { paddingBottom }]}>{children}</View>;
+}
 
-export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
+type Props = {
+  badge: Badge;
+  /** How far up from the window's bottom edge the update banner reaches; 0 without one. */
+  bannerRoom?: number;
+  onLogout: () => void;
+  onDrillFocus: () => void;
+};
+
+export function TabShell({ badge, bannerRoom = 0, onLogout, onDrillFocus }: Props) {
   return (
     <NavigationContainer theme={navTheme} linking={linking} ref={shellNavigation}>
       <Tab.Navigator
         initialRouteName="Alerts"
-        screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+        screenLayout={({ children }) => (
+          <ErrorBoundary>
+            <BannerRoom room={bannerRoom}>{children}</BannerRoom>
+          </ErrorBoundary>
+        )}
         screenOptions={{
           headerStyle: { backgroundColor: C.card },
           headerTintColor: C.text,
@@ -104,6 +126,7 @@ export function TabShell({ badge, onLogout, onDrillFocus }: Props) {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   icon: { fontSize: 20 },
   badge: { backgroundColor: C.red, color: '#fff', fontSize: 11 },
 });

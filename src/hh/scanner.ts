@@ -3,21 +3,8 @@
 import { fileInfo, listDirectory, readText, requestDirectoryPermission } from '../platform/files';
 import { type ScanResult, scanFolderWith } from './scannerWalk';
 
-export {
-  type FoundFile,
-  type SiteId,
-  HH_SITE_PATTERNS,
-  SCAN_MAX_DEPTH,
-  SCAN_MAX_FILE_BYTES,
-  SCAN_MAX_ITEMS,
-  SNIFF_CHARS,
-  countHands,
-  dedupe,
-  detectSite,
-  duplicateKey,
-  looksLikeTextFile,
-  nameFromUri,
-} from './scannerRules';
+// The folder scanner's rules are part of its surface: its callers need not know the module split.
+export * from './scannerRules';
 export { type ScanResult } from './scannerWalk';
 
 /** The system picker's answer: a folder, a decline, or a failed platform call. */

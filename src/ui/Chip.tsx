@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { C } from '../theme/palette';
 import { FONT, RADIUS, SPACE } from '../theme/scale';
@@ -8,17 +8,20 @@ export function Chip({
   label,
   on,
   onPress,
+  style,
   testID,
 }: {
   label: string;
   on: boolean;
   onPress: () => void;
+  /** Where the chip sits among its neighbours (an equal share of a row). */
+  style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.chip, on && styles.chipOn]}
+      style={[styles.chip, on && styles.chipOn, style]}
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
       // the web build draws no accessibility state, so a lit chip also says so as aria-selected

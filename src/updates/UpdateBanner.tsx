@@ -3,8 +3,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { C } from '../theme/palette';
 import { type UpdateState, bannerCase } from './rules';
 
-/** The update offer floating just above the tab bar, over the sign-in screen and the tabs alike. */
-export function UpdateBanner({ upd }: { upd: UpdateState }) {
+/** How far the banner floats above the bottom edge of the window. */
+export const BANNER_BOTTOM = 74;
+
+/**
+ * The update offer floating just above the tab bar, over the sign-in screen and the tabs alike.
+ * `onHeight` hears the drawn height, so the tabs can leave that much room below their content.
+ */
+export function UpdateBanner({ upd, onHeight }: { upd: UpdateState; onHeight?: (height: number) => void }) {
   const shown = bannerCase(upd);
   if (!shown) return null;
   return (
@@ -13,6 +19,7 @@ export function UpdateBanner({ upd }: { upd: UpdateState }) {
       style={[styles.card, { borderColor: shown.colour }]}
       onPress={shown.action === 'openApk' ? upd.openApk : upd.applyOta}
       accessibilityRole="button"
+      onLayout={(e) => onHeight?.(e.nativeEvent.layout.height)}
     >
       <Text style={[styles.text, { color: shown.colour }]} testID="update-banner-text">
         {shown.text}
@@ -26,7 +33,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 14,
     right: 14,
-    bottom: 74,
+    bottom: BANNER_BOTTOM,
     backgroundColor: C.card,
     borderWidth: 1,
     borderRadius: 12,

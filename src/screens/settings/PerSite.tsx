@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type SoundPrefs, SOUND_IDS, SOUND_LABELS, SOUND_SITES, preview } from '../../alerts/soundPrefs';
+import { type SoundPrefs, SOUND_SITES } from '../../alerts/soundPrefs';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Chip } from '../../ui';
+import { SoundChips } from './SoundPicker';
 import { perSiteTitle, siteOverride, siteSlug, withSiteSound } from './soundChanges';
 
 type Props = { prefs: SoundPrefs; onChange: (next: SoundPrefs) => void };
@@ -45,18 +46,11 @@ export function PerSite({ prefs, onChange }: Props) {
                     onPress={() => onChange(withSiteSound(prefs, site, null))}
                     testID={`${testID}-default`}
                   />
-                  {SOUND_IDS.map((id) => (
-                    <Chip
-                      key={id}
-                      label={SOUND_LABELS[id]}
-                      on={override === id}
-                      onPress={() => {
-                        onChange(withSiteSound(prefs, site, id));
-                        preview(id).catch(() => {});
-                      }}
-                      testID={`${testID}-${id}`}
-                    />
-                  ))}
+                  <SoundChips
+                    selected={override}
+                    onPick={(id) => onChange(withSiteSound(prefs, site, id))}
+                    testIDPrefix={`${testID}-`}
+                  />
                 </View>
               </View>
             );

@@ -215,6 +215,18 @@ describe('chips and segments', () => {
     await act(async () => emitSettings({ speeds: 'ultra' }));
     expect(['all', 'regular', 'turbo', 'hyper'].filter((s) => lit(`settings-speed-${s}`))).toEqual([]);
   });
+
+  test('speed segments share one row equally and are drawn like the chips', async () => {
+    await show({ speeds: 'turbo' });
+    for (const speed of ['all', 'regular', 'turbo', 'hyper']) {
+      expect(screen.getByTestId(`settings-speed-${speed}`)).toHaveStyle({
+        flex: 1,
+        borderWidth: 1,
+        borderColor: speed === 'turbo' ? C.blue : C.border,
+      });
+    }
+    expect(screen.getByTestId('settings-speed-turbo')).toHaveStyle({ backgroundColor: C.blueDim });
+  });
 });
 
 describe('quiet hours', () => {

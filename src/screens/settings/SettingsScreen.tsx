@@ -8,7 +8,7 @@ import { type Preferences, scanner } from '../../scanner/client';
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
-import { Chip, SegmentControl } from '../../ui';
+import { Chip } from '../../ui';
 import {
   ADVANCED_NUMBERS,
   ALERT_SITES,
@@ -202,14 +202,19 @@ function Cards({ prefs, changePref }: CardsProps) {
       </Card>
 
       <Card {...CARDS.speed} testID="settings-card-speed">
-        <SegmentControl
-          options={SPEEDS.map(({ slug, label }) => ({ id: slug, label }))}
-          // A value that is no speed (or not even text) lights no segment.
-          selected={typeof speed === 'string' ? speed : ''}
-          onSelect={(id) => changePref('speeds', id)}
-          testIDPrefix="settings-speed-"
-          look="tabs"
-        />
+        <View style={styles.segments}>
+          {SPEEDS.map(({ slug, label }) => (
+            <Chip
+              key={slug}
+              label={label}
+              // A value that is no speed (or not even text) lights no segment.
+              on={speed === slug}
+              onPress={() => changePref('speeds', slug)}
+              style={styles.segment}
+              testID={`settings-speed-${slug}`}
+            />
+          ))}
+        </View>
       </Card>
 
       <Card {...CARDS.prereg} testID="settings-card-prereg">
@@ -316,5 +321,7 @@ const styles = StyleSheet.create({
   busyText: { color: C.sub, fontSize: FONT.l },
   times: { flexDirection: 'row', gap: SPACE.xl, paddingTop: SPACE.m },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m, paddingTop: SPACE.m },
+  segments: { flexDirection: 'row', gap: SPACE.m, paddingTop: SPACE.m },
+  segment: { flex: 1, alignItems: 'center', paddingHorizontal: SPACE.xs },
   footnote: { color: C.sub, fontSize: FONT.s, textAlign: 'center' },
 });

@@ -15,6 +15,33 @@ type Props = {
   testID: string;
 };
 
+/**
+ * One chip per catalogue sound, lit when it is the `selected` id: a tap hands the id to `onPick`
+ * first and then plays it.
+ */
+export function SoundChips({
+  selected,
+  onPick,
+  testIDPrefix,
+}: {
+  selected: Json | undefined;
+  onPick: (id: SoundId) => void;
+  testIDPrefix: string;
+}) {
+  return SOUND_IDS.map((id) => (
+    <Chip
+      key={id}
+      label={SOUND_LABELS[id]}
+      on={selected === id}
+      onPress={() => {
+        onPick(id);
+        preview(id).catch(() => {});
+      }}
+      testID={`${testIDPrefix}${id}`}
+    />
+  ));
+}
+
 /** The sound of one kind of alert: a chip per sound (a tap picks and plays it) and "▶" to hear it. */
 export function SoundPicker({ label, selected, onSelect, last, testID }: Props) {
   return (
@@ -23,18 +50,7 @@ export function SoundPicker({ label, selected, onSelect, last, testID }: Props) 
         {label}
       </Text>
       <View style={styles.chips}>
-        {SOUND_IDS.map((id) => (
-          <Chip
-            key={id}
-            label={SOUND_LABELS[id]}
-            on={selected === id}
-            onPress={() => {
-              onSelect(id);
-              preview(id).catch(() => {});
-            }}
-            testID={`${testID}-${id}`}
-          />
-        ))}
+        <SoundChips selected={selected} onPick={onSelect} testIDPrefix={`${testID}-`} />
         <Pressable
           onPress={() => preview(selected).catch(() => {})}
           style={styles.play}

@@ -4,9 +4,9 @@ import type { LeakEntry, LeaksReply } from '../../../api/replies';
 import { givenText, readList, readRecord, shownText } from '../../../api/values';
 import { C, FADED, tint, verdictColor } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
-import { SegmentControl, Stat, Tag } from '../../../ui';
+import { SegmentControl, Tag } from '../../../ui';
 import { SEGMENTS, type Segment, formatCards, severityLabel, shownPct } from '../rules';
-import { StatsCard, cardText } from './StatsCard';
+import { StatRow, StatsCard, cardText } from './StatsCard';
 
 const LEAKS_OFFLINE_NOTE = 'Can’t reach the server — tap the segment again to retry.';
 
@@ -76,20 +76,17 @@ function LeakList({ leaks }: { leaks: LeaksReply }) {
   const note = givenText(leaks.coverage_note);
   return (
     <>
-      <View style={cardText.statRow}>
-        <Stat
-          value={shownPct(leaks.overall_accuracy_pct)}
-          label="solver accuracy"
-          tone={C.green}
-          valueTestID="stats-accuracy"
-        />
-        <Stat
-          value={shownPct(leaks.coverage_pct)}
-          label="coverage"
-          tone={C.blue}
-          valueTestID="stats-coverage"
-        />
-      </View>
+      <StatRow
+        tiles={[
+          {
+            value: shownPct(leaks.overall_accuracy_pct),
+            label: 'solver accuracy',
+            tone: C.green,
+            testID: 'stats-accuracy',
+          },
+          { value: shownPct(leaks.coverage_pct), label: 'coverage', tone: C.blue, testID: 'stats-coverage' },
+        ]}
+      />
       {note !== null ? (
         <Text style={styles.note} testID="stats-coverage-note">
           {note}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { C, FADED } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
-import { Card, Tag } from '../../../ui';
+import { Card, Stat, Tag } from '../../../ui';
 
 /** A Stats card: its title, what sits on the right of the title, then the content. */
 export function StatsCard({
@@ -32,6 +32,20 @@ export function StatsCard({
   );
 }
 
+/** One figure of a row of tiles: its value as shown, its label, its colour, the value's test id. */
+export type Tile = { value: string; label: string; tone?: string; testID: string };
+
+/** A row of `Stat` tiles sharing its width equally. */
+export function StatRow({ tiles }: { tiles: Tile[] }) {
+  return (
+    <View style={styles.statRow}>
+      {tiles.map(({ value, label, tone, testID }) => (
+        <Stat key={label} value={value} label={label} tone={tone} valueTestID={testID} />
+      ))}
+    </View>
+  );
+}
+
 /** The heading tag of advice that no solver checked. */
 export function GoldTag({ label }: { label: string }) {
   return <Tag label={label} color={C.gold} fill={FADED.goldFill} border={FADED.goldLine} />;
@@ -49,11 +63,11 @@ export const cardText = StyleSheet.create({
   itemText: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
   empty: { color: C.sub, fontSize: FONT.m },
   offline: { color: C.red, fontSize: FONT.m },
-  statRow: { flexDirection: 'row', gap: SPACE.m },
 });
 
 const styles = StyleSheet.create({
   card: { gap: SPACE.l },
+  statRow: { flexDirection: 'row', gap: SPACE.m },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
