@@ -144,6 +144,7 @@ describe('a run', () => {
       newHands: 6,
       parsed: 9,
       failed: 0,
+      unreachable: 0,
       ts: t.state.now,
     });
     expect(t.deps.upload).toHaveBeenCalledWith({ kind: 'hands', text: hh('a.txt', 1).text });
@@ -199,6 +200,7 @@ describe('a run', () => {
       newHands: 4,
       parsed: 0,
       failed: 2,
+      unreachable: 1,
     });
     expect(t.ledger()).toBe('["c.txt|pokerstars|3"]');
     expect(t.store.map.get(LASTSYNC_KEY)).toBe(String(t.state.now));

@@ -28,6 +28,8 @@ export type SyncResult =
       newHands: number;
       parsed: number;
       failed: number;
+      /** Of the failed uploads, those that never reached the server (no connection). */
+      unreachable: number;
       ts: number;
     };
 
@@ -224,22 +226,28 @@ export function createAutoSync(deps: AutoSyncDeps) {
     let newHands = 0;
     let parsed = 0;
     let failed = 0;
+    let unreachable = 0;
     for (const file of scan.files) {
       if (ledger.has(fileKey(file))) continue;
       let upload: SyncUpload | null = null;
-      let key: string | null = null;
+      let got: { text: string; key: string } | null = null;
       try {
-        const got = await textOf(file);
-        if (got && ledger.has(got.key)) continue;
-        if (got) {
-          key = got.key;
-          upload = await deps.upload({ kind: 'hands', text: got.text });
-        }
+        got = await textOf(file);
       } catch {
-        // A failed read or an upload that threw counts as a failed upload.
+        // A file that cannot be read again counts as a failed upload.
       }
-      if (upload?.ok === true && key !== null) {
-        ledger.add(key);
+      if (got && ledger.has(got.key)) continue;
+      if (got) {
+        try {
+          upload = await deps.upload({ kind: 'hands', text: got.text });
+        } catch {
+          // An upload that threw never reached the server: a failed upload, and told apart so
+          // that a run without a connection does not read as one that found nothing new.
+          unreachable += 1;
+        }
+      }
+      if (upload?.ok === true && got !== null) {
+        ledger.add(got.key);
         newFiles += 1;
         newHands += orZero(upload.hands_new);
         parsed += orZero(upload.hands_parsed);
@@ -251,7 +259,7 @@ export function createAutoSync(deps: AutoSyncDeps) {
     await saveLedger(ledger);
     const ts = deps.now();
     await saveLastSync(ts);
-    return { ok: true, filesFound: scan.files.length, newFiles, newHands, parsed, failed, ts };
+    return { ok: true, filesFound: scan.files.length, newFiles, newHands, parsed, failed, unreachable, ts };
   }
 
   let running: Promise<SyncResult> | null = null;

@@ -134,12 +134,23 @@ describe('sync outcomes', () => {
     );
   });
 
-  test('every new file failing reads as up to date', async () => {
+  test('every new file refused reads as up to date', async () => {
+    storedFolder({ 'a.txt': stars(2) });
+    backend(() => ({ ok: false, error: 'parse_error' }));
+    renderImport();
+    await waitFor(() =>
+      expect(text('import-status')).toBe('Last synced just now · Up to date — no new hands.'),
+    );
+  });
+
+  test('a run without a connection says so instead of "up to date"', async () => {
     storedFolder({ 'a.txt': stars(2) });
     backend(() => new Error('Network request failed'));
     renderImport();
     await waitFor(() =>
-      expect(text('import-status')).toBe('Last synced just now · Up to date — no new hands.'),
+      expect(text('import-status')).toBe(
+        'Last synced just now · Can’t reach Korvane. Check your connection and try again.',
+      ),
     );
   });
 

@@ -9,11 +9,16 @@ import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Card } from '../../ui';
 import { FolderBox } from './FolderBox';
-import { IMPORT_SITES, type ImportSite, TOO_LARGE_NOTE, isTooLarge, pasteResultLine } from './rules';
+import {
+  IMPORT_SITES,
+  type ImportSite,
+  TOO_LARGE_NOTE,
+  UNREACHABLE,
+  isTooLarge,
+  pasteResultLine,
+} from './rules';
 import { buttons } from './buttons';
 import { useFolderSync } from './useFolderSync';
-
-const OFFLINE_NOTE = 'Can’t reach Korvane. Check your connection and try again.';
 
 type Props = BottomTabScreenProps<TabParams, 'Import'>;
 
@@ -149,7 +154,7 @@ export function ImportScreen({ route }: Props) {
 
       {offline ? (
         <Text style={styles.red} testID="import-offline">
-          {OFFLINE_NOTE}
+          {UNREACHABLE}
         </Text>
       ) : null}
       {line ? (

@@ -1,5 +1,6 @@
 import {
   SHARED_TEXT_MAX_BYTES,
+  UNREACHABLE,
   filesToImport,
   isTooLarge,
   pasteResultLine,
@@ -31,12 +32,15 @@ test.each([
 });
 
 describe('syncMessage', () => {
-  const done = { ok: true as const, filesFound: 3, newHands: 35, parsed: 40, ts: NOW };
+  const done = { ok: true as const, filesFound: 3, newHands: 35, parsed: 40, unreachable: 0, ts: NOW };
   test.each([
     [{ ...done, newFiles: 2, failed: 0 }, 'Synced 2 file(s): +35 new hand(s).'],
     [{ ...done, newFiles: 1, failed: 1 }, 'Synced 1 file(s): +35 new hand(s) (1 failed).'],
     [{ ...done, newFiles: 0, failed: 2 }, 'Up to date — no new hands.'],
     [{ ...done, newFiles: 0, failed: 0 }, 'Up to date — no new hands.'],
+    // Nothing went up because the server could not be reached: that is not "up to date".
+    [{ ...done, newFiles: 0, failed: 2, unreachable: 1 }, UNREACHABLE],
+    [{ ...done, newFiles: 1, failed: 1, unreachable: 1 }, 'Synced 1 file(s): +35 new hand(s) (1 failed).'],
     [
       { ok: false as const, error: 'scan_failed', permissionLost: true as const },
       'Could not read that folder — re-grant it below.',

@@ -61,11 +61,15 @@ export function timeAgo(t: unknown, now: number = Date.now()): string {
 export type RunOutcome = SyncResult | { ok: false; error: 'sync_failed' };
 
 export const FOLDER_UNREADABLE = 'Could not read that folder — re-grant it below.';
+export const UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
 
 /** The outcome text of a run, or null when the run leaves the screen as it was ("no_folder"). */
 export function syncMessage(result: RunOutcome): string | null {
   if (result.ok) {
-    if (result.newFiles <= 0) return 'Up to date — no new hands.';
+    if (result.newFiles <= 0) {
+      // Nothing went up because the server could not be reached: not "up to date".
+      return result.unreachable > 0 ? UNREACHABLE : 'Up to date — no new hands.';
+    }
     const failed = result.failed > 0 ? ` (${result.failed} failed)` : '';
     return `Synced ${result.newFiles} file(s): +${result.newHands} new hand(s)${failed}.`;
   }
