@@ -339,5 +339,7 @@ describe('shared text', () => {
     act(() => navigation.navigate('Import', { sharedText: 'x'.repeat(SHARED_TEXT_MAX_BYTES + 1) }));
     expect(await screen.findByTestId('import-too-large')).toBeTruthy();
     expect(screen.getByTestId('import-paste').props.value).toBe('mine');
+    fireEvent.changeText(screen.getByTestId('import-paste'), 'mine, edited');
+    expect(screen.queryByTestId('import-too-large')).toBeNull();
   });
 });

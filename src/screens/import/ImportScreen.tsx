@@ -56,6 +56,12 @@ export function ImportScreen({ route }: Props) {
     if (sharedRefused && sharedRefused !== seen.refused) setTooLarge(true);
   }
 
+  // Once the user edits the box, a note about a text refused earlier no longer applies to it.
+  const edit = useCallback((text: string) => {
+    setPasted(text);
+    setTooLarge(false);
+  }, []);
+
   const submit = useCallback(async () => {
     if (pasted.trim() === '') return;
     const sent = pasted;
@@ -123,7 +129,7 @@ export function ImportScreen({ route }: Props) {
       <TextInput
         style={styles.paste}
         value={pasted}
-        onChangeText={setPasted}
+        onChangeText={edit}
         placeholder="Paste hand-history text here…"
         placeholderTextColor={C.sub}
         multiline
