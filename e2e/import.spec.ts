@@ -101,3 +101,34 @@ test('a granted folder of real files is found, imported, kept in sync and rememb
     'Last synced just now · Up to date — no new hands.',
   );
 });
+
+test('without a connection, a folder sync and a paste say so, and the pasted text stays', async ({
+  page,
+  shot,
+  allowErrors,
+}) => {
+  allowErrors(/Failed to load resource|ERR_FAILED|ERR_CONNECTION_REFUSED/);
+  await scriptFolderPicker(page, {
+    folder: 'Offline',
+    files: [{ path: 'a.txt', content: 'PokerStars Hand #1: Tournament #2, offline\n' }],
+  });
+  await signIn(page);
+  await page.route('**/api/mtt/ingest*', (route) => route.abort('connectionrefused'));
+  await openTab(page, 'import');
+  const typed = 'PokerStars Hand #3: typed before the connection went';
+  await page.getByTestId('import-paste').fill(typed);
+  await page.getByTestId('import-submit').click();
+  await expect(page.getByTestId('import-offline')).toHaveText(
+    'Can’t reach Korvane. Check your connection and try again.',
+  );
+  await expect(page.getByTestId('import-paste')).toHaveValue(typed);
+
+  await page.getByTestId('import-folder-button').click();
+  await expect(page.getByTestId('import-status')).toHaveText(
+    'Last synced just now · Can’t reach Korvane. Check your connection and try again.',
+  );
+  // The switch that the grant turned on has the dark thumb of the phone's switch.
+  const thumb = page.getByTestId('import-autosync').locator('> div').nth(1);
+  await expect(thumb).toHaveCSS('background-color', 'rgb(4, 16, 31)');
+  await shot('offline');
+});

@@ -11,6 +11,10 @@ import type { useFolderSync } from './useFolderSync';
 
 type Sync = ReturnType<typeof useFolderSync>;
 
+const THUMB_ON = '#04101f';
+// The web preview's switch draws its on-thumb from a prop of its own, which the phone's types lack.
+const WEB_THUMB: object = { activeThumbColor: THUMB_ON };
+
 /** One numbered setup step: a round badge with its number, a bold title and its body. */
 export function Step({ n, title, body }: { n: number; title: string; body: React.ReactNode }) {
   return (
@@ -172,7 +176,8 @@ export function FolderBox({ sync }: { sync: Sync }) {
           onValueChange={(on) => void sync.toggleAuto(on)}
           disabled={!loaded || !folder}
           trackColor={{ false: C.border, true: C.blue }}
-          thumbColor={autoOn ? '#04101f' : C.sub}
+          thumbColor={autoOn ? THUMB_ON : C.sub}
+          {...WEB_THUMB}
           testID="import-autosync"
         />
       </View>
