@@ -259,6 +259,35 @@ describe('choosing a folder', () => {
         .map((b) => b.text),
     ).toEqual([stars(2, 'b'), stars(3, 'c')]);
   });
+  test('"Import all found" tapped twice uploads each file once', async () => {
+    const uri = addFolder('Download/HH', { 'a.txt': stars(1, 'a'), 'b.txt': stars(2, 'b') });
+    store.set('krv_hh_folder', uri);
+    answerPicker({ granted: true, directoryUri: uri });
+    backend();
+    renderImport();
+    await screen.findByText('Change folder');
+    fireEvent.press(screen.getByTestId('import-folder-button'));
+    await screen.findByText('Found 2 hand-history file(s):');
+    // The grant turns auto-sync on, and its run goes first.
+    await waitFor(() => expect(text('import-status')).toMatch(/Synced 2 file/));
+    const before = uploads().length;
+    const release = heldBackend();
+    try {
+      fireEvent.press(screen.getByTestId('import-all'));
+      await waitFor(() => expect(screen.getByTestId('import-file-0-import')).toHaveTextContent('…'));
+      fireEvent.press(screen.getByTestId('import-all'));
+    } finally {
+      release();
+    }
+    expect(await screen.findByTestId('import-file-1-done')).toHaveTextContent('+2');
+    await act(async () => {});
+    expect(
+      uploads()
+        .slice(before)
+        .map((b) => b.text),
+    ).toEqual([stars(1, 'a'), stars(2, 'b')]);
+    expect(screen.getByTestId('import-file-0-done')).toHaveTextContent('+1');
+  });
 });
 
 describe('the paste box', () => {

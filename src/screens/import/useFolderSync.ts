@@ -138,7 +138,10 @@ export function useFolderSync() {
 
   const importFile = useCallback(async (file: FoundFile) => {
     const set = (status: FileStatus) => {
-      if (alive.current) setStatuses((now) => ({ ...now, [file.uri]: status }));
+      if (!alive.current) return;
+      // Seen at once by an "Import all found" that is under way, before the screen redraws.
+      latest.current.statuses = { ...latest.current.statuses, [file.uri]: status };
+      setStatuses((now) => ({ ...now, [file.uri]: status }));
     };
     set('busy');
     try {
@@ -154,6 +157,9 @@ export function useFolderSync() {
     const files = scan?.ok ? (scan.files ?? []) : [];
     for (const file of filesToImport(files, latest.current.statuses)) {
       if (!alive.current) return;
+      // A file that another tap has started or imported since is left to it: uploading it a
+      // second time would show that upload's "+0" in its row.
+      if (filesToImport([file], latest.current.statuses).length === 0) continue;
       await importFile(file);
     }
   }, [scan, importFile]);
