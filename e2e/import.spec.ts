@@ -1,5 +1,5 @@
 import { expect, openTab, signIn, test } from './fixtures';
-import { REAL_DIR, realBytes } from '../test/realFiles';
+import { REAL_DIR, bundledBytes, realBytes } from '../test/realFiles';
 import { scriptFolderPicker } from './support/folder';
 
 // Real hand histories, read where the project keeps them beside it (see SOURCES.md there).
@@ -48,43 +48,35 @@ test('an /import address with a shared text opens the Import tab with the text i
   await expect(page.getByTestId('tab-alerts')).toHaveAttribute('aria-selected', 'true');
 });
 
-// Real files of three sites, one in a subfolder; none of them is pasted by the test above.
+// Real files of two sites, one in a subfolder, kept in the repository so this test runs everywhere.
 const FOLDER_FILES = [
-  { path: 'ZoomHand.txt', file: 'pokerstars/ZoomHand.txt', meta: 'POKERSTARS · ~1 hand(s)' },
-  { path: 'gg/KO.txt', file: 'ggpoker/NLHE-8max-MTT-USD-52.50-202104.KO.txt', meta: 'GGPOKER · ~1 hand(s)' },
-  {
-    path: 'bomb.txt',
-    file: 'swc/PLO-8max-mBTC-0.04-0.08-double-board-bomb-pot-20261108.txt',
-    meta: 'SWC · ~1 hand(s)',
-  },
+  { path: 'ZoomHand.txt', file: 'ZoomHand.txt', meta: 'POKERSTARS · ~1 hand(s)' },
+  { path: '888/GeneralHand.txt', file: 'GeneralHand.txt', meta: '888 · ~1 hand(s)' },
 ];
 
 test('a granted folder of real files is found, imported, kept in sync and remembered', async ({
   page,
   shot,
 }) => {
-  needsRealFiles();
   await scriptFolderPicker(page, {
     folder: 'HandHistories',
-    files: FOLDER_FILES.map(({ path: p, file }) => ({
-      path: p,
-      content: realBytes(file),
-    })),
+    files: FOLDER_FILES.map(({ path: p, file }) => ({ path: p, content: bundledBytes(file) })),
   });
   await signIn(page);
   await openTab(page, 'import');
   await page.getByTestId('import-folder-button').click();
 
-  await expect(page.getByTestId('import-found-title')).toHaveText('Found 3 hand-history file(s):');
+  await expect(page.getByTestId('import-found-title')).toHaveText('Found 2 hand-history file(s):');
   const metas = await page.locator('[data-testid$="-meta"]').allInnerTexts();
   expect([...metas].sort()).toEqual(FOLDER_FILES.map((f) => f.meta).sort());
   // The grant turned auto-sync on, and the new folder was synced at once.
-  await expect(page.getByTestId('import-status')).toHaveText(/^Last synced just now · Synced 3 file\(s\)/);
+  await expect(page.getByTestId('import-status')).toHaveText(/^Last synced just now · Synced 2 file\(s\)/);
   await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: HandHistories');
   await shot('found');
 
   await page.getByTestId('import-all').click();
-  for (let i = 0; i < 3; i++) await expect(page.getByTestId(`import-file-${i}-done`)).toHaveText('+0');
+  for (let i = 0; i < FOLDER_FILES.length; i++)
+    await expect(page.getByTestId(`import-file-${i}-done`)).toHaveText('+0');
 
   await openTab(page, 'stats');
   await openTab(page, 'import');

@@ -38,3 +38,10 @@ export function realBytes(file: string): Buffer {
   if (!REAL_DIR) throw new Error('real hand-history files not found');
   return readFileSync(path.join(REAL_DIR, file));
 }
+
+/** Real hand histories kept in the repository under a licence that allows it (see CREDITS.md there). */
+export const BUNDLED_DIR = path.join(__dirname, 'fixtures', 'hh');
+
+export function bundledBytes(name: string): Buffer {
+  return readFileSync(path.join(BUNDLED_DIR, name));
+}
