@@ -75,6 +75,13 @@ test('counts are summed over the chunks; missing, null or unreadable counts add 
   });
 });
 
+test('counts beyond what a number holds exactly never add up to Infinity', async () => {
+  replies(...[1, 2, 3].map(() => ({ ok: true, hands_new: 1e308, hands_parsed: '1e308' })));
+  const result = await api.ingestHands({ text: THREE_CHUNKS });
+  expect(result).toMatchObject({ ok: true, hands_new: 3 * Number.MAX_SAFE_INTEGER });
+  expect(Number.isFinite(result.ok && result.hands_parsed)).toBe(true);
+});
+
 test.each([
   ['no lists: the last reply’s count', [{ tourneys_touched: [] }, { tourneys_touched: 5 }], 5],
   ['a count then nothing', [{ tourneys_touched: 5 }, {}], 0],

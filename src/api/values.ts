@@ -125,9 +125,14 @@ export function encodeComponent(value: string): string {
   return encodeURIComponent(wellFormed(value));
 }
 
-/** A count from a reply: a finite number, or decimal text read as one; anything else is 0. */
+/**
+ * A count from a reply: a finite number, or decimal text read as one; anything else is 0. A count
+ * beyond what a number holds exactly is held at that bound, so that adding up the counts of many
+ * replies can never overflow to Infinity.
+ */
 export function readCount(value: unknown): number {
   if (typeof value === 'boolean') return 0;
   const n = toNumber(value);
-  return Number.isFinite(n) ? n : 0;
+  if (!Number.isFinite(n)) return 0;
+  return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, n));
 }
