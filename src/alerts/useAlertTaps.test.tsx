@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { notificationState, tap, tapListenerCount } from '../../test/fakes/notifications';
 import { TabShell } from '../app/TabShell';
 import { finishAlertOpening, onAlertOpening, pendingAlertOpening } from './openAlert';
-import { shellNavigation, useAlertTaps } from './useAlertTaps';
+import { shellNavigation } from '../app/navigation';
+import { useAlertTaps } from './useAlertTaps';
 
 function mockScreen(name: string) {
   return function MockScreen() {

@@ -1,12 +1,8 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { TabParams } from '../app/TabShell';
+import { shellNavigation } from '../app/navigation';
 import { type NotificationTap, launchTap, onTap } from '../platform/notifications';
 import { finishAlertOpening, requestAlertOpening } from './openAlert';
-
-/** The tab shell's navigation, through which a tap on an alert brings up the Alerts tab. */
-export const shellNavigation = createNavigationContainerRef<TabParams>();
 
 /**
  * Answers taps on alert notifications, also the one that started the app: while signed in, the

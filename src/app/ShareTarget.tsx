@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { readText } from '../platform/files';
 import { type SharedItem, useSharedItems } from '../platform/shareIntent';
 import { SHARED_TEXT_MAX_BYTES } from '../screens/import/rules';
-import type { TabParams } from './TabShell';
+import type { TabParams } from './navigation';
 
 type Delivery = { sharedText: string } | { sharedRefused: number };
 

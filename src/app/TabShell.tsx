@@ -3,7 +3,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shellNavigation } from '../alerts/useAlertTaps';
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
 import { DrillScreen } from '../screens/drill/DrillScreen';
 import { ImportScreen } from '../screens/import/ImportScreen';
@@ -15,16 +14,8 @@ import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
+import { type TabParams, shellNavigation } from './navigation';
 import { ShareTarget } from './ShareTarget';
-
-export type TabParams = {
-  Alerts: undefined;
-  Settings: undefined;
-  Drill: undefined;
-  Stats: undefined;
-  Import: { sharedText?: string; sharedRefused?: number } | undefined;
-  Account: undefined;
-};
 
 const Tab = createBottomTabNavigator<TabParams>();
 
