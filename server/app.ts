@@ -19,7 +19,7 @@ import { pushRoutes } from './routes/push';
 import { statsRoutes } from './routes/stats';
 import type { Route } from './routes/types';
 import { type ScannerSocketServer, attachScanner } from './scanner';
-import { type DevState, type UserState, createState, hostileUser } from './state';
+import { type DevState, type UserLookup, createState, hostileUser } from './state';
 import { serveStatic } from './static';
 
 export const DEFAULT_PORT = 8787;
@@ -57,7 +57,6 @@ export type DevServer = {
 const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes, ...pushRoutes, ...ingestRoutes];
 
 /** Finds the user an access code names, or null when the code is refused. */
-export type UserLookup = (code: string | null) => UserState | null;
 
 function userLookup(state: DevState, code: string, hostile: boolean): UserLookup {
   return (given) => {

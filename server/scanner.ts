@@ -7,13 +7,12 @@ import type { Duplex } from 'node:stream';
 
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
-import type { UserLookup } from './app';
 import { prefChangeError } from './fixtures/alertPrefs';
 import { gradedSinceStart } from './fixtures/drill';
 import { statsRecord } from './fixtures/stats';
 import { hostileFrame } from './hostile';
 import { type Json, type JsonObject, isLoopbackHost, isLoopbackOrigin, isRecord, requestUrl } from './http';
-import type { DevState, UserState } from './state';
+import type { DevState, UserLookup, UserState } from './state';
 
 export const SCANNER_PATH = '/ws/scanner';
 export const DEFAULT_PING_INTERVAL_MS = 15000;

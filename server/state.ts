@@ -37,6 +37,9 @@ export type DevState = {
   alertPrefs: AlertPrefs;
 };
 
+/** The user an access code signs in as, or null when the code is refused. */
+export type UserLookup = (code: string | null) => UserState | null;
+
 export function createUser(hostile: HostileCase | null = null): UserState {
   return {
     hostile,
