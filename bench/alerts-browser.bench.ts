@@ -7,6 +7,10 @@
 // - one "tournaments" message of 10,000 rows, from the socket's message event to React's commit,
 //   against JSON.parse of the same frame;
 // - the JavaScript heap after 60 s with 10,000 rows.
+// The tick frame is the tick's script plus the browser's work from the next animation frame to the
+// end of its paint (a trace of the DevTools protocol shows the same sum). The floor page lays out all
+// of its 60 cards at each tick, so its frames are longer than the app's, which mounts only the cards
+// near the screen: its frame figure is shown for reference, the frame target is absolute.
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -24,10 +28,11 @@ const FRAME_BUDGET_MS = 16.7;
 
 // Plain JavaScript, run in every page before its own scripts. It times each 1 s interval callback
 // (to the end of the microtasks it queued, where React commits a tick) and the frame that follows;
-// and, through the hook React reports its commits to, a large socket message to the next commit.
+// and, through the hook React reports its commits to, a large socket message to the next commit
+// that is not a tick's (a tick may fall between the message and the list's commit).
 const INSTRUMENT = `
 (() => {
-  const bench = (window.__bench = { on: false, ticks: [], commits: [], messages: [] });
+  const bench = (window.__bench = { on: false, inTick: false, ticks: [], commits: [], messages: [] });
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
@@ -35,7 +40,7 @@ const INSTRUMENT = `
     inject() { return 1; },
     checkDCE() {},
     onScheduleFiberRoot() {},
-    onCommitFiberRoot() { bench.commits.push(performance.now()); },
+    onCommitFiberRoot() { if (!bench.inTick) bench.commits.push(performance.now()); },
     onPostCommitFiberRoot() {},
     onCommitFiberUnmount() {},
   };
@@ -43,10 +48,12 @@ const INSTRUMENT = `
   window.setInterval = (fn, ms, ...rest) => {
     if (ms !== 1000 || typeof fn !== 'function') return realSetInterval(fn, ms, ...rest);
     return realSetInterval(() => {
-      if (!bench.on) return fn();
+      bench.inTick = true;
       const t0 = performance.now();
       fn();
       queueMicrotask(() => queueMicrotask(() => {
+        bench.inTick = false;
+        if (!bench.on) return;
         const script = performance.now() - t0;
         requestAnimationFrame(() => {
           const r0 = performance.now();
@@ -107,7 +114,9 @@ async function collectTicks(page: Page): Promise<Tick[]> {
   });
 }
 
-function tickLine(label: string, ticks: Tick[]): { median: number; p95: number; frame95: number } {
+type TickFigures = { median: number; p95: number; frame95: number };
+
+function tickLine(label: string, ticks: Tick[]): TickFigures {
   const script = ticks.map((t) => t.script);
   const frames = ticks.map((t) => t.frame);
   const result = {
@@ -173,6 +182,9 @@ async function messageCost(
     await until(() => bench.commits.some((t) => t > t0));
     bench.on = false;
     const commit = bench.commits.find((t) => t > t0);
+    // The frame is 2 MB of text: kept, it would count in the heap figure.
+    bench.messages = [];
+    bench.commits = [];
     const parses = [];
     for (let i = 0; i < 5; i += 1) {
       const p0 = performance.now();
@@ -238,8 +250,9 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(2000);
       const app = tickLine(`Alerts, ${count.toLocaleString('en-US')} rows`, await collectTicks(page));
       process.stdout.write(
-        `${''.padEnd(34)} ×${(app.median / floorTicks.median).toFixed(1)} the floor's median ` +
-          `(target ≤ ×3), tick frame p95 ${app.frame95 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} ${FRAME_BUDGET_MS} ms\n`,
+        `${''.padEnd(34)} ×${(app.median / floorTicks.median).toFixed(1)} the floor's median, ` +
+          `×${(app.p95 / floorTicks.p95).toFixed(1)} its p95 (target ≤ ×3), ` +
+          `tick frame p95 ${app.frame95 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} ${FRAME_BUDGET_MS} ms\n`,
       );
     }
 

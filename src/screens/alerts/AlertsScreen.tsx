@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
@@ -31,7 +31,7 @@ function emptyHeadline(segment: Segment, prefs: Preferences | null): string {
 }
 
 export function AlertsScreen() {
-  const { received, refresh } = useTournamentFeed();
+  const { received, arrival, refresh } = useTournamentFeed();
   const conn = useScannerConn();
   const [prefs] = useScannerPrefs();
   const [segment, setSegment] = useState<Segment>('overlays');
@@ -44,7 +44,7 @@ export function AlertsScreen() {
   const [order] = useState(createDisplayOrder);
   const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
   const sorted = useMemo(() => order.sorted(entries, segment, prefs), [order, entries, segment, prefs]);
-  const countdowns = useMemo(() => ({ ticker, at: received.at }), [ticker, received.at]);
+  const countdowns = useMemo(() => ({ ticker, arrival }), [ticker, arrival]);
 
   // The open sheet keeps the record that was tapped, but when a fresh list holds the same
   // tournament (same list key) its countdown follows the fresh copy.
@@ -104,21 +104,27 @@ type ListProps = {
   onRefresh: () => void;
 };
 
-/** The cards still in late registration; a tick redraws it only when a row leaves or moves. */
-function AlertsList({ sorted, headline, onPick, onRefresh }: ListProps) {
-  const displayed = useElapsed((elapsed) => displayedAt(sorted, elapsed));
+/**
+ * The cards still in late registration; a tick redraws it only when a row leaves or moves, and a new
+ * list only when it changes the order or an entry.
+ */
+const AlertsList = memo(function AlertsList({ sorted, headline, onPick, onRefresh }: ListProps) {
+  const displayed = useElapsed(useCallback((elapsed: number) => displayedAt(sorted, elapsed), [sorted]));
   const renderItem = useCallback(
     ({ item }: { item: Entry }) => <TournamentCard entry={item} onPick={onPick} />,
     [onPick],
   );
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      tintColor={C.blue}
-      colors={[C.blue]}
-      testID="alerts-refresh"
-    />
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={onRefresh}
+        tintColor={C.blue}
+        colors={REFRESH_COLORS}
+        testID="alerts-refresh"
+      />
+    ),
+    [onRefresh],
   );
 
   if (displayed.length === 0) {
@@ -148,7 +154,9 @@ function AlertsList({ sorted, headline, onPick, onRefresh }: ListProps) {
       testID="alerts-list"
     />
   );
-}
+});
+
+const REFRESH_COLORS = [C.blue];
 
 type SheetProps = {
   row: TournamentRow | null;
@@ -160,7 +168,9 @@ type SheetProps = {
 
 /** The detail sheet with its countdown; a tick redraws only the countdown tile. */
 function AlertsSheet({ row, fresh, hist, onClose }: SheetProps) {
-  const secs = useElapsed((elapsed) => (row === null ? null : remaining(fresh ?? row, elapsed)));
+  const secs = useElapsed(
+    useCallback((elapsed: number) => (row === null ? null : remaining(fresh ?? row, elapsed)), [row, fresh]),
+  );
   return <DetailModal t={row} hist={hist} onClose={onClose} secs={secs} />;
 }
 

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../api';
+import { orZero } from '../../api/values';
 import { C, FADED } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Stat as Tile } from '../../ui';
 import { hasOverlay } from './list';
-import { amountOf, countText, enUs, oneDecimal, roundHalfUp } from './numbers';
+import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money } from './rules';
 import { BadgeLine, isUrgent } from './TournamentCard';
 
@@ -57,12 +58,12 @@ const History = memo(function History({ hist }: { hist: OverlayHistory | null })
       </Text>
     );
   }
-  const percent = roundHalfUp(amountOf(hist.rate) * 100);
+  const percent = roundHalfUp(orZero(hist.rate) * 100);
   const n =
     typeof hist.n === 'string' || (typeof hist.n === 'number' && Number.isFinite(hist.n))
       ? String(hist.n)
       : '';
-  const median = amountOf(hist.median);
+  const median = orZero(hist.median);
   const currency = typeof hist.currency === 'string' && hist.currency !== '' ? hist.currency : '$';
   return (
     <View style={styles.found} testID="detail-hist-found">
@@ -96,9 +97,9 @@ const Head = memo(function Head({ t }: { t: TournamentRow }) {
 /** Every tile but the countdown, in their order. */
 const FigureTiles = memo(function FigureTiles({ t }: { t: TournamentRow }) {
   const overlay = hasOverlay(t);
-  const pct = amountOf(t.overlay_pct);
-  const guarantee = amountOf(t.guaranteed);
-  const pool = amountOf(t.prize_pool);
+  const pct = orZero(t.overlay_pct);
+  const guarantee = orZero(t.guaranteed);
+  const pool = orZero(t.prize_pool);
   return (
     <>
       <Stat label="Buy-in" value={money(t.buy_in, t)} />

@@ -1,12 +1,13 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { orZero } from '../../api/values';
 import { C, FADED } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Tag, cardStyle } from '../../ui';
 import { useElapsed } from './clock';
 import { type Entry, remainingOf } from './list';
-import { amountOf, countText, oneDecimal } from './numbers';
+import { countText, oneDecimal } from './numbers';
 import { type TournamentRow, fmtCountdown, isSet, money, regStatusText, siteLabel } from './rules';
 
 // Every card has one height, so the list places cards without measuring them: each line has a
@@ -54,7 +55,6 @@ export function BadgeLine({ row, withPre }: { row: TournamentRow; withPre: boole
   );
 }
 
-/** The countdown text: the one part of a card that redraws every second. */
 // One style per countdown colour, made once: a style built at every tick would be converted again.
 const COUNTDOWN_STYLES: Record<string, object[]> = {};
 function countdownStyle(color: string): object[] {
@@ -62,14 +62,29 @@ function countdownStyle(color: string): object[] {
   return COUNTDOWN_STYLES[color];
 }
 
+/** The countdown's colour, or null when there is no countdown to show. */
+function countdownTone(seconds: number | null): string | null {
+  return fmtCountdown(seconds) === null ? null : countdownColor(seconds);
+}
+
+/**
+ * The countdown: the one part of a card that changes every second. Its text is a component of its
+ * own that yields a bare string, so a tick rewrites one text node; the styled text around it redraws
+ * only when the colour changes (at 600 and 120 seconds) or the countdown ends.
+ */
 function Countdown({ reg }: { reg: number }) {
-  const seconds = useElapsed((elapsed) => remainingOf(reg, elapsed));
-  const text = fmtCountdown(seconds);
-  if (text === null) return null;
+  const tone = useElapsed(useCallback((elapsed: number) => countdownTone(remainingOf(reg, elapsed)), [reg]));
+  if (tone === null) return null;
   return (
-    <Text style={countdownStyle(countdownColor(seconds))} testID="card-countdown">
-      {`LR closes in ${text}`}
+    <Text style={countdownStyle(tone)} testID="card-countdown">
+      <CountdownText reg={reg} />
     </Text>
+  );
+}
+
+function CountdownText({ reg }: { reg: number }) {
+  return useElapsed(
+    useCallback((elapsed: number) => `LR closes in ${fmtCountdown(remainingOf(reg, elapsed)) ?? ''}`, [reg]),
   );
 }
 
@@ -80,13 +95,14 @@ type CardProps = { entry: Entry; onPick: (row: TournamentRow) => void };
  * countdown); the card itself redraws only when that flag, its entry or the tap action change.
  */
 function Card({ entry, onPick }: CardProps) {
-  const urgent = useElapsed((elapsed) => isUrgent(remainingOf(entry.reg, elapsed)));
+  const { reg } = entry;
+  const urgent = useElapsed(useCallback((elapsed: number) => isUrgent(remainingOf(reg, elapsed)), [reg]));
   return <CardBody entry={entry} urgent={urgent} onPick={onPick} />;
 }
 
 const CardBody = memo(function CardBody({ entry, urgent, onPick }: CardProps & { urgent: boolean }) {
   const { row } = entry;
-  const pct = amountOf(row.overlay_pct);
+  const pct = orZero(row.overlay_pct);
   const onPress = useCallback(() => onPick(row), [onPick, row]);
   const name = typeof row.name === 'string' && row.name !== '' ? row.name : 'Tournament';
   const frame = urgent ? FADED.redFrame : entry.overlay ? FADED.greenFrame : C.border;

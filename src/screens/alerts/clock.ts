@@ -2,7 +2,7 @@
 // it (each countdown text, a card's urgent frame, the list's row set, the sheet's countdown tile),
 // and each redraws only when the value it reads changes. The header and the rest of every card never
 // redraw on a tick.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 export type Ticker = {
   /** The time of the last tick (of the screen's first showing before the first tick). */
@@ -45,20 +45,42 @@ export function elapsedSince(at: number, now: number): number {
   return Math.max(0, (now - at) / 1000);
 }
 
-/** What every countdown is measured with: the tick and the moment the shown list arrived. */
-export type Countdowns = { ticker: Ticker; at: number };
-
-const still: Ticker = { now: () => 0, subscribe: () => () => {} };
-
-export const CountdownContext = createContext<Countdowns>({ ticker: still, at: 0 });
+/** The moment the shown list arrived, as a small store: each new list moves it on. */
+export type Arrival = {
+  at: () => number;
+  subscribe: (listener: () => void) => () => void;
+};
 
 /**
- * A value of the seconds elapsed since the shown list arrived, read again at every tick; the
- * component redraws only when the value changes, so `select` returns a number, a flag or an array
- * that stays the same object while unchanged.
+ * What every countdown is measured with: the tick and the moment the shown list arrived. Both are
+ * stores that keep their identity, so a new list reaches the countdowns through their subscriptions
+ * and not by changing this context (which would make React search the whole list for its readers).
+ */
+export type Countdowns = { ticker: Ticker; arrival: Arrival };
+
+const still: Ticker & Arrival = { now: () => 0, at: () => 0, subscribe: () => () => {} };
+
+export const CountdownContext = createContext<Countdowns>({ ticker: still, arrival: still });
+
+/**
+ * A value of the seconds elapsed since the shown list arrived, read again at every tick and at every
+ * new list; the component redraws only when the value changes, so `select` returns a number, a flag,
+ * a text or an array that stays the same object while unchanged. `select` should be stable (a module
+ * function or a `useCallback`): a new one makes React read the value again after every redraw.
  */
 export function useElapsed<T>(select: (elapsed: number) => T): T {
-  const { ticker, at } = useContext(CountdownContext);
-  const read = () => select(elapsedSince(at, ticker.now()));
-  return useSyncExternalStore(ticker.subscribe, read, read);
+  const { ticker, arrival } = useContext(CountdownContext);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stopTicks = ticker.subscribe(listener);
+      const stopArrivals = arrival.subscribe(listener);
+      return () => {
+        stopTicks();
+        stopArrivals();
+      };
+    },
+    [ticker, arrival],
+  );
+  const read = useCallback(() => select(elapsedSince(arrival.at(), ticker.now())), [select, ticker, arrival]);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { entriesOf, listFromReply, remaining, rowKey, segmentEntries, visibleAt } from './list';
+import { type Entry, entriesOf, listFromReply, remaining, rowKey, segmentEntries, visibleAt } from './list';
 
 const names = (rows: unknown[], segment: 'overlays' | 'pko' | 'all', elapsed = 0, prefs = null) =>
   visibleAt(segmentEntries(entriesOf(rows), segment, prefs), elapsed).map((e) => e.row.name);
@@ -194,6 +194,118 @@ describe('a new list reuses what did not change', () => {
         expect(segmentEntries(next, segB, null, previousSorted)).toEqual(
           segmentEntries(entriesOf(b), segB, null),
         );
+      }),
+    );
+  });
+});
+
+describe('a fresh copy of the same list is matched place by place', () => {
+  // Small value sets, so that ids repeat, keys collide and fresh copies often equal the old rows.
+  const rowArb = fc.record(
+    {
+      tournament_id: fc.oneof(
+        { weight: 8, arbitrary: fc.constantFrom(1, 2, '1', null) },
+        { weight: 1, arbitrary: fc.constant({ id: 1 }) },
+      ),
+      site_slug: fc.constantFrom('acr', 'ggpoker'),
+      name: fc.constantFrom('A', 'B'),
+      reg_seconds: fc.constantFrom(10, 20, '20', 30.5),
+      overlay_amount: fc.constantFrom(0, 5),
+      '': fc.constant(1),
+    },
+    { requiredKeys: [] },
+  );
+  const itemArb = fc.oneof(
+    { weight: 12, arbitrary: rowArb },
+    { weight: 1, arbitrary: fc.constantFrom(null, 3) },
+  );
+  // A fresh list: each item parsed again, sometimes with one field changed, dropped or added.
+  const freshArb = (items: unknown[]) =>
+    fc.tuple(
+      ...items.map((item) =>
+        fc.oneof(
+          { weight: 4, arbitrary: fc.constant(structuredClone(item)) },
+          { weight: 1, arbitrary: itemArb },
+          {
+            weight: 1,
+            arbitrary: fc.constantFrom('reg_seconds', 'name', 'tournament_id', 'extra').map((field) => {
+              const copy = structuredClone(item) as Record<string, unknown> | null | number;
+              if (typeof copy !== 'object' || copy === null) return copy;
+              if (field in copy) delete copy[field];
+              else copy[field] = 7;
+              return copy;
+            }),
+          },
+        ),
+      ),
+    );
+  const isScalar = (value: unknown) => typeof value !== 'object' || value === null;
+  const sameEntry = (e: Entry) => [e.key, e.index, e.reg, e.overlay, e.row];
+
+  test('the entries equal those of the list read afresh, and only unchanged rows keep theirs', () => {
+    fc.assert(
+      fc.property(
+        fc.array(itemArb, { maxLength: 8 }).chain((items) => fc.tuple(fc.constant(items), freshArb(items))),
+        ([items, fresh]) => {
+          const before = entriesOf(items);
+          const after = entriesOf(fresh, before);
+          expect(after.map(sameEntry)).toEqual(entriesOf(fresh).map(sameEntry));
+          for (const entry of after) {
+            const old = before.find((e) => e.index === entry.index);
+            if (entry === old) expect(entry.row).toEqual(fresh[entry.index]);
+            // Fields are compared one level deep: a record in a field is never the same twice.
+            else if (old !== undefined && old.key === entry.key && Object.values(entry.row).every(isScalar)) {
+              expect(old.row).not.toEqual(entry.row);
+            }
+          }
+          if (after.every((entry, i) => entry === before[i]) && after.length === before.length) {
+            expect(after).toBe(before);
+          }
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  test('a row with a field more or less is not taken for the old one', () => {
+    const before = entriesOf([
+      { tournament_id: 1, reg_seconds: 10 },
+      { tournament_id: 2, reg_seconds: 10, name: 'B' },
+    ]);
+    const after = entriesOf(
+      [
+        { tournament_id: 1, reg_seconds: 10, name: undefined, extra: 0 },
+        { tournament_id: 2, reg_seconds: 10 },
+      ],
+      before,
+    );
+    expect([after[0] === before[0], after[1] === before[1]]).toEqual([false, false]);
+  });
+});
+
+describe('the countdown runs of the displayed list', () => {
+  // What the order must be: the rows left, by overlay, by rounded countdown, then by list order.
+  const fullSort = (entries: Entry[], elapsed: number) =>
+    entries
+      .filter((e) => Number.isFinite(e.reg) && Math.round(e.reg - elapsed) > 0)
+      .sort(
+        (a, b) =>
+          Number(b.overlay) - Number(a.overlay) ||
+          Math.round(a.reg - elapsed) - Math.round(b.reg - elapsed) ||
+          a.index - b.index,
+      );
+
+  test('whatever the fractions, each run of equal countdowns stands in list order', () => {
+    const regArb = fc.oneof(fc.integer({ min: 0, max: 6 }), fc.double({ min: 0, max: 6, noNaN: true }));
+    const rowsArb = fc.array(
+      fc.record({ reg_seconds: regArb, overlay_amount: fc.constantFrom(0, 1) }),
+      // Long enough for a run of more than 16 rows, which is put in order another way.
+      { maxLength: 60 },
+    );
+    fc.assert(
+      fc.property(rowsArb, fc.double({ min: 0, max: 6, noNaN: true }), (rows, elapsed) => {
+        const entries = entriesOf(rows);
+        expect(visibleAt(segmentEntries(entries, 'all', null), elapsed)).toEqual(fullSort(entries, elapsed));
       }),
     );
   });

@@ -4,8 +4,7 @@
 
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
 import type { Reply } from '../../api/reply';
-import { type JsonObject, isEmptyError, isHeld, isRecord } from '../../api/values';
-import { finiteNumber } from './numbers';
+import { type JsonObject, isEmptyError, isHeld, isRecord, toNumber } from '../../api/values';
 import { type TournamentRow, isSet, passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
@@ -20,6 +19,8 @@ export type Entry = {
   overlay: boolean;
   /** Position in the received list, the last sort key. */
   index: number;
+  /** How many fields the row has, so that a fresh copy is compared in one walk over its fields. */
+  fields: number;
 };
 
 /** Seconds left for a countdown received `elapsed` seconds ago; none without a readable one. */
@@ -28,11 +29,11 @@ export function remainingOf(reg: number, elapsed: number): number | null {
 }
 
 export function remaining(row: TournamentRow, elapsed: number): number | null {
-  return remainingOf(finiteNumber(row.reg_seconds), elapsed);
+  return remainingOf(toNumber(row.reg_seconds), elapsed);
 }
 
 export function hasOverlay(row: TournamentRow): boolean {
-  return finiteNumber(row.overlay_amount) > 0;
+  return toNumber(row.overlay_amount) > 0;
 }
 
 /**
@@ -88,21 +89,73 @@ export function historyFromReply(reply: Reply): JsonObject {
   return isRecord(reply) && isEmptyError(reply.error) ? reply : { found: false };
 }
 
+function fieldCount(row: TournamentRow): number {
+  return Object.keys(row).length;
+}
+
 /**
- * Whether two rows hold the same fields with the same values (compared one level deep). Rows are
- * parsed JSON, whose fields are their own and never undefined, so counting them is enough.
+ * Whether a fresh row holds the same fields with the same values as the entry's row (compared one
+ * level deep). Rows are parsed JSON, whose fields are their own and never undefined: a field of the
+ * fresh row that the old one lacks reads as undefined there (or as something of Object's, never a
+ * JSON value), so one walk over the fresh row and the old row's field count decide it.
  */
-function sameRow(a: TournamentRow, b: TournamentRow): boolean {
-  if (a === b) return true;
+function sameRow(old: Entry, row: TournamentRow): boolean {
+  const a = old.row;
+  if (a === row) return true;
   // The countdown is what a fresh list most often changes: looked at first.
-  if (!Object.is(a.reg_seconds, b.reg_seconds)) return false;
+  if (!Object.is(a.reg_seconds, row.reg_seconds)) return false;
   let fields = 0;
-  for (const key in a) {
-    if (!Object.is(a[key], b[key])) return false;
+  for (const key in row) {
+    if (!Object.is(a[key], row[key])) return false;
     fields += 1;
   }
-  for (const key in b) if (key !== '') fields -= 1;
-  return fields === 0;
+  return fields === old.fields;
+}
+
+function entryOf(row: TournamentRow, key: string, index: number): Entry {
+  return {
+    row,
+    key,
+    reg: toNumber(row.reg_seconds),
+    overlay: hasOverlay(row),
+    index,
+    fields: fieldCount(row),
+  };
+}
+
+/** Whether two rows have the same list key by its own fields (before any "#2" is appended). */
+function sameKeyFields(a: TournamentRow, b: TournamentRow): boolean {
+  const id = b.tournament_id;
+  if (!Object.is(a.tournament_id, id)) return false;
+  if (id !== undefined && id !== null) return true;
+  return Object.is(a.site_slug, b.site_slug) && Object.is(a.name, b.name);
+}
+
+/**
+ * A fresh list of as many records as `previous`, each with the same key fields as the entry at its
+ * place, gets the very same keys (a key depends only on the key fields of its row and the rows
+ * before it), so only the rows are compared. Null when that is not so, and the full walk decides.
+ */
+function entriesInPlace(rows: unknown[], previous: readonly Entry[]): Entry[] | null {
+  const count = rows.length;
+  // Every item of the previous list was a record when the last index is the last place.
+  if (count === 0 || previous.length !== count || previous[count - 1].index !== count - 1) return null;
+  for (let i = 0; i < count; i += 1) {
+    const item = rows[i];
+    if (!isRecord(item) || !sameKeyFields(previous[i].row, item)) return null;
+  }
+  let entries: Entry[] | null = null;
+  for (let i = 0; i < count; i += 1) {
+    const old = previous[i];
+    const row = rows[i] as TournamentRow;
+    if (sameRow(old, row)) {
+      if (entries !== null) entries.push(old);
+      continue;
+    }
+    entries ??= previous.slice(0, i);
+    entries.push(entryOf(row, old.key, i));
+  }
+  return entries ?? (previous as Entry[]);
 }
 
 /**
@@ -115,6 +168,8 @@ function sameRow(a: TournamentRow, b: TournamentRow): boolean {
  */
 export function entriesOf(rows: unknown, previous: readonly Entry[] = []): Entry[] {
   if (!Array.isArray(rows)) return [];
+  const inPlace = entriesInPlace(rows, previous);
+  if (inPlace !== null) return inPlace;
   const used = new Set<string>();
   const entries: Entry[] = [];
   // `previous` is in list order, so the entry that held the same place is found by walking along.
@@ -130,13 +185,13 @@ export function entriesOf(rows: unknown, previous: readonly Entry[] = []): Entry
     used.add(key);
     while (at < previous.length && previous[at].index < index) at += 1;
     const old = previous[at];
-    if (old !== undefined && old.index === index && old.key === key && sameRow(old.row, row)) {
+    if (old !== undefined && old.index === index && old.key === key && sameRow(old, row)) {
       if (at !== entries.length) allKept = false;
       entries.push(old);
       return;
     }
     allKept = false;
-    entries.push({ row, key, reg: finiteNumber(row.reg_seconds), overlay: hasOverlay(row), index });
+    entries.push(entryOf(row, key, index));
   });
   return allKept && entries.length === previous.length ? (previous as Entry[]) : entries;
 }
@@ -211,35 +266,49 @@ export function createDisplayOrder() {
   };
 }
 
+/** Puts `out[start..end)` in list order; short runs (the usual case) by insertion. */
+function orderRun(out: Entry[], start: number, end: number): void {
+  if (end - start > 16) {
+    const run = out.slice(start, end).sort((a, b) => a.index - b.index);
+    for (let i = 0; i < run.length; i += 1) out[start + i] = run[i];
+    return;
+  }
+  for (let i = start + 1; i < end; i += 1) {
+    const entry = out[i];
+    let j = i - 1;
+    for (; j >= start && out[j].index > entry.index; j -= 1) out[j + 1] = out[j];
+    out[j + 1] = entry;
+  }
+}
+
 /**
  * The entries still in late registration `elapsed` seconds after the list arrived, in display
  * order. Sorted by the raw countdown, rows whose rounded countdowns are equal sit side by side; when
- * their raw values differ (fractions), list order decides among them, so such a run is re-sorted.
+ * their raw values differ (fractions), list order decides among them, so such a run is put back in
+ * list order when it is not in it already.
  */
 export function visibleAt(sorted: Entry[], elapsed: number): Entry[] {
   const out: Entry[] = [];
   let runStart = 0;
   let runKey = NaN;
   let runOverlay = false;
-  const closeRun = () => {
-    const end = out.length;
-    if (end - runStart > 1 && out[runStart].reg !== out[end - 1].reg) {
-      const run = out.slice(runStart, end).sort((a, b) => a.index - b.index);
-      for (let i = 0; i < run.length; i += 1) out[runStart + i] = run[i];
-    }
-  };
-  for (const entry of sorted) {
+  let runInOrder = true;
+  for (let i = 0; i < sorted.length; i += 1) {
+    const entry = sorted[i];
     const left = Math.round(entry.reg - elapsed);
     if (left <= 0) continue;
     if (left !== runKey || entry.overlay !== runOverlay) {
-      closeRun();
+      if (!runInOrder) orderRun(out, runStart, out.length);
       runStart = out.length;
       runKey = left;
       runOverlay = entry.overlay;
+      runInOrder = true;
+    } else if (entry.index < out[out.length - 1].index) {
+      runInOrder = false;
     }
     out.push(entry);
   }
-  closeRun();
+  if (!runInOrder) orderRun(out, runStart, out.length);
   return out;
 }
 
@@ -250,11 +319,16 @@ export function sameOrNew(previous: Entry[], next: Entry[]): Entry[] {
   return previous;
 }
 
-const lastShown = new WeakMap<Entry[], Entry[]>();
+const lastShown = new WeakMap<Entry[], { elapsed: number; shown: Entry[] }>();
 
-/** `visibleAt`, giving the very same array as the last call on these sorted entries when unchanged. */
+/**
+ * `visibleAt`, giving the very same array as the last call on these sorted entries when unchanged.
+ * A second call with the same time (React reads a value again before it redraws) is not walked again.
+ */
 export function displayedAt(sorted: Entry[], elapsed: number): Entry[] {
-  const shown = sameOrNew(lastShown.get(sorted) ?? [], visibleAt(sorted, elapsed));
-  lastShown.set(sorted, shown);
+  const last = lastShown.get(sorted);
+  if (last !== undefined && last.elapsed === elapsed) return last.shown;
+  const shown = sameOrNew(last?.shown ?? [], visibleAt(sorted, elapsed));
+  lastShown.set(sorted, { elapsed, shown });
   return shown;
 }

@@ -1,18 +1,7 @@
-// How the Alerts tab reads and writes numbers: rounding, percentages, en-US grouping and counts.
-// A number too large for a double (JSON's 1e400) reads as Infinity: it counts as unreadable here.
+// How the Alerts tab writes numbers: rounding, percentages, en-US grouping and counts. Values are
+// read with the shared lenient conversion (`toNumber`, `orZero`), which counts a number too large
+// for a double (JSON's 1e400) as unreadable.
 import { toNumber } from '../../api/values';
-
-/** The lenient conversion, with a non-finite result as not-a-number. */
-export function finiteNumber(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? n : NaN;
-}
-
-/** The lenient conversion, or 0 when it gives no finite number. */
-export function amountOf(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 // Scaling by a power of ten leaves binary noise (1.45 × 10 = 14.4999…); reading the product back at
 // 15 significant digits restores the decimal the sender meant before rounding.

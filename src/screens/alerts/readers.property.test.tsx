@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { anyJson, drawnText, expectShowable, recordOf, safeText } from '../../../test/hostile';
+import { orZero } from '../../api/values';
 import { DetailModal } from './DetailModal';
 import {
   displayedAt,
@@ -17,7 +18,7 @@ import {
   segmentEntries,
   visibleAt,
 } from './list';
-import { amountOf, countText, enUs, finiteNumber, oneDecimal, roundAway, roundHalfUp } from './numbers';
+import { countText, enUs, oneDecimal, roundAway, roundHalfUp } from './numbers';
 import {
   csvSet,
   fmtCountdown,
@@ -83,7 +84,7 @@ describe('the tournament rules are total', () => {
         for (const text of [siteLabel(row), siteSlug(row), money(amount, row), regStatusText(row)])
           clean(text);
         clean(fmtCountdown(seconds));
-        expect(typeof toUsd(amountOf(amount), row)).toBe('number');
+        expect(typeof toUsd(orZero(amount), row)).toBe('number');
       }),
     );
   });
@@ -107,9 +108,6 @@ describe('the tournament rules are total', () => {
     fc.assert(
       fc.property(fc.double(), fc.integer({ min: 0, max: 3 }), anyJson, (n, digits, value) => {
         for (const text of [enUs(n), oneDecimal(n), countText(value)]) clean(text);
-        expect(Number.isFinite(amountOf(value))).toBe(true);
-        const f = finiteNumber(value);
-        expect(Number.isFinite(f) || Number.isNaN(f)).toBe(true);
         expect(Number.isNaN(roundHalfUp(n))).toBe(false);
         if (Number.isFinite(n)) expect(Number.isFinite(roundAway(n, digits))).toBe(true);
       }),

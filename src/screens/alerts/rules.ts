@@ -1,7 +1,8 @@
 // Display and filter rules for one tournament row: pure functions shared by the Alerts screen and
 // the detail sheet.
 
-import { amountOf, enUs, finiteNumber } from './numbers';
+import { orZero, toNumber } from '../../api/values';
+import { enUs } from './numbers';
 
 /** One tournament as the scanner and the overlays endpoint send it; any field may be absent. */
 export type TournamentRow = {
@@ -124,7 +125,7 @@ export function csvSet(value: unknown): Set<string> {
 }
 
 export function money(amount: unknown, row: TournamentRow): string {
-  const n = finiteNumber(amount);
+  const n = toNumber(amount);
   if (!Number.isFinite(n)) return '$0';
   const sign = row.site_slug === 'coinpoker' || row.site === 'CoinPoker' ? '₮' : '$';
   return sign + enUs(n);
@@ -175,16 +176,16 @@ export function passesPrefs(row: TournamentRow, preferences: unknown): boolean {
   const name = typeof row.name === 'string' ? row.name : '';
   if (isOff(prefs.include_mystery_bounty) && MYSTERY.test(name)) return false;
 
-  const buy = toUsd(amountOf(row.buy_in), row);
+  const buy = toUsd(orZero(row.buy_in), row);
   if (isOff(prefs.include_freerolls) && buy <= 0) return false;
 
-  const min = amountOf(prefs.buy_in_min);
-  const max = finiteNumber(prefs.buy_in_max);
+  const min = orZero(prefs.buy_in_min);
+  const max = toNumber(prefs.buy_in_max);
   const maxCounts = Number.isFinite(max) && max > 0 && max < NO_UPPER_BOUND;
   if (buy > 0 && (buy < min || (maxCounts && buy > max))) return false;
 
-  const least = amountOf(prefs.overlay_min_amount);
-  if (least > 0 && toUsd(amountOf(row.overlay_amount), row) < least) return false;
+  const least = orZero(prefs.overlay_min_amount);
+  if (least > 0 && toUsd(orZero(row.overlay_amount), row) < least) return false;
 
   return true;
 }
