@@ -16,7 +16,7 @@ import { resetUpdates } from './fakes/updates';
 configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
-jest.mock('../src/platform/config', () => require('./fakes/config'));
+jest.mock('expo-constants', () => ({ __esModule: true, default: require('./fakes/config').fakeConstants }));
 jest.mock('../src/platform/updates', () => require('./fakes/updates'));
 jest.mock('../src/platform/audio', () => require('./fakes/audio'));
 jest.mock('../src/platform/notifications', () => require('./fakes/notifications'));

@@ -1,23 +1,22 @@
-// Build configuration as a test sets it.
-export const PUBLIC_ORIGIN = 'https://korvane.app';
+// Build configuration as a test sets it. The app's own configuration module runs unchanged; only the
+// build values it reads from expo-constants come from `settings`, so its fallback rules are the real
+// ones under test.
 export const settings = {
-  apiBase: 'https://api.test',
-  pushProjectId: 'test-project',
-  buildServiceProjectId: '',
+  apiBase: 'https://api.test' as unknown,
+  pushProjectId: 'test-project' as unknown,
+  buildServiceProjectId: '' as unknown,
 };
 
-export function apiBaseSetting(): string {
-  return settings.apiBase;
-}
-
-export function apiBase(): string {
-  return settings.apiBase || PUBLIC_ORIGIN;
-}
-
-export function pushProjectId(): string {
-  return settings.pushProjectId;
-}
-
-export function buildServiceProjectId(): string {
-  return settings.buildServiceProjectId;
-}
+/** The part of expo-constants that the configuration module reads. */
+export const fakeConstants = {
+  get expoConfig() {
+    return {
+      extra: {
+        apiBase: settings.apiBase,
+        pushProjectId: settings.pushProjectId,
+        eas: { projectId: settings.buildServiceProjectId },
+      },
+    };
+  },
+  easConfig: null,
+};
