@@ -319,6 +319,24 @@ describe('the countdown runs of the displayed list', () => {
     );
   });
 
+  test('two rows whose countdowns round together every other half second swap places each time', () => {
+    // Sorted by countdown B comes first; while both round to the same second, list order puts A first.
+    const rows = [
+      { name: 'A', reg_seconds: 5.4 },
+      { name: 'B', reg_seconds: 5 },
+    ];
+    const sorted = segmentEntries(entriesOf(rows), 'all', null);
+    const names = (elapsed: number) => displayedAt(sorted, elapsed).map((e) => e.row.name);
+    expect([0, 0.6, 1, 1.6, 2.6, 3.1].map(names)).toEqual([
+      ['A', 'B'],
+      ['B', 'A'],
+      ['A', 'B'],
+      ['B', 'A'],
+      ['B', 'A'],
+      ['A', 'B'],
+    ]);
+  });
+
   test('tick after tick on one list, the shown list is that order, and the same array while unchanged', () => {
     // Whole and half seconds side by side, fractions, and countdowns too large for seconds to count.
     const regArb = fc.oneof(
@@ -331,16 +349,22 @@ describe('the countdown runs of the displayed list', () => {
       maxLength: 40,
     });
     // Ticks move on by about a second with some jitter, may repeat a time, and the clock may go back.
-    const ticksArb = fc.array(
-      fc.oneof(fc.double({ min: 0, max: 13, noNaN: true }), fc.integer({ min: 0, max: 13 })),
-      { minLength: 1, maxLength: 12 },
+    const stepArb = fc.oneof(
+      fc.double({ min: 0.6, max: 1.4, noNaN: true }),
+      fc.constantFrom(0, 0.5, 1, -3),
+      fc.double({ min: -13, max: 13, noNaN: true }),
     );
+    const ticksArb = fc
+      .tuple(fc.double({ min: 0, max: 3, noNaN: true }), fc.array(stepArb, { minLength: 1, maxLength: 14 }))
+      .map(([first, steps]) =>
+        steps.reduce((times, step) => [...times, times[times.length - 1] + step], [first]),
+      );
     fc.assert(
       fc.property(rowsArb, ticksArb, (rows, ticks) => {
         const entries = entriesOf(rows);
         const sorted = segmentEntries(entries, 'all', null);
         let previous: Entry[] | null = null;
-        for (const elapsed of [...ticks, ...ticks.map((t) => t + 1)]) {
+        for (const elapsed of ticks) {
           const shown = displayedAt(sorted, elapsed);
           expect(shown).toEqual(fullSort(entries, elapsed));
           if (previous !== null && shown.length > 0) {

@@ -349,12 +349,22 @@ const WINDOW = 32;
  * everywhere else the displayed list is the sorted list with the rows that ran out cut from the
  * front of each group.
  */
-type TickPlan = { split: number; stretches: { start: number; end: number }[] };
+type TickPlan = { split: number; stretches: Stretch[] };
+
+/**
+ * Rows `[start, end)` of a sorted list, with what the last tick found there: its live rows from
+ * `from` on, their rounded countdowns less the first one's, and their order (null: sorted order).
+ */
+type Stretch = { start: number; end: number; from: number; rounded: Float64Array; order: Entry[] | null };
+
+function stretchOf(start: number, end: number): Stretch {
+  return { start, end, from: -1, rounded: new Float64Array(end - start), order: null };
+}
 
 function planOf(sorted: Entry[]): TickPlan {
   let split = 0;
   while (split < sorted.length && sorted[split].overlay) split += 1;
-  const stretches: TickPlan['stretches'] = [];
+  const stretches: { start: number; end: number }[] = [];
   let lo = 0;
   for (let j = 1; j < sorted.length; j += 1) {
     if (j === split) lo = split;
@@ -376,7 +386,7 @@ function planOf(sorted: Entry[]): TickPlan {
     }
     stretches.push({ start: first, end: j + 1 });
   }
-  return { split, stretches };
+  return { split, stretches: stretches.map(({ start, end }) => stretchOf(start, end)) };
 }
 
 /** The first place in `[lo, hi)` (one group, sorted by countdown) whose row is still live. */
@@ -391,13 +401,32 @@ function firstLive(sorted: Entry[], lo: number, hi: number, elapsed: number): nu
   return low;
 }
 
-/** A stretch's live rows in display order, or null when that is their sorted order. */
-function stretchOrder(sorted: Entry[], from: number, end: number, elapsed: number): Entry[] | null {
-  if (end - from < 2) return null;
+/**
+ * A stretch's live rows from `from` on in display order, or null when that is their sorted order.
+ * The order follows from which neighbours share a rounded countdown, so while the live rows and
+ * their rounded countdowns less the first one's are those of the last tick, it is the last order.
+ */
+function stretchOrder(sorted: Entry[], stretch: Stretch, from: number, elapsed: number): Entry[] | null {
+  const { start, end, rounded } = stretch;
+  if (end - from < 2) {
+    stretch.from = -1;
+    return null;
+  }
+  let same = stretch.from === from;
+  const base = Math.round(sorted[from].reg - elapsed);
+  for (let k = from; k < end; k += 1) {
+    const r = Math.round(sorted[k].reg - elapsed) - base;
+    if (rounded[k - start] !== r) {
+      rounded[k - start] = r;
+      same = false;
+    }
+  }
+  if (same) return stretch.order;
   const part = sorted.slice(from, end);
   const shown = visibleAt(part, elapsed);
-  for (let i = 0; i < part.length; i += 1) if (part[i] !== shown[i]) return shown;
-  return null;
+  stretch.from = from;
+  stretch.order = part.some((entry, i) => entry !== shown[i]) ? shown : null;
+  return stretch.order;
 }
 
 type Shown = {
@@ -435,8 +464,8 @@ export function displayedAt(sorted: Entry[], elapsed: number): Entry[] {
     firstLive(sorted, split, sorted.length, elapsed),
   ];
   const cutOf = (at: number) => (at < split ? cuts[0] : cuts[1]);
-  const orders = stretches.map(({ start, end }) =>
-    stretchOrder(sorted, Math.max(start, cutOf(start)), end, elapsed),
+  const orders = stretches.map((stretch) =>
+    stretchOrder(sorted, stretch, Math.max(stretch.start, cutOf(stretch.start)), elapsed),
   );
   if (
     last !== undefined &&
