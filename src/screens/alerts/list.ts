@@ -349,22 +349,23 @@ const WINDOW = 32;
  * everywhere else the displayed list is the sorted list with the rows that ran out cut from the
  * front of each group.
  */
-type TickPlan = { split: number; stretches: Stretch[] };
+type TickPlan = {
+  split: number;
+  stretches: Stretch[];
+  /** Per place of a stretch: its rounded countdown less the first live one's, at the last tick. */
+  rounded: Float64Array;
+};
 
 /**
  * Rows `[start, end)` of a sorted list, with what the last tick found there: its live rows from
- * `from` on, their rounded countdowns less the first one's, and their order (null: sorted order).
+ * `from` on and their order (null: sorted order).
  */
-type Stretch = { start: number; end: number; from: number; rounded: Float64Array; order: Entry[] | null };
-
-function stretchOf(start: number, end: number): Stretch {
-  return { start, end, from: -1, rounded: new Float64Array(end - start), order: null };
-}
+type Stretch = { start: number; end: number; from: number; order: Entry[] | null };
 
 function planOf(sorted: Entry[]): TickPlan {
   let split = 0;
   while (split < sorted.length && sorted[split].overlay) split += 1;
-  const stretches: { start: number; end: number }[] = [];
+  const stretches: Stretch[] = [];
   let lo = 0;
   for (let j = 1; j < sorted.length; j += 1) {
     if (j === split) lo = split;
@@ -384,9 +385,9 @@ function planOf(sorted: Entry[]): TickPlan {
       stretches.pop();
       last = stretches[stretches.length - 1];
     }
-    stretches.push({ start: first, end: j + 1 });
+    stretches.push({ start: first, end: j + 1, from: -1, order: null });
   }
-  return { split, stretches: stretches.map(({ start, end }) => stretchOf(start, end)) };
+  return { split, stretches, rounded: new Float64Array(sorted.length) };
 }
 
 /** The first place in `[lo, hi)` (one group, sorted by countdown) whose row is still live. */
@@ -406,8 +407,14 @@ function firstLive(sorted: Entry[], lo: number, hi: number, elapsed: number): nu
  * The order follows from which neighbours share a rounded countdown, so while the live rows and
  * their rounded countdowns less the first one's are those of the last tick, it is the last order.
  */
-function stretchOrder(sorted: Entry[], stretch: Stretch, from: number, elapsed: number): Entry[] | null {
-  const { start, end, rounded } = stretch;
+function stretchOrder(
+  sorted: Entry[],
+  rounded: Float64Array,
+  stretch: Stretch,
+  from: number,
+  elapsed: number,
+): Entry[] | null {
+  const { end } = stretch;
   if (end - from < 2) {
     stretch.from = -1;
     return null;
@@ -416,8 +423,8 @@ function stretchOrder(sorted: Entry[], stretch: Stretch, from: number, elapsed: 
   const base = Math.round(sorted[from].reg - elapsed);
   for (let k = from; k < end; k += 1) {
     const r = Math.round(sorted[k].reg - elapsed) - base;
-    if (rounded[k - start] !== r) {
-      rounded[k - start] = r;
+    if (rounded[k] !== r) {
+      rounded[k] = r;
       same = false;
     }
   }
@@ -465,7 +472,7 @@ export function displayedAt(sorted: Entry[], elapsed: number): Entry[] {
   ];
   const cutOf = (at: number) => (at < split ? cuts[0] : cuts[1]);
   const orders = stretches.map((stretch) =>
-    stretchOrder(sorted, stretch, Math.max(stretch.start, cutOf(stretch.start)), elapsed),
+    stretchOrder(sorted, plan.rounded, stretch, Math.max(stretch.start, cutOf(stretch.start)), elapsed),
   );
   if (
     last !== undefined &&
