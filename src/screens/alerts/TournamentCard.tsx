@@ -37,6 +37,22 @@ export function pctColor(pct: number): string {
   return pct >= 10 ? C.gold : C.sub;
 }
 
+// The card's frames and overlay figures in their few colours, made once as styles of the sheet: a
+// style object written at each drawing would be converted again every time a card is drawn.
+const looks = StyleSheet.create({
+  framePlain: { borderColor: C.border },
+  frameOverlay: { borderColor: FADED.greenFrame },
+  frameUrgent: { borderColor: FADED.redFrame },
+  pctGreen: { color: C.green },
+  pctGold: { color: C.gold },
+  pctSub: { color: C.sub },
+});
+const PCT_STYLES: Record<string, object> = {
+  [C.sub]: looks.pctSub,
+  [C.gold]: looks.pctGold,
+  [C.green]: looks.pctGreen,
+};
+
 function RowTag({ label, tone }: { label: string; tone: string }) {
   return <Tag label={label} color={tone} size="small" testID={`tag-${label}`} />;
 }
@@ -105,11 +121,11 @@ const CardBody = memo(function CardBody({ entry, urgent, onPick }: CardProps & {
   const pct = orZero(row.overlay_pct);
   const onPress = useCallback(() => onPick(row), [onPick, row]);
   const name = typeof row.name === 'string' && row.name !== '' ? row.name : 'Tournament';
-  const frame = urgent ? FADED.redFrame : entry.overlay ? FADED.greenFrame : C.border;
+  const frame = urgent ? looks.frameUrgent : entry.overlay ? looks.frameOverlay : looks.framePlain;
 
   return (
     <Pressable
-      style={[styles.card, { borderColor: frame }]}
+      style={[styles.card, frame]}
       onPress={onPress}
       testID={`alerts-card-${entry.key}`}
       accessibilityRole="button"
@@ -117,7 +133,7 @@ const CardBody = memo(function CardBody({ entry, urgent, onPick }: CardProps & {
       <View style={styles.line}>
         <BadgeLine row={row} withPre />
         {entry.overlay && (
-          <Text style={[styles.pct, { color: pctColor(pct) }]} testID="card-pct">
+          <Text style={[styles.pct, PCT_STYLES[pctColor(pct)]]} testID="card-pct">
             {oneDecimal(pct)}% overlay
           </Text>
         )}
