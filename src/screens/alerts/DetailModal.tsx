@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../api';
-import { orZero } from '../../api/values';
+import { isSet, orZero } from '../../api/values';
 import { C, FADED } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Stat as Tile } from '../../ui';
 import { hasOverlay } from './list';
 import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
-import { type TournamentRow, fmtCountdown, isSet, money } from './rules';
+import { type TournamentRow, fmtCountdown, money } from './rules';
 import { BadgeLine, isUrgent } from './TournamentCard';
 
 /**

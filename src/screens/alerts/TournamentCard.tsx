@@ -1,14 +1,14 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { orZero } from '../../api/values';
+import { isSet, orZero } from '../../api/values';
 import { C, FADED } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Tag, cardStyle } from '../../ui';
 import { useElapsed } from './clock';
 import { type Entry, remainingOf } from './list';
 import { countText, oneDecimal } from './numbers';
-import { type TournamentRow, fmtCountdown, isSet, money, regStatusText, siteLabel } from './rules';
+import { type TournamentRow, fmtCountdown, money, regStatusText, siteLabel } from './rules';
 
 // Every card has one height, so the list places cards without measuring them: each line has a
 // fixed height and the name always takes its two lines.

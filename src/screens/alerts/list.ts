@@ -4,8 +4,8 @@
 
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
 import type { Reply } from '../../api/reply';
-import { type JsonObject, isEmptyError, isHeld, isRecord, toNumber } from '../../api/values';
-import { type TournamentRow, isSet, passesPrefs } from './rules';
+import { type JsonObject, isEmptyError, isHeld, isRecord, isSet, toNumber } from '../../api/values';
+import { type TournamentRow, passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
 

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { anyJson, drawnText, expectShowable, recordOf, safeText } from '../../../test/hostile';
-import { orZero } from '../../api/values';
+import { isSet, orZero } from '../../api/values';
 import { DetailModal } from './DetailModal';
 import {
   displayedAt,
@@ -23,7 +23,6 @@ import {
   csvSet,
   fmtCountdown,
   isOff,
-  isSet,
   money,
   passesPrefs,
   regStatusText,

@@ -1,7 +1,7 @@
 // Display and filter rules for one tournament row: pure functions shared by the Alerts screen and
 // the detail sheet.
 
-import { orZero, toNumber } from '../../api/values';
+import { isSet, orZero, toNumber } from '../../api/values';
 import { enUs } from './numbers';
 
 /** One tournament as the scanner and the overlays endpoint send it; any field may be absent. */
@@ -65,13 +65,6 @@ const has = (table: Readonly<Record<string, string>>, key: string): boolean =>
 /** The value when it is text, else empty text. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** Flags are set when true, a non-zero number or non-empty text. */
-export function isSet(value: unknown): boolean {
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value !== '';
-  return value === true;
 }
 
 function siteKey(row: TournamentRow): string {
