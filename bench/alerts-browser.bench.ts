@@ -11,12 +11,12 @@
 // end of its paint (a trace of the DevTools protocol shows the same sum). The floor page lays out all
 // of its 60 cards at each tick, so its frames are longer than the app's, which mounts only the cards
 // near the screen: its frame figure is shown for reference, the frame target is absolute.
-import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Browser, type CDPSession, type Page, chromium } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { exportWeb, freePort } from '../scripts/webBuild';
 import { displayedAt, entriesOf, segmentEntries } from '../src/screens/alerts/list';
 import { alertRows } from './alertRows';
@@ -87,11 +87,6 @@ function quantile(values: number[], q: number): number {
 }
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 async function collectTicks(page: Page): Promise<Tick[]> {
   await page.evaluate(() => {
@@ -212,13 +207,7 @@ export async function run(): Promise<void> {
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const context = await browser.newContext({ viewport: { width: 412, height: 892 }, baseURL: origin });
     await context.addInitScript(INSTRUMENT);

@@ -3,14 +3,10 @@
 // whose countdown ran out. The per-tick cost must stay well under a millisecond at 1,000 rows and
 // grow in step with the row count.
 import { displayedAt, entriesOf, segmentEntries } from '../src/screens/alerts/list';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { buildSync } from 'esbuild';
-
 import { ALERT_PREFS, alertRows as rows } from './alertRows';
+import { runOnHermesVm } from './hermesRun';
 import { fmtMs, msPerCall } from './measure';
 
 export function run(): void {
@@ -47,37 +43,21 @@ export function run(): void {
   runOnHermes();
 }
 
-const HERMES = path.resolve(__dirname, '../node_modules/hermes-engine-cli/linux64-bin/hermes');
-
 /**
  * The per-tick cost of the list rules on the Hermes command-line VM, the phone's engine (an older
  * build than the phone's, so its figures are indicative; the ratio between the row counts is what
  * must stay linear).
  */
 export function runOnHermes(): void {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'korvane-hermes-'));
-  try {
-    const bundle = path.join(dir, 'ticks.js');
-    buildSync({
-      entryPoints: [path.join(__dirname, 'hermesTicks.ts')],
-      bundle: true,
-      format: 'iife',
-      target: 'es2017',
-      outfile: bundle,
-      logLevel: 'warning',
-    });
-    const output = execFileSync(HERMES, ['-O', bundle], { encoding: 'utf8' });
-    const results = JSON.parse(output.trim().split('\n').pop() ?? '[]') as { count: number; ms: number }[];
-    process.stdout.write('\nHermes CLI (hermes-engine-cli), list rules per tick, segment "all":\n');
-    for (const { count, ms } of results) process.stdout.write(`${String(count).padEnd(8)} ${fmtMs(ms)}\n`);
-    const [small, large] = results;
-    const grows = large.ms / small.ms;
-    const rowsGrow = large.count / small.count;
-    process.stdout.write(
-      `${small.count} → ${large.count} rows (×${rowsGrow}): time per tick ×${grows.toFixed(1)} ` +
-        `(${grows <= rowsGrow * 1.5 ? 'linear' : 'NOT LINEAR'})\n`,
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const output = runOnHermesVm(path.join(__dirname, 'hermesTicks.ts'));
+  const results = JSON.parse(output || '[]') as { count: number; ms: number }[];
+  process.stdout.write('\nHermes CLI (hermes-engine-cli), list rules per tick, segment "all":\n');
+  for (const { count, ms } of results) process.stdout.write(`${String(count).padEnd(8)} ${fmtMs(ms)}\n`);
+  const [small, large] = results;
+  const grows = large.ms / small.ms;
+  const rowsGrow = large.count / small.count;
+  process.stdout.write(
+    `${small.count} → ${large.count} rows (×${rowsGrow}): time per tick ×${grows.toFixed(1)} ` +
+      `(${grows <= rowsGrow * 1.5 ? 'linear' : 'NOT LINEAR'})\n`,
+  );
 }

@@ -2,20 +2,14 @@
 // in V8 (next to one TextEncoder pass) and on the Hermes command-line VM (next to one native
 // indexOf pass), then a walk of a scripted folder of 200 files of 1 MiB: the longest stretch the
 // event loop is blocked, and the peak memory of the scan.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { buildSync } from 'esbuild';
 
 import { splitHandText } from '../src/api/ingestSplit';
 import { countHands } from '../src/hh/scannerRules';
 import { type FolderReader, scanFolderWith } from '../src/hh/scannerWalk';
+import { runOnHermesVm } from './hermesRun';
 import { syntheticHistory } from './hhText';
 
-const ROOT = path.resolve(__dirname, '..');
-const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 const MIB = 1048576;
 
 function best(runs: number, fn: () => unknown): number {
@@ -71,27 +65,10 @@ function v8Rows(): Row[] {
 }
 
 function hermesRows(): Row[] | string {
-  const dir = mkdtempSync(path.join(process.env.TMPDIR ?? tmpdir(), 'hh-hermes-'));
   try {
-    const out = path.join(dir, 'hh.js');
-    buildSync({
-      entryPoints: [path.join(__dirname, 'hermes.ts')],
-      bundle: true,
-      format: 'iife',
-      target: 'es2017',
-      outfile: out,
-      logLevel: 'silent',
-    });
-    const printed = execFileSync(HERMES, ['-O', out], {
-      encoding: 'utf8',
-      maxBuffer: 1 << 20,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    return JSON.parse(printed.trim()) as Row[];
+    return JSON.parse(runOnHermesVm(path.join(__dirname, 'hermes.ts'))) as Row[];
   } catch (error) {
     return error instanceof Error ? error.message : String(error);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 
