@@ -5,9 +5,9 @@ import { runInNewContext } from 'node:vm';
 
 import { splitHandText } from '../src/api/ingestSplit';
 import { type AutoSyncDeps, createAutoSync } from '../src/hh/autoSyncEngine';
-import { SNIFF_CHARS, countHands, detectSite } from '../src/hh/scannerRules';
+import { SNIFF_CHARS, countHands, detectSite } from '../src/hh/folderScanRules';
 import { leanScan } from '../src/hh/autoSyncScan';
-import { type FolderReader, scanFolderWith } from '../src/hh/scannerWalk';
+import { type FolderReader, scanFolderWith } from '../src/hh/folderScanWalk';
 
 const FILES = 200;
 const MIB = 1048576;

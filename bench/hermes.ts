@@ -2,7 +2,7 @@
 // one native indexOf pass for one header over the same text. Bundled by hh.bench.ts with esbuild;
 // prints one JSON line.
 import { splitHandText } from '../src/api/ingestSplit';
-import { countHands } from '../src/hh/scannerRules';
+import { countHands } from '../src/hh/folderScanRules';
 import { syntheticHistory } from './hhText';
 
 declare const print: (line: string) => void;

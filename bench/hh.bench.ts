@@ -5,8 +5,8 @@
 import path from 'node:path';
 
 import { splitHandText } from '../src/api/ingestSplit';
-import { countHands } from '../src/hh/scannerRules';
-import { type FolderReader, scanFolderWith } from '../src/hh/scannerWalk';
+import { countHands } from '../src/hh/folderScanRules';
+import { type FolderReader, scanFolderWith } from '../src/hh/folderScanWalk';
 import { runOnHermesVm } from './hermesRun';
 import { syntheticHistory } from './hhText';
 

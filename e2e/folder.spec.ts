@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import path from 'node:path';
 
-import type * as Scanner from '../src/hh/scanner';
+import type * as Scanner from '../src/hh/folderScan';
 import type * as Files from '../src/platform/files';
 import { REAL_DIR, realBytes } from '../test/realFiles';
 import { expect, test } from './fixtures';
@@ -21,7 +21,7 @@ async function loadSeam(page: Page): Promise<void> {
   bundle ??= buildSync({
     stdin: {
       contents:
-        "import * as scanner from '../src/hh/scanner'; import * as files from '../src/platform/files';" +
+        "import * as scanner from '../src/hh/folderScan'; import * as files from '../src/platform/files';" +
         'window.korvane = { scanner, files };',
       resolveDir: __dirname,
       loader: 'ts',

@@ -18,7 +18,7 @@ import { overlayRoutes } from './routes/overlays';
 import { pushRoutes } from './routes/push';
 import { statsRoutes } from './routes/stats';
 import type { Route } from './routes/types';
-import { type ScannerSocketServer, attachScanner } from './scanner';
+import { type ScannerSocketServer, attachScanner } from './scannerSocket';
 import { type DevState, type UserLookup, createState, hostileUser } from './state';
 import { serveStatic } from './static';
 

@@ -1,6 +1,6 @@
 // Opening an alert: a tap on an alert notification asks for the Alerts tab and, when the push names a
 // tournament, for its detail sheet. The request waits here until the Alerts screen takes it.
-import { isRecord } from '../api/values';
+import { isRecord } from '../lib/values';
 import { rowKey } from '../screens/alerts/list';
 import type { TournamentRow } from '../screens/alerts/rules';
 

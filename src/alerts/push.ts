@@ -4,7 +4,7 @@
 import { api } from '../api/api';
 import type { PushRegisterReply } from '../api/replies';
 import { type Reply, replyError } from '../api/reply';
-import { givenText, isRecord } from '../api/values';
+import { givenText, isRecord } from '../lib/values';
 import { buildServiceProjectId, pushProjectId } from '../platform/config';
 import { isPhysicalDevice } from '../platform/device';
 import {

@@ -1,6 +1,6 @@
 // The local choice of alert sounds: the catalogue of sounds, alert kinds and sites, the stored
 // preferences and the preview of a sound. The record stays on the phone; no request carries it.
-import { type Json, isRecord } from '../api/values';
+import { type Json, isRecord } from '../lib/values';
 import { type Sound, type SoundResource, allowPlaybackInSilentMode, playSound } from '../platform/audio';
 import { getItem, setItem } from '../platform/secureStore';
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { notificationState, tap, tapListenerCount } from '../../test/fakes/notifications';
 import { TabShell } from '../app/TabShell';
 import { finishAlertOpening, onAlertOpening, pendingAlertOpening } from './openAlert';
-import { shellNavigation } from '../app/navigation';
+import { shellNavigation } from '../navigation/tabs';
 import { useAlertTaps } from './useAlertTaps';
 
 function mockScreen(name: string) {

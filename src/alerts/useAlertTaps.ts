@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { shellNavigation } from '../app/navigation';
+import { shellNavigation } from '../navigation/tabs';
 import { type NotificationTap, launchTap, onTap } from '../platform/notifications';
 import { finishAlertOpening, requestAlertOpening } from './openAlert';
 

@@ -2,7 +2,7 @@ import { formQuery } from './encoding';
 import { type IngestOptions, type IngestResult, ingestHands } from './ingest';
 import type { DrillReply, LeaksReply, PushRegisterReply, ReconcileReply, StatsReply } from './replies';
 import { type Reply, replyError } from './reply';
-import { type JsonObject, encodeComponent, isGiven, isPresent, isRecord } from './values';
+import { type JsonObject, encodeComponent, isGiven, isPresent, isRecord } from '../lib/values';
 import { baseUrl, req } from './req';
 import { clearToken, setToken } from './token';
 

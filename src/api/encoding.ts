@@ -1,4 +1,4 @@
-import { encodeComponent } from './values';
+import { encodeComponent } from '../lib/values';
 
 /** HTML form encoding of one key or value: letters, digits and * - . _ stay, a space is "+". */
 export function formEncode(value: string): string {

@@ -1,6 +1,7 @@
-import { splitHandText, yieldToEventLoop } from './ingestSplit';
+import { yieldToEventLoop } from '../lib/eventLoop';
+import { splitHandText } from './ingestSplit';
 import { req } from './req';
-import { type Json, type JsonObject, isGiven, isRecord, readCount } from './values';
+import { type Json, type JsonObject, isGiven, isRecord, readCount } from '../lib/values';
 
 export {
   HAND_HEADER_PATTERN,

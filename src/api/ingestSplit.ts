@@ -5,6 +5,8 @@
 // 25 MiB: every rule here leans on native searches (`indexOf` per literal, one regular expression
 // that skips ASCII) and measures each stretch of text once, in order, without slicing it.
 
+import { literalMatches, literalPattern } from '../lib/literalSearch';
+
 /** The largest UTF-8 size of one chunk's text, inclusive. */
 export const MAX_CHUNK_BYTES = 768000;
 
@@ -24,52 +26,8 @@ export const HAND_HEADERS: readonly string[] = [
   'WPT Global',
 ];
 
-function escapeRegExp(literal: string): string {
-  return literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** One regular expression of literal alternatives, in their order. */
-export function literalPattern(literals: readonly string[]): RegExp {
-  return new RegExp(literals.map(escapeRegExp).join('|'));
-}
-
 /** The hand headers as one pattern (not global: make a global copy to search with it). */
 export const HAND_HEADER_PATTERN: RegExp = literalPattern(HAND_HEADERS);
-
-/**
- * The positions of the matches of any of the literals, found the way a global search of their
- * alternation finds them: the leftmost match wins (the earlier literal at the same position), and
- * the search goes on right after it, so matches never overlap. Each literal is searched natively
- * and only again once the scan has passed its last known position.
- */
-export function literalMatches(
-  text: string,
-  literals: readonly string[],
-  onMatch?: (at: number) => void,
-): number {
-  const next = literals.map((literal) => text.indexOf(literal));
-  let from = 0;
-  let count = 0;
-  for (;;) {
-    let best = -1;
-    let length = 0;
-    for (let i = 0; i < literals.length; i += 1) {
-      let at = next[i];
-      if (at !== -1 && at < from) {
-        at = text.indexOf(literals[i], from);
-        next[i] = at;
-      }
-      if (at !== -1 && (best === -1 || at < best)) {
-        best = at;
-        length = literals[i].length;
-      }
-    }
-    if (best === -1) return count;
-    onMatch?.(best);
-    count += 1;
-    from = best + length;
-  }
-}
 
 /** Where the hands start: the header positions, without overlapping matches. */
 export function headerPositions(text: string): number[] {
@@ -225,12 +183,4 @@ export function splitHandText(text: string, limit: number = MAX_CHUNK_BYTES): st
   }
   chunks.push(text.slice(chunkStart));
   return chunks;
-}
-
-/**
- * Gives the event loop a turn, so taps and timers run between the steps of a long upload or folder
- * walk (a timer, not a microtask: microtasks would run before anything else could).
- */
-export function yieldToEventLoop(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -19,7 +19,7 @@ import {
   readText,
   shownText,
   toNumber,
-} from './values';
+} from '../lib/values';
 
 describe('the readers of outside values, for any JSON', () => {
   test('the presence rules answer yes or no, and each stricter rule implies the looser one', () => {

@@ -1,7 +1,7 @@
 // What each endpoint answers on success, as the screens read it. The backend may send any JSON in
 // any field, so every field is optional and `unknown`: the types name the fields and say what they
 // normally hold, and the compiler checks that a reader asks for a field the endpoint has. Reading
-// stays with the total readers of values.ts; nothing here validates.
+// stays with the total readers of lib/values.ts; nothing here validates.
 
 /** GET /api/mtt/stats: the user's hand and verdict counts. */
 export type StatsReply = {

@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, isEmptyError, isRecord, readText } from './values';
+import { type Json, type JsonObject, isEmptyError, isRecord, readText } from '../lib/values';
 
 /**
  * What one REST request yields: the parsed JSON reply as sent, or a failure record with

@@ -1,6 +1,6 @@
 import { apiBase } from '../platform/config';
 import type { Reply } from './reply';
-import { type Json, type JsonObject, encodeComponent, isEmptyError, isRecord } from './values';
+import { type Json, type JsonObject, encodeComponent, isEmptyError, isRecord } from '../lib/values';
 import { loadToken } from './token';
 
 /** A request with no answer by then ends as a transport failure rather than hanging. */

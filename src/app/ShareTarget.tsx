@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { readText } from '../platform/files';
 import { type SharedItem, useSharedItems } from '../platform/shareIntent';
 import { SHARED_TEXT_MAX_BYTES } from '../screens/import/rules';
-import type { TabParams } from './navigation';
+import type { TabParams } from '../navigation/tabs';
 
 type Delivery = { sharedText: string } | { sharedRefused: number };
 

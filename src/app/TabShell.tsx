@@ -14,7 +14,7 @@ import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
-import { type TabParams, shellNavigation } from './navigation';
+import { type TabParams, shellNavigation } from '../navigation/tabs';
 import { ShareTarget } from './ShareTarget';
 
 const Tab = createBottomTabNavigator<TabParams>();

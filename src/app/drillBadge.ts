@@ -2,7 +2,7 @@
 // The seen count belongs to the phone, not to the account, so it survives sign-out.
 import { api } from '../api';
 import { replyRecord } from '../api/reply';
-import { isFiniteNumber } from '../api/values';
+import { isFiniteNumber } from '../lib/values';
 import { getItem, setItem } from '../platform/secureStore';
 
 /** A positive count of new graded hands, or null for no badge; never 0. */

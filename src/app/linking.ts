@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { TabParams } from './navigation';
+import type { TabParams } from '../navigation/tabs';
 
 /**
  * Addresses that open the Import tab with a text in its paste box: `korvane://import?sharedText=…`

@@ -4,7 +4,7 @@ import * as files from '../platform/files';
 import * as secureStore from '../platform/secureStore';
 import { createAutoSync } from './autoSyncEngine';
 import { leanScan } from './autoSyncScan';
-import { SNIFF_CHARS, countHands, detectSite } from './scanner';
+import { SNIFF_CHARS, countHands, detectSite } from './folderScan';
 
 export { fileKey, folderLabel, type SyncResult } from './autoSyncEngine';
 

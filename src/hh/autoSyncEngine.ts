@@ -2,7 +2,7 @@
 // remembers them in the synced-files ledger. It is a factory over its collaborators (scanner,
 // upload, secure store, files, clock) and imports nothing from React Native or Expo, so tests and
 // the benchmark build it from plain fakes; `autoSync.ts` builds the app's one instance.
-import { orZero } from '../api/values';
+import { orZero } from '../lib/values';
 
 export const FOLDER_KEY = 'krv_hh_folder';
 export const AUTOSYNC_KEY = 'krv_hh_autosync';

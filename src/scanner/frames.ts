@@ -1,6 +1,6 @@
 // The scanner channel's wire rules: where the socket connects and what one incoming frame does to
 // the client's caches. Pure functions, so every row of the message table is tested without a socket.
-import { encodeComponent, isHeld, isRecord } from '../api/values';
+import { encodeComponent, isHeld, isRecord } from '../lib/values';
 
 /** The alert preferences the server keeps: setting keys to JSON values. */
 export type Preferences = Record<string, unknown>;

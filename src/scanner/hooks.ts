@@ -2,7 +2,7 @@
 // client's cache and unsubscribes when the component goes, so screens never call `on` themselves.
 import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
 
-import { isRecord } from '../api/values';
+import { isRecord } from '../lib/values';
 import { type ConnState, type Listener, type Preferences, type ScannerEventType, scanner } from './client';
 import { confirmedPreferences } from './frames';
 

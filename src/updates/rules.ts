@@ -1,6 +1,6 @@
 // The rules of the update checker: version comparison, reading the version manifest, the banner's
 // case and the guards of a check. Pure: no React Native, no Expo, no network.
-import { isRecord } from '../api/values';
+import { isRecord } from '../lib/values';
 import { C } from '../theme/palette';
 
 /** An unforced check is skipped when the last one started less than this long ago. */

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../api';
-import { isSet, orZero } from '../../api/values';
+import { type JsonObject, isSet, orZero } from '../../lib/values';
 import { C, FADED } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Stat as Tile } from '../../ui';

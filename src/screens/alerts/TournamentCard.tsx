@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isSet, orZero } from '../../api/values';
+import { isSet, orZero } from '../../lib/values';
 import { C, FADED } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Tag, cardStyle } from '../../ui';

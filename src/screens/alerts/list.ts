@@ -4,7 +4,7 @@
 
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
 import type { Reply } from '../../api/reply';
-import { type JsonObject, isEmptyError, isHeld, isRecord, isSet, toNumber } from '../../api/values';
+import { type JsonObject, isEmptyError, isHeld, isRecord, isSet, toNumber } from '../../lib/values';
 import { type TournamentRow, passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';

@@ -1,7 +1,7 @@
 // How the Alerts tab writes numbers: rounding, percentages, en-US grouping and counts. Values are
 // read with the shared lenient conversion (`toNumber`, `orZero`), which counts a number too large
 // for a double (JSON's 1e400) as unreadable.
-import { toNumber } from '../../api/values';
+import { toNumber } from '../../lib/values';
 
 // Scaling by a power of ten leaves binary noise (1.45 × 10 = 14.4999…); reading the product back at
 // 15 significant digits restores the decimal the sender meant before rounding.

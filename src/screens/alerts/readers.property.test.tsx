@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { anyJson, drawnText, expectShowable, recordOf, safeText } from '../../../test/hostile';
-import { isSet, orZero } from '../../api/values';
+import { isSet, orZero } from '../../lib/values';
 import { DetailModal } from './DetailModal';
 import {
   displayedAt,

@@ -1,4 +1,4 @@
-import { toNumber } from '../../api/values';
+import { toNumber } from '../../lib/values';
 import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
 import {
   SITE_ALIASES,

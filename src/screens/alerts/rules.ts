@@ -1,7 +1,7 @@
 // Display and filter rules for one tournament row: pure functions shared by the Alerts screen and
 // the detail sheet.
 
-import { isSet, orZero, toNumber } from '../../api/values';
+import { isSet, orZero, toNumber } from '../../lib/values';
 import { enUs } from './numbers';
 
 /** One tournament as the scanner and the overlays endpoint send it; any field may be absent. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { C, FADED } from '../../theme/palette';
-import { readText, shownText } from '../../api/values';
+import { readText, shownText } from '../../lib/values';
 import { type DrillHand, heroCards } from './hand';
 import {
   BUTTON_SIZE,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { givenText, shownText } from '../../api/values';
+import { givenText, shownText } from '../../lib/values';
 import { C, FADED, verdictColor } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Card } from '../../ui';

@@ -1,5 +1,5 @@
 // Grades the action the user picked in a drill against the solver's mixed strategy.
-import { isRecord, readNumber } from '../../api/values';
+import { isRecord, readNumber } from '../../lib/values';
 
 export type Verdict = 'optimal' | 'suboptimal' | 'leak';
 

@@ -1,6 +1,6 @@
 // The training hand as the drill endpoint sends it, and the texts the drill derives from it.
 import type { DrillReply, HandGrade, Seat } from '../../api/replies';
-import { givenText, isRecord, shownText } from '../../api/values';
+import { givenText, isRecord, shownText } from '../../lib/values';
 import { readFrequency } from './grading';
 
 export type { HandGrade, Seat };

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { folderLabel } from '../../hh/autoSyncEngine';
-import type { FoundFile } from '../../hh/scanner';
+import type { FoundFile } from '../../hh/folderScan';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Card } from '../../ui';

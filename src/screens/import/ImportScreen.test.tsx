@@ -3,7 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { TabParams } from '../../app/navigation';
+import type { TabParams } from '../../navigation/tabs';
 import { failClipboard, setClipboard } from '../../../test/fakes/clipboard';
 import { type SentRequest, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { addFolder, answerPicker, answers, documents } from '../../../test/fakes/files';

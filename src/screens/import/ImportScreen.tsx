@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ingestHands, utf8Len } from '../../api/ingest';
-import type { TabParams } from '../../app/navigation';
+import type { TabParams } from '../../navigation/tabs';
 import { readClipboardText } from '../../platform/clipboard';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';

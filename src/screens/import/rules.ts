@@ -1,6 +1,6 @@
 // What the Import tab shows, as pure rules: ages, sync and upload messages, the scan summary.
 import type { SyncResult } from '../../hh/autoSyncEngine';
-import { type Json, isGiven, isRecord, orZero } from '../../api/values';
+import { type Json, isGiven, isRecord, orZero } from '../../lib/values';
 
 export const IMPORT_SITES = ['auto', 'swc', 'pokerstars', 'ggpoker', '888'] as const;
 export type ImportSite = (typeof IMPORT_SITES)[number];

@@ -10,8 +10,8 @@ import {
   saveAutoSync,
   saveSyncFolder,
 } from '../../hh/autoSync';
-import { type FoundFile, scanForHandHistories } from '../../hh/scanner';
-import { orZero } from '../../api/values';
+import { type FoundFile, scanForHandHistories } from '../../hh/folderScan';
+import { orZero } from '../../lib/values';
 import { type FileStatus, type RunOutcome, filesToImport, syncMessage } from './rules';
 
 /** The grant-then-scan result as the screen keeps it. */

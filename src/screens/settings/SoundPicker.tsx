@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type SoundId, SOUND_IDS, SOUND_LABELS, preview } from '../../alerts/soundPrefs';
-import type { Json } from '../../api/values';
+import type { Json } from '../../lib/values';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Chip } from '../../ui';

@@ -1,6 +1,6 @@
 // The forms the server stores alert preferences in, and the forms the settings controls edit:
 // comma lists and ordered sets, minutes of the day and HH:MM text, numbers and their text form.
-import { isRecord, toNumber } from '../../api/values';
+import { isRecord, toNumber } from '../../lib/values';
 
 /**
  * How a control shows a value: a number in its shortest decimal form that reads back as the same

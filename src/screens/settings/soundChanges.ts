@@ -1,6 +1,6 @@
 // The changes the alert sounds card makes to the sound preferences. Each gives a new record and
 // leaves the one it was given as it was (the screen's copy and the current record may be the same).
-import type { Json } from '../../api/values';
+import type { Json } from '../../lib/values';
 import type { SoundPrefs } from '../../alerts/soundPrefs';
 
 export function withEnabled(prefs: SoundPrefs, enabled: boolean): SoundPrefs {

@@ -1,5 +1,5 @@
 import type { ReconcileReply } from '../../api/replies';
-import { readFinite, readList, readText, shownText } from '../../api/values';
+import { readFinite, readList, readText, shownText } from '../../lib/values';
 
 export type Segment = 'all' | 'mtt' | 'cash';
 

@@ -1,5 +1,5 @@
 import type { StatsReply, VerdictCounts } from '../../../api/replies';
-import { readRecord } from '../../../api/values';
+import { readRecord } from '../../../lib/values';
 import { C } from '../../../theme/palette';
 import { shownCount, shownValue } from '../rules';
 import { StatRow, StatsCard } from './StatsCard';

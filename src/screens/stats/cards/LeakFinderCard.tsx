@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LeakEntry, LeaksReply } from '../../../api/replies';
-import { givenText, readList, readRecord, shownText } from '../../../api/values';
+import { givenText, readList, readRecord, shownText } from '../../../lib/values';
 import { C, FADED, tint, verdictColor } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
 import { SegmentControl, Tag } from '../../../ui';

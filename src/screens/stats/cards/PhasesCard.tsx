@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PhaseCount, StatsReply } from '../../../api/replies';
-import { readList, readRecord, shownText } from '../../../api/values';
+import { readList, readRecord, shownText } from '../../../lib/values';
 import { C } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
 import { barWidths } from '../rules';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LeaksReply, TendencyEntry } from '../../../api/replies';
-import { readList, readRecord, readText, shownText } from '../../../api/values';
+import { readList, readRecord, readText, shownText } from '../../../lib/values';
 import { C } from '../../../theme/palette';
 import { GoldTag, StatsCard, cardText } from './StatsCard';
 

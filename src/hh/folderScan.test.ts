@@ -10,7 +10,7 @@ import {
 } from '../../test/fakes/files';
 import { describeReal, realBytes, realFiles } from '../../test/realFiles';
 import { decodeUtf16, utf16Bom } from '../platform/fileText';
-import { SCAN_MAX_FILE_BYTES, scanFolderByUri, scanForHandHistories } from './scanner';
+import { SCAN_MAX_FILE_BYTES, scanFolderByUri, scanForHandHistories } from './folderScan';
 
 const STARS = 'PokerStars Hand #1: Tournament\nPokerStars Hand #2: Tournament\n';
 const GG = 'Poker Hand #TM1: Tournament\n';

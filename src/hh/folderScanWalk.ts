@@ -1,6 +1,6 @@
 // The walk of a granted folder over the folder operations it is given. No platform imports: the
 // scanner passes the phone's (or the browser's) operations, a benchmark a scripted folder.
-import { yieldToEventLoop } from '../api/ingestSplit';
+import { yieldToEventLoop } from '../lib/eventLoop';
 import type { FileInfo } from '../platform/files';
 import {
   type FoundFile,
@@ -13,7 +13,7 @@ import {
   detectSite,
   looksLikeTextFile,
   nameFromUri,
-} from './scannerRules';
+} from './folderScanRules';
 
 export type FolderReader = {
   listDirectory(uri: string): Promise<string[]>;

@@ -1,7 +1,7 @@
 // The folder scanner's rules: which names look like text, which poker site a text comes from, how
 // many hands it holds, display names of document URIs, duplicates. Pure (no React Native or
 // Expo), so the benchmarks run them under Node and Hermes.
-import { literalMatches, literalPattern } from '../api/ingestSplit';
+import { literalMatches, literalPattern } from '../lib/literalSearch';
 
 /** Deepest folder level listed; the granted folder is level 0. */
 export const SCAN_MAX_DEPTH = 3;

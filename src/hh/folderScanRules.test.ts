@@ -8,7 +8,7 @@ import {
   detectSite,
   looksLikeTextFile,
   nameFromUri,
-} from './scannerRules';
+} from './folderScanRules';
 
 describe('detectSite', () => {
   test.each([

@@ -1,11 +1,11 @@
 // The folder scanner: grant a folder, walk it, and return its hand-history files with their site,
 // estimated hands and whole text. It sends nothing and stores nothing.
 import { fileInfo, listDirectory, readText, requestDirectoryPermission } from '../platform/files';
-import { type ScanResult, scanFolderWith } from './scannerWalk';
+import { type ScanResult, scanFolderWith } from './folderScanWalk';
 
 // The folder scanner's rules are part of its surface: its callers need not know the module split.
-export * from './scannerRules';
-export { type ScanResult } from './scannerWalk';
+export * from './folderScanRules';
+export { type ScanResult } from './folderScanWalk';
 
 /** The system picker's answer: a folder, a decline, or a failed platform call. */
 export type FolderPermission =
