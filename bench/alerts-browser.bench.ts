@@ -18,7 +18,9 @@ import { type Browser, type CDPSession, type Page, chromium } from '@playwright/
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { exportWeb, freePort } from '../scripts/webBuild';
-import { displayedAt, entriesOf, segmentEntries } from '../src/screens/alerts/list';
+import { displayedAt } from '../src/screens/alerts/tickPlan';
+import { entriesOf } from '../src/screens/alerts/entries';
+import { segmentEntries } from '../src/screens/alerts/order';
 import { alertRows } from './alertRows';
 import { startStandIn } from './alertsStandIn';
 

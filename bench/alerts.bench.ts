@@ -2,7 +2,9 @@
 // and preferences happen once per received list; a tick only walks the sorted rows and drops those
 // whose countdown ran out. The per-tick cost must stay well under a millisecond at 1,000 rows and
 // grow in step with the row count.
-import { displayedAt, entriesOf, segmentEntries } from '../src/screens/alerts/list';
+import { displayedAt } from '../src/screens/alerts/tickPlan';
+import { entriesOf } from '../src/screens/alerts/entries';
+import { segmentEntries } from '../src/screens/alerts/order';
 import path from 'node:path';
 
 import { ALERT_PREFS, alertRows as rows } from './alertRows';

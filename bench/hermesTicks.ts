@@ -1,6 +1,8 @@
 // Run on the Hermes command-line VM (bundled by esbuild): the per-tick cost of the Alerts list
 // rules at 1,000 and 10,000 rows. Hermes has no `performance`, so whole milliseconds of many ticks.
-import { displayedAt, entriesOf, segmentEntries } from '../src/screens/alerts/list';
+import { displayedAt } from '../src/screens/alerts/tickPlan';
+import { entriesOf } from '../src/screens/alerts/entries';
+import { segmentEntries } from '../src/screens/alerts/order';
 import { alertRows } from './alertRows';
 
 declare const print: (line: string) => void;

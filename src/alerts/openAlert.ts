@@ -1,8 +1,7 @@
 // Opening an alert: a tap on an alert notification asks for the Alerts tab and, when the push names a
 // tournament, for its detail sheet. The request waits here until the Alerts screen takes it.
 import { isRecord } from '../lib/values';
-import { rowKey } from '../screens/alerts/list';
-import type { TournamentRow } from '../screens/alerts/rules';
+import { type TournamentRow, rowKey } from '../scanner/tournament';
 
 /** What a tap asked for: the list key of the tournament to open (none: the tab alone), and when. */
 export type AlertOpening = { key: string | null; at: number };

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { C } from '../../theme/palette';
 import { DetailModal } from './DetailModal';
-import type { TournamentRow } from './rules';
+import type { TournamentRow } from '../../scanner/tournament';
 
 const base: TournamentRow = {
   site_slug: 'coinpoker',

@@ -5,9 +5,10 @@ import { type JsonObject, isSet, orZero } from '../../lib/values';
 import { C, FADED } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Stat as Tile } from '../../ui';
-import { hasOverlay } from './list';
+import { hasOverlay } from './entries';
 import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
-import { type TournamentRow, fmtCountdown, money } from './rules';
+import { fmtCountdown, money } from './rules';
+import { type TournamentRow } from '../../scanner/tournament';
 import { BadgeLine, isUrgent } from './TournamentCard';
 
 /**

@@ -6,9 +6,10 @@ import { C, FADED } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Tag, cardStyle } from '../../ui';
 import { useElapsed } from './clock';
-import { type Entry, remainingOf } from './list';
+import { type Entry, remainingOf } from './entries';
 import { countText, oneDecimal } from './numbers';
-import { type TournamentRow, fmtCountdown, money, regStatusText, siteLabel } from './rules';
+import { fmtCountdown, money, regStatusText, siteLabel } from './rules';
+import { type TournamentRow } from '../../scanner/tournament';
 
 // Every card has one height, so the list places cards without measuring them: each line has a
 // fixed height and the name always takes its two lines.

@@ -6,18 +6,11 @@ import * as fc from 'fast-check';
 import { anyJson, drawnText, expectShowable, recordOf, safeText } from '../../../test/hostile';
 import { isSet, orZero } from '../../lib/values';
 import { DetailModal } from './DetailModal';
-import {
-  displayedAt,
-  entriesOf,
-  hasOverlay,
-  historyFromReply,
-  historyQuery,
-  listFromReply,
-  remaining,
-  rowKey,
-  segmentEntries,
-  visibleAt,
-} from './list';
+import { displayedAt } from './tickPlan';
+import { entriesOf, hasOverlay, remaining } from './entries';
+import { historyFromReply, historyQuery } from './history';
+import { listFromReply, rowKey } from '../../scanner/tournament';
+import { segmentEntries, visibleAt } from './order';
 import { countText, enUs, oneDecimal, roundAway, roundHalfUp } from './numbers';
 import {
   csvSet,

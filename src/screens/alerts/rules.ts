@@ -2,28 +2,8 @@
 // the detail sheet.
 
 import { isSet, orZero, toNumber } from '../../lib/values';
+import type { TournamentRow } from '../../scanner/tournament';
 import { enUs } from './numbers';
-
-/** One tournament as the scanner and the overlays endpoint send it; any field may be absent. */
-export type TournamentRow = {
-  tournament_id?: unknown;
-  site_slug?: unknown;
-  site?: unknown;
-  name?: unknown;
-  buy_in?: unknown;
-  currency?: unknown;
-  players?: unknown;
-  guaranteed?: unknown;
-  prize_pool?: unknown;
-  overlay_amount?: unknown;
-  overlay_pct?: unknown;
-  reg_seconds?: unknown;
-  reg_status?: unknown;
-  is_pko?: unknown;
-  is_satellite?: unknown;
-  is_prereg?: unknown;
-  [field: string]: unknown;
-};
 
 /** The server-owned alert preferences: setting keys to JSON values. */
 export type AlertPreferences = Record<string, unknown>;

@@ -7,7 +7,7 @@ import {
   openingStep,
   pendingAlertOpening,
 } from '../../alerts/openAlert';
-import type { TournamentRow } from './rules';
+import type { TournamentRow } from '../../scanner/tournament';
 
 /**
  * Opens the detail sheet of the tournament an alert tap named, once it is in the received list

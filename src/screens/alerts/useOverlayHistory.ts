@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api';
 import type { OverlayHistory } from './DetailModal';
-import { historyFromReply, historyQuery } from './list';
-import type { TournamentRow } from './rules';
+import { historyFromReply, historyQuery } from './history';
+import type { TournamentRow } from '../../scanner/tournament';
 
 export type OverlayHistorySheet = {
   /** The tapped record; none while the sheet is closed. */

@@ -6,7 +6,7 @@ import { type Reply, api } from '../../api';
 import { scanner } from '../../scanner/client';
 import { useScannerEvent } from '../../scanner/hooks';
 import type { Arrival } from './clock';
-import { listFromReply } from './list';
+import { listFromReply } from '../../scanner/tournament';
 
 const POLL_MS = 60000;
 

@@ -1,0 +1,132 @@
+// The display order of the Alerts screen. The screen redraws every second, so the work is split:
+// everything that does not depend on the time (keys, segment, preferences, sort order) is done once
+// per list, and a tick only drops the rows whose countdown ran out.
+
+import { isSet } from '../../lib/values';
+import { type Entry, entriesOf } from './entries';
+import { passesPrefs } from './rules';
+
+export type Segment = 'overlays' | 'pko' | 'all';
+
+function bySortKeys(a: Entry, b: Entry): number {
+  if (a.overlay !== b.overlay) return a.overlay ? -1 : 1;
+  if (a.reg !== b.reg) return a.reg - b.reg;
+  return a.index - b.index;
+}
+
+/** Whether every place holds an entry and each stands before the next in display order. */
+function isSorted(entries: readonly (Entry | undefined)[]): boolean {
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i];
+    if (entry === undefined) return false;
+    if (i > 0 && bySortKeys(entries[i - 1] as Entry, entry) > 0) return false;
+  }
+  return true;
+}
+
+/**
+ * The entries of one segment, sorted overlays first, then by countdown, then by list order. Rows
+ * without a countdown never show and are left out here. Preferences filter the overlays segment only.
+ * The sort keys order every pair, so there is one sorted order: when the entries already stand in
+ * it (in the previous result's order, or in list order) it is found by one walk and not sorted
+ * again, and an unchanged result is `previous` itself.
+ */
+export function segmentEntries(
+  entries: Entry[],
+  segment: Segment,
+  prefs: unknown,
+  previous: readonly Entry[] = [],
+): Entry[] {
+  const kept = entries.filter((e) => {
+    if (!Number.isFinite(e.reg)) return false;
+    if (segment === 'overlays') return e.overlay && passesPrefs(e.row, prefs);
+    if (segment === 'pko') return isSet(e.row.is_pko);
+    return true;
+  });
+  if (previous.length === kept.length && kept.length > 0) {
+    const byKey = new Map<string, Entry>();
+    for (const entry of kept) byKey.set(entry.key, entry);
+    const again = previous.map((entry) => byKey.get(entry.key));
+    if (isSorted(again)) {
+      const found = again as Entry[];
+      return found.every((entry, i) => entry === previous[i]) ? (previous as Entry[]) : found;
+    }
+  }
+  return isSorted(kept) ? kept : kept.sort(bySortKeys);
+}
+
+/**
+ * `entriesOf` and `segmentEntries` that remember their last results and pass them on, so that each
+ * new list reuses what did not change (one per screen).
+ */
+export function createDisplayOrder() {
+  let entries: Entry[] = [];
+  let last: { list: Entry[]; segment: Segment; prefs: unknown; sorted: Entry[] } | null = null;
+  return {
+    entries(rows: unknown): Entry[] {
+      entries = entriesOf(rows, entries);
+      return entries;
+    },
+    sorted(list: Entry[], segment: Segment, prefs: unknown): Entry[] {
+      if (last !== null && last.list === list && last.segment === segment && last.prefs === prefs) {
+        return last.sorted;
+      }
+      const sorted = segmentEntries(list, segment, prefs, last?.sorted);
+      last = { list, segment, prefs, sorted };
+      return sorted;
+    },
+  };
+}
+
+/** Puts `out[start..end)` in list order; short runs (the usual case) by insertion. */
+function orderRun(out: Entry[], start: number, end: number): void {
+  if (end - start > 16) {
+    const run = out.slice(start, end).sort((a, b) => a.index - b.index);
+    for (let i = 0; i < run.length; i += 1) out[start + i] = run[i];
+    return;
+  }
+  for (let i = start + 1; i < end; i += 1) {
+    const entry = out[i];
+    let j = i - 1;
+    for (; j >= start && out[j].index > entry.index; j -= 1) out[j + 1] = out[j];
+    out[j + 1] = entry;
+  }
+}
+
+/**
+ * The entries still in late registration `elapsed` seconds after the list arrived, in display
+ * order. Sorted by the raw countdown, rows whose rounded countdowns are equal sit side by side; when
+ * their raw values differ (fractions), list order decides among them, so such a run is put back in
+ * list order when it is not in it already.
+ */
+export function visibleAt(sorted: Entry[], elapsed: number): Entry[] {
+  const out: Entry[] = [];
+  let runStart = 0;
+  let runKey = NaN;
+  let runOverlay = false;
+  let runInOrder = true;
+  for (let i = 0; i < sorted.length; i += 1) {
+    const entry = sorted[i];
+    const left = Math.round(entry.reg - elapsed);
+    if (left <= 0) continue;
+    if (left !== runKey || entry.overlay !== runOverlay) {
+      if (!runInOrder) orderRun(out, runStart, out.length);
+      runStart = out.length;
+      runKey = left;
+      runOverlay = entry.overlay;
+      runInOrder = true;
+    } else if (entry.index < out[out.length - 1].index) {
+      runInOrder = false;
+    }
+    out.push(entry);
+  }
+  if (!runInOrder) orderRun(out, runStart, out.length);
+  return out;
+}
+
+/** The previous list when a tick left the same entries, so the list view sees no change. */
+export function sameOrNew(previous: Entry[], next: Entry[]): Entry[] {
+  if (previous.length !== next.length) return next;
+  for (let i = 0; i < next.length; i += 1) if (previous[i] !== next[i]) return next;
+  return previous;
+}

@@ -1,0 +1,76 @@
+import * as fc from 'fast-check';
+
+import { type Entry, entriesOf } from './entries';
+import { segmentEntries } from './order';
+import { displayedAt } from './tickPlan';
+
+describe('the countdown runs of the displayed list', () => {
+  // What the order must be: the rows left, by overlay, by rounded countdown, then by list order.
+  const fullSort = (entries: Entry[], elapsed: number) =>
+    entries
+      .filter((e) => Number.isFinite(e.reg) && Math.round(e.reg - elapsed) > 0)
+      .sort(
+        (a, b) =>
+          Number(b.overlay) - Number(a.overlay) ||
+          Math.round(a.reg - elapsed) - Math.round(b.reg - elapsed) ||
+          a.index - b.index,
+      );
+
+  test('two rows whose countdowns round together every other half second swap places each time', () => {
+    // Sorted by countdown B comes first; while both round to the same second, list order puts A first.
+    const rows = [
+      { name: 'A', reg_seconds: 5.4 },
+      { name: 'B', reg_seconds: 5 },
+    ];
+    const sorted = segmentEntries(entriesOf(rows), 'all', null);
+    const names = (elapsed: number) => displayedAt(sorted, elapsed).map((e) => e.row.name);
+    expect([0, 0.6, 1, 1.6, 2.6, 3.1].map(names)).toEqual([
+      ['A', 'B'],
+      ['B', 'A'],
+      ['A', 'B'],
+      ['B', 'A'],
+      ['B', 'A'],
+      ['A', 'B'],
+    ]);
+  });
+
+  test('tick after tick on one list, the shown list is that order, and the same array while unchanged', () => {
+    // Whole and half seconds side by side, fractions, and countdowns too large for seconds to count.
+    const regArb = fc.oneof(
+      fc.integer({ min: 0, max: 12 }),
+      fc.integer({ min: 0, max: 24 }).map((n) => n / 2),
+      fc.double({ min: 0, max: 12, noNaN: true }),
+      fc.constantFrom(2 ** 45, 2 ** 45 + 0.5, 2 ** 45 + 1, 1e300),
+    );
+    const rowsArb = fc.array(fc.record({ reg_seconds: regArb, overlay_amount: fc.constantFrom(0, 1) }), {
+      maxLength: 40,
+    });
+    // Ticks move on by about a second with some jitter, may repeat a time, and the clock may go back.
+    const stepArb = fc.oneof(
+      fc.double({ min: 0.6, max: 1.4, noNaN: true }),
+      fc.constantFrom(0, 0.5, 1, -3),
+      fc.double({ min: -13, max: 13, noNaN: true }),
+    );
+    const ticksArb = fc
+      .tuple(fc.double({ min: 0, max: 3, noNaN: true }), fc.array(stepArb, { minLength: 1, maxLength: 14 }))
+      .map(([first, steps]) =>
+        steps.reduce((times, step) => [...times, times[times.length - 1] + step], [first]),
+      );
+    fc.assert(
+      fc.property(rowsArb, ticksArb, (rows, ticks) => {
+        const entries = entriesOf(rows);
+        const sorted = segmentEntries(entries, 'all', null);
+        let previous: Entry[] | null = null;
+        for (const elapsed of ticks) {
+          const shown = displayedAt(sorted, elapsed);
+          expect(shown).toEqual(fullSort(entries, elapsed));
+          if (previous !== null && shown.length > 0) {
+            const unchanged = previous.length === shown.length && previous.every((e, i) => e === shown[i]);
+            expect(shown === previous).toBe(unchanged);
+          }
+          previous = shown;
+        }
+      }),
+    );
+  });
+});
