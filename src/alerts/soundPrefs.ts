@@ -1,5 +1,6 @@
 // The local choice of alert sounds: the catalogue of sounds, alert kinds and sites, the stored
 // preferences and the preview of a sound. The record stays on the phone; no request carries it.
+import { SOUND_OVERRIDE_SITES } from '../lib/sites';
 import { type Json, isRecord } from '../lib/values';
 import { type Sound, type SoundResource, allowPlaybackInSilentMode, playSound } from '../platform/audio';
 import { getItem, setItem } from '../platform/secureStore';
@@ -41,20 +42,7 @@ export const EVENTS = [
 ] as const;
 
 /** The sites offered for per-site overrides; their display names are the overrides' keys. */
-export const SOUND_SITES = [
-  'GG Poker',
-  'PokerStars',
-  'PokerStars.es',
-  '888poker',
-  'Americas Cardroom',
-  'Ignition',
-  'CoinPoker',
-  'WPT Global',
-  'SwC Poker',
-  'TigerGaming',
-  'iPoker',
-  'Stake Poker',
-] as const;
+export const SOUND_SITES: readonly string[] = SOUND_OVERRIDE_SITES.map((site) => site.name);
 
 /**
  * A map to sound ids. Ids are not checked against the catalogue: whatever was stored stays in the

@@ -6,25 +6,16 @@
 // that skips ASCII) and measures each stretch of text once, in order, without slicing it.
 
 import { literalMatches, literalPattern } from '../lib/literalSearch';
+import { HAND_HISTORY_SITES } from '../lib/sites';
 
 /** The largest UTF-8 size of one chunk's text, inclusive. */
 export const MAX_CHUNK_BYTES = 768000;
 
 /** The texts that mark the start of a hand, matched case-sensitively anywhere in the text. */
-export const HAND_HEADERS: readonly string[] = [
-  'SwCPoker Hand #',
-  'PokerStars Hand #',
-  'PokerStars Zoom Hand #',
-  '888poker',
-  '888 Poker',
-  '*** 888',
-  'GGPoker',
-  'Poker Hand #TM',
-  'Poker Hand #RC',
-  'Winning Poker Network',
-  'Americas Cardroom',
-  'WPT Global',
-];
+export const HAND_HEADERS: readonly string[] = HAND_HISTORY_SITES.reduce<string[]>(
+  (all, site) => all.concat(site.headers),
+  [],
+);
 
 /** The hand headers as one pattern (not global: make a global copy to search with it). */
 export const HAND_HEADER_PATTERN: RegExp = literalPattern(HAND_HEADERS);

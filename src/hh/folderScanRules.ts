@@ -2,6 +2,7 @@
 // many hands it holds, display names of document URIs, duplicates. Pure (no React Native or
 // Expo), so the benchmarks run them under Node and Hermes.
 import { literalMatches, literalPattern } from '../lib/literalSearch';
+import { HAND_HISTORY_SITES, type HandHistorySiteId } from '../lib/sites';
 
 /** Deepest folder level listed; the granted folder is level 0. */
 export const SCAN_MAX_DEPTH = 3;
@@ -12,24 +13,19 @@ export const SCAN_MAX_FILE_BYTES = 26214400;
 /** Leading characters (UTF-16 code units) of a text in which the site is recognised. */
 export const SNIFF_CHARS = 4096;
 
-export type SiteId = 'swc' | 'pokerstars' | '888' | 'ggpoker' | 'acr' | 'wpt';
+export type SiteId = HandHistorySiteId;
 
 /** A site and its header texts; `pattern` is the plain alternation of `literals`, in their order. */
 export type SitePattern = { site: SiteId; literals: readonly string[]; pattern: RegExp };
 
-function site(id: SiteId, literals: string[]): SitePattern {
+function site(id: SiteId, literals: readonly string[]): SitePattern {
   return { site: id, literals, pattern: literalPattern(literals) };
 }
 
 /** In detection order: the first row whose pattern occurs in the leading text names the site. */
-export const HH_SITE_PATTERNS: readonly SitePattern[] = [
-  site('swc', ['SwCPoker Hand #']),
-  site('pokerstars', ['PokerStars Hand #', 'PokerStars Zoom Hand #']),
-  site('888', ['888poker', '888 Poker', '*** 888']),
-  site('ggpoker', ['GGPoker', 'Poker Hand #TM', 'Poker Hand #RC']),
-  site('acr', ['Winning Poker Network', 'Americas Cardroom']),
-  site('wpt', ['WPT Global']),
-];
+export const HH_SITE_PATTERNS: readonly SitePattern[] = HAND_HISTORY_SITES.map((row) =>
+  site(row.id, row.headers),
+);
 
 /** A hand-history file found in the folder, with its whole text. */
 export type FoundFile = { uri: string; name: string; site: SiteId; hands: number; text: string };

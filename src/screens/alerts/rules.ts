@@ -2,6 +2,7 @@
 // the detail sheet.
 
 import { isSet, orZero, toNumber } from '../../lib/values';
+import { ALERT_FILTER_SITES, type Site } from '../../lib/sites';
 import type { TournamentRow } from '../../scanner/tournament';
 import { enUs } from './numbers';
 
@@ -9,35 +10,22 @@ import { enUs } from './numbers';
 export type AlertPreferences = Record<string, unknown>;
 
 /** Site slug to badge text; its keys are the known slugs. */
-export const SITE_BADGES: Readonly<Record<string, string>> = {
-  ggpoker: 'GG',
-  pokerstars: 'STARS',
-  pokerstars_es: 'STARS.ES',
-  acr: 'ACR',
-  '888poker': '888',
-  wptglobal: 'WPT',
-  ipoker: 'IPOKER',
-  coinpoker: 'COIN',
-  tigergaming: 'TIGER',
-  swc: 'SWC',
-  stake: 'STAKE',
-  qqpk: 'QQPK',
-  ignition: 'IGN',
-};
+export const SITE_BADGES: Readonly<Record<string, string>> = badgesOf(ALERT_FILTER_SITES);
 
 /** Lower-case site name to slug. */
-export const SITE_ALIASES: Readonly<Record<string, string>> = {
-  'gg poker': 'ggpoker',
-  'pokerstars.es': 'pokerstars_es',
-  'pokerstars.eu': 'pokerstars',
-  'americas cardroom': 'acr',
-  'wpt global': 'wptglobal',
-  'swc poker': 'swc',
-  'stake poker': 'stake',
-  'qq poker': 'qqpk',
-  qqpoker: 'qqpk',
-  poker888: '888poker',
-};
+export const SITE_ALIASES: Readonly<Record<string, string>> = aliasesOf(ALERT_FILTER_SITES);
+
+function badgesOf(sites: readonly Site[]): Record<string, string> {
+  const badges: Record<string, string> = {};
+  for (const site of sites) badges[site.id] = site.badge;
+  return badges;
+}
+
+function aliasesOf(sites: readonly Site[]): Record<string, string> {
+  const aliases: Record<string, string> = {};
+  for (const site of sites) for (const alias of site.aliases) aliases[alias] = site.id;
+  return aliases;
+}
 
 const has = (table: Readonly<Record<string, string>>, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(table, key);

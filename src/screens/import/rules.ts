@@ -1,9 +1,10 @@
 // What the Import tab shows, as pure rules: ages, sync and upload messages, the scan summary.
 import type { SyncResult } from '../../hh/autoSyncEngine';
+import { type HandHistorySiteId, IMPORT_CHIP_SITES } from '../../lib/sites';
 import { type Json, isGiven, isRecord, orZero } from '../../lib/values';
 
-export const IMPORT_SITES = ['auto', 'swc', 'pokerstars', 'ggpoker', '888'] as const;
-export type ImportSite = (typeof IMPORT_SITES)[number];
+export type ImportSite = 'auto' | HandHistorySiteId;
+export const IMPORT_SITES: readonly ImportSite[] = ['auto', ...IMPORT_CHIP_SITES];
 
 export const SETUP_TIPS: readonly { name: string; tip: string }[] = [
   {

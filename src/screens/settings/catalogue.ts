@@ -1,6 +1,7 @@
 // The alert preferences the Settings tab edits: every card's title and subtitle, every key with
 // its label and description, the site, game and speed choices. The server owns the values; this
 // table only says how each key is shown and in which order.
+import { ALERT_FILTER_SITES } from '../../lib/sites';
 
 export type FlagSpec = { key: string; name: string; desc: string };
 export type NumberSpec = { key: string; label: string; prefix?: string; suffix?: string };
@@ -135,21 +136,10 @@ export const ADVANCED_NUMBERS: NumberSpec[] = [
 ];
 
 /** The sites an alert can come from, in chip order: the same slugs as the tournament site badges. */
-export const ALERT_SITES: Choice[] = [
-  { slug: 'ggpoker', label: 'GG Poker' },
-  { slug: 'pokerstars', label: 'PokerStars' },
-  { slug: 'pokerstars_es', label: 'PokerStars.es' },
-  { slug: 'acr', label: 'ACR' },
-  { slug: '888poker', label: '888poker' },
-  { slug: 'wptglobal', label: 'WPT Global' },
-  { slug: 'ipoker', label: 'iPoker' },
-  { slug: 'coinpoker', label: 'CoinPoker' },
-  { slug: 'tigergaming', label: 'TigerGaming' },
-  { slug: 'swc', label: 'SwC Poker' },
-  { slug: 'stake', label: 'Stake' },
-  { slug: 'qqpk', label: 'QQPoker' },
-  { slug: 'ignition', label: 'Ignition' },
-];
+export const ALERT_SITES: Choice[] = ALERT_FILTER_SITES.map((site) => ({
+  slug: site.id,
+  label: site.alerts?.chip ?? site.name,
+}));
 
 export const GAME_TYPES: Choice[] = [
   { slug: 'holdem', label: "Hold'em" },
