@@ -1,6 +1,46 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
+
+// The app's layers, low to high: a module imports only from its own layer or lower ones. The tabs
+// of src/screens/ share a layer but never import one another; the app never imports the development
+// backend, the browser tests or the test helpers.
+const LAYERS = [
+  ['lib'],
+  ['platform', 'theme'],
+  ['api', 'storage'],
+  ['scanner', 'hh'],
+  ['alerts', 'updates', 'ui', 'navigation'],
+  ['screens'],
+  ['app'],
+];
+const TABS = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layerZones = LAYERS.flatMap((layer, level) => {
+  const higher = LAYERS.slice(level + 1).flat();
+  return layer.flatMap((folder) =>
+    higher.map((above) => ({
+      target: `./src/${folder}`,
+      from: `./src/${above}`,
+      message: `src/${folder} sits below src/${above}: move the shared piece down instead.`,
+    })),
+  );
+});
+const tabZones = TABS.map((tab) => ({
+  target: `./src/screens/${tab}`,
+  from: './src/screens',
+  except: [`./${tab}`],
+  message: 'A tab never imports another tab: move the shared piece down.',
+}));
+const outsideZones = ['server', 'e2e', 'test', 'bench', 'scripts'].map((folder) => ({
+  target: './src',
+  from: `./${folder}`,
+  message: `The app never imports ${folder}/.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,6 +72,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Tests may reach across layers (a hook's test renders the tab shell, a client's test runs the
+    // development backend).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...tabZones, ...outsideZones] }],
+    },
   },
   {
     // Phone services are reached only through the thin wrappers in src/platform/.
