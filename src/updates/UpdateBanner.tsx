@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { C } from '../theme/palette';
+import { C, SEMANTIC } from '../theme/palette';
 import { type UpdateState, bannerCase } from './rules';
 
 /** How far the banner floats above the bottom edge of the window. */
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.5)',
+    boxShadow: `0px 6px 16px ${SEMANTIC.shadow}`,
   },
   text: { fontWeight: '700', textAlign: 'center', fontSize: 14 },
 });
