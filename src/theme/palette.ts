@@ -1,4 +1,4 @@
-// Lightness of `border`, `blue` and the faint text was raised from the first palette so that every
+// Lightness of `border`, `sub`, `blue` and the faint text was raised from the first palette so that every
 // pair the screens draw meets WCAG AA (src/theme/contrast.test.ts holds the pairs); hues are unchanged.
 
 /** The app's one dark colour scheme. */
@@ -8,7 +8,7 @@ export const C = {
   cardHi: '#1c2230',
   border: '#616b80',
   text: '#e6edf3',
-  sub: '#8b949e',
+  sub: '#969fa9',
   green: '#43c467',
   gold: '#f5c542',
   red: '#ff6b6b',
@@ -36,6 +36,9 @@ export const TABLE = {
   rail: '#0b0f16',
   railEdge: '#20262f',
   felt: '#15412f',
+  // the hero's box is dark like the others under its blue tint: the felt showing through would
+  // leave the blue position too faint
+  seatHero: 'rgba(10,24,40,0.85)',
   seatVillain: 'rgba(60,10,10,0.85)',
   seatOther: 'rgba(3,7,12,0.82)',
   buttonText: '#1b1200',

@@ -132,7 +132,13 @@ export function DetailModal({ t, hist, onClose, secs }: Props) {
             </View>
             <Text style={styles.heading}>📈 Overlay history</Text>
             <History hist={hist} />
-            <Button label="Close" look="raised" style={styles.close} onPress={onClose} testID="detail-close" />
+            <Button
+              label="Close"
+              look="raised"
+              style={styles.close}
+              onPress={onClose}
+              testID="detail-close"
+            />
           </ScrollView>
         </Pressable>
       </Pressable>

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignItems: 'center',
   },
-  seatHero: { borderColor: C.blue, backgroundColor: C.blueDim },
+  seatHero: { borderColor: C.blue, backgroundColor: TABLE.seatHero },
   seatVillain: { borderColor: C.red, backgroundColor: TABLE.seatVillain },
   seatOther: { borderColor: C.border, backgroundColor: TABLE.seatOther },
   seatPos: { fontSize: 12, fontWeight: '700' },

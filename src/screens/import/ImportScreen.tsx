@@ -105,7 +105,13 @@ export function ImportScreen({ route }: Props) {
 
       <View style={styles.chips}>
         {IMPORT_SITES.map((id) => (
-          <Chip key={id} label={id} on={id === site} onPress={() => setSite(id)} testID={`import-site-${id}`} />
+          <Chip
+            key={id}
+            label={id}
+            on={id === site}
+            onPress={() => setSite(id)}
+            testID={`import-site-${id}`}
+          />
         ))}
       </View>
 
