@@ -76,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-notifications',
       {
         icon: './assets/notification-icon.png',
-        color: '#4ea3ff',
+        color: '#58a8ff',
         sounds: ALERT_SOUNDS.map((file) => `./assets/sounds/${file}`),
       },
     ],

@@ -119,8 +119,8 @@ test('without a connection, a folder sync and a paste say so, and the pasted tex
   await expect(page.getByTestId('import-status')).toHaveText(
     'Last synced just now · Can’t reach Korvane. Check your connection and try again.',
   );
-  // The switch that the grant turned on has the dark thumb of the phone's switch.
+  // The switch that the grant turned on has the dark on-thumb (the screen background colour).
   const thumb = page.getByTestId('import-autosync').locator('> div').nth(1);
-  await expect(thumb).toHaveCSS('background-color', 'rgb(4, 16, 31)');
+  await expect(thumb).toHaveCSS('background-color', 'rgb(13, 17, 23)');
   await shot('offline');
 });

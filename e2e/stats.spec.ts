@@ -43,7 +43,7 @@ test('with the backend down, a segment change keeps the leak list and says so', 
   );
   await expect(page.getByTestId('stats-leak-1-cards')).toHaveText('JJ');
   // The highlight moved to CASH even though its leaks never came.
-  await expect(page.getByTestId('stats-segment-cash')).toHaveCSS('background-color', 'rgb(78, 163, 255)');
-  await expect(page.getByTestId('stats-segment-all')).not.toHaveCSS('background-color', 'rgb(78, 163, 255)');
+  await expect(page.getByTestId('stats-segment-cash')).toHaveCSS('background-color', 'rgb(88, 168, 255)');
+  await expect(page.getByTestId('stats-segment-all')).not.toHaveCSS('background-color', 'rgb(88, 168, 255)');
   await shot('stats-offline');
 });

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getItem } from '../platform/secureStore';
 import { channel, updateId } from '../platform/updates';
 import { C } from '../theme/palette';
+import { Button } from '../ui';
 import { runtime } from '../updates/checks';
 
 /**
@@ -42,14 +43,14 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
       <Text style={styles.small} testID="account-app">
         {appLine()}
       </Text>
-      <Pressable
-        testID="account-signout"
+      <Button
+        label="Sign out"
+        look="outlined"
+        tone="danger"
         style={styles.signOut}
         onPress={onLogout}
-        accessibilityRole="button"
-      >
-        <Text style={styles.signOutText}>Sign out</Text>
-      </Pressable>
+        testID="account-signout"
+      />
     </View>
   );
 }
@@ -59,13 +60,5 @@ const styles = StyleSheet.create({
   title: { color: C.text, fontSize: 22, fontWeight: '700' },
   description: { color: C.sub, fontSize: 15, lineHeight: 21 },
   small: { color: C.sub, fontSize: 12 },
-  signOut: {
-    marginTop: 16,
-    borderColor: C.red,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  signOutText: { color: C.red, fontWeight: '700', fontSize: 16 },
+  signOut: { marginTop: 16 },
 });

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { C } from '../theme/palette';
+import { Button } from '../ui';
 
 type State = { failed: boolean };
 
@@ -21,14 +22,13 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     return (
       <View style={styles.panel} testID="error-panel">
         <Text style={styles.title}>Something went wrong</Text>
-        <Pressable
-          testID="error-retry"
+        <Button
+          label="Try again"
+          look="outlined"
           style={styles.retry}
           onPress={() => this.setState({ failed: false })}
-          accessibilityRole="button"
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+          testID="error-retry"
+        />
       </View>
     );
   }
@@ -44,12 +44,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   title: { color: C.text, fontSize: 17, fontWeight: '700' },
-  retry: {
-    borderColor: C.blue,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-  },
-  retryText: { color: C.blue, fontWeight: '700', fontSize: 15 },
+  retry: { paddingHorizontal: 24 },
 });

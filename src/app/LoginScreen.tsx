@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, clearToken } from '../api';
 import { C } from '../theme/palette';
+import { Button } from '../ui';
 
 export const LOGIN_FAILED = 'That code didn’t work. Check it in the desktop app → Account.';
 export const LOGIN_UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
@@ -54,20 +55,7 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
           {error}
         </Text>
       ) : null}
-      <Pressable
-        testID="login-submit"
-        style={styles.button}
-        onPress={signIn}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-      >
-        {busy ? (
-          <ActivityIndicator color="#fff" testID="login-busy" />
-        ) : (
-          <Text style={styles.buttonText}>Sign in</Text>
-        )}
-      </Pressable>
+      <Button label="Sign in" onPress={signIn} busy={busy} spinnerTestID="login-busy" testID="login-submit" />
       <Text style={styles.hint}>
         Your access code is in the desktop app under Account, or in your welcome email.
       </Text>
@@ -90,13 +78,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   error: { color: C.red, fontSize: 14 },
-  button: {
-    backgroundColor: C.blue,
-    borderRadius: 10,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#04101f', fontSize: 17, fontWeight: '700' },
   hint: { color: C.sub, fontSize: 12, textAlign: 'center', marginTop: 8 },
 });

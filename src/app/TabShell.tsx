@@ -8,7 +8,7 @@ import { DrillScreen } from '../screens/drill/DrillScreen';
 import { ImportScreen } from '../screens/import/ImportScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
-import { C } from '../theme/palette';
+import { C, SEMANTIC } from '../theme/palette';
 import { SPACE } from '../theme/scale';
 import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
@@ -119,5 +119,5 @@ export function TabShell({ badge, bannerRoom = 0, onLogout, onDrillFocus }: Prop
 const styles = StyleSheet.create({
   scene: { flex: 1 },
   icon: { fontSize: 20 },
-  badge: { backgroundColor: C.red, color: '#fff', fontSize: 11 },
+  badge: { backgroundColor: SEMANTIC.danger, color: SEMANTIC.onDanger, fontSize: 11 },
 });

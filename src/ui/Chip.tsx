@@ -1,9 +1,13 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { C } from '../theme/palette';
+import { SEMANTIC as S } from '../theme/palette';
 import { FONT, RADIUS, SPACE } from '../theme/scale';
+import { MIN_TARGET, slopFor } from './target';
 
-/** A pill-shaped choice of a row of chips: highlighted (blue on its dim fill) while `on`. */
+const HEIGHT = 32;
+const SLOP = slopFor(MIN_TARGET, HEIGHT);
+
+/** A pill-shaped choice of a row of chips: highlighted (accent on the selected fill) while `on`. */
 export function Chip({
   label,
   on,
@@ -23,24 +27,30 @@ export function Chip({
       onPress={onPress}
       style={[styles.chip, on && styles.chipOn, style]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: on }}
       // the web build draws no accessibility state, so a lit chip also says so as aria-selected
       aria-selected={on}
+      hitSlop={SLOP}
       testID={testID}
     >
-      <Text style={[styles.text, { color: on ? C.blue : C.sub }]}>{label}</Text>
+      <Text style={[styles.text, { color: on ? S.accent : S.muted }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   chip: {
+    minHeight: HEIGHT,
+    minWidth: MIN_TARGET,
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: S.outline,
     borderRadius: RADIUS.round,
     paddingHorizontal: SPACE.xl,
     paddingVertical: SPACE.s,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  chipOn: { backgroundColor: C.blueDim, borderColor: C.blue },
+  chipOn: { backgroundColor: S.selectedFill, borderColor: S.accent },
   text: { fontSize: FONT.m, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../theme/palette';
+import { SEMANTIC as S } from '../theme/palette';
 import { FONT, RADIUS, SPACE } from '../theme/scale';
+import { MIN_TARGET, slopFor } from './target';
 
 export type SegmentOption<T extends string> = { id: T; label: string };
 
@@ -12,12 +13,18 @@ export type SegmentControlProps<T extends string> = {
   /** Each button's testID is this prefix followed by its id. */
   testIDPrefix: string;
   /**
-   * "joined": buttons in one framed strip, the selected one filled blue with white text (a card
-   * heading's control); "tabs": free-standing buttons, the selected one on the dim blue fill with
-   * blue text (a screen's header).
+   * "joined": buttons in one framed strip, the selected one filled with the accent (a card
+   * heading's control); "tabs": free-standing buttons, the selected one on the selected fill with
+   * accent text (a screen's header).
    */
   look?: 'joined' | 'tabs';
 };
+
+const HEIGHT = 32;
+const SLOP = slopFor(MIN_TARGET, HEIGHT);
+// The strip's frame is not clipped: a clipping parent would also cut off the buttons' hit slop, so
+// the end buttons round their own outer corners instead.
+const INNER = RADIUS.m - 1;
 
 /** A row of buttons of which exactly one is selected. */
 export function SegmentControl<T extends string>({
@@ -30,24 +37,29 @@ export function SegmentControl<T extends string>({
   const joined = look === 'joined';
   return (
     <View style={joined ? styles.joined : styles.tabs}>
-      {options.map(({ id, label }) => {
+      {options.map(({ id, label }, i) => {
         const on = id === selected;
         return (
           <Pressable
             key={id}
             testID={`${testIDPrefix}${id}`}
             accessibilityRole="button"
+            accessibilityLabel={label}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
+            hitSlop={SLOP}
             onPress={() => onSelect(id)}
             style={[
               joined ? styles.joinedButton : styles.tab,
+              joined && i === 0 && styles.first,
+              joined && i === options.length - 1 && styles.last,
               on && (joined ? styles.joinedOn : styles.tabOn),
             ]}
           >
             <Text
               style={[
                 joined ? styles.joinedText : styles.tabText,
-                { color: on ? (joined ? '#fff' : C.blue) : C.sub },
+                { color: on ? (joined ? S.onAccent : S.accent) : S.muted },
               ]}
             >
               {label}
@@ -59,19 +71,29 @@ export function SegmentControl<T extends string>({
   );
 }
 
+const button = {
+  minHeight: HEIGHT,
+  minWidth: MIN_TARGET,
+  paddingHorizontal: SPACE.xl,
+  paddingVertical: SPACE.s,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   joined: {
     flexDirection: 'row',
-    borderColor: C.border,
+    borderColor: S.outline,
     borderWidth: 1,
     borderRadius: RADIUS.m,
-    overflow: 'hidden',
   },
-  joinedButton: { paddingHorizontal: SPACE.xl, paddingVertical: SPACE.s },
-  joinedOn: { backgroundColor: C.blue },
+  joinedButton: button,
+  first: { borderTopLeftRadius: INNER, borderBottomLeftRadius: INNER },
+  last: { borderTopRightRadius: INNER, borderBottomRightRadius: INNER },
+  joinedOn: { backgroundColor: S.accent },
   joinedText: { fontSize: FONT.s, fontWeight: '700' },
   tabs: { flexDirection: 'row', gap: SPACE.xs },
-  tab: { paddingHorizontal: SPACE.xl, paddingVertical: SPACE.s, borderRadius: RADIUS.m },
-  tabOn: { backgroundColor: C.blueDim },
+  tab: { ...button, borderRadius: RADIUS.m },
+  tabOn: { backgroundColor: S.selectedFill },
   tabText: { fontSize: FONT.l, fontWeight: '700' },
 });

@@ -1,5 +1,11 @@
+export { Button, type ButtonLook, type ButtonTone } from './Button';
 export { Card, cardStyle } from './Card';
 export { Chip } from './Chip';
+export { IconButton } from './IconButton';
+export { Notice } from './Notice';
 export { SegmentControl, type SegmentOption } from './SegmentControl';
 export { Stat } from './Stat';
+export { Switch } from './Switch';
 export { Tag } from './Tag';
+export { TextField } from './TextField';
+export { MIN_TARGET } from './target';

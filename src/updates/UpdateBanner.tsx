@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { C } from '../theme/palette';
+import { C, SEMANTIC } from '../theme/palette';
+import { MIN_TARGET } from '../ui';
 import { type UpdateState, bannerCase } from './rules';
 
 /** How far the banner floats above the bottom edge of the window. */
@@ -37,9 +38,11 @@ const styles = StyleSheet.create({
     backgroundColor: C.card,
     borderWidth: 1,
     borderRadius: 12,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 16,
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.5)',
+    boxShadow: `0px 6px 16px ${SEMANTIC.shadow}`,
   },
   text: { fontWeight: '700', textAlign: 'center', fontSize: 14 },
 });

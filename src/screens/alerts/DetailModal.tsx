@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, isSet, orZero } from '../../lib/values';
-import { C, FADED } from '../../theme/palette';
+import { C, FADED, SEMANTIC } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Stat as Tile } from '../../ui';
+import { Button, Stat as Tile } from '../../ui';
 import { hasOverlay } from './entries';
 import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
 import { fmtCountdown, money } from './rules';
@@ -132,14 +132,13 @@ export function DetailModal({ t, hist, onClose, secs }: Props) {
             </View>
             <Text style={styles.heading}>📈 Overlay history</Text>
             <History hist={hist} />
-            <Pressable
+            <Button
+              label="Close"
+              look="raised"
               style={styles.close}
               onPress={onClose}
               testID="detail-close"
-              accessibilityRole="button"
-            >
-              <Text style={styles.closeText}>Close</Text>
-            </Pressable>
+            />
           </ScrollView>
         </Pressable>
       </Pressable>
@@ -148,7 +147,7 @@ export function DetailModal({ t, hist, onClose, secs }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: SEMANTIC.scrim, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: C.bg,
     borderTopLeftRadius: RADIUS.sheet,
@@ -176,14 +175,5 @@ const styles = StyleSheet.create({
   runs: { color: C.text, fontSize: FONT.l, textAlign: 'center' },
   median: { color: C.sub, fontSize: FONT.m, textAlign: 'center' },
   noHistory: { color: C.sub, fontSize: FONT.m, lineHeight: 19 },
-  close: {
-    backgroundColor: C.card,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: RADIUS.l,
-    paddingVertical: SPACE.xl,
-    alignItems: 'center',
-    marginTop: SPACE.xs,
-  },
-  closeText: { color: C.text, fontWeight: '700', fontSize: FONT.xl },
+  close: { backgroundColor: C.card, paddingVertical: SPACE.xl, marginTop: SPACE.xs },
 });

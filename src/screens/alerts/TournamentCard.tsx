@@ -194,5 +194,5 @@ const styles = StyleSheet.create({
   sub: { color: C.sub, fontSize: FONT.m },
   overlay: { color: C.green },
   countdown: { fontSize: FONT.m, fontWeight: '700' },
-  hint: { color: C.sub, opacity: 0.7, fontSize: FONT.s, lineHeight: HINT_LINE, height: HINT_LINE },
+  hint: { color: C.sub, fontSize: FONT.s, lineHeight: HINT_LINE, height: HINT_LINE },
 });

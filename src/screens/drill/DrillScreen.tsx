@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Card } from '../../ui';
+import { Button, Card, Notice } from '../../ui';
 import {
   ACTIONS,
   type DrillHand,
@@ -24,14 +24,6 @@ function Pill({ text, testID }: { text: string; testID: string }) {
         {text}
       </Text>
     </View>
-  );
-}
-
-function BlueButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable style={styles.blueButton} onPress={onPress} testID={testID} accessibilityRole="button">
-      <Text style={styles.blueButtonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -79,10 +71,13 @@ function DrillBody({ hand, loading, choice, offline, choose, loadHand }: DrillSt
   if (!hand && offline) {
     return (
       <View style={styles.centred} testID="drill-unreachable">
-        <Text style={[styles.offline, styles.offlineAlone]} testID="drill-offline">
-          {OFFLINE}
-        </Text>
-        <BlueButton label="Retry" onPress={loadHand} testID="drill-retry" />
+        <Notice
+          look="block"
+          message={OFFLINE}
+          onRetry={loadHand}
+          messageTestID="drill-offline"
+          retryTestID="drill-retry"
+        />
       </View>
     );
   }
@@ -92,7 +87,7 @@ function DrillBody({ hand, loading, choice, offline, choose, loadHand }: DrillSt
       <View style={styles.centred} testID="drill-empty">
         <Text style={styles.emptyTitle}>No hands yet</Text>
         <Text style={[styles.sub, styles.emptyHint]}>Play a tracked MTT on desktop, or import a hand.</Text>
-        <BlueButton label="Retry" onPress={loadHand} testID="drill-retry" />
+        <Button label="Retry" onPress={loadHand} style={styles.blueButton} testID="drill-retry" />
       </View>
     );
   }
@@ -116,15 +111,14 @@ function DrillBody({ hand, loading, choice, offline, choose, loadHand }: DrillSt
           <Text style={styles.questionText}>What would you do?</Text>
           <View style={styles.actions}>
             {ACTIONS.map((action) => (
-              <Pressable
+              <Button
                 key={action}
+                label={action}
+                look="raised"
                 style={styles.action}
                 onPress={() => choose(action)}
                 testID={`drill-action-${action}`}
-                accessibilityRole="button"
-              >
-                <Text style={styles.actionText}>{action}</Text>
-              </Pressable>
+              />
             ))}
           </View>
         </View>
@@ -133,17 +127,16 @@ function DrillBody({ hand, loading, choice, offline, choose, loadHand }: DrillSt
       )}
 
       {offline ? (
-        <View style={styles.offlineRow}>
-          <Text style={styles.offline} testID="drill-offline">
-            {OFFLINE}
-          </Text>
-          <Pressable onPress={loadHand} testID="drill-retry" accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
-        </View>
+        <Notice
+          message={OFFLINE}
+          onRetry={loadHand}
+          style={styles.offlineRow}
+          messageTestID="drill-offline"
+          retryTestID="drill-retry"
+        />
       ) : null}
 
-      <BlueButton label="Next hand ›" onPress={loadHand} testID="drill-next" />
+      <Button label="Next hand ›" onPress={loadHand} style={styles.blueButton} testID="drill-next" />
     </ScrollView>
   );
 }
@@ -176,33 +169,7 @@ const styles = StyleSheet.create({
   question: { marginTop: SPACE.x4l },
   questionText: { color: C.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: SPACE.m, marginTop: SPACE.xl },
-  action: {
-    flex: 1,
-    backgroundColor: C.cardHi,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: RADIUS.l,
-    paddingVertical: SPACE.xxl,
-    alignItems: 'center',
-  },
-  actionText: { color: C.text, fontSize: FONT.xl, fontWeight: '700' },
-  offlineRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACE.xl,
-    marginTop: SPACE.x4l,
-  },
-  offline: { color: C.red, fontSize: FONT.l },
-  offlineAlone: { marginBottom: SPACE.x4l },
-  retryText: { color: C.blue, fontSize: FONT.l, fontWeight: '700' },
-  blueButton: {
-    backgroundColor: C.blue,
-    borderRadius: RADIUS.l,
-    paddingVertical: 13,
-    paddingHorizontal: 28,
-    alignItems: 'center',
-    marginTop: SPACE.x4l,
-  },
-  blueButtonText: { color: '#04101f', fontSize: FONT.xl, fontWeight: '700' },
+  action: { flex: 1, paddingVertical: SPACE.xxl },
+  offlineRow: { marginTop: SPACE.x4l },
+  blueButton: { paddingVertical: 13, paddingHorizontal: 28, marginTop: SPACE.x4l },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { C, FADED } from '../../theme/palette';
+import { C, FADED, SEMANTIC, TABLE } from '../../theme/palette';
 import { readText, shownText } from '../../lib/values';
 import { type DrillHand, heroCards } from './hand';
 import {
@@ -120,12 +120,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#0b0f16',
-    borderColor: '#20262f',
+    backgroundColor: TABLE.rail,
+    borderColor: TABLE.railEdge,
     borderWidth: 2,
     padding: 8,
   },
-  felt: { flex: 1, backgroundColor: '#15412f' },
+  felt: { flex: 1, backgroundColor: TABLE.felt },
   centre: { position: 'absolute', width: CENTRE_W, alignItems: 'center' },
   level: { color: C.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   phase: { color: C.blue, fontSize: 12, marginTop: 2, textAlign: 'center' },
@@ -136,12 +136,12 @@ const styles = StyleSheet.create({
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
     backgroundColor: C.gold,
-    borderColor: '#0b0f16',
+    borderColor: TABLE.rail,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#1b1200', fontSize: 11, fontWeight: '800' },
+  buttonText: { color: TABLE.buttonText, fontSize: 11, fontWeight: '800' },
   seat: {
     position: 'absolute',
     width: SEAT_W,
@@ -150,16 +150,16 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignItems: 'center',
   },
-  seatHero: { borderColor: C.blue, backgroundColor: C.blueDim },
-  seatVillain: { borderColor: C.red, backgroundColor: 'rgba(60,10,10,0.85)' },
-  seatOther: { borderColor: C.border, backgroundColor: 'rgba(3,7,12,0.82)' },
+  seatHero: { borderColor: C.blue, backgroundColor: TABLE.seatHero },
+  seatVillain: { borderColor: C.red, backgroundColor: TABLE.seatVillain },
+  seatOther: { borderColor: C.border, backgroundColor: TABLE.seatOther },
   seatPos: { fontSize: 12, fontWeight: '700' },
   seatStack: { color: C.sub, fontSize: 11 },
   tag: { backgroundColor: C.red, borderRadius: 4, paddingHorizontal: 4, marginTop: 2 },
-  tagText: { color: '#fff', fontSize: 9, fontWeight: '700' },
+  tagText: { color: SEMANTIC.onDanger, fontSize: 9, fontWeight: '700' },
   card: {
-    backgroundColor: '#f4f6fb',
-    borderColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: TABLE.cardFace,
+    borderColor: TABLE.cardEdge,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 5,
     alignItems: 'center',

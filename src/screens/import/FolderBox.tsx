@@ -1,19 +1,15 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { folderLabel } from '../../hh/autoSyncEngine';
 import type { FoundFile } from '../../hh/folderScan';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Card } from '../../ui';
+import { Button, Card, Switch } from '../../ui';
 import { type FileStatus, SETUP_TIPS, scanNote, timeAgo } from './rules';
 import { buttons } from './buttons';
 import type { useFolderSync } from './useFolderSync';
 
 type Sync = ReturnType<typeof useFolderSync>;
-
-const THUMB_ON = '#04101f';
-// The web preview's switch draws its on-thumb from a prop of its own, which the phone's types lack.
-const WEB_THUMB: object = { activeThumbColor: THUMB_ON };
 
 /** One numbered setup step: a round badge with its number, a bold title and its body. */
 export function Step({ n, title, body }: { n: number; title: string; body: React.ReactNode }) {
@@ -75,15 +71,16 @@ function FileRow({
       ) : typeof status === 'object' ? (
         <Text style={styles.done} testID={`${id}-done`}>{`+${status.new}`}</Text>
       ) : (
-        <Pressable
-          style={styles.smallButton}
+        <Button
+          label="Import"
+          look="tinted"
+          size="small"
           onPress={onImport}
-          disabled={status === 'busy'}
-          accessibilityRole="button"
+          busy={status === 'busy'}
+          busyLabel="…"
+          accessibilityLabel={`Import ${file.name}`}
           testID={`${id}-import`}
-        >
-          <Text style={styles.smallButtonText}>{status === 'busy' ? '…' : 'Import'}</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -115,14 +112,7 @@ function ScanResults({ sync }: { sync: Sync }) {
           onImport={() => void importFile(file)}
         />
       ))}
-      <Pressable
-        style={buttons.filled}
-        onPress={() => void importAll()}
-        accessibilityRole="button"
-        testID="import-all"
-      >
-        <Text style={buttons.filledText}>Import all found</Text>
-      </Pressable>
+      <Button label="Import all found" onPress={() => void importAll()} testID="import-all" />
     </View>
   );
 }
@@ -143,11 +133,12 @@ export function FolderBox({ sync }: { sync: Sync }) {
           SwC, PokerStars, 888, ACR and WPT Global, and GG is already covered by the live overlay scanner.
         </Text>
       </View>
-      <Pressable onPress={sync.toggleSteps} accessibilityRole="button" testID="import-steps-toggle">
-        <Text style={styles.toggle}>
-          {stepsOpen ? '▾ Hide setup steps' : '▸ How to set it up (step by step)'}
-        </Text>
-      </Pressable>
+      <Button
+        label={stepsOpen ? '▾ Hide setup steps' : '▸ How to set it up (step by step)'}
+        look="plain"
+        onPress={sync.toggleSteps}
+        testID="import-steps-toggle"
+      />
       {stepsOpen ? (
         <View style={styles.steps}>
           <Step n={1} title="Get your hand-history files onto your phone" body={<Tips />} />
@@ -172,12 +163,10 @@ export function FolderBox({ sync }: { sync: Sync }) {
           </Text>
         </View>
         <Switch
+          label="Auto-sync"
           value={autoOn}
           onValueChange={(on) => void sync.toggleAuto(on)}
           disabled={!loaded || !folder}
-          trackColor={{ false: C.border, true: C.blue }}
-          thumbColor={autoOn ? THUMB_ON : C.sub}
-          {...WEB_THUMB}
           testID="import-autosync"
         />
       </View>
@@ -194,27 +183,25 @@ export function FolderBox({ sync }: { sync: Sync }) {
       ) : null}
 
       <View style={buttons.row}>
-        <Pressable
-          style={[buttons.outlined, buttons.half]}
+        <Button
+          label={folder ? 'Change folder' : 'Choose folder'}
+          look="outlined"
+          tone="neutral"
+          style={buttons.half}
           onPress={() => void sync.scanDevice()}
-          disabled={opening}
-          accessibilityRole="button"
+          busy={opening}
+          busyLabel="Opening…"
           testID="import-folder-button"
-        >
-          <Text style={buttons.outlinedText}>
-            {opening ? 'Opening…' : folder ? 'Change folder' : 'Choose folder'}
-          </Text>
-        </Pressable>
+        />
         {folder ? (
-          <Pressable
-            style={[buttons.filled, buttons.half]}
+          <Button
+            label="Sync now"
+            style={buttons.half}
             onPress={() => void sync.runSync()}
-            disabled={syncing}
-            accessibilityRole="button"
+            busy={syncing}
+            busyLabel="Syncing…"
             testID="import-sync-now"
-          >
-            <Text style={buttons.filledText}>{syncing ? 'Syncing…' : 'Sync now'}</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       <ScanResults sync={sync} />
@@ -237,7 +224,6 @@ const styles = StyleSheet.create({
     padding: SPACE.l,
   },
   noteText: { color: C.text, fontSize: FONT.s, lineHeight: 17 },
-  toggle: { color: C.blue, fontWeight: '700', fontSize: FONT.m },
   steps: { gap: SPACE.xl },
   step: { flexDirection: 'row', gap: SPACE.l },
   stepBadge: {
@@ -272,13 +258,4 @@ const styles = StyleSheet.create({
   fileName: { color: C.text, fontWeight: '600' },
   done: { color: C.green, fontWeight: '700' },
   failed: { color: C.red },
-  smallButton: {
-    backgroundColor: C.blueDim,
-    borderColor: C.blue,
-    borderWidth: 1,
-    borderRadius: RADIUS.m,
-    paddingHorizontal: SPACE.xl,
-    paddingVertical: SPACE.s,
-  },
-  smallButtonText: { color: C.blue, fontWeight: '700' },
 });

@@ -1,13 +1,13 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ingestHands, utf8Len } from '../../api/ingest';
 import type { TabParams } from '../../navigation/tabs';
 import { readClipboardText } from '../../platform/clipboard';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Card } from '../../ui';
+import { Button, Card, Chip } from '../../ui';
 import { FolderBox } from './FolderBox';
 import {
   IMPORT_SITES,
@@ -104,21 +104,15 @@ export function ImportScreen({ route }: Props) {
       <FolderBox sync={sync} />
 
       <View style={styles.chips}>
-        {IMPORT_SITES.map((id) => {
-          const on = id === site;
-          return (
-            <Pressable
-              key={id}
-              style={[styles.chip, on && styles.chipOn]}
-              onPress={() => setSite(id)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              testID={`import-site-${id}`}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{id}</Text>
-            </Pressable>
-          );
-        })}
+        {IMPORT_SITES.map((id) => (
+          <Chip
+            key={id}
+            label={id}
+            on={id === site}
+            onPress={() => setSite(id)}
+            testID={`import-site-${id}`}
+          />
+        ))}
       </View>
 
       {tooLarge ? (
@@ -139,23 +133,22 @@ export function ImportScreen({ route }: Props) {
         testID="import-paste"
       />
       <View style={buttons.row}>
-        <Pressable
-          style={[buttons.outlined, buttons.half]}
+        <Button
+          label="Paste from clipboard"
+          look="outlined"
+          tone="neutral"
+          style={buttons.half}
           onPress={() => void pasteClipboard()}
-          accessibilityRole="button"
           testID="import-paste-clipboard"
-        >
-          <Text style={buttons.outlinedText}>Paste from clipboard</Text>
-        </Pressable>
-        <Pressable
-          style={[buttons.filled, buttons.half]}
+        />
+        <Button
+          label="Import"
+          style={buttons.half}
           onPress={() => void submit()}
-          disabled={uploading}
-          accessibilityRole="button"
+          busy={uploading}
+          busyLabel="Uploading…"
           testID="import-submit"
-        >
-          <Text style={buttons.filledText}>{uploading ? 'Uploading…' : 'Import'}</Text>
-        </Pressable>
+        />
       </View>
 
       {offline ? (
@@ -181,16 +174,6 @@ const styles = StyleSheet.create({
   sub: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
   red: { color: C.red, fontSize: FONT.m },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
-  chip: {
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACE.xl,
-    paddingVertical: SPACE.s,
-  },
-  chipOn: { backgroundColor: C.blueDim, borderColor: C.blue },
-  chipText: { color: C.sub, fontSize: FONT.m },
-  chipTextOn: { color: C.blue, fontWeight: '700' },
   paste: {
     minHeight: 160,
     backgroundColor: C.card,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type SoundPrefs, SOUND_SITES } from '../../alerts/soundPrefs';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
-import { Chip } from '../../ui';
+import { Chip, MIN_TARGET } from '../../ui';
 import { SoundChips } from './SoundPicker';
 import { perSiteTitle, siteOverride, siteSlug, withSiteSound } from './soundChanges';
 
@@ -63,6 +63,7 @@ export function PerSite({ prefs, onChange }: Props) {
 const styles = StyleSheet.create({
   lineAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.border },
   header: {
+    minHeight: MIN_TARGET,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type SoundId, SOUND_IDS, SOUND_LABELS, preview } from '../../alerts/soundPrefs';
 import type { Json } from '../../lib/values';
 import { C } from '../../theme/palette';
-import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Chip } from '../../ui';
+import { FONT, SPACE } from '../../theme/scale';
+import { Chip, IconButton } from '../../ui';
 
 type Props = {
   label: string;
@@ -51,15 +51,13 @@ export function SoundPicker({ label, selected, onSelect, last, testID }: Props) 
       </Text>
       <View style={styles.chips}>
         <SoundChips selected={selected} onPick={onSelect} testIDPrefix={`${testID}-`} />
-        <Pressable
+        <IconButton
+          icon="▶"
+          label={`Play the ${label} sound`}
+          colour={C.green}
           onPress={() => preview(selected).catch(() => {})}
-          style={styles.play}
-          accessibilityRole="button"
-          accessibilityLabel={`Play the ${label} sound`}
           testID={`${testID}-play`}
-        >
-          <Text style={styles.playText}>▶</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -70,12 +68,4 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.border },
   label: { color: C.text, fontSize: FONT.l, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m, alignItems: 'center' },
-  play: {
-    borderWidth: 1,
-    borderColor: C.green,
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACE.xl,
-    paddingVertical: SPACE.s,
-  },
-  playText: { color: C.green, fontSize: FONT.m, fontWeight: '700' },
 });

@@ -64,6 +64,8 @@ describe('Card and ToggleRow', () => {
     const { rerender } = render(<ToggleRow name="Include PKO" value={0} onChange={onChange} testID="t" />);
     const toggle = screen.getByTestId('t-switch');
     expect(toggle.props.value).toBe(false);
+    expect(toggle.props.accessibilityLabel).toBe('Include PKO');
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
     fireEvent(toggle, 'valueChange', true);
     expect(onChange).toHaveBeenLastCalledWith(true);
     expect(screen.getByTestId('t-switch').props.value).toBe(false);

@@ -2,17 +2,13 @@
 // the value its screen gives and reports an edit. The three text fields keep what is being typed
 // and hand over a value only when editing ends.
 import { type ReactNode, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ConnState } from '../../scanner/client';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Card as Panel } from '../../ui';
+import { Card as Panel, Switch } from '../../ui';
 import { fieldNumber, hhmmToMinutes, isOn, minutesToHHMM, textForm } from './rules';
-
-const THUMB = '#fff';
-// The web preview's switch draws its on-thumb from a prop of its own, which the phone's types lack.
-const WEB_THUMB: object = { activeThumbColor: THUMB };
 
 const PILL: Record<ConnState, { text: string; colour: string }> = {
   connected: { text: 'Live', colour: C.green },
@@ -78,11 +74,9 @@ export function ToggleRow({ name, desc, value, tone, last, onChange, testID }: T
         ) : null}
       </View>
       <Switch
+        label={name}
         value={isOn(value)}
         onValueChange={onChange}
-        trackColor={{ false: C.border, true: C.blue }}
-        thumbColor={THUMB}
-        {...WEB_THUMB}
         testID={testID && `${testID}-switch`}
       />
     </View>

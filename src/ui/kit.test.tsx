@@ -1,0 +1,181 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { type Insets, StyleSheet } from 'react-native';
+
+import { Button, Chip, IconButton, MIN_TARGET, Notice, SegmentControl, Switch, TextField } from '.';
+
+const noop = () => {};
+
+/** The drawn minimum of a control plus its hit slop, across and down. */
+function target(testID: string): { width: number; height: number } {
+  const { props } = screen.getByTestId(testID);
+  const style = StyleSheet.flatten(props.style) ?? {};
+  const slop: Insets =
+    typeof props.hitSlop === 'number'
+      ? { top: props.hitSlop, bottom: props.hitSlop, left: props.hitSlop, right: props.hitSlop }
+      : (props.hitSlop ?? {});
+  const size = (min: unknown) => (typeof min === 'number' ? min : 0);
+  return {
+    width: size(style.minWidth) + (slop.left ?? 0) + (slop.right ?? 0),
+    height: size(style.minHeight) + (slop.top ?? 0) + (slop.bottom ?? 0),
+  };
+}
+
+const SEGMENTS = [
+  { id: 'all', label: 'All' },
+  { id: 'mtt', label: 'MTT' },
+] as const;
+
+describe.each<[string, () => ReactElement, string, string]>([
+  ['a filled button', () => <Button label="Sign in" onPress={noop} testID="x" />, 'x', 'Sign in'],
+  [
+    'a small tinted button',
+    () => <Button label="Import" look="tinted" size="small" onPress={noop} testID="x" />,
+    'x',
+    'Import',
+  ],
+  ['a plain link', () => <Button label="Retry" look="plain" onPress={noop} testID="x" />, 'x', 'Retry'],
+  [
+    'an icon button',
+    () => <IconButton icon="▶" label="Play the Overlay sound" onPress={noop} testID="x" />,
+    'x',
+    'Play the Overlay sound',
+  ],
+  ['a chip', () => <Chip label="Bell" on={false} onPress={noop} testID="x" />, 'x', 'Bell'],
+  [
+    'a joined segment',
+    () => <SegmentControl options={SEGMENTS} selected="all" onSelect={noop} testIDPrefix="s-" />,
+    's-mtt',
+    'MTT',
+  ],
+  [
+    'a tab segment',
+    () => <SegmentControl look="tabs" options={SEGMENTS} selected="all" onSelect={noop} testIDPrefix="s-" />,
+    's-all',
+    'All',
+  ],
+])('%s', (_what, draw, testID, name) => {
+  test('is a button named for what it does, with a 48 dp target', () => {
+    render(draw());
+    const control = screen.getByTestId(testID);
+    expect(control.props.accessibilityRole).toBe('button');
+    expect(control.props.accessibilityLabel).toBe(name);
+    const { width, height } = target(testID);
+    expect(width).toBeGreaterThanOrEqual(MIN_TARGET);
+    expect(height).toBeGreaterThanOrEqual(MIN_TARGET);
+  });
+});
+
+describe('selection state', () => {
+  test('a segment control marks exactly the selected option and reports a tap by id', () => {
+    const onSelect = jest.fn();
+    const { rerender } = render(
+      <SegmentControl options={SEGMENTS} selected="all" onSelect={onSelect} testIDPrefix="s-" />,
+    );
+    const selected = () =>
+      SEGMENTS.map(({ id }) => screen.getByTestId(`s-${id}`).props.accessibilityState.selected);
+    expect(selected()).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('s-mtt'));
+    expect(onSelect).toHaveBeenCalledWith('mtt');
+    rerender(<SegmentControl options={SEGMENTS} selected="mtt" onSelect={onSelect} testIDPrefix="s-" />);
+    expect(selected()).toEqual([false, true]);
+  });
+
+  test('a switch is named by its row, says whether it is on and reports a flip', () => {
+    const onValueChange = jest.fn();
+    const { rerender } = render(
+      <Switch label="Include PKO" value={false} onValueChange={onValueChange} testID="sw" />,
+    );
+    const sw = () => screen.getByTestId('sw');
+    expect(sw().props.accessibilityRole).toBe('switch');
+    expect(sw().props.accessibilityLabel).toBe('Include PKO');
+    expect(sw().props.accessibilityState).toEqual({ checked: false, disabled: false });
+    fireEvent(sw(), 'valueChange', true);
+    expect(onValueChange).toHaveBeenCalledWith(true);
+    rerender(<Switch label="Include PKO" value disabled onValueChange={onValueChange} testID="sw" />);
+    expect(sw().props.accessibilityState).toEqual({ checked: true, disabled: true });
+  });
+});
+
+describe('a busy or disabled button', () => {
+  test.each([
+    ['with a working text', { busyLabel: 'Uploading…' }, 'Uploading…'],
+    ['without one', {}, null],
+  ])('%s takes no tap, says busy and keeps its name', (_what, extra, shown) => {
+    const onPress = jest.fn();
+    render(<Button label="Import" busy onPress={onPress} spinnerTestID="spin" testID="b" {...extra} />);
+    const button = screen.getByTestId('b');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(button.props.accessibilityLabel).toBe('Import');
+    if (shown === null) {
+      expect(screen.getByTestId('spin')).toBeTruthy();
+      expect(screen.queryByText('Import')).toBeNull();
+    } else {
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId('spin')).toBeNull();
+    }
+  });
+
+  test('a disabled one takes no tap and says so; an enabled one runs its action', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Button label="Sync now" disabled onPress={onPress} testID="b" />);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('b').props.accessibilityState).toEqual({ disabled: true, busy: false });
+    rerender(<Button label="Sync now" onPress={onPress} testID="b" />);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  test('its visible label names the input, and typing reaches the screen', () => {
+    const onChangeText = jest.fn();
+    render(<TextField label="Access code" value="" onChangeText={onChangeText} testID="f" />);
+    expect(screen.getByTestId('f-label')).toHaveTextContent('Access code');
+    const input = screen.getByTestId('f-input');
+    expect(input.props.accessibilityLabel).toBe('Access code');
+    expect(StyleSheet.flatten(input.props.style).minHeight).toBeGreaterThanOrEqual(MIN_TARGET);
+    fireEvent.changeText(input, 'KRV');
+    expect(onChangeText).toHaveBeenCalledWith('KRV');
+  });
+
+  test.each([
+    ['an error', 'That code didn’t work.', true],
+    ['an empty error', '', false],
+    ['no error', null, false],
+  ])('with %s', (_what, error, shown) => {
+    render(<TextField label="Access code" error={error} testID="f" />);
+    const message = screen.queryByTestId('f-error');
+    if (!shown) {
+      expect(message).toBeNull();
+      expect(screen.getByTestId('f-input').props.accessibilityHint).toBeUndefined();
+      return;
+    }
+    expect(message).toHaveTextContent(error as string);
+    // announced when it appears, and read with the field when it is focused later
+    expect(message?.props.accessibilityLiveRegion).toBe('polite');
+    expect(message?.props.accessibilityRole).toBe('alert');
+    expect(screen.getByTestId('f-input').props.accessibilityHint).toBe(error);
+  });
+});
+
+describe('Notice', () => {
+  test('says what is wrong as an announcement and offers "Retry" that runs the action', () => {
+    const onRetry = jest.fn();
+    render(<Notice message="Can’t reach Korvane" onRetry={onRetry} messageTestID="m" retryTestID="r" />);
+    expect(screen.getByTestId('m')).toHaveTextContent('Can’t reach Korvane');
+    expect(screen.getByTestId('m').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('r')).toHaveTextContent('Retry');
+    fireEvent.press(screen.getByTestId('r'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('without an action it offers no "Retry"', () => {
+    render(<Notice message="Refused by the server" look="block" messageTestID="m" retryTestID="r" />);
+    expect(screen.getByTestId('m')).toHaveTextContent('Refused by the server');
+    expect(screen.queryByTestId('r')).toBeNull();
+  });
+});
