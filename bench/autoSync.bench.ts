@@ -8,6 +8,7 @@ import { type AutoSyncDeps, createAutoSync } from '../src/hh/autoSyncEngine';
 import { SNIFF_CHARS, countHands, detectSite } from '../src/hh/folderScanRules';
 import { leanScan } from '../src/hh/autoSyncScan';
 import { type FolderReader, scanFolderWith } from '../src/hh/folderScanWalk';
+import { LEGACY_ACCOUNT_KEYS } from '../src/storage/keys';
 
 const FILES = 200;
 const MIB = 1048576;
@@ -45,7 +46,7 @@ function scriptedFolder(): FolderReader {
 }
 
 async function measure(label: string, scan: AutoSyncDeps['scan'], judged: boolean): Promise<void> {
-  const store = new Map<string, string>([['krv_hh_folder', ROOT]]);
+  const store = new Map<string, string>([[LEGACY_ACCOUNT_KEYS.hhFolder, ROOT]]);
   const docs = new Map<string, string>();
   const reader = scriptedFolder();
   let peak = 0;

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { DEVICE_KEYS } from '../src/storage/keys';
 import { expect, openTab, signIn, test } from './fixtures';
 
 /** Records every start of the page's audio: the file it plays and whether the browser played it. */
@@ -24,7 +25,7 @@ async function recordPlayback(page: Page): Promise<void> {
 const plays = (page: Page) =>
   page.evaluate(() => (window as unknown as { __plays: { src: string; outcome: string }[] }).__plays);
 const storedPrefs = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem('krv_sound_prefs') ?? 'null'));
+  page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null'), DEVICE_KEYS.soundPrefs);
 
 async function openSoundCard(page: Page): Promise<void> {
   await signIn(page);

@@ -16,9 +16,10 @@ import {
   setChannel,
 } from '../platform/notifications';
 import { setItem } from '../platform/secureStore';
+import { DEVICE_KEYS } from '../storage/keys';
 import { SOUND_FILES, SOUND_IDS, SOUND_LABELS } from './soundPrefs';
 
-export const PUSH_STATUS_KEY = 'push_reg_status';
+export const PUSH_STATUS_KEY = DEVICE_KEYS.pushStatus;
 
 /** No wait, buzz, pause, buzz (milliseconds). */
 export const VIBRATION_PATTERN = [0, 250, 250, 250];

@@ -1,3 +1,5 @@
+import { DEVICE_KEYS } from '../storage/keys';
+
 // The module keeps the current record and the playing preview for the life of the app, so every test
 // loads it afresh, together with the fakes it talks to.
 type Prefs = typeof import('./soundPrefs');
@@ -15,7 +17,7 @@ beforeEach(() => {
   audio = require('../../test/fakes/audio');
 });
 
-const KEY = 'krv_sound_prefs';
+const KEY = DEVICE_KEYS.soundPrefs;
 const DEFAULTS = {
   enabled: true,
   volume: 0.7,

@@ -4,6 +4,7 @@ import { SOUND_OVERRIDE_SITES } from '../lib/sites';
 import { type Json, isRecord } from '../lib/values';
 import { type Sound, type SoundResource, allowPlaybackInSilentMode, playSound } from '../platform/audio';
 import { getItem, setItem } from '../platform/secureStore';
+import { DEVICE_KEYS } from '../storage/keys';
 
 export const SOUND_IDS = ['coin', 'cash', 'bell', 'clock', 'chime'] as const;
 export type SoundId = (typeof SOUND_IDS)[number];
@@ -60,7 +61,7 @@ export type SoundPrefs = {
   perSite: SoundMap;
 };
 
-const PREFS_KEY = 'krv_sound_prefs';
+const PREFS_KEY = DEVICE_KEYS.soundPrefs;
 const DEFAULT_VOLUME = 0.7;
 
 export const DEFAULT_SOUND_PREFS: SoundPrefs = Object.freeze({

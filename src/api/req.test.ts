@@ -5,6 +5,7 @@ import { formEncode } from './encoding';
 import { isSuccess } from './reply';
 import { toReply } from './req';
 import { clearToken, loadToken, setToken } from './token';
+import { TOKEN_KEY } from '../storage/keys';
 
 beforeEach(async () => {
   await clearToken();
@@ -140,29 +141,29 @@ describe('query encodings', () => {
 
 describe('the token store', () => {
   test('reads a found token from the store once per run', async () => {
-    store.set('krv_token', 'CODE1');
+    store.set(TOKEN_KEY, 'CODE1');
     expect(await loadToken()).toBe('CODE1');
-    store.set('krv_token', 'CHANGED');
+    store.set(TOKEN_KEY, 'CHANGED');
     expect(await loadToken()).toBe('CODE1');
   });
 
   test('while no token is stored every call reads the store again', async () => {
     expect(await loadToken()).toBeNull();
-    store.set('krv_token', 'LATER');
+    store.set(TOKEN_KEY, 'LATER');
     expect(await loadToken()).toBe('LATER');
   });
 
   test('setToken keeps the new token in memory even when the write fails', async () => {
-    failing.set.add('krv_token');
+    failing.set.add(TOKEN_KEY);
     await expect(setToken('NEW')).rejects.toThrow();
     expect(await loadToken()).toBe('NEW');
   });
 
   test('clearToken empties memory first and fails when the delete fails', async () => {
     await setToken('OLD');
-    failing.delete.add('krv_token');
+    failing.delete.add(TOKEN_KEY);
     await expect(clearToken()).rejects.toThrow();
-    failing.get.add('krv_token');
+    failing.get.add(TOKEN_KEY);
     await expect(loadToken()).rejects.toThrow();
   });
 });
@@ -175,7 +176,7 @@ describe('login', () => {
   ])('succeeds for a stats reply whose total_hands is %s, keeping the token', async (_n, body) => {
     answerWith({ body });
     expect(await api.login('ABC')).toEqual({ ok: true });
-    expect(store.get('krv_token')).toBe('ABC');
+    expect(store.get(TOKEN_KEY)).toBe('ABC');
     expect(pathOf(sent[0])).toBe('/api/mtt/stats?token=ABC');
   });
 
@@ -189,7 +190,7 @@ describe('login', () => {
   ])('fails for %s and leaves no token behind', async (_n, answer, error) => {
     answerWith(answer);
     expect(await api.login('WRONG')).toEqual({ ok: false, error });
-    expect(store.has('krv_token')).toBe(false);
+    expect(store.has(TOKEN_KEY)).toBe(false);
     expect(await loadToken()).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getItem } from '../platform/secureStore';
+import { DEVICE_KEYS } from '../storage/keys';
 import { channel, updateId } from '../platform/updates';
 import { C } from '../theme/palette';
 import { Button } from '../ui';
@@ -21,7 +22,7 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
 
   useEffect(() => {
     let live = true;
-    getItem('push_reg_status').then(
+    getItem(DEVICE_KEYS.pushStatus).then(
       (value) => live && setStatus(value || 'not registered'),
       () => live && setStatus('unknown'),
     );

@@ -6,6 +6,7 @@ import { otaInfo } from '../../test/fakes/updates';
 import { renderWithProviders } from '../../test/render';
 import { clearToken } from '../api';
 import App from './App';
+import { TOKEN_KEY } from '../storage/keys';
 
 const mockCalls: string[] = [];
 /** Tab screens that throw while drawing, by name. */
@@ -56,7 +57,7 @@ async function signInWith(code: string) {
 
 describe('start-up', () => {
   test('with a stored token goes straight to the tabs and starts push, scanner and badge in order', async () => {
-    store.set('krv_token', 'CODE');
+    store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
     expect(screen.getByTestId('app-loading')).toBeTruthy();
     expect(await screen.findByTestId('tab-alerts')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('start-up', () => {
 
   test.each([
     ['no stored token', () => {}],
-    ['an unreadable secure store', () => failing.get.add('krv_token')],
+    ['an unreadable secure store', () => failing.get.add(TOKEN_KEY)],
   ])('with %s shows the sign-in screen and starts nothing else', async (_name, arrange) => {
     arrange();
     renderWithProviders(<App />);
@@ -97,22 +98,22 @@ describe('sign-in and sign-out', () => {
   });
 
   test('signing out stops the scanner, deletes the token and shows the sign-in screen', async () => {
-    store.set('krv_token', 'CODE');
+    store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
     fireEvent.press(await screen.findByTestId('tab-account'));
     mockCalls.length = 0;
     fireEvent.press(await screen.findByTestId('account-signout'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(mockCalls).toEqual(['scanner.stop']);
-    expect(store.has('krv_token')).toBe(false);
+    expect(store.has(TOKEN_KEY)).toBe(false);
     expect(sent).toHaveLength(0);
   });
 
   test('a failed token delete keeps the tab shell; pressing again retries', async () => {
-    store.set('krv_token', 'CODE');
+    store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
     fireEvent.press(await screen.findByTestId('tab-account'));
-    failing.delete.add('krv_token');
+    failing.delete.add(TOKEN_KEY);
     fireEvent.press(await screen.findByTestId('account-signout'));
     await act(async () => {});
     expect(screen.getByTestId('account-screen')).toBeTruthy();
@@ -122,7 +123,7 @@ describe('sign-in and sign-out', () => {
   });
 
   test('the Drill tab marks the badge seen each time it gains focus', async () => {
-    store.set('krv_token', 'CODE');
+    store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
     fireEvent.press(await screen.findByTestId('tab-drill'));
     fireEvent.press(screen.getByTestId('tab-stats'));
@@ -131,7 +132,7 @@ describe('sign-in and sign-out', () => {
   });
 
   test('the tabs come in their order with Alerts shown first', async () => {
-    store.set('krv_token', 'CODE');
+    store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
     await screen.findByTestId('tab-alerts');
     const labels = ['Alerts', 'Settings', 'Drill', 'Stats', 'Import', 'Account'];
@@ -160,7 +161,7 @@ test('a tab that faults while drawing shows "Try again" in its place; the rest k
   // React reports the caught fault on the console; that is expected here.
   const report = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
-    store.set('krv_token', 'CODE');
+    store.set(TOKEN_KEY, 'CODE');
     mockFaults.add('stats');
     renderWithProviders(<App />);
     fireEvent.press(await screen.findByTestId('tab-stats'));

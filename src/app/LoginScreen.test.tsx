@@ -5,6 +5,7 @@ import { failing, store } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/render';
 import { clearToken, loadToken } from '../api';
 import { LOGIN_FAILED, LOGIN_UNREACHABLE, LoginScreen } from './LoginScreen';
+import { TOKEN_KEY } from '../storage/keys';
 
 let onLogin: jest.Mock;
 
@@ -70,7 +71,7 @@ test('while busy a second press sends nothing more', async () => {
 
 test.each([
   ['an unreachable backend', () => answerWith(new TypeError('Network request failed'))],
-  ['a store that cannot keep the code', () => failing.set.add('krv_token')],
+  ['a store that cannot keep the code', () => failing.set.add(TOKEN_KEY)],
 ])('%s ends the busy state with the connection message and leaves no token', async (_name, arrange) => {
   arrange();
   type('CODE');
@@ -79,7 +80,7 @@ test.each([
   expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_UNREACHABLE);
   expect(screen.getByText('Sign in')).toBeTruthy();
   expect(onLogin).not.toHaveBeenCalled();
-  expect(store.has('krv_token')).toBe(false);
+  expect(store.has(TOKEN_KEY)).toBe(false);
   await expect(loadToken()).resolves.toBeNull();
 });
 
@@ -87,6 +88,6 @@ test('a refused code leaves no token either', async () => {
   answerWith({ status: 401, body: { error: 'invalid_code' } });
   type('WRONG');
   await press();
-  expect(store.has('krv_token')).toBe(false);
+  expect(store.has(TOKEN_KEY)).toBe(false);
   await expect(loadToken()).resolves.toBeNull();
 });

@@ -6,6 +6,7 @@ import { renderWithProviders } from '../../test/render';
 import { clearToken } from '../api';
 import App from './App';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
+import { TOKEN_KEY } from '../storage/keys';
 
 jest.mock('../scanner/client', () => require('../../test/fakes/scanner'));
 
@@ -37,7 +38,7 @@ async function run(op: typeof refreshDrillBadge): Promise<Badge | 'unchanged'> {
 
 beforeEach(async () => {
   await clearToken();
-  store.set('krv_token', 'KRV-TEST');
+  store.set(TOKEN_KEY, 'KRV-TEST');
 });
 
 describe('refresh', () => {
@@ -181,7 +182,7 @@ describe('on the Drill tab', () => {
   });
 
   test('a sign-in does not refresh at once; the first refresh comes 60000 ms later', async () => {
-    store.delete('krv_token');
+    store.delete(TOKEN_KEY);
     // No graded count: the timer's refresh is seen by its request alone and leaves the badge alone.
     gradedIs(null);
     renderWithProviders(<App />);

@@ -4,12 +4,13 @@ import { api } from '../api';
 import { replyRecord } from '../api/reply';
 import { isFiniteNumber } from '../lib/values';
 import { getItem, setItem } from '../platform/secureStore';
+import { DEVICE_KEYS } from '../storage/keys';
 
 /** A positive count of new graded hands, or null for no badge; never 0. */
 export type Badge = number | null;
 
-const SEEN_COUNT_KEY = 'drill_seen_count';
-const SEEN_INIT_KEY = 'drill_seen_init';
+const SEEN_COUNT_KEY = DEVICE_KEYS.drillSeenCount;
+const SEEN_INIT_KEY = DEVICE_KEYS.drillSeenInit;
 
 /** The service's graded count, or null when it cannot be had (any failure included). */
 async function readGraded(): Promise<number | null> {

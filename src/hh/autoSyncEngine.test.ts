@@ -1,8 +1,6 @@
+import { LEGACY_ACCOUNT_KEYS } from '../storage/keys';
 import {
-  AUTOSYNC_KEY,
   type AutoSyncDeps,
-  FOLDER_KEY,
-  LASTSYNC_KEY,
   type SyncFile,
   type SyncScan,
   type SyncUpload,
@@ -13,6 +11,7 @@ import {
 
 const DOC = 'file:///data/user/0/app.korvane.mobile/files/';
 const LEDGER = `${DOC}hh_synced.json`;
+const { hhFolder: FOLDER_KEY, hhAutoSync: AUTOSYNC_KEY, hhLastSync: LASTSYNC_KEY } = LEGACY_ACCOUNT_KEYS;
 const FOLDER = 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FHH';
 
 /** An in-memory document directory whose calls can be made to fail one by one. */

@@ -3,11 +3,13 @@
 // upload, secure store, files, clock) and imports nothing from React Native or Expo, so tests and
 // the benchmark build it from plain fakes; `autoSync.ts` builds the app's one instance.
 import { orZero } from '../lib/values';
+import { LEGACY_ACCOUNT_KEYS, LEGACY_LEDGER_FILE } from '../storage/keys';
 
-export const FOLDER_KEY = 'krv_hh_folder';
-export const AUTOSYNC_KEY = 'krv_hh_autosync';
-export const LASTSYNC_KEY = 'krv_hh_lastsync';
-export const LEDGER_NAME = 'hh_synced.json';
+// The unsuffixed names for now; per-account names come from the storage module's account scope.
+const FOLDER_KEY = LEGACY_ACCOUNT_KEYS.hhFolder;
+const AUTOSYNC_KEY = LEGACY_ACCOUNT_KEYS.hhAutoSync;
+const LASTSYNC_KEY = LEGACY_ACCOUNT_KEYS.hhLastSync;
+const LEDGER_NAME = LEGACY_LEDGER_FILE;
 export const LEDGER_MAX_KEYS = 5000;
 
 /** What the engine reads of a found file. Its text may be left out: the engine then reads it itself. */

@@ -1,3 +1,4 @@
+import { DOCUMENT_KEY_PREFIX } from '../storage/keys';
 import { utf16Bom } from './fileText';
 
 // The browser preview's folders and files. A granted folder comes from the File System Access API
@@ -28,7 +29,7 @@ type Picker = (options: { mode: 'read'; id?: string }) => Promise<DirHandle>;
 
 const FOLDER_SCHEME = 'webfs://';
 const DOCUMENTS = 'webdoc://documents/';
-const DOCUMENT_KEY = 'krv_doc:';
+const DOCUMENT_KEY = DOCUMENT_KEY_PREFIX;
 
 // ---- Granted folders --------------------------------------------------------------------------
 

@@ -2,6 +2,7 @@ import { clearToken, setToken } from '../api';
 import { failing, store } from '../../test/fakes/secureStore';
 import { settings } from '../../test/fakes/config';
 import { type ScannerClient, createScannerClient } from './client';
+import { TOKEN_KEY } from '../storage/keys';
 
 /** A socket that does nothing until the test plays the server's part. */
 class FakeSocket {
@@ -118,7 +119,7 @@ describe('connecting', () => {
 
   test('a failing token read fails start and changes nothing', async () => {
     await clearToken();
-    failing.get.add('krv_token');
+    failing.get.add(TOKEN_KEY);
     await expect(client.start()).rejects.toThrow();
     expect(FakeSocket.all).toHaveLength(0);
     expect(client.getConnState()).toBe('disconnected');
@@ -513,7 +514,7 @@ describe('stop', () => {
 
   test('cancels a start whose token read is still under way', async () => {
     await clearToken();
-    store.set('krv_token', 'KRV-DEV-2026');
+    store.set(TOKEN_KEY, 'KRV-DEV-2026');
     const starting = client.start();
     client.stop();
     await starting;

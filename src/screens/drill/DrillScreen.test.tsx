@@ -4,6 +4,7 @@ import { type FakeAnswer, answerWith, pathOf, sent } from '../../../test/fakes/f
 import { store } from '../../../test/fakes/secureStore';
 import { drawnText, forbiddenIn } from '../../../test/hostile';
 import { C } from '../../theme/palette';
+import { TOKEN_KEY } from '../../storage/keys';
 import { DrillScreen } from './DrillScreen';
 
 const SEATS = [
@@ -45,7 +46,7 @@ async function shown() {
 }
 
 beforeEach(() => {
-  store.set('krv_token', 'KRV-TEST');
+  store.set(TOKEN_KEY, 'KRV-TEST');
 });
 
 test('loads a hand, reveals the grade of a choice and loads the next hand with the choice cleared', async () => {

@@ -10,6 +10,7 @@ import { addFolder, answerPicker, answers, documents } from '../../../test/fakes
 import { store } from '../../../test/fakes/secureStore';
 import { renderWithProviders } from '../../../test/render';
 import { ImportScreen } from './ImportScreen';
+import { LEGACY_ACCOUNT_KEYS } from '../../storage/keys';
 import { SHARED_TEXT_MAX_BYTES } from './rules';
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -63,8 +64,8 @@ function heldBackend() {
 
 function storedFolder(tree: Parameters<typeof addFolder>[1], auto = '1') {
   const uri = addFolder('Download/HH', tree);
-  store.set('krv_hh_folder', uri);
-  store.set('krv_hh_autosync', auto);
+  store.set(LEGACY_ACCOUNT_KEYS.hhFolder, uri);
+  store.set(LEGACY_ACCOUNT_KEYS.hhAutoSync, auto);
   return uri;
 }
 
@@ -156,7 +157,7 @@ describe('sync outcomes', () => {
 
   test('a folder that cannot be scanned shows the re-grant message and the revoked-permission warning', async () => {
     const uri = storedFolder({ 'a.txt': stars(2) });
-    store.set('krv_hh_lastsync', String(Date.now() - 3 * 3600 * 1000));
+    store.set(LEGACY_ACCOUNT_KEYS.hhLastSync, String(Date.now() - 3 * 3600 * 1000));
     answers.set(`list ${uri}`, null); // a listing that yields no list
     renderImport();
     await waitFor(() =>
@@ -190,7 +191,7 @@ describe('sync outcomes', () => {
     renderImport();
     await waitFor(() => expect(text('import-status')).toMatch(/Synced 1 file/));
     fireEvent(screen.getByTestId('import-autosync'), 'valueChange', false);
-    await waitFor(() => expect(store.get('krv_hh_autosync')).toBe('0'));
+    await waitFor(() => expect(store.get(LEGACY_ACCOUNT_KEYS.hhAutoSync)).toBe('0'));
     expect(text('import-status')).toMatch(/Synced 1 file/);
     expect(uploads()).toHaveLength(1);
   });
@@ -205,7 +206,7 @@ describe('choosing a folder', () => {
     answerPicker({ granted: false });
     fireEvent.press(screen.getByTestId('import-folder-button'));
     expect(await screen.findByText('No folder selected.')).toBeTruthy();
-    expect(store.get('krv_hh_folder')).toBe(uri);
+    expect(store.get(LEGACY_ACCOUNT_KEYS.hhFolder)).toBe(uri);
     expect(screen.getByTestId('import-autosync').props.value).toBe(true);
     expect(text('import-status')).toMatch(/Synced 1 file/);
   });
@@ -222,8 +223,8 @@ describe('choosing a folder', () => {
     await waitFor(() =>
       expect(text('import-status')).toBe('Last synced just now · Synced 2 file(s): +3 new hand(s).'),
     );
-    expect(store.get('krv_hh_folder')).toBe(uri);
-    expect(store.get('krv_hh_autosync')).toBe('1');
+    expect(store.get(LEGACY_ACCOUNT_KEYS.hhFolder)).toBe(uri);
+    expect(store.get(LEGACY_ACCOUNT_KEYS.hhAutoSync)).toBe('1');
     expect(screen.getByTestId('import-autosync').props.value).toBe(true);
     expect(text('import-folder-label')).toBe('Folder: Stars');
   });
@@ -234,7 +235,7 @@ describe('choosing a folder', () => {
       'b.txt': stars(2, 'b'),
       'c.txt': stars(3, 'c'),
     });
-    store.set('krv_hh_folder', uri); // switch off: no run uploads anything
+    store.set(LEGACY_ACCOUNT_KEYS.hhFolder, uri); // switch off: no run uploads anything
     answerPicker({ granted: true, directoryUri: uri });
     let refuseB = true;
     backend((body) => (refuseB && body.text.includes('b:') ? { ok: false, error: 'boom' } : null));
@@ -261,7 +262,7 @@ describe('choosing a folder', () => {
   });
   test('"Import all found" tapped twice uploads each file once', async () => {
     const uri = addFolder('Download/HH', { 'a.txt': stars(1, 'a'), 'b.txt': stars(2, 'b') });
-    store.set('krv_hh_folder', uri);
+    store.set(LEGACY_ACCOUNT_KEYS.hhFolder, uri);
     answerPicker({ granted: true, directoryUri: uri });
     backend();
     renderImport();

@@ -5,11 +5,12 @@ import { resetScanner, scannerState } from '../../../test/fakes/scanner';
 import { store } from '../../../test/fakes/secureStore';
 import { DEFAULT_SOUND_PREFS, SOUND_ASSETS, SOUND_SITES, getPrefs, savePrefs } from '../../alerts/soundPrefs';
 import { C } from '../../theme/palette';
+import { DEVICE_KEYS } from '../../storage/keys';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../scanner/client', () => require('../../../test/fakes/scanner'));
 
-const KEY = 'krv_sound_prefs';
+const KEY = DEVICE_KEYS.soundPrefs;
 const stored = () => JSON.parse(store.get(KEY) ?? 'null');
 const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const playedSounds = () => played.map((s) => [s.resource, s.volume]);

@@ -1,0 +1,11 @@
+// The display formatters every screen writes backend values with.
+export { actionLabel, phaseLabel, spotLabel, spotLongLabel, tidyLabel, verdictLabel } from './labels';
+export { type CurrencyRow, DEFAULT_SIGN, currencyOf, currencySign, formatBuyIn, formatMoney } from './money';
+export {
+  DISPLAY_LIMIT,
+  NO_NUMBER,
+  formatCount,
+  formatCountdown,
+  formatPercent,
+  showableNumber,
+} from './numbers';

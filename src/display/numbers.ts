@@ -1,0 +1,70 @@
+// How screens write numbers: counts, percentages and durations, in en-US form. Values are read with
+// the lenient conversion (`toNumber`: numbers, or numeric text). A value that is not a finite number,
+// or one no real count or amount reaches (`DISPLAY_LIMIT`), shows as `NO_NUMBER`; nothing here ever
+// writes "NaN" or "Infinity". Pure: imports nothing from React Native or Expo.
+import { isPresent, toNumber } from '../lib/values';
+import { tenthsFormat, wholeFormat } from './formats';
+
+/** What a number that cannot be shown shows instead. */
+export const NO_NUMBER = '—';
+
+/**
+ * Magnitudes from here on are shown as `NO_NUMBER`: no count, amount or percentage the service
+ * sends is this large, a double has no exact cents here, and 1e306 would print 307 digits.
+ */
+export const DISPLAY_LIMIT = 1e15;
+
+/**
+ * The value as a number that can be shown, or null. Absent, null, booleans and blank text are no
+ * number here (the lenient conversion counts them as 0 or 1), nor is anything non-finite or beyond
+ * `DISPLAY_LIMIT`.
+ */
+export function showableNumber(value: unknown): number | null {
+  if (!isPresent(value) || typeof value === 'boolean') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const n = toNumber(value);
+  return Number.isFinite(n) && Math.abs(n) < DISPLAY_LIMIT ? n : null;
+}
+
+/**
+ * Rounded to `digits` decimals, halves away from zero, as the sender wrote the number: scaling by a
+ * power of ten leaves binary noise (1.45 × 10 = 14.4999…), which 15 significant digits remove.
+ * Never a negative zero, which a formatter would write as "-0".
+ */
+export function roundTo(value: number, digits: number): number {
+  const scaled = Number((Math.abs(value) * 10 ** digits).toPrecision(15));
+  const n = Math.round(scaled) / 10 ** digits;
+  return value < 0 && n !== 0 ? -n : n;
+}
+
+/** A count, whole and grouped: 48213 → "48,213". */
+export function formatCount(value: unknown): string {
+  const n = showableNumber(value);
+  return n === null ? NO_NUMBER : wholeFormat().format(roundTo(n, 0));
+}
+
+/** A percentage given in percent, with one decimal: 12.345 → "12.3%", 7 → "7.0%". */
+export function formatPercent(value: unknown): string {
+  const n = showableNumber(value);
+  return n === null ? NO_NUMBER : `${tenthsFormat().format(roundTo(n, 1))}%`;
+}
+
+const HOUR = 3600;
+
+/**
+ * A countdown or duration in seconds: under an hour "59s", "1m 00s", "59m 59s"; from an hour on
+ * hours and minutes, "1h 44m" (fractions of a second and minute are dropped). None for zero,
+ * negative, unreadable or absurd values: there is no countdown to show.
+ */
+export function formatCountdown(seconds: unknown): string | null {
+  const s = showableNumber(seconds);
+  if (s === null || s <= 0) return null;
+  const whole = Math.floor(s);
+  if (whole >= HOUR) {
+    const minutes = Math.floor((whole % HOUR) / 60);
+    return `${wholeFormat().format(Math.floor(whole / HOUR))}h ${String(minutes).padStart(2, '0')}m`;
+  }
+  const minutes = Math.floor(whole / 60);
+  const rest = whole % 60;
+  return minutes > 0 ? `${minutes}m ${String(rest).padStart(2, '0')}s` : `${rest}s`;
+}
