@@ -1,13 +1,21 @@
 // What the history keeps of a served drill hand besides its JSON text: the key that makes one hand
 // of two servings, the spot and phase the progress is grouped by, and the local day of an answer.
-import { givenText, isRecord, readList, readRecord } from '../api/values';
+import { givenText, isRecord, readList, readRecord, wellFormed } from '../api/values';
 
 /**
  * The hand as JSON text, the way it was served. Values JSON cannot hold (an infinity, say) are
  * written as JSON writes them, so the text always reads back.
  */
 export function handText(hand: unknown): string {
-  return JSON.stringify(hand) ?? 'null';
+  return storedText(JSON.stringify(hand) ?? 'null');
+}
+
+/**
+ * Text as the database can hold it: a lone surrogate has no UTF-8 form, so it is stored as U+FFFD,
+ * the character it would be read back as anyway.
+ */
+export function storedText(text: string): string {
+  return wellFormed(text);
 }
 
 // FNV-1a over the UTF-16 code units, twice with different seeds: 64 bits, enough to tell apart
@@ -30,17 +38,22 @@ function fingerprint(text: string): string {
  */
 export function handKey(hand: unknown, text: string = handText(hand)): string {
   const uid = givenText(readRecord(hand).hand_uid);
-  return uid !== null ? `uid:${uid}` : `fp:${fingerprint(text)}`;
+  return uid !== null ? `uid:${storedText(uid)}` : `fp:${fingerprint(text)}`;
+}
+
+function given(value: unknown): string | null {
+  const text = givenText(value);
+  return text === null ? null : storedText(text);
 }
 
 export function spotOf(hand: unknown): string | null {
-  return givenText(readRecord(hand).spot);
+  return given(readRecord(hand).spot);
 }
 
 /** The first phase candidate's phase, the one the table shows. */
 export function phaseOf(hand: unknown): string | null {
   const first = readList(readRecord(hand).phase_candidates)[0];
-  return isRecord(first) ? givenText(first.phase) : null;
+  return isRecord(first) ? given(first.phase) : null;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -5,7 +5,7 @@ import { readRecord } from '../api/values';
 import { openSqlite } from '../platform/sqlite';
 import { gradeChoice, type Verdict } from '../screens/drill/grading';
 import { firstGrade } from '../screens/drill/hand';
-import { handKey, handText, localDay, phaseOf, spotOf } from './handRecord';
+import { handKey, handText, localDay, phaseOf, spotOf, storedText } from './handRecord';
 import {
   type DayProgress,
   type DueReview,
@@ -95,6 +95,7 @@ function reviewRow(row: { [column: string]: unknown } | undefined): ReviewEntry 
 async function recordIn(
   tx: SqlRunner,
   answer: DrillAnswer,
+  keep: number,
 ): Promise<{ verdict: Verdict | null; session: number }> {
   const { at, choice } = answer;
   const text = handText(answer.hand);
@@ -111,7 +112,17 @@ async function recordIn(
 
   await tx.run(
     'INSERT INTO answers (at, day, session, hand_key, hand, choice, verdict, spot, phase) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    [at, localDay(at), session, key, text, choice, verdict, spotOf(answer.hand), phaseOf(answer.hand)],
+    [
+      at,
+      localDay(at),
+      session,
+      key,
+      text,
+      storedText(choice),
+      verdict,
+      spotOf(answer.hand),
+      phaseOf(answer.hand),
+    ],
   );
   const seq = await latestSeq(tx);
   const after = addAnswer(before, verdict);
@@ -143,14 +154,14 @@ async function recordIn(
     );
   }
 
-  // Answers are numbered without gaps, so the ones past the newest KEPT_ANSWERS are one range of
-  // the key: at most one row goes per answer once the history is full.
-  await tx.run('DELETE FROM answers WHERE id <= ?', [seq - KEPT_ANSWERS]);
+  // Answers are numbered without gaps, so the ones past the newest `keep` are one range of the
+  // key: at most one row goes per answer once the history is full.
+  await tx.run('DELETE FROM answers WHERE id <= ?', [seq - keep]);
   return { verdict, session };
 }
 
-/** The service over an open, migrated database. */
-export function drillHistoryOver(db: SqlDatabase): DrillHistory {
+/** The service over an open, migrated database, keeping the newest `keep` answers. */
+export function drillHistoryOver(db: SqlDatabase, keep: number = KEPT_ANSWERS): DrillHistory {
   const changeMarks = (change: (marks: Marks) => Marks) =>
     guarded(() =>
       db.transaction(async (tx) => {
@@ -161,7 +172,7 @@ export function drillHistoryOver(db: SqlDatabase): DrillHistory {
   return {
     async record(answer) {
       try {
-        return { ok: true, ...(await db.transaction((tx) => recordIn(tx, answer))) };
+        return { ok: true, ...(await db.transaction((tx) => recordIn(tx, answer, keep))) };
       } catch {
         return UNAVAILABLE;
       }
