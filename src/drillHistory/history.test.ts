@@ -1,7 +1,8 @@
 import { answer, drillHand } from '../../test/drillHands';
 import { failing, sqliteFiles } from '../../test/fakes/sqlite';
 import { sqlJsFiles } from '../../test/sqlJsNode';
-import { type DrillHistory, drillHistoryOver, historyFileName, openDrillHistory } from './history';
+import { type DrillHistory, drillHistoryOver, historyFileName, openDrillHistoryWith } from './history';
+import { openDrillHistory } from '.';
 import { migrate } from './schema';
 import { summaryLabel } from './session';
 import type { SqlDatabase } from './sql';
@@ -73,9 +74,13 @@ describe('recording answers', () => {
   test('only the newest answers are kept', async () => {
     const db = await migrated();
     const history = drillHistoryOver(db, 3);
-    for (let i = 0; i < 5; i += 1) await history.record(answer(drillHand(`h${i}`), 'optimal', T + i));
+    const missed = drillHand('h0');
+    await history.record(answer(missed, 'leak', T));
+    for (let i = 1; i < 5; i += 1) await history.record(answer(drillHand(`h${i}`), 'optimal', T + i));
     const rows = await db.all('SELECT hand_key FROM answers ORDER BY id');
     expect(rows.map((r) => r.hand_key)).toEqual(['uid:h2', 'uid:h3', 'uid:h4']);
+    // The queued hand's answer is gone; the queue still serves its record.
+    expect(value(await history.nextReview(T + 10))).toEqual({ key: 'uid:h0', hand: missed, step: 0 });
     // The session's own counts outlive the pruned rows.
     expect(value(await history.summary(T + 10)).hands).toBe(5);
   });
@@ -141,7 +146,7 @@ describe('a history that cannot be used never blocks the drill', () => {
     await db.exec('CREATE TABLE future (x); PRAGMA user_version = 99;');
     await db.close();
     const before = files.files.get(historyFileName('acc-1'));
-    expect(await openDrillHistory('acc-1', files.open)).toEqual(UNAVAILABLE);
+    expect(await openDrillHistoryWith(files.open, 'acc-1')).toEqual(UNAVAILABLE);
     expect(files.files.get(historyFileName('acc-1'))).toEqual(before);
   });
 

@@ -2,7 +2,6 @@
 // Every call answers with a value; a database that cannot be opened or fails is "history_unavailable",
 // and the drill goes on without it.
 import { readRecord } from '../api/values';
-import { openSqlite } from '../platform/sqlite';
 import { gradeChoice, type Verdict } from '../screens/drill/grading';
 import { firstGrade } from '../screens/drill/hand';
 import { handKey, handText, localDay, phaseOf, spotOf, storedText } from './handRecord';
@@ -146,17 +145,26 @@ async function recordIn(
     await tx.run('DELETE FROM reviews WHERE hand_key = ?', [key]);
   } else if (next !== null && next !== current) {
     await tx.run(
-      `INSERT INTO reviews (hand_key, hand, step, run, due_seq, due_session, due_at, queued_seq)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (hand_key) DO UPDATE SET hand = excluded.hand, step = excluded.step, run = excluded.run,
-           due_seq = excluded.due_seq, due_session = excluded.due_session, due_at = excluded.due_at`,
-      [key, text, next.step, next.run, next.due.seq, next.due.session, next.due.at, seq],
+      `INSERT INTO reviews (hand_key, answer_id, hand, step, run, due_seq, due_session, due_at, queued_seq)
+         VALUES (?, ?, NULL, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (hand_key) DO UPDATE SET answer_id = excluded.answer_id, hand = NULL, step = excluded.step,
+           run = excluded.run, due_seq = excluded.due_seq, due_session = excluded.due_session, due_at = excluded.due_at`,
+      [key, seq, next.step, next.run, next.due.seq, next.due.session, next.due.at, seq],
     );
+  } else if (next !== null) {
+    // Unchanged (an ungraded answer): the queue still serves the record as last seen.
+    await tx.run('UPDATE reviews SET answer_id = ?, hand = NULL WHERE hand_key = ?', [seq, key]);
   }
 
   // Answers are numbered without gaps, so the ones past the newest `keep` are one range of the
   // key: at most one row goes per answer once the history is full.
-  await tx.run('DELETE FROM answers WHERE id <= ?', [seq - keep]);
+  const oldest = seq - keep;
+  await tx.run(
+    `UPDATE reviews SET hand = (SELECT hand FROM answers WHERE answers.id = reviews.answer_id)
+       WHERE answer_id <= ? AND hand IS NULL`,
+    [oldest],
+  );
+  await tx.run('DELETE FROM answers WHERE id <= ?', [oldest]);
   return { verdict, session };
 }
 
@@ -201,13 +209,10 @@ export function drillHistoryOver(db: SqlDatabase, keep: number = KEPT_ANSWERS): 
 }
 
 /**
- * Opens the account's drill history. The app was not showing the Drill tab before it started, so
- * the time since the last answer counts as time away.
+ * Opens the account's drill history through `open`. The app was not showing the Drill tab before
+ * it started, so the time since the last answer counts as time away.
  */
-export async function openDrillHistory(
-  accountId: string,
-  open: SqlOpener = openSqlite,
-): Promise<OpenedHistory> {
+export async function openDrillHistoryWith(open: SqlOpener, accountId: string): Promise<OpenedHistory> {
   let db: SqlDatabase | null = null;
   try {
     db = await open(historyFileName(accountId));

@@ -100,7 +100,9 @@ function parsed(text: unknown): unknown {
 export async function dueReviewsAt(db: SqlRunner, now: number, limit: number): Promise<DueReview[]> {
   const { point } = await pointAt(db, now);
   const rows = await db.all(
-    `SELECT hand_key, hand, step FROM reviews WHERE ${DUE} ORDER BY queued_seq LIMIT ?`,
+    `SELECT r.hand_key, COALESCE(r.hand, a.hand) AS hand, r.step
+       FROM reviews r LEFT JOIN answers a ON a.id = r.answer_id
+       WHERE ${DUE} ORDER BY r.queued_seq LIMIT ?`,
     [...dueParams(point), Math.max(0, Math.floor(limit))],
   );
   return rows.map((row) => ({ key: String(row.hand_key), hand: parsed(row.hand), step: count(row.step) }));

@@ -4,11 +4,11 @@ import { wellFormed } from '../api/values';
 import { answer, drillHand } from '../../test/drillHands';
 import { anyJson, safeText } from '../../test/hostile';
 import { sqlJsFiles } from '../../test/sqlJsNode';
-import { type DrillHistory, drillHistoryOver, historyFileName, openDrillHistory } from './history';
+import { type DrillHistory, drillHistoryOver, historyFileName, openDrillHistoryWith } from './history';
+import { openDrillHistory } from '.';
 import { MIGRATIONS, migrate } from './schema';
 
 const MIN = 60 * 1000;
-const DAY = 24 * 60 * MIN;
 const T = new Date(2026, 2, 14, 21, 0).getTime();
 
 function value<T>(read: { ok: true; value: T } | { ok: false }): T {
@@ -113,7 +113,7 @@ test('a database of the first schema is brought up to date with its answers', as
   await old.run('UPDATE marks SET session = 1, fresh = 0');
   await old.close();
 
-  const result = await openDrillHistory('acc-1', files.open);
+  const result = await openDrillHistoryWith(files.open, 'acc-1');
   if (!result.ok) throw new Error(result.error);
   const history = result.history;
   expect(value(await history.weakestSpots())).toEqual([

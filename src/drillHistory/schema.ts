@@ -4,8 +4,11 @@
 import type { SqlDatabase } from './sql';
 
 export const MIGRATIONS: readonly string[] = [
-  // 1: answers, sessions and the marks that decide the next session.
-  `CREATE TABLE answers (
+  // 1: answers, sessions and the marks that decide the next session. Pages of 8 KiB waste less
+  // around rows of about 700 bytes (a hand record each); a database already in WAL mode keeps its
+  // page size, which costs only room.
+  `PRAGMA page_size = 8192;
+   CREATE TABLE answers (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      at INTEGER NOT NULL,
      day TEXT NOT NULL,
@@ -34,10 +37,12 @@ export const MIGRATIONS: readonly string[] = [
      fresh INTEGER NOT NULL
    );
    INSERT INTO marks (id, session, away_since, fresh) VALUES (1, 0, NULL, 1);`,
-  // 2: the review queue and the grouping of answers by spot.
+  // 2: the review queue. A queued hand's record is its latest answer's; the text is copied into
+  // the queue only when that answer is dropped, so the history holds each record once.
   `CREATE TABLE reviews (
      hand_key TEXT PRIMARY KEY,
-     hand TEXT NOT NULL,
+     answer_id INTEGER NOT NULL,
+     hand TEXT,
      step INTEGER NOT NULL,
      run INTEGER NOT NULL,
      due_seq INTEGER,
@@ -45,7 +50,7 @@ export const MIGRATIONS: readonly string[] = [
      due_at INTEGER,
      queued_seq INTEGER NOT NULL
    );
-   CREATE INDEX answers_by_spot ON answers (spot, phase, verdict);`,
+   CREATE INDEX reviews_by_answer ON reviews (answer_id);`,
 ];
 
 export type MigrationOutcome = { ok: true; version: number } | { ok: false; error: 'newer_schema' };
