@@ -10,6 +10,7 @@ import { resetLinking } from './fakes/linking';
 import { resetSecureStore } from './fakes/secureStore';
 import { resetFiles } from './fakes/files';
 import { resetUpdates } from './fakes/updates';
+import { resetSqlite } from './fakes/sqlite';
 
 // A screen test waits for what the user would see; while the native project check of the same run
 // keeps every core busy, that can take longer than the library's one second.
@@ -26,6 +27,7 @@ jest.mock('../src/platform/appState', () => require('./fakes/appState'));
 jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 jest.mock('../src/platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
+jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
 
 beforeEach(() => {
   resetSecureStore();
@@ -38,5 +40,6 @@ beforeEach(() => {
   resetAppState();
   resetLinking();
   resetClipboard();
+  resetSqlite();
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
 });

@@ -116,7 +116,7 @@ export function orZero(value: unknown): number {
 
 // A lone surrogate cannot be encoded as UTF-8: it travels as U+FFFD, the character it would be
 // decoded as anyway, instead of throwing out of encodeURIComponent.
-function wellFormed(text: string): string {
+export function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 

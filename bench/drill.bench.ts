@@ -1,0 +1,74 @@
+// Drill history in sql.js under Node with 20,000 stored answers (the most it keeps): what opening
+// the Drill tab reads (session summary and due reviews), recording one answer, the 30-day progress
+// and the weakest spots, each next to its target, and the size of the database file.
+import { DRILL_HANDS } from '../server/fixtures/drill';
+import { KEPT_ANSWERS, drillHistoryOver } from '../src/drillHistory/history';
+import { migrate } from '../src/drillHistory/schema';
+import { sqlJsFiles } from '../test/sqlJsNode';
+
+const MIN = 60 * 1000;
+const CHOICES = ['Fold', 'Call', 'Raise', 'Allin'];
+
+/** Median milliseconds of `runs` awaited calls. */
+async function median(runs: number, fn: (i: number) => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await fn(i);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const row = (name: string, value: string, ok: boolean, target: string) =>
+  process.stdout.write(
+    `${name.padEnd(34)} ${value.padStart(10)}  ${ok ? 'ok' : 'OVER'} (target < ${target})\n`,
+  );
+
+export async function run(): Promise<void> {
+  const files = sqlJsFiles();
+  const name = 'drill-bench.db';
+  const db = await files.open(name);
+  await migrate(db);
+  const history = drillHistoryOver(db);
+
+  // 20,000 answers over the last 40 days, a session every 50, the fixture hands with ids of their
+  // own, so that every answer stores a record and misses fill the review queue.
+  const now = Date.now();
+  const start = now - 40 * 24 * 60 * MIN;
+  const step = (now - start) / KEPT_ANSWERS;
+  const fill = performance.now();
+  for (let i = 0; i < KEPT_ANSWERS; i += 1) {
+    const at = start + i * step;
+    if (i % 50 === 0) await history.newSession();
+    const hand = { ...DRILL_HANDS[i % DRILL_HANDS.length], hand_uid: `gg-${i % 6000}` };
+    const recorded = await history.record({ hand, choice: CHOICES[(i * 7) % 4], at });
+    if (!recorded.ok) throw new Error('record failed');
+  }
+  process.stdout.write(
+    `filled ${KEPT_ANSWERS} answers in ${((performance.now() - fill) / 1000).toFixed(1)} s\n`,
+  );
+
+  const later = now + MIN;
+  const opening = await median(50, () => history.opening(later));
+  row('open Drill tab (summary + due)', `${opening.toFixed(2)} ms`, opening < 20, '20 ms');
+  const record = await median(200, (i) =>
+    history.record({
+      hand: { ...DRILL_HANDS[i % DRILL_HANDS.length], hand_uid: `new-${i}` },
+      choice: 'Call',
+      at: later,
+    }),
+  );
+  row('record an answer (full history)', `${record.toFixed(2)} ms`, record < 5, '5 ms');
+  const progress = await median(30, () => history.progress(later));
+  row('30-day progress', `${progress.toFixed(2)} ms`, progress < 50, '50 ms');
+  const spots = await median(30, () => history.weakestSpots());
+  process.stdout.write(`${'weakest spots'.padEnd(34)} ${`${spots.toFixed(2)} ms`.padStart(10)}\n`);
+  const due = await history.dueCount(later);
+  process.stdout.write(`reviews due: ${due.ok ? due.value : 'unavailable'}\n`);
+
+  const mib = files.size(name) / 1048576;
+  row('history size', `${mib.toFixed(1)} MiB`, mib < 15, '15 MiB');
+  await history.close();
+}

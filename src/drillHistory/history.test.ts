@@ -1,0 +1,170 @@
+import { answer, drillHand } from '../../test/drillHands';
+import { failing, sqliteFiles } from '../../test/fakes/sqlite';
+import { sqlJsFiles } from '../../test/sqlJsNode';
+import { type DrillHistory, drillHistoryOver, historyFileName, openDrillHistoryWith } from './history';
+import { openDrillHistory } from '.';
+import { migrate } from './schema';
+import { summaryLabel } from './session';
+import type { SqlDatabase } from './sql';
+
+const MIN = 60 * 1000;
+const T = new Date(2026, 2, 14, 21, 0).getTime();
+
+async function opened(accountId = 'acc-1'): Promise<DrillHistory> {
+  const result = await openDrillHistory(accountId);
+  if (!result.ok) throw new Error(result.error);
+  return result.history;
+}
+
+async function migrated(): Promise<SqlDatabase> {
+  const db = await sqlJsFiles().open('test.db');
+  await migrate(db);
+  return db;
+}
+
+function value<T>(read: { ok: true; value: T } | { ok: false }): T {
+  if (!read.ok) throw new Error('history_unavailable');
+  return read.value;
+}
+
+describe('recording answers', () => {
+  test('each answer is graded, counted in its session and kept across a restart', async () => {
+    const history = await opened();
+    const hand = drillHand('gg-1');
+    expect(await history.record(answer(hand, 'optimal', T))).toEqual({
+      ok: true,
+      verdict: 'optimal',
+      session: 1,
+    });
+    expect(await history.record(answer(hand, 'leak', T + MIN))).toMatchObject({ verdict: 'leak' });
+    // No mix: recorded, ungraded.
+    expect(await history.record({ hand: { hand_uid: 'x' }, choice: 'Fold', at: T + 2 * MIN })).toMatchObject({
+      verdict: null,
+    });
+    expect(summaryLabel(value(await history.summary(T + 3 * MIN)))).toBe(
+      'Session: 3 hands, 50% optimal, streak 0',
+    );
+    await history.close();
+
+    // Back within 30 minutes of the last answer: the same session goes on.
+    const again = await opened();
+    expect(value(await again.summary(T + 20 * MIN)).hands).toBe(3);
+    expect(await again.record(answer(hand, 'optimal', T + 20 * MIN))).toMatchObject({ session: 1 });
+    await again.close();
+    // Started again long after: the app was away since the last answer.
+    const later = await opened();
+    expect(value(await later.summary(T + 60 * MIN)).hands).toBe(0);
+    expect(await later.record(answer(hand, 'optimal', T + 60 * MIN))).toMatchObject({ session: 2 });
+  });
+
+  test('sessions follow the Drill tab and "New session"', async () => {
+    const history = await opened();
+    const hand = drillHand('gg-2');
+    await history.record(answer(hand, 'optimal', T));
+    await history.tabHidden(T + MIN);
+    await history.tabShown(T + 10 * MIN);
+    expect(await history.record(answer(hand, 'optimal', T + 50 * MIN))).toMatchObject({ session: 1 });
+    await history.newSession();
+    expect(value(await history.summary(T + 51 * MIN)).hands).toBe(0);
+    expect(await history.record(answer(hand, 'optimal', T + 51 * MIN))).toMatchObject({ session: 2 });
+    // The clock set back a day: the session goes on.
+    expect(await history.record(answer(hand, 'optimal', T - 24 * 60 * MIN))).toMatchObject({ session: 2 });
+  });
+
+  test('only the newest answers are kept', async () => {
+    const db = await migrated();
+    const history = drillHistoryOver(db, 3);
+    const missed = drillHand('h0');
+    await history.record(answer(missed, 'leak', T));
+    for (let i = 1; i < 5; i += 1) await history.record(answer(drillHand(`h${i}`), 'optimal', T + i));
+    const rows = await db.all('SELECT hand_key FROM answers ORDER BY id');
+    expect(rows.map((r) => r.hand_key)).toEqual(['uid:h2', 'uid:h3', 'uid:h4']);
+    // The queued hand's answer is gone; the queue still serves its record.
+    expect(value(await history.nextReview(T + 10))).toEqual({ key: 'uid:h0', hand: missed, step: 0 });
+    // The session's own counts outlive the pruned rows.
+    expect(value(await history.summary(T + 10)).hands).toBe(5);
+  });
+
+  test('an answer that fails part-way leaves nothing behind', async () => {
+    const db = await migrated();
+    let breakIt = true;
+    const flaky: SqlDatabase = {
+      ...db,
+      transaction: (work) =>
+        db.transaction((tx) =>
+          work({
+            ...tx,
+            run: async (sql, params) => {
+              if (breakIt && sql.startsWith('UPDATE sessions')) throw new Error('disk full');
+              return tx.run(sql, params);
+            },
+          }),
+        ),
+    };
+    const history = drillHistoryOver(flaky);
+    expect(await history.record(answer(drillHand('a'), 'leak', T))).toEqual({
+      ok: false,
+      error: 'history_unavailable',
+    });
+    for (const table of ['answers', 'sessions', 'reviews']) {
+      expect(await db.all(`SELECT * FROM ${table}`)).toEqual([]);
+    }
+    breakIt = false;
+    expect(await history.record(answer(drillHand('a'), 'leak', T))).toMatchObject({ ok: true, session: 1 });
+    expect(value(await history.dueCount(T))).toBe(0);
+  });
+
+  test('clear forgets answers, sessions and reviews', async () => {
+    const history = await opened();
+    await history.record(answer(drillHand('c'), 'leak', T));
+    await history.clear();
+    const opening = value(await history.opening(T + 1));
+    expect(opening).toEqual({ summary: expect.objectContaining({ hands: 0 }), dueCount: 0 });
+    expect(value(await history.progress(T)).every((d) => d.hands === 0)).toBe(true);
+  });
+});
+
+describe('a history that cannot be used never blocks the drill', () => {
+  const UNAVAILABLE = { ok: false, error: 'history_unavailable' };
+
+  test('a database that cannot be opened', async () => {
+    failing.open = true;
+    expect(await openDrillHistory('acc-1')).toEqual(UNAVAILABLE);
+  });
+
+  test('a damaged file', async () => {
+    sqliteFiles().set(
+      historyFileName('acc-1'),
+      new TextEncoder().encode('not a database at all, '.repeat(200)),
+    );
+    expect(await openDrillHistory('acc-1')).toEqual(UNAVAILABLE);
+  });
+
+  test('a database written by a newer app is left as it was', async () => {
+    const files = sqlJsFiles();
+    const db = await files.open(historyFileName('acc-1'));
+    await db.exec('CREATE TABLE future (x); PRAGMA user_version = 99;');
+    await db.close();
+    const before = files.files.get(historyFileName('acc-1'));
+    expect(await openDrillHistoryWith(files.open, 'acc-1')).toEqual(UNAVAILABLE);
+    expect(files.files.get(historyFileName('acc-1'))).toEqual(before);
+  });
+
+  test('a database that fails after opening answers "history_unavailable" to every call', async () => {
+    const history = await opened();
+    await history.close();
+    expect(await history.record(answer(drillHand('z'), 'leak', T))).toEqual(UNAVAILABLE);
+    expect(await history.summary(T)).toEqual(UNAVAILABLE);
+    expect(await history.nextReview(T)).toEqual(UNAVAILABLE);
+  });
+});
+
+test.each([
+  ['acc-1', 'drill-acc-1.db'],
+  ['u_42', 'drill-u_42.db'],
+  // Nothing in an account id can reach outside the database folder.
+  ['../a/b', 'drill-.2e.2e.2fa.2fb.db'],
+  ['', 'drill-.db'],
+])('account %j has the file %s', (accountId, name) => {
+  expect(historyFileName(accountId)).toBe(name);
+});

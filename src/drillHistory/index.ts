@@ -1,0 +1,23 @@
+// The drill history as the app opens it: the account's database on the platform's SQLite.
+import { openSqlite } from '../platform/sqlite';
+import { type OpenedHistory, openDrillHistoryWith } from './history';
+
+export type {
+  DayProgress,
+  DrillAnswer,
+  DrillHistory,
+  DrillOpening,
+  DueReview,
+  OpenedHistory,
+  Read,
+  Recorded,
+  SpotProgress,
+  Unavailable,
+} from './history';
+export { KEPT_ANSWERS, historyFileName } from './history';
+export { type SessionSummary, optimalPercent, summaryLabel } from './session';
+
+/** Opens the drill history of the signed-in account; `{ ok: false, error: "history_unavailable" }` when it cannot. */
+export function openDrillHistory(accountId: string): Promise<OpenedHistory> {
+  return openDrillHistoryWith(openSqlite, accountId);
+}

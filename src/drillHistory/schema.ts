@@ -1,0 +1,76 @@
+// The drill history's tables, as an ordered list of migrations. The database's PRAGMA user_version
+// is the number of migrations applied; opening applies the missing ones, each in a transaction
+// with its version bump, so a database is always at a whole version.
+import type { SqlDatabase } from './sql';
+
+export const MIGRATIONS: readonly string[] = [
+  // 1: answers, sessions and the marks that decide the next session. Pages of 8 KiB waste less
+  // around rows of about 700 bytes (a hand record each); a database already in WAL mode keeps its
+  // page size, which costs only room.
+  `PRAGMA page_size = 8192;
+   CREATE TABLE answers (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     at INTEGER NOT NULL,
+     day TEXT NOT NULL,
+     session INTEGER NOT NULL,
+     hand_key TEXT NOT NULL,
+     hand TEXT NOT NULL,
+     choice TEXT NOT NULL,
+     verdict TEXT,
+     spot TEXT,
+     phase TEXT
+   );
+   CREATE INDEX answers_by_day ON answers (day, verdict);
+   CREATE TABLE sessions (
+     id INTEGER PRIMARY KEY,
+     started_at INTEGER NOT NULL,
+     hands INTEGER NOT NULL,
+     graded INTEGER NOT NULL,
+     optimal INTEGER NOT NULL,
+     streak INTEGER NOT NULL,
+     best INTEGER NOT NULL
+   );
+   CREATE TABLE marks (
+     id INTEGER PRIMARY KEY CHECK (id = 1),
+     session INTEGER NOT NULL,
+     away_since INTEGER,
+     fresh INTEGER NOT NULL
+   );
+   INSERT INTO marks (id, session, away_since, fresh) VALUES (1, 0, NULL, 1);`,
+  // 2: the review queue. A queued hand's record is its latest answer's; the text is copied into
+  // the queue only when that answer is dropped, so the history holds each record once.
+  `CREATE TABLE reviews (
+     hand_key TEXT PRIMARY KEY,
+     answer_id INTEGER NOT NULL,
+     hand TEXT,
+     step INTEGER NOT NULL,
+     run INTEGER NOT NULL,
+     due_seq INTEGER,
+     due_session INTEGER,
+     due_at INTEGER,
+     queued_seq INTEGER NOT NULL
+   );
+   CREATE INDEX reviews_by_answer ON reviews (answer_id);`,
+];
+
+export type MigrationOutcome = { ok: true; version: number } | { ok: false; error: 'newer_schema' };
+
+/**
+ * Brings the database up to `migrations.length`. A database written by a newer app (a higher
+ * version) is left untouched: this app cannot know its tables.
+ */
+export async function migrate(
+  db: SqlDatabase,
+  migrations: readonly string[] = MIGRATIONS,
+): Promise<MigrationOutcome> {
+  const [row] = await db.all<{ user_version: number }>('PRAGMA user_version');
+  const version = Number(row?.user_version ?? 0);
+  if (version > migrations.length) return { ok: false, error: 'newer_schema' };
+  for (let v = version; v < migrations.length; v += 1) {
+    await db.transaction(async (tx) => {
+      await tx.exec(migrations[v]);
+      await tx.exec(`PRAGMA user_version = ${v + 1}`);
+    });
+  }
+  return { ok: true, version: migrations.length };
+}

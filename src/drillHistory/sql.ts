@@ -1,0 +1,28 @@
+// The small SQL interface the drill history is written against. The phone (expo-sqlite), the
+// browser preview (sql.js, asm build) and the tests and benchmarks (sql.js under Node) each adapt
+// their database to it, so the history's SQL runs unchanged on all three.
+
+export type SqlValue = string | number | null;
+export type SqlRow = { [column: string]: SqlValue };
+
+/** Statements inside or outside a transaction. */
+export interface SqlRunner {
+  /** Runs one or more statements without parameters (schema changes, pragmas). */
+  exec(sql: string): Promise<void>;
+  /** Runs one statement with positional parameters. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** The rows of one query, each as a record of column → value. */
+  all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+}
+
+export interface SqlDatabase extends SqlRunner {
+  /**
+   * Runs `work` as one transaction: committed when it resolves, rolled back when it rejects (the
+   * rejection is passed on). Nothing else runs on the database meanwhile.
+   */
+  transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Opens (creating when missing) the database file of that name. */
+export type SqlOpener = (name: string) => Promise<SqlDatabase>;
