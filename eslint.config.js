@@ -9,7 +9,7 @@ const globals = require('globals');
 // backend, the browser tests or the test helpers.
 const LAYERS = [
   ['lib'],
-  ['platform', 'theme'],
+  ['platform', 'theme', 'display'],
   ['api', 'storage'],
   ['scanner', 'hh'],
   ['alerts', 'updates', 'ui', 'navigation'],
@@ -26,6 +26,8 @@ const layerZones = LAYERS.flatMap((layer, level) => {
     higher.map((above) => ({
       target: `./src/${folder}`,
       from: `./src/${above}`,
+      // The stored names are plain constants that the browser's document store is keyed by too.
+      ...(above === 'storage' ? { except: ['./keys.ts'] } : {}),
       message: `src/${folder} sits below src/${above}: move the shared piece down instead.`,
     })),
   );

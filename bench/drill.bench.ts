@@ -2,8 +2,8 @@
 // the Drill tab reads (session summary and due reviews), recording one answer, the 30-day progress
 // and the weakest spots, each next to its target, and the size of the database file.
 import { DRILL_HANDS } from '../server/fixtures/drill';
-import { KEPT_ANSWERS, drillHistoryOver } from '../src/drillHistory/history';
-import { migrate } from '../src/drillHistory/schema';
+import { KEPT_ANSWERS, drillHistoryOver } from '../src/screens/drill/history/history';
+import { migrate } from '../src/screens/drill/history/schema';
 import { sqlJsFiles } from '../test/sqlJsNode';
 
 const MIN = 60 * 1000;

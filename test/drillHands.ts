@@ -1,6 +1,6 @@
 // Small drill hands for the history's tests and benchmark: a mix whose best action is "Call", so
 // "Call" is optimal, "Raise" suboptimal and "Fold" a leak.
-import type { DrillAnswer } from '../src/drillHistory/history';
+import type { DrillAnswer } from '../src/screens/drill/history/history';
 
 export const MIX = { fold: 0, call: 70, raise: 30 };
 

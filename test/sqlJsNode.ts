@@ -2,7 +2,7 @@
 // benchmarks. Database "files" live in a map of exported bytes, written when a database closes.
 import initSqlJs from 'sql.js';
 
-import type { SqlDatabase, SqlOpener } from '../src/drillHistory/sql';
+import type { SqlDatabase, SqlOpener } from '../src/platform/sql';
 import { adaptSqlJs } from '../src/platform/sqlJs';
 
 let engine: ReturnType<typeof initSqlJs> | null = null;

@@ -1,6 +1,6 @@
 import type { Database } from 'sql.js';
 
-import type { SqlDatabase, SqlRow, SqlRunner, SqlValue } from '../drillHistory/sql';
+import type { SqlDatabase, SqlRow, SqlRunner, SqlValue } from './sql';
 
 // One sql.js database as the history's SQL interface; shared by the browser preview and by the
 // Node adapter of the tests and benchmarks. sql.js runs synchronously, so the only care is order:

@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
-import type { SqlDatabase, SqlRow, SqlRunner, SqlValue } from '../drillHistory/sql';
+import type { SqlDatabase, SqlRow, SqlRunner, SqlValue } from './sql';
 
 // The phone's embedded databases: expo-sqlite files in the app's own database folder.
 

@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js/dist/sql-asm.js';
 
-import type { SqlDatabase } from '../drillHistory/sql';
+import type { SqlDatabase } from './sql';
 import { adaptSqlJs } from './sqlJs';
 
 // The browser preview's embedded databases. expo-sqlite's web build runs SQLite in WebAssembly

@@ -1,6 +1,6 @@
 // The embedded database under Jest: sql.js in memory, one set of files per test, and a switch that
 // makes opening fail as a damaged or missing database does.
-import type { SqlDatabase } from '../../src/drillHistory/sql';
+import type { SqlDatabase } from '../../src/platform/sql';
 import { sqlJsFiles } from '../sqlJsNode';
 
 let current = sqlJsFiles();

@@ -1,6 +1,6 @@
 // Drill sessions: when one starts, and the running summary the Drill tab shows. Pure rules over
 // plain values, shared by the database code and its tests.
-import type { Verdict } from '../screens/drill/grading';
+import type { Verdict } from '../grading';
 
 /** The Drill tab away this long ends the session: the next answer starts a new one. */
 export const AWAY_LIMIT_MS = 30 * 60 * 1000;

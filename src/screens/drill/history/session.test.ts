@@ -1,4 +1,4 @@
-import type { Verdict } from '../screens/drill/grading';
+import type { Verdict } from '../grading';
 import {
   AWAY_LIMIT_MS,
   EMPTY_SUMMARY,

@@ -3,7 +3,7 @@
 import { lastDays } from './handRecord';
 import { type ReviewPoint } from './review';
 import { EMPTY_SUMMARY, type SessionMarks, type SessionSummary, startsSession } from './session';
-import type { SqlRunner } from './sql';
+import type { SqlRunner } from '../../../platform/sql';
 
 export type Marks = SessionMarks & { session: number };
 

@@ -1,11 +1,11 @@
-import { answer, drillHand } from '../../test/drillHands';
-import { failing, sqliteFiles } from '../../test/fakes/sqlite';
-import { sqlJsFiles } from '../../test/sqlJsNode';
+import { answer, drillHand } from '../../../../test/drillHands';
+import { failing, sqliteFiles } from '../../../../test/fakes/sqlite';
+import { sqlJsFiles } from '../../../../test/sqlJsNode';
 import { type DrillHistory, drillHistoryOver, historyFileName, openDrillHistoryWith } from './history';
 import { openDrillHistory } from '.';
 import { migrate } from './schema';
 import { summaryLabel } from './session';
-import type { SqlDatabase } from './sql';
+import type { SqlDatabase } from '../../../platform/sql';
 
 const MIN = 60 * 1000;
 const T = new Date(2026, 2, 14, 21, 0).getTime();

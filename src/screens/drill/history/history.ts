@@ -1,9 +1,9 @@
 // The drill history service: every answered hand on the phone, its session and the review queue.
 // Every call answers with a value; a database that cannot be opened or fails is "history_unavailable",
 // and the drill goes on without it.
-import { readRecord } from '../api/values';
-import { gradeChoice, type Verdict } from '../screens/drill/grading';
-import { firstGrade } from '../screens/drill/hand';
+import { readRecord } from '../../../lib/values';
+import { gradeChoice, type Verdict } from '../grading';
+import { firstGrade } from '../hand';
 import { handKey, handText, localDay, phaseOf, spotOf, storedText } from './handRecord';
 import {
   type DayProgress,
@@ -23,7 +23,7 @@ import {
 import { type ReviewEntry, reviewAfter } from './review';
 import { migrate } from './schema';
 import { EMPTY_SUMMARY, type SessionSummary, addAnswer, startsSession, tabHidden, tabShown } from './session';
-import type { SqlDatabase, SqlOpener, SqlRunner } from './sql';
+import type { SqlDatabase, SqlOpener, SqlRunner } from '../../../platform/sql';
 
 export type { DayProgress, DueReview, SpotProgress };
 

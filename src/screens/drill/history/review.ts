@@ -1,7 +1,7 @@
 // Mistakes come back: the spaced-repetition schedule of the review queue. A hand answered
 // "suboptimal" or "leak" joins it; each later answer to the same hand moves it along the steps
 // below, a leak sends it back to the first, and two optimal answers in a row take it out.
-import type { Verdict } from '../screens/drill/grading';
+import type { Verdict } from '../grading';
 
 /** Where the history stands when an answer is given or a review is looked for. */
 export type ReviewPoint = {

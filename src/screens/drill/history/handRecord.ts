@@ -1,6 +1,6 @@
 // What the history keeps of a served drill hand besides its JSON text: the key that makes one hand
 // of two servings, the spot and phase the progress is grouped by, and the local day of an answer.
-import { givenText, isRecord, readList, readRecord, wellFormed } from '../api/values';
+import { givenText, isRecord, readList, readRecord, wellFormed } from '../../../lib/values';
 
 /**
  * The hand as JSON text, the way it was served. Values JSON cannot hold (an infinity, say) are

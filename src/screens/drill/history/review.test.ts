@@ -1,4 +1,4 @@
-import type { Verdict } from '../screens/drill/grading';
+import type { Verdict } from '../grading';
 import { type ReviewEntry, type ReviewPoint, isDue, reviewAfter } from './review';
 
 const DAY = 24 * 60 * 60 * 1000;

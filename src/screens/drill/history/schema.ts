@@ -1,7 +1,7 @@
 // The drill history's tables, as an ordered list of migrations. The database's PRAGMA user_version
 // is the number of migrations applied; opening applies the missing ones, each in a transaction
 // with its version bump, so a database is always at a whole version.
-import type { SqlDatabase } from './sql';
+import type { SqlDatabase } from '../../../platform/sql';
 
 export const MIGRATIONS: readonly string[] = [
   // 1: answers, sessions and the marks that decide the next session. Pages of 8 KiB waste less

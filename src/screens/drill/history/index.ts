@@ -1,5 +1,5 @@
 // The drill history as the app opens it: the account's database on the platform's SQLite.
-import { openSqlite } from '../platform/sqlite';
+import { openSqlite } from '../../../platform/sqlite';
 import { type OpenedHistory, openDrillHistoryWith } from './history';
 
 export type {

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { wellFormed } from '../api/values';
-import { answer, drillHand } from '../../test/drillHands';
-import { anyJson, safeText } from '../../test/hostile';
-import { sqlJsFiles } from '../../test/sqlJsNode';
+import { wellFormed } from '../../../lib/values';
+import { answer, drillHand } from '../../../../test/drillHands';
+import { anyJson, safeText } from '../../../../test/hostile';
+import { sqlJsFiles } from '../../../../test/sqlJsNode';
 import { type DrillHistory, drillHistoryOver, historyFileName, openDrillHistoryWith } from './history';
 import { openDrillHistory } from '.';
 import { MIGRATIONS, migrate } from './schema';
