@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerForPush } from '../alerts/push';
 import { loadPrefs } from '../alerts/soundPrefs';
 import { useAlertTaps } from '../alerts/useAlertTaps';
-import { clearToken, loadToken } from '../api';
+import { loadToken } from '../api';
 import { scanner } from '../scanner/client';
 import { C } from '../theme/palette';
 import { bannerCase } from '../updates/rules';
@@ -15,6 +15,7 @@ import { useAppUpdates } from '../updates/useAppUpdates';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
+import { forgetSignIn } from './signOut';
 import { TabShell } from './TabShell';
 
 export const BADGE_REFRESH_MS = 60000;
@@ -75,12 +76,13 @@ export default function App() {
   const onLogout = useCallback(async () => {
     scanner.stop();
     try {
-      await clearToken();
+      await forgetSignIn();
     } catch {
       // The token is still stored: stay in the tab shell; pressing "Sign out" again retries.
-      return;
+      return false;
     }
     setSignedIn(false);
+    return true;
   }, []);
 
   const onDrillFocus = useCallback(() => background(() => markDrillSeen(setBadge)), []);
@@ -98,7 +100,13 @@ export default function App() {
       <StatusBar style="light" />
       <ErrorBoundary>
         {signedIn ? (
-          <TabShell badge={badge} bannerRoom={bannerRoom} onLogout={onLogout} onDrillFocus={onDrillFocus} />
+          <TabShell
+            badge={badge}
+            bannerRoom={bannerRoom}
+            upd={upd}
+            onLogout={onLogout}
+            onDrillFocus={onDrillFocus}
+          />
         ) : (
           <LoginScreen onLogin={onLogin} />
         )}

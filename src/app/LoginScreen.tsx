@@ -7,6 +7,7 @@ import { Button } from '../ui';
 
 export const LOGIN_FAILED = 'That code didn’t work. Check it in the desktop app → Account.';
 export const LOGIN_UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
+export const LOGIN_BLANK = 'Enter the access code from the Korvane desktop app.';
 
 export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   const [code, setCode] = useState('');
@@ -15,7 +16,12 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
 
   async function signIn() {
     const trimmed = code.trim();
-    if (!trimmed || busy) return;
+    if (busy) return;
+    if (!trimmed) {
+      // Nothing to send: say what is missing rather than leave the press unanswered.
+      setError(LOGIN_BLANK);
+      return;
+    }
     setBusy(true);
     setError(null);
     let ok = false;
@@ -49,6 +55,7 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="go"
+        accessibilityLabel="Access code"
       />
       {error ? (
         <Text style={styles.error} testID="login-error">

@@ -16,6 +16,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { type TabParams, shellNavigation } from '../navigation/tabs';
 import { ShareTarget } from './ShareTarget';
+import type { UpdateState } from '../updates/rules';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -33,9 +34,23 @@ export const navTheme: Theme = {
 
 function icon(emoji: string) {
   function TabIcon({ color }: { color: string }) {
-    return <Text style={[styles.icon, { color }]}>{emoji}</Text>;
+    // Decoration: the tab's name is its label, read once.
+    return (
+      <Text style={[styles.icon, { color }]} importantForAccessibility="no" aria-hidden>
+        {emoji}
+      </Text>
+    );
   }
   return TabIcon;
+}
+
+/** A tab's icon, test id and accessible name (its label alone, without the emoji). */
+function tabOptions(name: string, emoji: string) {
+  return {
+    tabBarIcon: icon(emoji),
+    tabBarButtonTestID: `tab-${name.toLowerCase()}`,
+    tabBarAccessibilityLabel: name,
+  };
 }
 
 /**
@@ -52,11 +67,13 @@ type Props = {
   badge: Badge;
   /** How far up from the window's bottom edge the update banner reaches; 0 without one. */
   bannerRoom?: number;
-  onLogout: () => void;
+  /** What the Account screen says about updates. */
+  upd?: Pick<UpdateState, 'otaReady' | 'native'>;
+  onLogout: () => Promise<boolean> | void;
   onDrillFocus: () => void;
 };
 
-export function TabShell({ badge, bannerRoom = 0, onLogout, onDrillFocus }: Props) {
+export function TabShell({ badge, bannerRoom = 0, upd, onLogout, onDrillFocus }: Props) {
   return (
     <NavigationContainer theme={navTheme} linking={linking} ref={shellNavigation}>
       <Tab.Navigator
@@ -79,19 +96,20 @@ export function TabShell({ badge, bannerRoom = 0, onLogout, onDrillFocus }: Prop
         <Tab.Screen
           name="Alerts"
           component={AlertsScreen}
-          options={{ tabBarIcon: icon('🎯'), tabBarButtonTestID: 'tab-alerts' }}
+          options={tabOptions('Alerts', '🎯')}
         />
         <Tab.Screen
           name="Settings"
           component={SettingsScreen}
-          options={{ tabBarIcon: icon('⚙️'), tabBarButtonTestID: 'tab-settings' }}
+          options={tabOptions('Settings', '⚙️')}
         />
         <Tab.Screen
           name="Drill"
           component={DrillScreen}
           options={{
-            tabBarIcon: icon('🃏'),
-            tabBarButtonTestID: 'tab-drill',
+            ...tabOptions('Drill', '🃏'),
+            // The badge is drawn apart from the label; the name says it too.
+            tabBarAccessibilityLabel: badge ? `Drill, ${badge} newly graded` : 'Drill',
             tabBarBadge: badge ?? undefined,
             tabBarBadgeStyle: styles.badge,
           }}
@@ -100,15 +118,15 @@ export function TabShell({ badge, bannerRoom = 0, onLogout, onDrillFocus }: Prop
         <Tab.Screen
           name="Stats"
           component={StatsScreen}
-          options={{ tabBarIcon: icon('📊'), tabBarButtonTestID: 'tab-stats' }}
+          options={tabOptions('Stats', '📊')}
         />
         <Tab.Screen
           name="Import"
           component={ImportScreen}
-          options={{ tabBarIcon: icon('📥'), tabBarButtonTestID: 'tab-import' }}
+          options={tabOptions('Import', '📥')}
         />
-        <Tab.Screen name="Account" options={{ tabBarIcon: icon('👤'), tabBarButtonTestID: 'tab-account' }}>
-          {() => <AccountScreen onLogout={onLogout} />}
+        <Tab.Screen name="Account" options={tabOptions('Account', '👤')}>
+          {() => <AccountScreen onLogout={onLogout} upd={upd} />}
         </Tab.Screen>
       </Tab.Navigator>
       <ShareTarget navigation={shellNavigation} />

@@ -1,7 +1,17 @@
 import { answerWith, sent } from '../../test/fakes/fetch';
 import { linking, opened } from '../../test/fakes/linking';
 import { ota, otaCalls, otaInfo } from '../../test/fakes/updates';
-import { DEFAULT_APK_URL, MANIFEST_URL, applyOta, checkNative, checkOta, openApk, runtime } from './checks';
+import {
+  DEFAULT_APK_URL,
+  MANIFEST_MAX_BYTES,
+  MANIFEST_URL,
+  applyOta,
+  boundedText,
+  checkNative,
+  checkOta,
+  openApk,
+  runtime,
+} from './checks';
 
 describe('checkOta', () => {
   test.each([
@@ -77,6 +87,18 @@ describe('checkNative', () => {
     await expect(checkNative()).resolves.toBeNull();
   });
 
+  test('a manifest over 64 KiB counts as no manifest, one just within is read', async () => {
+    const asks = { min_runtime: '9', message: 'Update' };
+    const padded = (bytes: number) => {
+      const text = JSON.stringify({ ...asks, pad: '' });
+      return text.replace('"pad":""', `"pad":"${'é'.repeat((bytes - text.length) / 2)}"`);
+    };
+    answerWith({ body: padded(MANIFEST_MAX_BYTES + 2) });
+    await expect(checkNative()).resolves.toBeNull();
+    answerWith({ body: padded(MANIFEST_MAX_BYTES) });
+    await expect(checkNative()).resolves.toMatchObject({ required: true, message: 'Update' });
+  });
+
   test.each([
     ['an unparsable body', { body: '<html>maintenance</html>' }],
     ['an empty body', { body: '' }],
@@ -84,6 +106,52 @@ describe('checkNative', () => {
   ])('%s fails the call', async (_name, answer) => {
     answerWith(answer);
     await expect(checkNative()).rejects.toThrow();
+  });
+});
+
+describe('boundedText', () => {
+  /** A reply whose body streams `chunks`, with an optional declared length; records what was read. */
+  function streamed(chunks: string[], declared?: number) {
+    const log = { reads: 0, cancelled: false, textCalled: false };
+    const bytes = chunks.map((c) => new TextEncoder().encode(c));
+    const reader = {
+      read: async () =>
+        log.reads < bytes.length ? { done: false, value: bytes[log.reads++] } : { done: true },
+      cancel: async () => {
+        log.cancelled = true;
+      },
+    };
+    const answer = {
+      headers: {
+        get: (name: string) =>
+          name === 'content-length' && declared !== undefined ? String(declared) : null,
+      },
+      body: { getReader: () => reader, cancel: async () => void (log.cancelled = true) },
+      text: async () => {
+        log.textCalled = true;
+        return chunks.join('');
+      },
+    } as unknown as Response;
+    return { answer, log };
+  }
+
+  test('a streamed body is read whole within the limit, multi-byte characters across chunks included', async () => {
+    const { answer } = streamed(['{"m":"caf', 'é"}']);
+    await expect(boundedText(answer, 100)).resolves.toBe('{"m":"café"}');
+  });
+
+  test('a streamed body stops being read once it passes the limit', async () => {
+    const { answer, log } = streamed(['a'.repeat(60), 'b'.repeat(60), 'c'.repeat(60), 'd'.repeat(60)]);
+    await expect(boundedText(answer, 100)).resolves.toBeNull();
+    expect(log.reads).toBe(2);
+    expect(log.cancelled).toBe(true);
+  });
+
+  test('a declared length over the limit is refused without reading', async () => {
+    const { answer, log } = streamed(['{}'], 1_000_000);
+    await expect(boundedText(answer, 100)).resolves.toBeNull();
+    expect(log.reads).toBe(0);
+    expect(log.textCalled).toBe(false);
   });
 });
 
@@ -96,6 +164,7 @@ describe('openApk and applyOta', () => {
     ['javascript:alert(1)', DEFAULT_APK_URL],
     ['intent://x#Intent;scheme=http;end', DEFAULT_APK_URL],
     ['/static/downloads/korvane.apk', DEFAULT_APK_URL],
+    ['https://korvane.app:99999/k.apk', DEFAULT_APK_URL],
   ])('a notice for %p opens %p', (url, expected) => {
     openApk(notice(url));
     expect(opened).toEqual([expected]);

@@ -3,7 +3,9 @@ import {
   type NativeNotice,
   RECHECK_INTERVAL_MS,
   apkAddress,
+  MESSAGE_MAX,
   bannerCase,
+  bannerText,
   cmpVer,
   createCheck,
   nativeNotice,
@@ -28,6 +30,13 @@ describe('cmpVer', () => {
     ['0.0.1', '', 1],
     ['v2', '0', 0],
     ['10.0.0', '9.99.99', 1],
+    // A number is taken as the text it is written as.
+    [2, '1.9', 1],
+    [1.5, '1.5.0', 0],
+    [1.1, 1.1, 0],
+    [1, '1.0.1', -1],
+    [NaN, '0', 0],
+    [{ toString: 1 }, '0.1', -1],
   ])('%p against %p is %p', (a, b, expected) => {
     expect(cmpVer(a, b)).toBe(expected);
     expect(cmpVer(b, a)).toBe(expected === 0 ? 0 : -expected);
@@ -49,6 +58,15 @@ describe('apkAddress', () => {
     ['https://korvane.app@evil.example/x.apk', DEFAULT],
     ['https://korvane.app/a b.apk', DEFAULT],
     [' https://korvane.app/a.apk', DEFAULT],
+    // Addresses that do not parse, or do not name a plain host as written.
+    ['https://korvane.app:99999/k.apk', DEFAULT],
+    ['https://korvane.app:65536/k.apk', DEFAULT],
+    ['https://korvane.app:-1/k.apk', DEFAULT],
+    ['https://korvane.app:65535/k.apk', 'https://korvane.app:65535/k.apk'],
+    ['https:korvane.app/k.apk', DEFAULT],
+    ['https://[::1]/k.apk', DEFAULT],
+    ['https://kor_vane.app/k.apk', DEFAULT],
+    ['https://korvane.app%2F@evil.example/k.apk', DEFAULT],
     [42, DEFAULT],
     [null, DEFAULT],
   ])('%p opens %p', (value, expected) => {
@@ -128,6 +146,32 @@ describe('the manifest and its notice', () => {
     ['a manifest that is null has no fields', '1.0', null, null],
   ])('%s', (_name, runtime, body, expected) => {
     expect(notice(runtime, body)).toEqual(expected);
+  });
+});
+
+describe('bannerText', () => {
+  test('a message up to the limit shows whole', () => {
+    const text = 'x'.repeat(MESSAGE_MAX);
+    expect(bannerText(text)).toBe(text);
+  });
+
+  test('a longer message is cut at a word, within the limit, with an ellipsis', () => {
+    const text = `Korvane ${'2.0 brings faster tables and '.repeat(12)}`;
+    const shown = bannerText(text);
+    expect(Array.from(shown).length).toBeLessThanOrEqual(MESSAGE_MAX);
+    expect(shown).toMatch(/[a-z0-9.]…$/);
+    expect(text.startsWith(shown.slice(0, -1))).toBe(true);
+  });
+
+  test('a long text without spaces is cut at the limit; emoji are not split', () => {
+    const shown = bannerText('🃏'.repeat(300));
+    expect(Array.from(shown)).toHaveLength(MESSAGE_MAX);
+    expect(shown.endsWith('🃏…')).toBe(true);
+  });
+
+  test('the banner shows the cut message', () => {
+    const native: NativeNotice = { required: true, url: DEFAULT, message: 'Update '.repeat(100) };
+    expect(bannerCase({ otaReady: false, native })?.text).toMatch(/…$/);
   });
 });
 

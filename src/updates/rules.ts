@@ -23,10 +23,20 @@ function versionPart(part: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-/** 1 when version `a` is newer than `b`, -1 when older, 0 when equal; a missing part counts as 0. */
-export function cmpVer(a: string | null | undefined, b: string | null | undefined): number {
-  const pa = (a || '0').split('.').map(versionPart);
-  const pb = (b || '0').split('.').map(versionPart);
+/** A version argument as text: a number is written as such (2 → "2", 1.5 → "1.5"); nothing is "0". */
+function versionText(value: unknown): string {
+  if (typeof value === 'string') return value || '0';
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '0';
+}
+
+/**
+ * 1 when version `a` is newer than `b`, -1 when older, 0 when equal; a missing part counts as 0.
+ * Each argument is taken as text, so a version the manifest sent as a number compares too.
+ */
+export function cmpVer(a: unknown, b: unknown): number {
+  const pa = versionText(a).split('.').map(versionPart);
+  const pb = versionText(b).split('.').map(versionPart);
   for (let i = 0; i < Math.max(pa.length, pb.length); i += 1) {
     const x = pa[i] ?? 0;
     const y = pb[i] ?? 0;
@@ -42,20 +52,49 @@ function versionField(value: unknown): string | null {
   return null;
 }
 
+/** The longest manifest message the banner shows whole; a longer one is cut with an ellipsis. */
+export const MESSAGE_MAX = 200;
+
+/** A message within `MESSAGE_MAX` characters: a longer one is cut at a word where it can be, with "…". */
+export function bannerText(text: string): string {
+  const chars = Array.from(text.trim());
+  if (chars.length <= MESSAGE_MAX) return chars.join('');
+  const cut = chars.slice(0, MESSAGE_MAX - 1).join('');
+  const space = cut.lastIndexOf(' ');
+  return `${(space > MESSAGE_MAX / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
+}
+
 // A banner text must be text with something to read; a blank one would draw an empty banner.
 function textField(value: unknown): string | null {
   return typeof value === 'string' && value.trim() ? value : null;
 }
 
-const HTTPS_ADDRESS = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?([/?#][^\s]*)?$/i;
+// A host of dot-separated letters, digits and hyphens: no user info, no IP-literal brackets.
+const PLAIN_HOST = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i;
 
 /**
- * The package address to hand to the system: an https address with a plain host name, else
- * `fallback` (the default package). The person installs what is downloaded, so no other scheme (http:, intent:,
- * javascript:), no host-less text and no user-info trick ("https://a@b") ever reaches the opener.
+ * The package address to hand to the system: an https address with a plain host name and a valid
+ * port, else `fallback` (the default package). The person installs what is downloaded, so no other
+ * scheme (http:, intent:, javascript:), no host-less text, no user-info trick ("https://a@b") and no
+ * address that does not parse (a port of 99999) ever reaches the opener. Parsed as a URL, the way
+ * the opener will read it, rather than matched as text.
  */
 export function apkAddress(value: unknown, fallback: string): string {
-  return typeof value === 'string' && HTTPS_ADDRESS.test(value) ? value : fallback;
+  if (typeof value !== 'string' || /\s/.test(value)) return fallback;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return fallback;
+  }
+  const fit =
+    url.protocol === 'https:' &&
+    url.username === '' &&
+    url.password === '' &&
+    PLAIN_HOST.test(url.hostname) &&
+    // The text must name the host itself: "https:korvane.app" or "https:/x" parse, but not as written.
+    value.toLowerCase().startsWith(`https://${url.host.toLowerCase()}`);
+  return fit ? value : fallback;
 }
 
 /** The version manifest's fields, with its fallbacks applied. */
@@ -103,7 +142,8 @@ export function bannerCase(upd: Pick<UpdateState, 'otaReady' | 'native'>): Banne
   const { native } = upd;
   if (native?.required) {
     return {
-      text: native.message ?? 'New app version required — tap to download',
+      text:
+        native.message !== null ? bannerText(native.message) : 'New app version required — tap to download',
       colour: C.gold,
       action: 'openApk',
     };
@@ -111,7 +151,8 @@ export function bannerCase(upd: Pick<UpdateState, 'otaReady' | 'native'>): Banne
   if (upd.otaReady) return { text: 'Update ready — tap to restart', colour: C.green, action: 'applyOta' };
   if (native) {
     return {
-      text: native.message ?? 'New app version available — tap to download',
+      text:
+        native.message !== null ? bannerText(native.message) : 'New app version available — tap to download',
       colour: C.gold,
       action: 'openApk',
     };

@@ -95,7 +95,6 @@ export function ImportScreen({ route }: Props) {
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="import-screen">
-      <Text style={styles.heading}>Import a hand history</Text>
       <Text style={styles.sub}>
         Share an HH file to Korvane, or paste the text below. We parse it, detect the ICM phase, and grade it
         — it shows up in Drill and Stats.
