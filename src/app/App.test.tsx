@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { answerWith, sent } from '../../test/fakes/fetch';
 import { failing, store } from '../../test/fakes/secureStore';
@@ -6,7 +6,8 @@ import { otaInfo } from '../../test/fakes/updates';
 import { renderWithProviders } from '../../test/render';
 import { clearToken } from '../api';
 import App from './App';
-import { TOKEN_KEY } from '../storage/keys';
+import { accountIdOf } from '../storage/accountId';
+import { DEVICE_KEYS, TOKEN_KEY, accountScope } from '../storage/keys';
 
 const mockCalls: string[] = [];
 /** Tab screens that throw while drawing, by name. */
@@ -50,9 +51,21 @@ beforeEach(async () => {
   answerWith({ body: { total_hands: 10, graded_hands: 4 } });
 });
 
+let user: ReturnType<typeof userEvent.setup>;
+beforeEach(() => {
+  user = userEvent.setup();
+});
+
 async function signInWith(code: string) {
-  fireEvent.changeText(screen.getByTestId('login-code'), code);
-  fireEvent.press(screen.getByTestId('login-submit'));
+  await user.type(screen.getByTestId('login-code'), code);
+  await user.press(screen.getByTestId('login-submit'));
+}
+
+/** Opens the Account tab and answers the sign-out question with "Sign out". */
+async function signOut() {
+  await user.press(await screen.findByTestId('tab-account'));
+  await user.press(await screen.findByTestId('account-signout'));
+  await user.press(screen.getByTestId('account-signout-confirm'));
 }
 
 describe('start-up', () => {
@@ -79,6 +92,7 @@ describe('start-up', () => {
 describe('sign-in and sign-out', () => {
   test('signing in starts push and the scanner but no badge refresh until the timer', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     try {
       renderWithProviders(<App />);
       await screen.findByTestId('login-screen');
@@ -97,46 +111,59 @@ describe('sign-in and sign-out', () => {
     }
   });
 
-  test('signing out stops the scanner, deletes the token and shows the sign-in screen', async () => {
+  test('signing out stops the scanner, forgets the sign-in, keeps the rest and shows the sign-in screen', async () => {
+    const scope = accountScope(accountIdOf('CODE'));
     store.set(TOKEN_KEY, 'CODE');
+    store.set(scope.hhFolder, 'content://folder');
+    store.set(scope.starred, '["t1"]');
+    store.set(DEVICE_KEYS.soundPrefs, '{}');
     renderWithProviders(<App />);
-    fireEvent.press(await screen.findByTestId('tab-account'));
+    await user.press(await screen.findByTestId('tab-account'));
     mockCalls.length = 0;
-    fireEvent.press(await screen.findByTestId('account-signout'));
+    await user.press(await screen.findByTestId('account-signout'));
+    expect(store.has(TOKEN_KEY)).toBe(true);
+    expect(mockCalls).toEqual([]);
+    await user.press(screen.getByTestId('account-signout-confirm'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(mockCalls).toEqual(['scanner.stop']);
     expect(store.has(TOKEN_KEY)).toBe(false);
+    expect([...store.keys()].sort()).toEqual([DEVICE_KEYS.soundPrefs, scope.hhFolder, scope.starred].sort());
     expect(sent).toHaveLength(0);
   });
 
-  test('a failed token delete keeps the tab shell; pressing again retries', async () => {
+  test('a failed token delete keeps the tab shell and says so; confirming again retries', async () => {
     store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
-    fireEvent.press(await screen.findByTestId('tab-account'));
     failing.delete.add(TOKEN_KEY);
-    fireEvent.press(await screen.findByTestId('account-signout'));
+    await signOut();
     await act(async () => {});
     expect(screen.getByTestId('account-screen')).toBeTruthy();
+    expect(screen.getByTestId('account-signout-failed')).toBeTruthy();
     failing.delete.clear();
-    fireEvent.press(screen.getByTestId('account-signout'));
+    await user.press(screen.getByTestId('account-signout-confirm'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 
   test('the Drill tab marks the badge seen each time it gains focus', async () => {
     store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
-    fireEvent.press(await screen.findByTestId('tab-drill'));
-    fireEvent.press(screen.getByTestId('tab-stats'));
-    fireEvent.press(screen.getByTestId('tab-drill'));
+    await user.press(await screen.findByTestId('tab-drill'));
+    await user.press(screen.getByTestId('tab-stats'));
+    await user.press(screen.getByTestId('tab-drill'));
     await waitFor(() => expect(mockCalls.filter((c) => c === 'badge.seen')).toHaveLength(2));
   });
 
-  test('the tabs come in their order with Alerts shown first', async () => {
+  test('the tabs come in their order, each named by its label alone, with Alerts shown first', async () => {
     store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
     await screen.findByTestId('tab-alerts');
     const labels = ['Alerts', 'Settings', 'Drill', 'Stats', 'Import', 'Account'];
-    for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    // What a screen reader announces: the label once, without the icon's emoji.
+    for (const label of labels) {
+      expect(screen.getByRole('button', { name: label })).toBe(
+        screen.getByTestId(`tab-${label.toLowerCase()}`),
+      );
+    }
     expect(screen.getByTestId('alerts-screen')).toBeTruthy();
   });
 });
@@ -164,26 +191,25 @@ test('a tab that faults while drawing shows "Try again" in its place; the rest k
     store.set(TOKEN_KEY, 'CODE');
     mockFaults.add('stats');
     renderWithProviders(<App />);
-    fireEvent.press(await screen.findByTestId('tab-stats'));
+    await user.press(await screen.findByTestId('tab-stats'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getAllByText('Stats').length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByTestId('tab-drill'));
+    await user.press(screen.getByTestId('tab-drill'));
     expect(await screen.findByTestId('drill-screen')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tab-stats'));
-    fireEvent.press(screen.getByTestId('error-retry'));
+    await user.press(screen.getByTestId('tab-stats'));
+    await user.press(screen.getByTestId('error-retry'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
 
     mockFaults.clear();
-    fireEvent.press(screen.getByTestId('error-retry'));
+    await user.press(screen.getByTestId('error-retry'));
     expect(await screen.findByTestId('stats-screen')).toBeTruthy();
     expect(screen.queryByTestId('error-panel')).toBeNull();
 
     mockFaults.add('import');
-    fireEvent.press(screen.getByTestId('tab-import'));
+    await user.press(screen.getByTestId('tab-import'));
     await screen.findByTestId('error-panel');
-    fireEvent.press(screen.getByTestId('tab-account'));
-    fireEvent.press(await screen.findByTestId('account-signout'));
+    await signOut();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   } finally {
     report.mockRestore();

@@ -1,58 +1,75 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { answerWith, pathOf, sent } from '../../test/fakes/fetch';
 import { failing, store } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/render';
 import { clearToken, loadToken } from '../api';
-import { LOGIN_FAILED, LOGIN_UNREACHABLE, LoginScreen } from './LoginScreen';
+import { LOGIN_BLANK, LOGIN_FAILED, LOGIN_UNREACHABLE, LoginScreen } from './LoginScreen';
 import { TOKEN_KEY } from '../storage/keys';
 
 let onLogin: jest.Mock;
+let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(async () => {
   await clearToken();
   onLogin = jest.fn();
+  user = userEvent.setup();
   renderWithProviders(<LoginScreen onLogin={onLogin} />);
 });
 
-function type(code: string) {
-  fireEvent.changeText(screen.getByTestId('login-code'), code);
+/** Replaces what the field holds with `code`, key by key. */
+async function type(code: string) {
+  const field = screen.getByTestId('login-code');
+  await user.clear(field);
+  if (code) await user.type(field, code);
 }
 
 async function press() {
-  fireEvent.press(screen.getByTestId('login-submit'));
+  await user.press(screen.getByTestId('login-submit'));
   await act(async () => {});
 }
 
-test('a code of only spaces sends nothing and shows nothing', async () => {
-  type('   ');
+test.each([
+  ['an empty field', ''],
+  ['a code of only spaces', '   '],
+])('%s sends nothing and says what is missing', async (_name, code) => {
+  await type(code);
   await press();
   expect(sent).toHaveLength(0);
-  expect(screen.queryByTestId('login-error')).toBeNull();
+  expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_BLANK);
   expect(screen.queryByTestId('login-busy')).toBeNull();
+  expect(onLogin).not.toHaveBeenCalled();
+});
+
+test('the blank-code message gives way to the outcome of a real attempt', async () => {
+  await press();
+  expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_BLANK);
+  answerWith({ status: 401, body: { error: 'invalid_code' } });
+  await type('WRONG');
+  await press();
+  expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_FAILED);
 });
 
 test('sends the trimmed code, keeps the field as typed and signs in once', async () => {
   answerWith({ body: { total_hands: 0 } });
-  type('  Ab12  ');
+  await type('  Ab12  ');
   await press();
   expect(pathOf(sent[0])).toBe('/api/mtt/stats?token=Ab12');
-  expect(screen.getByTestId('login-code').props.value).toBe('  Ab12  ');
+  expect(screen.getByDisplayValue('  Ab12  ')).toBeTruthy();
   expect(onLogin).toHaveBeenCalledTimes(1);
 });
 
 test('a refused code shows the message, kept while editing and cleared at the next attempt', async () => {
   answerWith({ status: 401, body: { error: 'invalid_code' } });
-  type('WRONG');
+  await type('WRONG');
   await press();
   expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_FAILED);
-  type('WRONG2');
+  await user.type(screen.getByTestId('login-code'), '2');
   expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_FAILED);
 
   let answer: (value: { body: object }) => void = () => {};
   answerWith(() => new Promise((resolve) => (answer = resolve)));
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await act(async () => {});
+  await press();
   expect(screen.queryByTestId('login-error')).toBeNull();
   expect(screen.getByTestId('login-busy')).toBeTruthy();
   await act(async () => answer({ body: { total_hands: 5 } }));
@@ -62,7 +79,7 @@ test('a refused code shows the message, kept while editing and cleared at the ne
 test('while busy a second press sends nothing more', async () => {
   let answer: (value: { body: object }) => void = () => {};
   answerWith(() => new Promise((resolve) => (answer = resolve)));
-  type('CODE');
+  await type('CODE');
   await press();
   await press();
   expect(sent).toHaveLength(1);
@@ -74,7 +91,7 @@ test.each([
   ['a store that cannot keep the code', () => failing.set.add(TOKEN_KEY)],
 ])('%s ends the busy state with the connection message and leaves no token', async (_name, arrange) => {
   arrange();
-  type('CODE');
+  await type('CODE');
   await press();
   expect(screen.queryByTestId('login-busy')).toBeNull();
   expect(screen.getByTestId('login-error')).toHaveTextContent(LOGIN_UNREACHABLE);
@@ -86,7 +103,7 @@ test.each([
 
 test('a refused code leaves no token either', async () => {
   answerWith({ status: 401, body: { error: 'invalid_code' } });
-  type('WRONG');
+  await type('WRONG');
   await press();
   expect(store.has(TOKEN_KEY)).toBe(false);
   await expect(loadToken()).resolves.toBeNull();

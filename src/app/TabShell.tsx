@@ -93,16 +93,8 @@ export function TabShell({ badge, bannerRoom = 0, upd, onLogout, onDrillFocus }:
           lazy: true,
         }}
       >
-        <Tab.Screen
-          name="Alerts"
-          component={AlertsScreen}
-          options={tabOptions('Alerts', '🎯')}
-        />
-        <Tab.Screen
-          name="Settings"
-          component={SettingsScreen}
-          options={tabOptions('Settings', '⚙️')}
-        />
+        <Tab.Screen name="Alerts" component={AlertsScreen} options={tabOptions('Alerts', '🎯')} />
+        <Tab.Screen name="Settings" component={SettingsScreen} options={tabOptions('Settings', '⚙️')} />
         <Tab.Screen
           name="Drill"
           component={DrillScreen}
@@ -115,16 +107,8 @@ export function TabShell({ badge, bannerRoom = 0, upd, onLogout, onDrillFocus }:
           }}
           listeners={{ focus: onDrillFocus }}
         />
-        <Tab.Screen
-          name="Stats"
-          component={StatsScreen}
-          options={tabOptions('Stats', '📊')}
-        />
-        <Tab.Screen
-          name="Import"
-          component={ImportScreen}
-          options={tabOptions('Import', '📥')}
-        />
+        <Tab.Screen name="Stats" component={StatsScreen} options={tabOptions('Stats', '📊')} />
+        <Tab.Screen name="Import" component={ImportScreen} options={tabOptions('Import', '📥')} />
         <Tab.Screen name="Account" options={tabOptions('Account', '👤')}>
           {() => <AccountScreen onLogout={onLogout} upd={upd} />}
         </Tab.Screen>
