@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type FakeAnswer, type SentRequest, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { drawnText, forbiddenIn } from '../../../test/hostile';
 import { renderWithProviders } from '../../../test/render';
 import { C } from '../../theme/palette';
+import { OFFLINE, STALE } from './cards/offline';
 import { StatsScreen } from './StatsScreen';
 
 const STATS = {
@@ -68,22 +70,31 @@ async function show() {
   await settle();
 }
 
+// The pull-to-refresh spinner is a native view with nothing drawn to query: its state is read from
+// the control, and a pull is its refresh event.
 const refresher = () => screen.UNSAFE_getByType(RefreshControl);
 const refreshing = () => refresher().props.refreshing as boolean;
-const textOf = (id: string) => screen.getByTestId(id).props.children;
+
+/** The text drawn inside a node, nested texts included. */
+function drawn(node: ReactTestInstance | string): string {
+  return typeof node === 'string' ? node : node.children.map(drawn).join('');
+}
+const textOf = (id: string) => drawn(screen.getByTestId(id));
 const leakPaths = () => sent.map(pathOf).filter((p) => p.startsWith('/api/mtt/leaks'));
 
 async function pullToRefresh() {
   await act(async () => {
-    refresher().props.onRefresh();
+    fireEvent(refresher(), 'refresh');
   });
   await settle();
 }
 
-async function tapSegment(segment: string) {
-  fireEvent.press(screen.getByTestId(`stats-segment-${segment}`));
+async function tap(testID: string) {
+  await userEvent.setup().press(screen.getByTestId(testID));
   await settle();
 }
+
+const tapSegment = (segment: string) => tap(`stats-segment-${segment}`);
 
 test('the first show spins and shows dashes and zeros until the three replies arrive together', async () => {
   const stats = deferred();
@@ -104,8 +115,8 @@ test('the first show spins and shows dashes and zeros until the three replies ar
   await settle();
   expect(refreshing()).toBe(false);
   expect([textOf('stats-hands'), textOf('stats-decisions'), textOf('stats-graded')]).toEqual([
-    '4210',
-    '9120',
+    '4,210',
+    '9,120',
     '390',
   ]);
   expect([textOf('stats-optimal'), textOf('stats-suboptimal'), textOf('stats-leak')]).toEqual([
@@ -114,7 +125,7 @@ test('the first show spins and shows dashes and zeros until the three replies ar
     '50',
   ]);
   expect(textOf('stats-accuracy')).toBe('64.1%');
-  expect(textOf('stats-coverage')).toBe('38%');
+  expect(textOf('stats-coverage')).toBe('38.0%');
   expect(screen.getByText('Push/fold spots up to 25bb are graded.')).toBeTruthy();
   expect(screen.getByTestId('stats-coverage-warning')).toBeTruthy();
 });
@@ -122,7 +133,7 @@ test('the first show spins and shows dashes and zeros until the three replies ar
 test('the coaching card lists the eight tips numbered in order', async () => {
   backend({});
   await show();
-  expect(screen.getByText('CASH-GAME COACHING')).toBeTruthy();
+  expect(screen.getByText('Cash-game coaching')).toBeTruthy();
   expect(screen.getByText('COACHING · DIRECTIONAL')).toBeTruthy();
   for (let n = 1; n <= 8; n++) {
     expect(within(screen.getByTestId(`stats-tip-${n}`)).getByText(new RegExp(`^${n} · `))).toBeTruthy();
@@ -159,7 +170,7 @@ describe('an error reply empties its slot and its text is never shown', () => {
     backend({ reconcile: failure });
     await show();
     expect(screen.queryByTestId('stats-coverage-warning')).toBeNull();
-    expect(textOf('stats-hands')).toBe('4210');
+    expect(textOf('stats-hands')).toBe('4,210');
   });
 
   test('leaks, even with a 2xx status: no leak data and no tendencies', async () => {
@@ -195,7 +206,7 @@ test.each([
 ])('a leaks reply with %s shows the tiles and the empty text, no tendencies', async (_case, extra) => {
   backend({ leaks: ok({ overall_accuracy_pct: 0, ...extra }) });
   await show();
-  expect(textOf('stats-accuracy')).toBe('0%');
+  expect(textOf('stats-accuracy')).toBe('0.0%');
   expect(textOf('stats-coverage')).toBe('–');
   expect(screen.queryByTestId('stats-coverage-note')).toBeNull();
   expect(screen.getByText('No solver-graded leaks yet — solve more hands to surface them.')).toBeTruthy();
@@ -270,7 +281,7 @@ test.each([
   backend({ stats: ok({ phase_distribution: counts.map((n, i) => ({ phase: `p${i}`, n })) }) });
   await show();
   counts.forEach((n, i) => {
-    expect(textOf(`stats-phase-${i}`)).toBe(`p${i} — ${n}`);
+    expect(textOf(`stats-phase-${i}`)).toBe(`P${i} — ${n}`);
     expect(screen.getByTestId(`stats-phase-bar-${i}`)).toHaveStyle({
       width: widths[i] as `${number}%`,
       height: 8,
@@ -292,7 +303,7 @@ test('a pull while a refresh runs fetches again, and each refresh writes its rep
 
   await pullToRefresh();
   expect(sent.map(pathOf).filter((p) => p === '/api/mtt/stats')).toHaveLength(2);
-  expect(textOf('stats-hands')).toBe('4210');
+  expect(textOf('stats-hands')).toBe('4,210');
   expect(refreshing()).toBe(false);
 
   firstStats.resolve(ok({ total_hands: 7 }));
@@ -301,8 +312,10 @@ test('a pull while a refresh runs fetches again, and each refresh writes its rep
 });
 
 describe('the leak finder segments', () => {
-  const selected = (segment: string) =>
-    screen.getByTestId(`stats-segment-${segment}`).props.accessibilityState.selected as boolean;
+  const selected = (segment: string) => {
+    const button = screen.getByTestId(`stats-segment-${segment}`);
+    return screen.getAllByRole('button', { selected: true }).includes(button);
+  };
 
   test('each tap asks for its game type, all without one, and only the leaks slot changes', async () => {
     backend({});
@@ -326,7 +339,7 @@ describe('the leak finder segments', () => {
     const mtt = deferred();
     backend({}, (request) => (pathOf(request).includes('game_type=mtt') ? mtt.promise : ok(LEAKS)));
     await show();
-    fireEvent.press(screen.getByTestId('stats-segment-mtt'));
+    await tapSegment('mtt');
     expect(selected('mtt')).toBe(true);
     expect(selected('all')).toBe(false);
     expect(textOf('stats-leak-0-cards')).toBe('KJs');
@@ -350,8 +363,8 @@ describe('the leak finder segments', () => {
           : ok(LEAKS);
     });
     await show();
-    fireEvent.press(screen.getByTestId('stats-segment-mtt'));
-    fireEvent.press(screen.getByTestId('stats-segment-cash'));
+    await tapSegment('mtt');
+    await tapSegment('cash');
 
     mtt.resolve(ok({ leaks: [{ cards: ['Qh', 'Qd'], severity: 'leak', summary: 'mtt leak' }] }));
     await settle();
@@ -392,49 +405,143 @@ describe('the leak finder segments', () => {
     allLeaks.resolve(ok(LEAKS));
     await settle();
     expect(refreshing()).toBe(false);
-    expect(textOf('stats-hands')).toBe('4210');
+    expect(textOf('stats-hands')).toBe('4,210');
     expect(textOf('stats-leak-0-cards')).toBe('AQs');
   });
 });
 
 describe('a transport failure', () => {
-  test('ends the refresh and keeps the content shown, with a note', async () => {
+  test('keeps what was shown, marks it as not current, and Retry or a pull loads again', async () => {
     backend({});
     await show();
     backend({ reconcile: new Error('Network request failed') });
     await pullToRefresh();
     expect(refreshing()).toBe(false);
-    expect(textOf('stats-hands')).toBe('4210');
+    expect(textOf('stats-hands')).toBe('4,210');
     expect(textOf('stats-leak-0-cards')).toBe('KJs');
     expect(screen.getByTestId('stats-coverage-warning')).toBeTruthy();
-    expect(screen.getByTestId('stats-offline')).toBeTruthy();
+    expect(textOf('stats-offline-text')).toBe(OFFLINE);
+    expect(textOf('stats-stale')).toBe(STALE);
 
     backend({ stats: ok({ total_hands: 4300 }) });
-    await pullToRefresh();
-    expect(textOf('stats-hands')).toBe('4300');
+    await tap('stats-retry');
+    expect(textOf('stats-hands')).toBe('4,300');
     expect(screen.queryByTestId('stats-offline')).toBeNull();
+    expect(screen.queryByTestId('stats-stale')).toBeNull();
+
+    backend({ stats: new Error('Network request failed') });
+    await pullToRefresh();
+    expect(textOf('stats-offline-text')).toBe(OFFLINE);
   });
 
-  test('on the first load ends the spinner with the empty cards', async () => {
+  test('on the first load says so in place of the empty cards, with Retry', async () => {
     backend({ stats: new Error('Network request failed') });
     await show();
     expect(refreshing()).toBe(false);
-    expect(textOf('stats-hands')).toBe('–');
-    expect(screen.getByText('No leak data yet.')).toBeTruthy();
+    expect(textOf('stats-offline-text')).toBe(OFFLINE);
+    // Empty cards would read as "no data yet"; nothing was loaded, so none is drawn.
+    expect(screen.queryByTestId('stats-dashboard')).toBeNull();
+    expect(screen.queryByText('No leak data yet.')).toBeNull();
+    expect(screen.queryByTestId('stats-stale')).toBeNull();
+    expect(screen.getByTestId('stats-coaching')).toBeTruthy();
+
+    backend({});
+    await tap('stats-retry');
+    expect(textOf('stats-hands')).toBe('4,210');
+    expect(screen.queryByTestId('stats-offline')).toBeNull();
   });
 
-  test('in a segment change keeps the leak list and the new highlight', async () => {
-    backend({}, (request) => (pathOf(request).includes('game_type=mtt') ? new Error('offline') : ok(LEAKS)));
+  test('in a segment change keeps the leak list and the new highlight, with Retry for that segment', async () => {
+    let mttDown = true;
+    backend({}, (request) =>
+      pathOf(request).includes('game_type=mtt')
+        ? mttDown
+          ? new Error('offline')
+          : ok({ leaks: [{ cards: ['Qh', 'Qd'], severity: 'leak', summary: 'mtt leak' }] })
+        : ok(LEAKS),
+    );
     await show();
     await tapSegment('mtt');
     expect(textOf('stats-leak-0-cards')).toBe('KJs');
-    expect(screen.getByTestId('stats-segment-mtt').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('stats-leaks-offline')).toBeTruthy();
+    expect(screen.getByTestId('stats-segment-mtt')).toBeSelected();
+    expect(textOf('stats-leaks-offline-text')).toBe(`${OFFLINE} ${STALE}`);
 
-    await tapSegment('cash');
+    mttDown = false;
+    await tap('stats-leaks-retry');
+    expect(leakPaths().at(-1)).toBe('/api/mtt/leaks?game_type=mtt');
+    expect(textOf('stats-leak-0-cards')).toBe('QQ');
     expect(screen.queryByTestId('stats-leaks-offline')).toBeNull();
   });
 });
+
+describe('what the figures say', () => {
+  test('the tournament cards come before the cash-game coaching', async () => {
+    backend({});
+    await show();
+    const order = [
+      'stats-coverage-warning',
+      'stats-dashboard',
+      'stats-leak-finder',
+      'stats-tendencies',
+      'stats-phases',
+      'stats-coaching',
+    ];
+    const drawnOrder = drawnIds(screen.getByTestId('stats-screen')).filter((id) => order.includes(id));
+    expect(drawnOrder).toEqual(order);
+  });
+
+  test('backend keys are written in words and counts are grouped', async () => {
+    backend({
+      stats: ok({
+        total_hands: 48213,
+        phase_distribution: [
+          { phase: 'final_table', n: 1190 },
+          { phase: 'itm', n: 254 },
+          { phase: 'pre-bubble', n: 12 },
+        ],
+      }),
+      leaks: ok({
+        leaks: [{ cards: ['Ah', 'Kd'], severity: 'sub_optimal_call', summary: 's' }],
+        tendencies: [{ name: 'vs_open_fold', sample: 12345, note: 'Folds a lot.' }],
+      }),
+    });
+    await show();
+    expect(textOf('stats-hands')).toBe('48,213');
+    expect([0, 1, 2].map((i) => textOf(`stats-phase-${i}`))).toEqual([
+      'Final table — 1,190',
+      'In the money — 254',
+      'Pre-bubble — 12',
+    ]);
+    expect(textOf('stats-leak-0-severity')).toBe('SUB OPTIMAL CALL');
+    expect(textOf('stats-tendency-0-name')).toBe('Vs open fold  n=12,345');
+    expect(forbiddenIn(drawnText(screen.toJSON()))).toBeNull();
+  });
+
+  test.each([
+    ['stats-tendencies-explain', 'What does n mean?', /^n is the sample/],
+    ['stats-leaks-explain', 'What do the tags mean?', /OFF: suboptimal/],
+  ])('%s explains its abbreviations a tap away', async (id, question, answer) => {
+    backend({});
+    await show();
+    expect(screen.queryByTestId(`${id}-text`)).toBeNull();
+    expect(screen.getByRole('button', { name: question })).toBe(screen.getByTestId(id));
+    await tap(id);
+    expect(textOf(`${id}-text`)).toMatch(answer);
+    await tap(id);
+    expect(screen.queryByTestId(`${id}-text`)).toBeNull();
+  });
+});
+
+/** The test ids drawn under a node, in drawing order. */
+function drawnIds(node: ReactTestInstance): string[] {
+  const own = typeof node.props.testID === 'string' ? [node.props.testID as string] : [];
+  const all = [
+    ...own,
+    ...node.children.flatMap((child) => (typeof child === 'string' ? [] : drawnIds(child))),
+  ];
+  // A component and the view it draws carry the same id: keep its first appearance.
+  return all.filter((id, i) => all.indexOf(id) === i);
+}
 
 test('hostile values in every reply still draw the screen, with no leaked texts', async () => {
   // Sent as the backend's own JSON text, so that 1e400 arrives as the number it parses to.

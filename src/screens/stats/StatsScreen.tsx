@@ -1,21 +1,27 @@
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
+import { Notice } from '../../ui';
 import { CoachingCard } from './cards/CoachingCard';
 import { CoverageWarning } from './cards/CoverageWarning';
 import { DashboardCard } from './cards/DashboardCard';
 import { LeakFinderCard } from './cards/LeakFinderCard';
+import { OFFLINE, STALE } from './cards/offline';
 import { PhasesCard } from './cards/PhasesCard';
 import { TendenciesCard } from './cards/TendenciesCard';
 import { useStats } from './useStats';
 
-const OFFLINE_NOTE = 'Can’t reach the server — pull down to try again.';
-
-/** The Stats tab: coverage, coaching, the dashboard, the leak finder, tendencies and phases. */
+/**
+ * The Stats tab: the tournament cards first (coverage, dashboard, leak finder, tendencies,
+ * phases), then the cash-game coaching. With the backend out of reach it says so with "Retry":
+ * in place of the cards when nothing was loaded yet, above them (marked as not current) otherwise.
+ */
 export function StatsScreen() {
   const { stats, reconcile, leaks, segment, refreshing, offline, leaksOffline, refreshStats, selectSegment } =
     useStats();
+  const loaded = stats !== null || reconcile !== null || leaks !== null;
+  const retry = () => void refreshStats();
   return (
     <ScrollView
       style={styles.root}
@@ -32,17 +38,40 @@ export function StatsScreen() {
         />
       }
     >
-      {offline ? (
-        <Text style={styles.offline} testID="stats-offline">
-          {OFFLINE_NOTE}
-        </Text>
-      ) : null}
-      <CoverageWarning reconcile={reconcile} />
+      {offline && !loaded ? (
+        <Notice
+          message={OFFLINE}
+          look="block"
+          onRetry={retry}
+          style={styles.unloaded}
+          testID="stats-offline"
+          messageTestID="stats-offline-text"
+          retryTestID="stats-retry"
+        />
+      ) : (
+        <>
+          {offline ? (
+            <View style={styles.stale}>
+              <Notice
+                message={OFFLINE}
+                onRetry={retry}
+                testID="stats-offline"
+                messageTestID="stats-offline-text"
+                retryTestID="stats-retry"
+              />
+              <Text style={styles.staleText} testID="stats-stale">
+                {STALE}
+              </Text>
+            </View>
+          ) : null}
+          <CoverageWarning reconcile={reconcile} />
+          <DashboardCard stats={stats} />
+          <LeakFinderCard leaks={leaks} segment={segment} offline={leaksOffline} onSelect={selectSegment} />
+          <TendenciesCard leaks={leaks} />
+          <PhasesCard stats={stats} />
+        </>
+      )}
       <CoachingCard />
-      <DashboardCard stats={stats} />
-      <LeakFinderCard leaks={leaks} segment={segment} offline={leaksOffline} onSelect={selectSegment} />
-      <TendenciesCard leaks={leaks} />
-      <PhasesCard stats={stats} />
     </ScrollView>
   );
 }
@@ -50,5 +79,7 @@ export function StatsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
   content: { padding: SPACE.x3l, gap: SPACE.xxl },
-  offline: { color: C.red, fontSize: FONT.m },
+  unloaded: { paddingVertical: SPACE.x5l },
+  stale: { gap: SPACE.xs },
+  staleText: { color: C.sub, fontSize: FONT.m, textAlign: 'center' },
 });

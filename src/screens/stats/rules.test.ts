@@ -38,14 +38,18 @@ describe('reply values', () => {
   test.each([
     ['an absent total as a dash', shownValue(undefined), '–'],
     ['a null total as a dash', shownValue(null), '–'],
-    ['a total of 0 as received', shownValue(0), '0'],
-    ['a total sent as text as received', shownValue('48213'), '48213'],
+    ['a total of 0', shownValue(0), '0'],
+    ['a total sent as text, grouped', shownValue('48213'), '48,213'],
+    ['a total that is no number as a dash', shownValue('lots'), '–'],
+    ['an absurd total as a dash', shownValue(1e306), '–'],
+    ['a verdict count, grouped', shownCount(12345), '12,345'],
     ['an absent verdict count as 0', shownCount(undefined), '0'],
     ['a null verdict count as 0', shownCount(null), '0'],
     ['a verdict count', shownCount(17), '17'],
     ['a missing percentage as a dash', shownPct(null), '–'],
-    ['a percentage of 0 with its sign', shownPct(0), '0%'],
-    ['a percentage as received', shownPct(61.4), '61.4%'],
+    ['a percentage of 0 with its sign', shownPct(0), '0.0%'],
+    ['a percentage with one decimal', shownPct(61.45), '61.5%'],
+    ['a whole percentage with one decimal', shownPct('38'), '38.0%'],
   ])('%s', (_case, shown, expected) => {
     expect(shown).toBe(expected);
   });

@@ -1,13 +1,21 @@
 import type { ReconcileReply } from '../../api/replies';
-import { readFinite, readList, readText, shownText } from '../../lib/values';
+import {
+  formatCount,
+  formatPercent,
+  phaseLabel,
+  showableNumber,
+  tidyLabel,
+  verdictLabel,
+} from '../../display';
+import { readFinite, readList, shownText } from '../../lib/values';
 
 export type Segment = 'all' | 'mtt' | 'cash';
 
 /** The leak finder's segment control, in the order shown. */
 export const SEGMENTS: { id: Segment; label: string }[] = [
-  { id: 'all', label: 'ALL' },
+  { id: 'all', label: 'All' },
   { id: 'mtt', label: 'MTT' },
-  { id: 'cash', label: 'CASH' },
+  { id: 'cash', label: 'Cash' },
 ];
 
 export type CashTip = { title: string; text: string };
@@ -48,20 +56,33 @@ export const CASH_TIPS: CashTip[] = [
   },
 ];
 
-/** A value as received, or the dash when there is none (or no text can show it). */
+/** A total, grouped ("48,213"), or the dash when there is none (or no number can show it). */
 export function shownValue(value: unknown): string {
-  return readText(value) ?? '–';
+  return showableNumber(value) === null ? '–' : formatCount(value);
 }
 
-/** A verdict count: 0 when there is none. */
+/** A verdict count, grouped: 0 when there is none. */
 export function shownCount(value: unknown): string {
-  return readText(value) ?? '0';
+  return showableNumber(value) === null ? '0' : formatCount(value);
 }
 
-/** A percentage figure with its sign, or the dash; 0 shows as "0%". */
+/** A percentage with one decimal and its sign ("64.1%", "0.0%"), or the dash. */
 export function shownPct(value: unknown): string {
-  const text = readText(value);
-  return text === null ? '–' : `${text}%`;
+  return showableNumber(value) === null ? '–' : formatPercent(value);
+}
+
+/** A phase line: the phase's name in words and its count, grouped: "Final table — 1,190". */
+export function phaseLine(phase: unknown, n: unknown): string {
+  return `${phaseLabel(phase)} — ${showableNumber(n) === null ? shownText(n) : formatCount(n)}`;
+}
+
+// A backend key: words joined by underscores or hyphens, with no space ("vs_open", "pre-bubble").
+const KEY = /^[a-z0-9]+(?:[_-][a-z0-9]+)+$/i;
+
+/** A text to show; a backend key that came in its place is written in words instead. */
+export function shownName(value: unknown): string {
+  const text = shownText(value);
+  return KEY.test(text) ? tidyLabel(text) : text;
 }
 
 /** How many tournaments were entered without saved hands; 0 when the reply has no list. */
@@ -79,11 +100,11 @@ export function formatCards(cards: unknown): string {
   return `${a[0]}${b[0]}${a[1] === b[1] ? 's' : 'o'}`;
 }
 
-/** The label of a leak's severity tag. */
+/** The label of a leak's severity tag: tags are upper case; another verdict is written in words. */
 export function severityLabel(severity: unknown): string {
   if (severity === 'leak') return 'LEAK';
   if (severity === 'suboptimal') return 'OFF';
-  return shownText(severity).toUpperCase();
+  return verdictLabel(severity).toUpperCase();
 }
 
 /** A phase count: a number or numeric text; anything unreadable or below 0 counts as 0. */

@@ -7,7 +7,7 @@ import { GoldTag, StatsCard, cardText } from './StatsCard';
 export function CoachingCard() {
   return (
     <StatsCard
-      title="CASH-GAME COACHING"
+      title="Cash-game coaching"
       aside={<GoldTag label="COACHING · DIRECTIONAL" />}
       testID="stats-coaching"
     >

@@ -8,24 +8,24 @@ import { StatRow, StatsCard } from './StatsCard';
 export function DashboardCard({ stats }: { stats: StatsReply | null }) {
   const verdicts: VerdictCounts = readRecord(stats?.verdicts);
   return (
-    <StatsCard title="ICM DASHBOARD" testID="stats-dashboard">
+    <StatsCard title="ICM dashboard" testID="stats-dashboard">
       <StatRow
         tiles={[
-          { value: shownValue(stats?.total_hands), label: 'hands', testID: 'stats-hands' },
-          { value: shownValue(stats?.decisions), label: 'decisions', testID: 'stats-decisions' },
-          { value: shownValue(stats?.graded_hands), label: 'graded', testID: 'stats-graded' },
+          { value: shownValue(stats?.total_hands), label: 'Hands', testID: 'stats-hands' },
+          { value: shownValue(stats?.decisions), label: 'Decisions', testID: 'stats-decisions' },
+          { value: shownValue(stats?.graded_hands), label: 'Graded', testID: 'stats-graded' },
         ]}
       />
       <StatRow
         tiles={[
-          { value: shownCount(verdicts.optimal), label: 'optimal', tone: C.green, testID: 'stats-optimal' },
+          { value: shownCount(verdicts.optimal), label: 'Optimal', tone: C.green, testID: 'stats-optimal' },
           {
             value: shownCount(verdicts.suboptimal),
-            label: 'suboptimal',
+            label: 'Suboptimal',
             tone: C.gold,
             testID: 'stats-suboptimal',
           },
-          { value: shownCount(verdicts.leak), label: 'leaks', tone: C.red, testID: 'stats-leak' },
+          { value: shownCount(verdicts.leak), label: 'Leaks', tone: C.red, testID: 'stats-leak' },
         ]}
       />
     </StatsCard>

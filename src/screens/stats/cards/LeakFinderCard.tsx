@@ -4,11 +4,17 @@ import type { LeakEntry, LeaksReply } from '../../../api/replies';
 import { givenText, readList, readRecord, shownText } from '../../../lib/values';
 import { C, FADED, tint, verdictColor } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
-import { SegmentControl, Tag } from '../../../ui';
+import { Notice, SegmentControl, Tag } from '../../../ui';
 import { SEGMENTS, type Segment, formatCards, severityLabel, shownPct } from '../rules';
-import { StatRow, StatsCard, cardText } from './StatsCard';
+import { OFFLINE, STALE } from './offline';
+import { type Explanation, StatRow, StatsCard, cardText } from './StatsCard';
 
-const LEAKS_OFFLINE_NOTE = 'Can’t reach the server — tap the segment again to retry.';
+const TAGS_EXPLAINED: Explanation = {
+  question: 'What do the tags mean?',
+  answer:
+    'LEAK: a play that loses clearly against the solver. OFF: suboptimal, a smaller step away from the solver’s play. ✓ SOLVER: the solver graded this hand.',
+  testID: 'stats-leaks-explain',
+};
 
 function LeakRow({ leak, index }: { leak: LeakEntry; index: number }) {
   const color = verdictColor(leak.severity);
@@ -54,11 +60,15 @@ export function LeakFinderCard({
     <SegmentControl options={SEGMENTS} selected={segment} onSelect={onSelect} testIDPrefix="stats-segment-" />
   );
   return (
-    <StatsCard title="LEAK FINDER" aside={control} testID="stats-leak-finder">
+    <StatsCard title="Leak finder" aside={control} explain={TAGS_EXPLAINED} testID="stats-leak-finder">
       {offline ? (
-        <Text style={cardText.offline} testID="stats-leaks-offline">
-          {LEAKS_OFFLINE_NOTE}
-        </Text>
+        <Notice
+          message={leaks === null ? OFFLINE : `${OFFLINE} ${STALE}`}
+          onRetry={() => onSelect(segment)}
+          testID="stats-leaks-offline"
+          messageTestID="stats-leaks-offline-text"
+          retryTestID="stats-leaks-retry"
+        />
       ) : null}
       {leaks === null ? (
         <Text style={cardText.empty} testID="stats-no-leak-data">
@@ -80,11 +90,11 @@ function LeakList({ leaks }: { leaks: LeaksReply }) {
         tiles={[
           {
             value: shownPct(leaks.overall_accuracy_pct),
-            label: 'solver accuracy',
+            label: 'Solver accuracy',
             tone: C.green,
             testID: 'stats-accuracy',
           },
-          { value: shownPct(leaks.coverage_pct), label: 'coverage', tone: C.blue, testID: 'stats-coverage' },
+          { value: shownPct(leaks.coverage_pct), label: 'Coverage', tone: C.blue, testID: 'stats-coverage' },
         ]}
       />
       {note !== null ? (

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PhaseCount, StatsReply } from '../../../api/replies';
-import { readList, readRecord, shownText } from '../../../lib/values';
+import { readList, readRecord } from '../../../lib/values';
 import { C } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
-import { barWidths } from '../rules';
+import { barWidths, phaseLine } from '../rules';
 import { StatsCard, cardText } from './StatsCard';
 
 /** Graded spots per tournament phase, each with a bar against the largest count. */
@@ -12,7 +12,7 @@ export function PhasesCard({ stats }: { stats: StatsReply | null }) {
   const phases: PhaseCount[] = readList(stats?.phase_distribution).map(readRecord);
   const widths = barWidths(phases.map((phase) => phase.n));
   return (
-    <StatsCard title="PHASE DISTRIBUTION" testID="stats-phases">
+    <StatsCard title="Phase distribution" testID="stats-phases">
       {phases.length === 0 ? (
         <Text style={cardText.empty} testID="stats-no-phases">
           No graded spots yet.
@@ -21,7 +21,7 @@ export function PhasesCard({ stats }: { stats: StatsReply | null }) {
         phases.map((phase, i) => (
           <View key={i} style={styles.phase}>
             <Text style={styles.label} testID={`stats-phase-${i}`}>
-              {`${shownText(phase.phase)} — ${shownText(phase.n)}`}
+              {phaseLine(phase.phase, phase.n)}
             </Text>
             <View style={[styles.bar, { width: `${widths[i]}%` }]} testID={`stats-phase-bar-${i}`} />
           </View>

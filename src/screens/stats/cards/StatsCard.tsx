@@ -1,32 +1,62 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { C, FADED } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
-import { Card, Stat, Tag } from '../../../ui';
+import { Card, IconButton, Stat, Tag } from '../../../ui';
 
-/** A Stats card: its title, what sits on the right of the title, then the content. */
+/** A short explanation of the card's abbreviations, a tap away: the button's name asks the question. */
+export type Explanation = { question: string; answer: string; testID: string };
+
+/**
+ * A Stats card: its title, what sits on the right of the title (and the explanation's button),
+ * then, while it is open, the explanation, then the content.
+ */
 export function StatsCard({
   title,
   aside,
+  explain,
   testID,
   children,
 }: {
   title: string;
   aside?: ReactNode;
+  explain?: Explanation;
   testID: string;
   children: ReactNode;
 }) {
+  const [open, setOpen] = useState(false);
+  const help = explain ? (
+    <IconButton
+      icon={open ? '×' : '?'}
+      label={open ? `Hide: ${explain.question}` : explain.question}
+      colour={C.sub}
+      onPress={() => setOpen((was) => !was)}
+      testID={explain.testID}
+    />
+  ) : null;
   return (
     <Card style={styles.card} testID={testID}>
-      {aside ? (
+      {aside || help ? (
         <View style={styles.head}>
-          <Text style={styles.title}>{title}</Text>
-          {aside}
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.aside}>
+            {aside}
+            {help}
+          </View>
         </View>
       ) : (
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
       )}
+      {explain && open ? (
+        <Text style={styles.explained} testID={`${explain.testID}-text`}>
+          {explain.answer}
+        </Text>
+      ) : null}
       {children}
     </Card>
   );
@@ -62,7 +92,6 @@ export const cardText = StyleSheet.create({
   itemTitle: { color: C.text, fontWeight: '700', fontSize: FONT.l },
   itemText: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
   empty: { color: C.sub, fontSize: FONT.m },
-  offline: { color: C.red, fontSize: FONT.m },
 });
 
 const styles = StyleSheet.create({
@@ -75,5 +104,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: SPACE.m,
   },
-  title: { color: C.text, fontSize: FONT.m, fontWeight: '700', letterSpacing: 0.6 },
+  aside: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m },
+  title: { color: C.text, fontSize: FONT.l, fontWeight: '700' },
+  explained: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
 });

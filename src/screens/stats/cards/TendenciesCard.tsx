@@ -1,9 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LeaksReply, TendencyEntry } from '../../../api/replies';
-import { readList, readRecord, readText, shownText } from '../../../lib/values';
+import { formatCount, showableNumber } from '../../../display';
+import { readList, readRecord, shownText } from '../../../lib/values';
 import { C } from '../../../theme/palette';
-import { GoldTag, StatsCard, cardText } from './StatsCard';
+import { shownName } from '../rules';
+import { type Explanation, GoldTag, StatsCard, cardText } from './StatsCard';
+
+const SAMPLE_EXPLAINED: Explanation = {
+  question: 'What does n mean?',
+  answer: 'n is the sample: how many hands the tendency is read from. The larger it is, the more it says.',
+  testID: 'stats-tendencies-explain',
+};
 
 /** Directional observations; nothing when the leaks reply lists none. */
 export function TendenciesCard({ leaks }: { leaks: LeaksReply | null }) {
@@ -11,16 +19,17 @@ export function TendenciesCard({ leaks }: { leaks: LeaksReply | null }) {
   if (tendencies.length === 0) return null;
   return (
     <StatsCard
-      title="TENDENCIES"
+      title="Tendencies"
       aside={<GoldTag label="DIRECTIONAL · NOT SOLVER-CHECKED" />}
+      explain={SAMPLE_EXPLAINED}
       testID="stats-tendencies"
     >
       {tendencies.map((tendency, i) => {
-        const sample = readText(tendency.sample);
+        const sample = showableNumber(tendency.sample) === null ? null : formatCount(tendency.sample);
         return (
           <View key={i} style={cardText.divided} testID={`stats-tendency-${i}`}>
             <Text style={cardText.itemTitle} testID={`stats-tendency-${i}-name`}>
-              {shownText(tendency.name)}
+              {shownName(tendency.name)}
               {sample !== null ? <Text style={styles.sample}>{`  n=${sample}`}</Text> : null}
             </Text>
             <Text style={cardText.itemText}>{shownText(tendency.note)}</Text>
