@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type FakeAnswer, type SentRequest, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { drawnText, forbiddenIn } from '../../../test/hostile';
@@ -70,13 +69,16 @@ async function show() {
   await settle();
 }
 
+/** A drawn node as the queries return it. */
+type Node = ReturnType<typeof screen.getByTestId>;
+
 // The pull-to-refresh spinner is a native view with nothing drawn to query: its state is read from
 // the control, and a pull is its refresh event.
 const refresher = () => screen.UNSAFE_getByType(RefreshControl);
 const refreshing = () => refresher().props.refreshing as boolean;
 
 /** The text drawn inside a node, nested texts included. */
-function drawn(node: ReactTestInstance | string): string {
+function drawn(node: Node | string): string {
   return typeof node === 'string' ? node : node.children.map(drawn).join('');
 }
 const textOf = (id: string) => drawn(screen.getByTestId(id));
@@ -533,7 +535,7 @@ describe('what the figures say', () => {
 });
 
 /** The test ids drawn under a node, in drawing order. */
-function drawnIds(node: ReactTestInstance): string[] {
+function drawnIds(node: Node): string[] {
   const own = typeof node.props.testID === 'string' ? [node.props.testID as string] : [];
   const all = [
     ...own,
