@@ -539,7 +539,7 @@ function drawnIds(node: Node): string[] {
   const own = typeof node.props.testID === 'string' ? [node.props.testID as string] : [];
   const all = [
     ...own,
-    ...node.children.flatMap((child) => (typeof child === 'string' ? [] : drawnIds(child))),
+    ...node.children.flatMap((child: Node | string) => (typeof child === 'string' ? [] : drawnIds(child))),
   ];
   // A component and the view it draws carry the same id: keep its first appearance.
   return all.filter((id, i) => all.indexOf(id) === i);
