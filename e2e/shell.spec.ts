@@ -33,7 +33,9 @@ test('a wrong code shows the error text and a blank code sends nothing', async (
   await page.getByTestId('login-code').fill('    ');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-submit')).toHaveText('Sign in');
-  await expect(page.getByTestId('login-error')).toHaveCount(0);
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'Enter the access code from the Korvane desktop app.',
+  );
   expect(requests).toBe(0);
 });
 
@@ -57,12 +59,11 @@ test('the right code signs in, the session survives a reload, and sign-out ends 
   await openTab(page, 'account');
   await expect(page.getByText('Account', { exact: true }).last()).toBeVisible();
   await expect(page.getByTestId('account-notifications')).toHaveText('Notifications: needs a real device');
-  await expect(page.getByTestId('account-app')).toHaveText(
-    'App: runtime 1.0.0 · channel ? · update built-in',
-  );
+  await expect(page.getByTestId('account-app')).toHaveText('Version 1.0.0, up to date');
   await shot('account');
 
   await page.getByTestId('account-signout').click();
+  await page.getByTestId('account-signout-confirm').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();

@@ -8,13 +8,13 @@ test('the Stats tab shows every card, and MTT narrows the leak finder', async ({
     '3 tournament(s) entered with no saved hands — enable hand-history saving on those sites so we don’t miss spots.',
   );
   await expect(page.getByTestId('stats-tip-8')).toContainText('8 · ');
-  await expect(page.getByTestId('stats-hands')).toHaveText('48213');
+  await expect(page.getByTestId('stats-hands')).toHaveText('48,213');
   await expect(page.getByTestId('stats-leak')).toHaveText('119');
   await expect(page.getByTestId('stats-accuracy')).toHaveText('67.8%');
   await expect(page.getByTestId('stats-coverage-note')).toBeVisible();
   await expect(page.getByTestId('stats-leak-1-cards')).toHaveText('JJ');
   await expect(page.getByTestId('stats-tendencies')).toContainText('n=312');
-  await expect(page.getByTestId('stats-phase-4')).toHaveText(/^final_table — \d+$/);
+  await expect(page.getByTestId('stats-phase-4')).toHaveText(/^Final table — [\d,]+$/);
   await shot('stats');
 
   await page.getByTestId('stats-segment-mtt').click();
@@ -38,12 +38,35 @@ test('with the backend down, a segment change keeps the leak list and says so', 
 
   await page.route('**/api/mtt/leaks**', (route) => route.abort('connectionrefused'));
   await page.getByTestId('stats-segment-cash').click();
-  await expect(page.getByTestId('stats-leaks-offline')).toHaveText(
-    'Can’t reach the server — tap the segment again to retry.',
+  await expect(page.getByTestId('stats-leaks-offline-text')).toHaveText(
+    'Can’t reach Korvane. Check your connection and try again. Showing the last figures loaded.',
   );
+  await expect(page.getByTestId('stats-leaks-retry')).toBeVisible();
   await expect(page.getByTestId('stats-leak-1-cards')).toHaveText('JJ');
   // The highlight moved to CASH even though its leaks never came.
   await expect(page.getByTestId('stats-segment-cash')).toHaveCSS('background-color', 'rgb(88, 168, 255)');
   await expect(page.getByTestId('stats-segment-all')).not.toHaveCSS('background-color', 'rgb(88, 168, 255)');
   await shot('stats-offline');
+});
+
+test('with the backend down from the start, Stats says so with Retry, and Retry loads the figures', async ({
+  page,
+  shot,
+  allowErrors,
+}) => {
+  allowErrors(/Failed to load resource|ERR_FAILED|ERR_CONNECTION_REFUSED/);
+  await signIn(page);
+  await page.route('**/api/mtt/{stats,reconcile,leaks}**', (route) => route.abort('connectionrefused'));
+  await openTab(page, 'stats');
+  await expect(page.getByTestId('stats-offline-text')).toHaveText(
+    'Can’t reach Korvane. Check your connection and try again.',
+  );
+  await expect(page.getByText('pull down to try again')).toHaveCount(0);
+  await expect(page.getByTestId('stats-dashboard')).toHaveCount(0);
+  await shot('stats-unreachable');
+
+  await page.unroute('**/api/mtt/{stats,reconcile,leaks}**');
+  await page.getByTestId('stats-retry').click();
+  await expect(page.getByTestId('stats-hands')).toHaveText('48,213');
+  await expect(page.getByTestId('stats-offline')).toHaveCount(0);
 });

@@ -35,7 +35,7 @@ test('a required update shows the gold banner over the sign-in screen and over t
   await shot('tabs');
   await openTab(page, 'account');
   await expect(page.getByTestId('account-app')).toHaveText(
-    'App: runtime 1.0.0 · channel ? · update built-in',
+    'Version 1.0.0. A newer version is required: tap the banner to download it.',
   );
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, clearToken } from '../api';
 import { C } from '../theme/palette';
-import { Button } from '../ui';
+import { Button, MIN_TARGET } from '../ui';
 
 export const LOGIN_FAILED = 'That code didn’t work. Check it in the desktop app → Account.';
 export const LOGIN_UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
   title: { color: C.text, fontSize: 34, fontWeight: '800', textAlign: 'center' },
   tagline: { color: C.sub, fontSize: 15, textAlign: 'center', marginBottom: 12 },
   input: {
+    minHeight: MIN_TARGET,
     backgroundColor: C.card,
     borderColor: C.border,
     borderWidth: 1,

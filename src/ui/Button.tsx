@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type Vi
 
 import { SEMANTIC as S } from '../theme/palette';
 import { FONT, RADIUS, SPACE } from '../theme/scale';
-import { MIN_TARGET, slopFor } from './target';
+import { MIN_TARGET, WEB_TARGET, slopFor } from './target';
 
 export type ButtonLook = 'filled' | 'outlined' | 'tinted' | 'raised' | 'plain';
 export type ButtonTone = 'accent' | 'danger' | 'neutral';
@@ -77,7 +77,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
       hitSlop={look === 'plain' ? PLAIN_SLOP : size === 'small' ? SMALL_SLOP : undefined}
-      style={[drawn, lookStyle, style]}
+      style={[drawn, lookStyle, look === 'plain' || size === 'small' ? WEB_TARGET : null, style]}
       testID={testID}
     >
       {busy && busyLabel === undefined ? (

@@ -2,7 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 
 import { SEMANTIC as S } from '../theme/palette';
 import { FONT, RADIUS, SPACE } from '../theme/scale';
-import { MIN_TARGET, slopFor } from './target';
+import { MIN_TARGET, WEB_TARGET, slopFor } from './target';
 
 const HEIGHT = 32;
 const SLOP = slopFor(MIN_TARGET, HEIGHT);
@@ -25,7 +25,7 @@ export function Chip({
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.chip, on && styles.chipOn, style]}
+      style={[styles.chip, on && styles.chipOn, WEB_TARGET, style]}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: on }}

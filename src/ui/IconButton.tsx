@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SEMANTIC as S } from '../theme/palette';
 import { FONT, RADIUS, SPACE } from '../theme/scale';
-import { MIN_TARGET, slopFor } from './target';
+import { MIN_TARGET, WEB_TARGET, slopFor } from './target';
 
 const HEIGHT = 32;
 const SLOP = slopFor(MIN_TARGET, HEIGHT);
@@ -36,7 +36,7 @@ export function IconButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       hitSlop={SLOP}
-      style={[styles.frame, { borderColor: colour }]}
+      style={[styles.frame, { borderColor: colour }, WEB_TARGET]}
       testID={testID}
     >
       <Text style={[styles.icon, { color: colour }]} importantForAccessibility="no" aria-hidden>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SEMANTIC as S } from '../theme/palette';
 import { FONT, RADIUS, SPACE } from '../theme/scale';
-import { MIN_TARGET, slopFor } from './target';
+import { MIN_TARGET, WEB_TARGET, slopFor } from './target';
 
 export type SegmentOption<T extends string> = { id: T; label: string };
 
@@ -54,6 +54,7 @@ export function SegmentControl<T extends string>({
               joined && i === 0 && styles.first,
               joined && i === options.length - 1 && styles.last,
               on && (joined ? styles.joinedOn : styles.tabOn),
+              WEB_TARGET,
             ]}
           >
             <Text
