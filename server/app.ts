@@ -7,11 +7,18 @@ import {
   type Json,
   corsHeaders,
   isLoopbackHost,
-  isRecord,
   readBody,
   requestUrl,
   sendJson,
 } from './http';
+import {
+  BodyTimeoutError,
+  DEFAULT_LIMITS,
+  type RequestLimits,
+  guardBody,
+  isForeignOrigin,
+  refuse,
+} from './pipeline';
 import { drillRoutes } from './routes/drill';
 import { ingestRoutes } from './routes/ingest';
 import { overlayRoutes } from './routes/overlays';
@@ -42,6 +49,8 @@ export type DevServerOptions = {
   hostile?: boolean;
   /** Where the backend writes what went wrong (default: standard error). */
   log?: (line: string) => void;
+  /** How long a request body may take, and how much of a body answered early is still read (pipeline.ts). */
+  limits?: Partial<RequestLimits>;
 };
 
 export type DevServer = {
@@ -76,35 +85,36 @@ function parseBody(text: string): Json {
   }
 }
 
-type ApiContext = { state: DevState; findUser: UserLookup; log: (line: string) => void };
+type ApiContext = {
+  state: DevState;
+  findUser: UserLookup;
+  log: (line: string) => void;
+  limits: RequestLimits;
+};
 
 async function handleApi(
-  { state, findUser, log }: ApiContext,
+  { state, findUser, log, limits }: ApiContext,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
+  bodyDeadline: AbortSignal,
 ): Promise<void> {
-  // A token in the query is checked before any body is read, so a refused upload costs nothing.
-  const queryToken = url.searchParams.get('token');
-  let user = queryToken === null ? null : findUser(queryToken);
-  if (queryToken !== null && !user) {
-    sendJson(req, res, 401, { error: 'invalid_code' }, { close: req.method === 'POST' });
+  // The app sends the token in the query of every request: it is checked before any body is read,
+  // so a refused upload costs nothing, whatever its size.
+  const user = findUser(url.searchParams.get('token'));
+  if (!user) {
+    refuse(req, res, 401, { error: 'invalid_code' }, limits);
     return;
   }
   let body: Json = null;
   if (req.method === 'POST') {
     try {
-      body = parseBody(await readBody(req));
+      body = parseBody(await readBody(req, { signal: bodyDeadline }));
     } catch (error) {
+      // The body's time-out has answered already.
+      if (error instanceof BodyTimeoutError) return;
       if (!(error instanceof BodyTooLargeError)) throw error;
-      sendJson(req, res, 413, { error: 'body_too_large' }, { close: true });
-      return;
-    }
-  }
-  if (!user) {
-    user = isRecord(body) && typeof body.token === 'string' ? findUser(body.token) : null;
-    if (!user) {
-      sendJson(req, res, 401, { error: 'invalid_code' });
+      refuse(req, res, 413, { error: 'body_too_large' }, limits);
       return;
     }
   }
@@ -134,15 +144,21 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
   const staticDir = options.staticDir ?? null;
   const log = options.log ?? ((line: string) => void process.stderr.write(`${line}\n`));
   const findUser = userLookup(state, code, options.hostile === true);
+  const limits: RequestLimits = { ...DEFAULT_LIMITS, ...options.limits };
 
   const server = createServer((req, res) => {
+    const bodyDeadline = guardBody(req, res, limits);
     const url = requestUrl(req);
     if (!url) {
-      sendJson(req, res, 400, { error: 'bad_request' }, { close: true });
+      refuse(req, res, 400, { error: 'bad_request' }, limits);
       return;
     }
     if (!isLoopbackHost(req.headers.host)) {
-      sendJson(req, res, 421, { error: 'wrong_host' }, { close: true });
+      refuse(req, res, 421, { error: 'wrong_host' }, limits);
+      return;
+    }
+    if (isForeignOrigin(req)) {
+      refuse(req, res, 403, { error: 'forbidden_origin' }, limits);
       return;
     }
     if (req.method === 'OPTIONS') {
@@ -151,7 +167,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
       return;
     }
     if (url.pathname.startsWith('/api/')) {
-      handleApi({ state, findUser, log }, req, res, url).catch((error: unknown) => {
+      handleApi({ state, findUser, log, limits }, req, res, url, bodyDeadline).catch((error: unknown) => {
         log(`${req.method} ${url.pathname} failed: ${String(error)}`);
         if (!res.headersSent) sendJson(req, res, 500, { error: 'server_error' }, { close: true });
         else res.destroy();
