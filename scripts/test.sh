@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check a reviewer needs, in order: lint, type check, unit and screen tests, the phone
-# bundle, the browser tests. Ends with one line of counts that CI reads.
+# Every check a reviewer needs, in order: lint, type check, the phone bundle, the shipped web
+# bundle, unit and screen tests, the browser tests. Ends with one line of counts that CI reads.
 set -u
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -17,6 +17,7 @@ check() {
 check "lint" bash -c 'npx eslint --max-warnings 0 . && npx prettier --check . >/dev/null'
 check "type check" npx tsc --noEmit
 check "phone bundle" bash -c 'out=$(mktemp -d) && npx expo export --platform android --output-dir "$out" >/dev/null && npx tsx scripts/bundleSize.ts "$out"; status=$?; rm -rf "$out"; exit $status'
+check "web bundle" npx tsx scripts/webBundleCheck.ts
 
 # Adds a runner's counts; a runner that failed without a failed test still counts one failure.
 add_counts() {
