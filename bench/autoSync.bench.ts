@@ -50,7 +50,6 @@ async function measure(label: string, scan: AutoSyncDeps['scan'], judged: boolea
   const docs = new Map<string, string>();
   const reader = scriptedFolder();
   let peak = 0;
-  let uploads = 0;
   const base = live();
   const engine = createAutoSync({
     scan,
@@ -60,7 +59,6 @@ async function measure(label: string, scan: AutoSyncDeps['scan'], judged: boolea
     },
     // What an upload holds: the text's chunks and each chunk's request body, one at a time.
     upload: async ({ text }) => {
-      uploads += 1;
       for (const chunk of splitHandText(text)) {
         const body = JSON.stringify({ kind: 'hands', text: chunk, token: 'KRV' });
         // Every chunk of every upload: the most held at once may fall on any of them.
