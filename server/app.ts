@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { hostileCaseOf, hostileReply } from './hostile';
+import { hostileReply } from './hostile';
 import {
   BodyTooLargeError,
   type Json,
@@ -26,7 +26,7 @@ import { pushRoutes } from './routes/push';
 import { statsRoutes } from './routes/stats';
 import type { Route } from './routes/types';
 import { type ScannerSocketServer, attachScanner } from './scannerSocket';
-import { type DevState, type UserLookup, createState, hostileUser } from './state';
+import { type DevState, type UserLookup, createState, userLookup } from './state';
 import { serveStatic } from './static';
 
 export const DEFAULT_PORT = 8787;
@@ -64,17 +64,6 @@ export type DevServer = {
 };
 
 const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes, ...pushRoutes, ...ingestRoutes];
-
-/** Finds the user an access code names, or null when the code is refused. */
-
-function userLookup(state: DevState, code: string, hostile: boolean): UserLookup {
-  return (given) => {
-    if (given === null || given === '') return null;
-    if (given === code) return state.user;
-    const hostileCase = hostile ? hostileCaseOf(given) : null;
-    return hostileCase ? hostileUser(state, hostileCase) : null;
-  };
-}
 
 function parseBody(text: string): Json {
   if (text === '') return null;
