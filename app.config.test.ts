@@ -24,6 +24,7 @@ function intentFilters(manifest: string): string[] {
 function pngPixels(file: string): { size: number; pixels: Buffer } {
   const data = readFileSync(file);
   const size = data.readUInt32BE(16);
+  expect([data[24], data[25], data[28]]).toEqual([8, 6, 0]); // 8 bits, RGBA, no interlacing
   const parts: Buffer[] = [];
   for (let at = 8; at < data.length;) {
     const length = data.readUInt32BE(at);
@@ -31,10 +32,28 @@ function pngPixels(file: string): { size: number; pixels: Buffer } {
     at += 12 + length;
   }
   const rows = inflateSync(Buffer.concat(parts));
-  const pixels = Buffer.alloc(size * size * 4);
+  const stride = size * 4;
+  const pixels = Buffer.alloc(size * stride);
+  // Undoes each row's filter: None, Sub, Up, Average or Paeth, over the byte 4 to the left (a),
+  // the byte above (b) and the byte above that one (c).
   for (let y = 0; y < size; y++) {
-    expect(rows[y * (size * 4 + 1)]).toBe(0); // no row filter
-    rows.copy(pixels, y * size * 4, y * (size * 4 + 1) + 1, (y + 1) * (size * 4 + 1));
+    const filter = rows[y * (stride + 1)];
+    expect(filter).toBeLessThan(5);
+    for (let x = 0; x < stride; x++) {
+      const raw = rows[y * (stride + 1) + 1 + x];
+      const a = x >= 4 ? pixels[y * stride + x - 4] : 0;
+      const b = y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      const c = x >= 4 && y > 0 ? pixels[(y - 1) * stride + x - 4] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      pixels[y * stride + x] = (raw + predicted) & 0xff;
+    }
   }
   return { size, pixels };
 }

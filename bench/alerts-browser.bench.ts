@@ -28,6 +28,8 @@ const TICKS = 30;
 const MESSAGES = 6;
 const FRAME_BUDGET_MS = 16.7;
 
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
 // Plain JavaScript, run in every page before its own scripts. It times each 1 s interval callback
 // (to the end of the microtasks it queued, where React commits a tick) and the frame that follows;
 // and, through the hook React reports its commits to, a large socket message to the next commit
@@ -242,7 +244,7 @@ export async function run(): Promise<void> {
       const app = tickLine(`Alerts, ${count.toLocaleString('en-US')} rows`, await collectTicks(page));
       process.stdout.write(
         `${''.padEnd(34)} ×${(app.median / floorTicks.median).toFixed(1)} the floor's median, ` +
-          `×${(app.p95 / floorTicks.p95).toFixed(1)} its p95 (target ≤ ×3), ` +
+          `×${(app.p95 / floorTicks.p95).toFixed(1)} its p95 ${verdict(app.p95 / floorTicks.p95 <= 3)} (target ≤ ×3), ` +
           `tick frame p95 ${app.frame95 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} ${FRAME_BUDGET_MS} ms\n`,
       );
     }
@@ -279,7 +281,8 @@ export async function run(): Promise<void> {
       const parse = quantile(parses, 0.5);
       process.stdout.write(
         `${label.padEnd(34)} ${ms(cost).padEnd(10)} JSON.parse ${ms(parse).padEnd(10)} ` +
-          `×${(cost / parse).toFixed(1)} (target ≤ ×4); of it the socket handler ${ms(quantile(handlers, 0.5))}\n`,
+          `×${(cost / parse).toFixed(1)} ${verdict(cost / parse <= 4)} (target ≤ ×4); ` +
+          `of it the socket handler ${ms(quantile(handlers, 0.5))}\n`,
       );
     }
 

@@ -11,6 +11,9 @@ import { ALERT_PREFS, alertRows as rows } from './alertRows';
 import { runOnHermesVm } from './hermesRun';
 import { fmtMs, msPerCall } from './measure';
 
+/** Per-tick time that grows in step with the rows may grow this much more and still be linear. */
+const LINEAR_SLACK = 1.5;
+
 export function run(): void {
   const counts = [100, 1000, 10000];
   const perTick: number[] = [];
@@ -37,7 +40,8 @@ export function run(): void {
     const rowsGrow = counts[i] / counts[i - 1];
     const timeGrows = perTick[i] / perTick[i - 1];
     process.stdout.write(
-      `${counts[i - 1]} → ${counts[i]} rows (×${rowsGrow}): time per tick ×${timeGrows.toFixed(1)}\n`,
+      `${counts[i - 1]} → ${counts[i]} rows (×${rowsGrow}): time per tick ×${timeGrows.toFixed(1)} ` +
+        `(${timeGrows <= rowsGrow * LINEAR_SLACK ? 'linear' : 'NOT LINEAR'})\n`,
     );
   }
   const at1000 = perTick[1];
@@ -60,6 +64,6 @@ export function runOnHermes(): void {
   const rowsGrow = large.count / small.count;
   process.stdout.write(
     `${small.count} → ${large.count} rows (×${rowsGrow}): time per tick ×${grows.toFixed(1)} ` +
-      `(${grows <= rowsGrow * 1.5 ? 'linear' : 'NOT LINEAR'})\n`,
+      `(${grows <= rowsGrow * LINEAR_SLACK ? 'linear' : 'NOT LINEAR'})\n`,
   );
 }

@@ -1,5 +1,6 @@
 // Memory of one auto-sync run over a scripted folder of 200 files of 1 MiB each: the most memory
-// held at once, measured after a full collection at every upload, next to the largest file.
+// held at once, measured after a full collection at every chunk of every upload, next to the
+// largest file. The time includes those collections.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -50,7 +51,6 @@ async function measure(label: string, scan: AutoSyncDeps['scan'], judged: boolea
   const docs = new Map<string, string>();
   const reader = scriptedFolder();
   let peak = 0;
-  let uploads = 0;
   const base = live();
   const engine = createAutoSync({
     scan,
@@ -60,10 +60,10 @@ async function measure(label: string, scan: AutoSyncDeps['scan'], judged: boolea
     },
     // What an upload holds: the text's chunks and each chunk's request body, one at a time.
     upload: async ({ text }) => {
-      uploads += 1;
       for (const chunk of splitHandText(text)) {
         const body = JSON.stringify({ kind: 'hands', text: chunk, token: 'KRV' });
-        if (uploads % 10 === 1) peak = Math.max(peak, live() - base);
+        // Every chunk of every upload: the most held at once may fall on any of them.
+        peak = Math.max(peak, live() - base);
         void body;
       }
       return { ok: true, hands_new: 1, hands_parsed: 1 };

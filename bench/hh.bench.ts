@@ -1,72 +1,56 @@
 // Hand-history import: the upload's split and the scanner's hand count on 25 and 50 MiB of text,
-// in V8 (next to one TextEncoder pass) and on the Hermes command-line VM (next to one native
-// indexOf pass), then a walk of a scripted folder of 200 files of 1 MiB: the longest stretch the
-// event loop is blocked, and the peak memory of the scan.
+// in V8 and on the Hermes command-line VM, each next to the floor of the work it must do, measured
+// warm and averaged in the same run (hhFigures.ts); then a walk of a scripted folder of 200 files of
+// 1 MiB: the longest stretch the event loop is blocked, and the peak memory of the scan.
 import path from 'node:path';
 
-import { splitHandText } from '../src/api/ingestSplit';
-import { countHands } from '../src/hh/folderScanRules';
 import { type FolderReader, scanFolderWith } from '../src/hh/folderScanWalk';
 import { runOnHermesVm } from './hermesRun';
+import { type HhRow, hhRows } from './hhFigures';
 import { syntheticHistory } from './hhText';
 
 const MIB = 1048576;
 
-function best(runs: number, fn: () => unknown): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - start);
-  }
-  return min;
-}
-
 const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
-type Row = { mib: number; floor: number; split: number; count: number };
+/** How far over its floor each figure may be, per engine. */
+type Targets = { split: number; count: number };
 
-function printEngine(
-  title: string,
-  floorName: string,
-  rows: Row[],
-  ratioTarget: number,
-  growthTarget: number,
-): void {
-  process.stdout.write(`${title}\n`);
-  process.stdout.write(`size     ${floorName.padEnd(14)} split            hand count       split + count\n`);
+/**
+ * A figure that grows linearly grows as its floor does; this much faster and it is judged not to
+ * (a quadratic step would double it).
+ */
+const GROWTH_OVER_FLOOR = 1.5;
+
+function printEngine(title: string, floorNote: string, rows: HhRow[], targets: Targets): void {
+  process.stdout.write(`${title} (floors: ${floorNote})\n`);
+  process.stdout.write(`size     split floor  split                        count floor  hand count\n`);
   for (const r of rows) {
-    const both = r.split + r.count;
-    const ratio = (t: number) => `(×${(t / r.floor).toFixed(1)})`;
+    const figure = (value: number, floor: number, target: number) =>
+      `${ms(value)} (×${(value / floor).toFixed(1)}) ${verdict(value / floor <= target)} (≤ ×${target})`;
     process.stdout.write(
-      `${`${r.mib} MiB`.padEnd(8)} ${ms(r.floor).padEnd(14)} ${`${ms(r.split)} ${ratio(r.split)}`.padEnd(16)} ` +
-        `${`${ms(r.count)} ${ratio(r.count)}`.padEnd(16)} ${ms(both)} ${ratio(both)} ${verdict(both / r.floor <= ratioTarget)} (target ≤ ×${ratioTarget})\n`,
+      `${`${r.mib} MiB`.padEnd(8)} ${ms(r.splitFloor).padEnd(12)} ${figure(r.split, r.splitFloor, targets.split).padEnd(28)} ` +
+        `${ms(r.countFloor).padEnd(12)} ${figure(r.count, r.countFloor, targets.count)}\n`,
     );
   }
   const [small, large] = rows;
-  const growth = (large.split + large.count) / (small.split + small.count);
-  process.stdout.write(
-    `25 → 50 MiB: split + count ×${growth.toFixed(2)} ${growthTarget ? `${verdict(growth <= growthTarget)} (target ≤ ×${growthTarget})` : ''}\n`,
-  );
+  for (const [name, value, floor] of [
+    ['split', (r: HhRow) => r.split, (r: HhRow) => r.splitFloor],
+    ['hand count', (r: HhRow) => r.count, (r: HhRow) => r.countFloor],
+  ] as const) {
+    const growth = value(large) / value(small);
+    const floorGrowth = floor(large) / floor(small);
+    process.stdout.write(
+      `25 → 50 MiB: ${name} ×${growth.toFixed(2)}, its floor ×${floorGrowth.toFixed(2)}: ` +
+        `${verdict(growth <= floorGrowth * GROWTH_OVER_FLOOR)} (linear: ≤ ×${GROWTH_OVER_FLOOR} the floor's growth)\n`,
+    );
+  }
 }
 
-function v8Rows(): Row[] {
-  const encoder = new TextEncoder();
-  return [25, 50].map((mib) => {
-    const { text } = syntheticHistory(mib * MIB);
-    return {
-      mib,
-      floor: best(3, () => encoder.encode(text)),
-      split: best(3, () => splitHandText(text)),
-      count: best(3, () => countHands(text, 'pokerstars')),
-    };
-  });
-}
-
-function hermesRows(): Row[] | string {
+function hermesRows(): HhRow[] | string {
   try {
-    return JSON.parse(runOnHermesVm(path.join(__dirname, 'hermes.ts'))) as Row[];
+    return JSON.parse(runOnHermesVm(path.join(__dirname, 'hermes.ts'))) as HhRow[];
   } catch (error) {
     return error instanceof Error ? error.message : String(error);
   }
@@ -125,10 +109,20 @@ async function scanBlockingAndMemory(): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  printEngine('V8 (Node)', 'TextEncoder', v8Rows(), 4, 2.2);
+  const encoder = new TextEncoder();
+  const v8 = hhRows(
+    () => performance.now(),
+    (text) => encoder.encode(text),
+  );
+  printEngine('V8 (Node)', 'one indexOf walk per header, and a TextEncoder pass for the split', v8, {
+    split: 2,
+    count: 2,
+  });
   const hermes = hermesRows();
   process.stdout.write('\n');
   if (typeof hermes === 'string') process.stdout.write(`Hermes: could not run (${hermes})\n`);
-  else printEngine('Hermes CLI 0.12 (indicative)', 'one indexOf', hermes, 40, 0);
+  else {
+    printEngine('Hermes CLI 0.12, indicative', 'one indexOf walk per header', hermes, { split: 5, count: 2 });
+  }
   await scanBlockingAndMemory();
 }

@@ -1,11 +1,22 @@
-import { type Page, expect, test as base } from '@playwright/test';
+import { type Page, expect, test as playwrightTest } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 export { expect };
 
 /** The access code of the development backend that serves the app. */
-export const CODE = process.env.E2E_CODE ?? 'KRV-DEV-2026';
+const CODE = process.env.E2E_CODE ?? 'KRV-DEV-2026';
+
+/**
+ * The access code of the running test's own user: `base` (the backend's code, or a hostile code)
+ * followed by "~" and a name made of the test's id, repeat and retry. The development backend keeps
+ * each such user apart (server/state.ts), so the tests run side by side and again, and never meet
+ * each other's preferences, devices or uploads.
+ */
+export function ownCode(base: string = CODE): string {
+  const info = playwrightTest.info();
+  return `${base}~${info.testId}-r${info.repeatEachIndex}-t${info.retry}`;
+}
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -27,6 +38,8 @@ export async function answerManifest(page: Page, body: unknown, status = 200): P
 }
 
 type Fixtures = {
+  /** This test's own access code (see `ownCode`). */
+  code: string;
   /** Console errors that a test expects (a stopped backend makes the browser log its failed requests). */
   allowErrors: (pattern: RegExp) => void;
   shot: (name: string) => Promise<void>;
@@ -37,7 +50,7 @@ type Fixtures = {
 // Every test fails on a console error or page error that it did not announce. Both checks are
 // automatic fixtures, so they hold in every test of every file (a hook in this module would be
 // registered only for the first test file a worker loads).
-export const test = base.extend<Fixtures>({
+export const test = playwrightTest.extend<Fixtures>({
   allowErrors: [
     async ({ page }, use, testInfo) => {
       const allowed: RegExp[] = [];
@@ -60,6 +73,10 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  code: async ({}, use) => {
+    await use(ownCode());
+  },
   shot: async ({ page }, use, testInfo) => {
     let n = 0;
     const stem = testInfo.titlePath
@@ -76,8 +93,8 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** Opens the app and signs in with the development backend's code; ends on the Alerts tab. */
-export async function signIn(page: Page, code: string = CODE): Promise<void> {
+/** Opens the app and signs in as the test's own user; ends on the Alerts tab. */
+export async function signIn(page: Page, code: string = ownCode()): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-code').fill(code);
   await page.getByTestId('login-submit').click();

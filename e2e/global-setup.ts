@@ -6,7 +6,8 @@ import { exportWeb, freePort } from '../scripts/webBuild';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const staticDir = process.env.E2E_DIST || exportWeb(origin, { oneOff: true });
+  // The tests' build carries the phone preview switch (src/platform/phonePreview.e2e.ts).
+  const staticDir = process.env.E2E_DIST || exportWeb(origin, { oneOff: true, phonePreview: true });
   // With the hostile codes on too, for the test that feeds the app hostile values.
   const dev = await startDevServer({ port, staticDir, hostile: true });
   process.env.E2E_BASE_URL = dev.url;

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { type HostileCase, hostileCode } from '../server/hostile';
-import { expect, openTab, test } from './fixtures';
+import { expect, openTab, ownCode, test } from './fixtures';
 
 const FORBIDDEN = /NaN|undefined|Infinity|\[object Object\]|Something went wrong/;
 
@@ -29,7 +29,7 @@ function settled(page: Page, tab: Tab) {
 
 async function signInAs(page: Page, hostile: HostileCase): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('login-code').fill(hostileCode(hostile));
+  await page.getByTestId('login-code').fill(ownCode(hostileCode(hostile)));
   await page.getByTestId('login-submit').click();
 }
 

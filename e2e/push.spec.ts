@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { CODE, expect, openTab, signIn, test } from './fixtures';
+import { expect, openTab, signIn, test } from './fixtures';
 
 /** Makes the browser preview act as a phone with this device token (see src/platform/phonePreview.ts). */
 async function actAsPhone(page: Page, token: string): Promise<void> {
@@ -18,12 +18,12 @@ test('in the browser the device is not a phone, and the Account screen says so',
   await shot('account');
 });
 
-test('a phone registers its device token with the backend at sign-in', async ({ page, shot }) => {
+test('a phone registers its device token with the backend at sign-in', async ({ page, shot, code }) => {
   const token = `ExponentPushToken[e2e-${Date.now()}-${Math.random().toString(36).slice(2)}]`;
   await actAsPhone(page, token);
-  await signIn(page);
+  await signIn(page, code);
   await expect.poll(() => pushStatus(page)).toBe('registered');
-  const listed = await page.request.get(`/api/dev/push-tokens?token=${encodeURIComponent(CODE)}`);
+  const listed = await page.request.get(`/api/dev/push-tokens?token=${encodeURIComponent(code)}`);
   const { tokens } = (await listed.json()) as { tokens: { expo_token: string; platform: string }[] };
   expect(tokens).toContainEqual(expect.objectContaining({ expo_token: token, platform: 'android' }));
 

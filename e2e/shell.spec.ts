@@ -1,4 +1,4 @@
-import { CODE, expect, openTab, signIn, test } from './fixtures';
+import { expect, openTab, signIn, test } from './fixtures';
 
 const TABS = ['Alerts', 'Settings', 'Drill', 'Stats', 'Import', 'Account'];
 
@@ -42,9 +42,10 @@ test('a wrong code shows the error text and a blank code sends nothing', async (
 test('the right code signs in, the session survives a reload, and sign-out ends it', async ({
   page,
   shot,
+  code,
 }) => {
   await page.goto('/');
-  await page.getByTestId('login-code').fill(`  ${CODE}  `);
+  await page.getByTestId('login-code').fill(`  ${code}  `);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tab-alerts')).toBeVisible();
   const labels = await page.getByRole('tab').allInnerTexts();
@@ -73,11 +74,12 @@ test('with the backend down, sign-in ends its busy state and says so', async ({
   page,
   shot,
   allowErrors,
+  code,
 }) => {
   allowErrors(/Failed to load resource|ERR_FAILED|ERR_CONNECTION_REFUSED/);
   await page.goto('/');
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
-  await page.getByTestId('login-code').fill(CODE);
+  await page.getByTestId('login-code').fill(code);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-error')).toHaveText(
     'Can’t reach Korvane. Check your connection and try again.',
@@ -86,11 +88,15 @@ test('with the backend down, sign-in ends its busy state and says so', async ({
   await shot('offline');
 });
 
-test('a sign-in cut off by a reset connection leaves no session behind', async ({ page, allowErrors }) => {
+test('a sign-in cut off by a reset connection leaves no session behind', async ({
+  page,
+  allowErrors,
+  code,
+}) => {
   allowErrors(/Failed to load resource|ERR_CONNECTION_RESET/);
   await page.goto('/');
   await page.route('**/api/mtt/stats?*', (route) => route.abort('connectionreset'));
-  await page.getByTestId('login-code').fill(CODE);
+  await page.getByTestId('login-code').fill(code);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-error')).toHaveText(
     'Can’t reach Korvane. Check your connection and try again.',

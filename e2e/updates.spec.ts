@@ -1,4 +1,4 @@
-import { CODE, answerManifest, expect, openTab, test } from './fixtures';
+import { answerManifest, expect, openTab, test } from './fixtures';
 
 const GOLD = 'rgb(245, 197, 66)';
 const DEFAULT_APK_URL = 'https://korvane.app/static/downloads/korvane.apk';
@@ -6,6 +6,7 @@ const DEFAULT_APK_URL = 'https://korvane.app/static/downloads/korvane.apk';
 test('a required update shows the gold banner over the sign-in screen and over the tabs', async ({
   page,
   shot,
+  code,
 }) => {
   await answerManifest(page, {
     min_runtime: '9.0.0',
@@ -19,7 +20,7 @@ test('a required update shows the gold banner over the sign-in screen and over t
   await expect(text).toHaveCSS('color', GOLD);
   await shot('sign-in');
 
-  await page.getByTestId('login-code').fill(CODE);
+  await page.getByTestId('login-code').fill(code);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tab-alerts')).toBeVisible();
   await expect(text).toHaveText('Korvane 9 is required — tap to download');
@@ -69,10 +70,14 @@ for (const [tab, scroller, last] of [
   ['settings', 'settings-screen', 'settings-footnote'],
   ['stats', 'stats-screen', 'stats-phases'],
 ]) {
-  test(`scrolled to its end, the ${tab} tab shows its last part above the banner`, async ({ page, shot }) => {
+  test(`scrolled to its end, the ${tab} tab shows its last part above the banner`, async ({
+    page,
+    shot,
+    code,
+  }) => {
     await answerManifest(page, { min_runtime: '9.0.0' });
     await page.goto('/');
-    await page.getByTestId('login-code').fill(CODE);
+    await page.getByTestId('login-code').fill(code);
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('update-banner')).toBeVisible();
     await openTab(page, tab);

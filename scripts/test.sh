@@ -1,12 +1,13 @@
 #!/usr/bin/env bash
-# Every check a reviewer needs, in order: lint, type check, unit and screen tests, the phone
-# bundle, the browser tests. Ends with one line of counts that CI reads.
+# Every check a reviewer needs, in order: lint, type check, the phone bundle, the shipped web
+# bundle, unit and screen tests, the browser tests. Ends with one line of counts that CI reads.
 set -u
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 passed=0
 failed=0
+skipped=0
 check() {
   local name=$1
   shift
@@ -17,12 +18,14 @@ check() {
 check "lint" bash -c 'npx eslint --max-warnings 0 . && npx prettier --check . >/dev/null'
 check "type check" npx tsc --noEmit
 check "phone bundle" bash -c 'out=$(mktemp -d) && npx expo export --platform android --output-dir "$out" >/dev/null && npx tsx scripts/bundleSize.ts "$out"; status=$?; rm -rf "$out"; exit $status'
+check "web bundle" npx tsx scripts/webBundleCheck.ts
 
 # Adds a runner's counts; a runner that failed without a failed test still counts one failure.
 add_counts() {
-  local status=$1 ok=$2 bad=$3
+  local status=$1 ok=$2 bad=$3 skip=${4:-0}
   passed=$((passed + ok))
   failed=$((failed + bad))
+  skipped=$((skipped + skip))
   if [ "$status" -ne 0 ] && [ "$bad" -eq 0 ]; then failed=$((failed + 1)); fi
 }
 
@@ -31,7 +34,8 @@ echo "== jest"
 npx jest --ci
 status=$?
 if [ -f .jest-summary.json ]; then
-  add_counts $status "$(node -p "require('./.jest-summary.json').passed")" "$(node -p "require('./.jest-summary.json').failed")"
+  add_counts $status "$(node -p "require('./.jest-summary.json').passed")" "$(node -p "require('./.jest-summary.json').failed")" \
+    "$(node -p "require('./.jest-summary.json').skipped")"
 else
   add_counts $status 0 0
 fi
@@ -43,10 +47,11 @@ status=$?
 if [ -f test-results/e2e-summary.json ]; then
   summary=test-results/e2e-summary.json
   add_counts $status "$(node -p "const s=require('./$summary').stats; s.expected + s.flaky")" \
-    "$(node -p "require('./$summary').stats.unexpected")"
+    "$(node -p "require('./$summary').stats.unexpected")" "$(node -p "require('./$summary').stats.skipped")"
 else
   add_counts $status 0 0
 fi
 
-echo "$passed passed, $failed failed"
+# Skipped tests (the real hand-history files are not there) are named only when there are some.
+if [ $skipped -gt 0 ]; then echo "$passed passed, $failed failed, $skipped skipped"; else echo "$passed passed, $failed failed"; fi
 [ $failed -eq 0 ]

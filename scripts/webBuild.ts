@@ -17,13 +17,21 @@ export function freePort(): Promise<number> {
   });
 }
 
-type ExportOptions = { outDir?: string; oneOff?: boolean };
+type ExportOptions = {
+  outDir?: string;
+  oneOff?: boolean;
+  /** The browser tests' build: with the phone preview switch (src/platform/phonePreview.e2e.ts). */
+  phonePreview?: boolean;
+};
 
 /**
  * Exports the web build with its backend base URL baked in; yields the build folder. A one-off build
  * (a backend on a random port) uses a bundler cache of its own and removes it afterwards.
  */
-export function exportWeb(apiBase: string, { outDir, oneOff = false }: ExportOptions = {}): string {
+export function exportWeb(
+  apiBase: string,
+  { outDir, oneOff = false, phonePreview = false }: ExportOptions = {},
+): string {
   const out = outDir ?? path.join(mkdtempSync(path.join(os.tmpdir(), 'korvane-web-')), 'dist');
   const cache = oneOff ? mkdtempSync(path.join(os.tmpdir(), 'korvane-metro-once-')) : '';
   try {
@@ -37,6 +45,7 @@ export function exportWeb(apiBase: string, { outDir, oneOff = false }: ExportOpt
         CI: '1',
         KORVANE_API_BASE: apiBase,
         KORVANE_METRO_CACHE: cache,
+        KORVANE_PHONE_PREVIEW: phonePreview ? '1' : '',
       },
     });
   } finally {

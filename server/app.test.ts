@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import WebSocket from 'ws';
 
 import { until } from '../test/loopback';
-import { type DevServer, startDevServer } from './app';
+import { DEFAULT_CODE, type DevServer, startDevServer } from './app';
 import { MAX_BODY_BYTES } from './http';
 import { request } from './testing';
 
@@ -45,7 +45,7 @@ function firstAnswer(request: string): Promise<string> {
 
 const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
 const api = (path: string, init?: Parameters<typeof request>[1]) => request(`${dev.url}${path}`, init);
-const withToken = (path: string, token = dev.code) => `${path}?token=${encodeURIComponent(token)}`;
+const withToken = (path: string, token = DEFAULT_CODE) => `${path}?token=${encodeURIComponent(token)}`;
 
 const UPGRADE =
   'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
@@ -79,21 +79,24 @@ describe('a request the server cannot read', () => {
 });
 
 describe('request bodies', () => {
-  test('a wrong token in the query is refused before the body arrives', async () => {
+  test.each([
+    ['a wrong token in the query', withToken('/api/mtt/ingest', 'WRONG'), '', 401, 'invalid_code'],
+    // The app always sends the token in the query: one in the body alone is not read.
+    ['no token in the query', '/api/mtt/ingest', '', 401, 'invalid_code'],
+    [
+      'a page of another site',
+      withToken('/api/mtt/ingest'),
+      'Origin: https://evil.example\r\n',
+      403,
+      'forbidden_origin',
+    ],
+  ])('%s is refused before the body arrives', async (_name, target, extra, status, error) => {
     const answer = await firstAnswer(
-      `POST ${withToken('/api/mtt/ingest', 'WRONG')} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
-        'Content-Type: application/json\r\nContent-Length: 3000000\r\n\r\n{"text":"',
+      `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}` +
+        `Content-Type: application/json\r\nContent-Length: 3000000\r\n\r\n{"token":"${DEFAULT_CODE}","text":"`,
     );
-    expect(statusOf(answer)).toBe(401);
-    expect(answer).toContain('{"error":"invalid_code"}');
-  });
-
-  test('the token may come in the body alone', async () => {
-    const send = (token: string) =>
-      api('/api/mtt/drill/next', { method: 'POST', body: JSON.stringify({ token }) });
-    // The drill route answers GET only: a known user gets "not found", a stranger "invalid code".
-    expect((await send(dev.code)).status).toBe(404);
-    expect((await send('WRONG')).status).toBe(401);
+    expect(statusOf(answer)).toBe(status);
+    expect(answer).toContain(JSON.stringify({ error }));
   });
 
   test('a declared body over 4 MiB is refused with 413 and a JSON error', async () => {

@@ -1,17 +1,24 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { hostileCaseOf, hostileReply } from './hostile';
+import { hostileReply } from './hostile';
 import {
   BodyTooLargeError,
   type Json,
   corsHeaders,
   isLoopbackHost,
-  isRecord,
   readBody,
   requestUrl,
   sendJson,
 } from './http';
+import {
+  BodyTimeoutError,
+  DEFAULT_LIMITS,
+  type RequestLimits,
+  guardBody,
+  isForeignOrigin,
+  refuse,
+} from './pipeline';
 import { drillRoutes } from './routes/drill';
 import { ingestRoutes } from './routes/ingest';
 import { overlayRoutes } from './routes/overlays';
@@ -19,7 +26,7 @@ import { pushRoutes } from './routes/push';
 import { statsRoutes } from './routes/stats';
 import type { Route } from './routes/types';
 import { type ScannerSocketServer, attachScanner } from './scannerSocket';
-import { type DevState, type UserLookup, createState, hostileUser } from './state';
+import { type DevState, type UserLookup, createState, userLookup } from './state';
 import { serveStatic } from './static';
 
 export const DEFAULT_PORT = 8787;
@@ -42,6 +49,8 @@ export type DevServerOptions = {
   hostile?: boolean;
   /** Where the backend writes what went wrong (default: standard error). */
   log?: (line: string) => void;
+  /** How long a request body may take, and how much of a body answered early is still read (pipeline.ts). */
+  limits?: Partial<RequestLimits>;
 };
 
 export type DevServer = {
@@ -56,17 +65,6 @@ export type DevServer = {
 
 const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes, ...pushRoutes, ...ingestRoutes];
 
-/** Finds the user an access code names, or null when the code is refused. */
-
-function userLookup(state: DevState, code: string, hostile: boolean): UserLookup {
-  return (given) => {
-    if (given === null || given === '') return null;
-    if (given === code) return state.user;
-    const hostileCase = hostile ? hostileCaseOf(given) : null;
-    return hostileCase ? hostileUser(state, hostileCase) : null;
-  };
-}
-
 function parseBody(text: string): Json {
   if (text === '') return null;
   try {
@@ -76,35 +74,36 @@ function parseBody(text: string): Json {
   }
 }
 
-type ApiContext = { state: DevState; findUser: UserLookup; log: (line: string) => void };
+type ApiContext = {
+  state: DevState;
+  findUser: UserLookup;
+  log: (line: string) => void;
+  limits: RequestLimits;
+};
 
 async function handleApi(
-  { state, findUser, log }: ApiContext,
+  { state, findUser, log, limits }: ApiContext,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
+  bodyDeadline: AbortSignal,
 ): Promise<void> {
-  // A token in the query is checked before any body is read, so a refused upload costs nothing.
-  const queryToken = url.searchParams.get('token');
-  let user = queryToken === null ? null : findUser(queryToken);
-  if (queryToken !== null && !user) {
-    sendJson(req, res, 401, { error: 'invalid_code' }, { close: req.method === 'POST' });
+  // The app sends the token in the query of every request: it is checked before any body is read,
+  // so a refused upload costs nothing, whatever its size.
+  const user = findUser(url.searchParams.get('token'));
+  if (!user) {
+    refuse(req, res, 401, { error: 'invalid_code' }, limits);
     return;
   }
   let body: Json = null;
   if (req.method === 'POST') {
     try {
-      body = parseBody(await readBody(req));
+      body = parseBody(await readBody(req, { signal: bodyDeadline }));
     } catch (error) {
+      // The body's time-out has answered already.
+      if (error instanceof BodyTimeoutError) return;
       if (!(error instanceof BodyTooLargeError)) throw error;
-      sendJson(req, res, 413, { error: 'body_too_large' }, { close: true });
-      return;
-    }
-  }
-  if (!user) {
-    user = isRecord(body) && typeof body.token === 'string' ? findUser(body.token) : null;
-    if (!user) {
-      sendJson(req, res, 401, { error: 'invalid_code' });
+      refuse(req, res, 413, { error: 'body_too_large' }, limits);
       return;
     }
   }
@@ -134,15 +133,21 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
   const staticDir = options.staticDir ?? null;
   const log = options.log ?? ((line: string) => void process.stderr.write(`${line}\n`));
   const findUser = userLookup(state, code, options.hostile === true);
+  const limits: RequestLimits = { ...DEFAULT_LIMITS, ...options.limits };
 
   const server = createServer((req, res) => {
+    const bodyDeadline = guardBody(req, res, limits);
     const url = requestUrl(req);
     if (!url) {
-      sendJson(req, res, 400, { error: 'bad_request' }, { close: true });
+      refuse(req, res, 400, { error: 'bad_request' }, limits);
       return;
     }
     if (!isLoopbackHost(req.headers.host)) {
-      sendJson(req, res, 421, { error: 'wrong_host' }, { close: true });
+      refuse(req, res, 421, { error: 'wrong_host' }, limits);
+      return;
+    }
+    if (isForeignOrigin(req)) {
+      refuse(req, res, 403, { error: 'forbidden_origin' }, limits);
       return;
     }
     if (req.method === 'OPTIONS') {
@@ -151,7 +156,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
       return;
     }
     if (url.pathname.startsWith('/api/')) {
-      handleApi({ state, findUser, log }, req, res, url).catch((error: unknown) => {
+      handleApi({ state, findUser, log, limits }, req, res, url, bodyDeadline).catch((error: unknown) => {
         log(`${req.method} ${url.pathname} failed: ${String(error)}`);
         if (!res.headersSent) sendJson(req, res, 500, { error: 'server_error' }, { close: true });
         else res.destroy();

@@ -33,9 +33,36 @@ test.each([
   ],
   ['"SwCPoker Hand #" is one header', swcHand(1), [0]],
   ['"***** 888poker" starts at its "*** 888"', '***** 888poker Hand History for Game 4 *****\n', [2]],
-  ['headers in the middle of a line still count', 'x *** RIVER *** [4d Kh JPokerStars Hand #9: y', [24]],
 ])('header positions never overlap: %s', (_name, text, positions) => {
   expect(headerPositions(text).map((found) => found.at)).toEqual(positions);
+});
+
+describe('a hand starts only where a header starts a line', () => {
+  // A line of a PokerStars hand, placed before its summary (whose seat lines make a text a hand).
+  const withLine = (hand: string, line: string) =>
+    hand.replace('Villain: folds\n', `Villain: folds\n${line}\n*** SUMMARY ***\nSeat 1: Hero collected 60\n`);
+  test.each([
+    ['a chat line quoting a site', 'Villain said, "WPT Global later?"'],
+    ['a chat line quoting a hand header', 'Hero said, "see PokerStars Hand #5 from yesterday"'],
+    ['a player named after a site, at the start of an action', '888pokerKing: calls 40'],
+    ['a player named after a site in a seat line', 'Seat 3: GGPokerFan (1500 in chips)'],
+    ['a hand glued to the end of a line', '*** RIVER *** [4d Kh JPokerStars Hand #9: Tournament #1'],
+  ])('%s stays in the hand it stands in', (_name, line) => {
+    const text = withLine(starsHand(401), line) + withLine(starsHand(402), line);
+    expect(ids(text)).toEqual(['pokerstars:401', 'pokerstars:402']);
+    expect(ids(text.replace(/\n/g, '\r\n'))).toEqual(['pokerstars:401', 'pokerstars:402']);
+  });
+
+  test.each([
+    ['the first line, after a byte order mark', '\ufeffPokerStars Hand #1: x\nSeat 1: a\n', [1]],
+    ['a line after CRLF', 'notes\r\nGGPoker Hand #TM2: x\r\n', [7]],
+    ['an indented line, at its header', 'notes\n  PokerStars Zoom Hand #3: x\n', [8]],
+    ['a banner of more asterisks, at the header within it', 'notes\n***** 888poker Hand History\n', [8]],
+    ['a site name followed by its domain', '888poker.ca-on Hand History for Game 4\n', [0]],
+    ['the middle of a line: nowhere', 'x *** RIVER *** [4d Kh JPokerStars Hand #9: y', []],
+  ])('%s', (_name, text, positions) => {
+    expect(headerPositions(text).map((found) => found.at)).toEqual(positions);
+  });
 });
 
 describe('the same hands however the phone read the file', () => {
@@ -50,7 +77,7 @@ describe('the same hands however the phone read the file', () => {
 });
 
 test('a header named in passing is a block but not a hand', () => {
-  const parsed = parseHandText('Notes: I mostly play on GGPoker these days.\n');
+  const parsed = parseHandText('Notes:\nGGPoker is where I mostly play these days.\n');
   expect(parsed).toMatchObject({ blocks: 2, hands: [] });
 });
 

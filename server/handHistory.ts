@@ -57,21 +57,58 @@ export function repairText(text: string): string {
   return out;
 }
 
-/** Where each hand starts: the leftmost header, then the scan goes on after it, so none overlap. */
+function leadingStars(header: string): number {
+  let count = 0;
+  while (header[count] === '*') count += 1;
+  return count;
+}
+
+/** Each header with what its match needs: its own asterisks, and whether it is a name that ends a word. */
+const HEADER_RULES = HAND_HEADERS.map(([header, site]) => ({
+  header,
+  site,
+  stars: leadingStars(header),
+  // "888pokerKing: raises" is a player, not the site: a site's name ends a word.
+  endsWord: /^[^#]*[A-Za-z]$/.test(header),
+}));
+
+function isWordChar(code: number): boolean {
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+/**
+ * The header of the line that starts at `at`, with where that header begins, or null. A line may
+ * be indented (some archives indent every line), and the site banners written between runs of
+ * asterisks ("***** 888poker Hand History …") may have more of them than the header names.
+ */
+function headerAtLine(text: string, at: number): { at: number; site: SiteId } | null {
+  let start = at;
+  while (text[start] === ' ' || text[start] === '\t') start += 1;
+  let stars = start;
+  while (text[stars] === '*') stars += 1;
+  for (const { header, site, stars: own, endsWord } of HEADER_RULES) {
+    const from = own > 0 ? Math.max(start, stars - own) : start;
+    if (!text.startsWith(header, from)) continue;
+    if (endsWord && isWordChar(text.charCodeAt(from + header.length))) continue;
+    return { at: from, site };
+  }
+  return null;
+}
+
+/**
+ * Where each hand starts: where a header starts a line (the text's first line too, after a byte
+ * order mark). A header in the middle of a line, a chat line quoting a site say, is part of the
+ * hand it stands in.
+ */
 export function headerPositions(text: string): { at: number; site: SiteId }[] {
-  const next = HAND_HEADERS.map(([header]) => text.indexOf(header));
   const found: { at: number; site: SiteId }[] = [];
-  let from = 0;
+  let line = text.startsWith('\ufeff') ? 1 : 0;
   for (;;) {
-    let best = -1;
-    for (let i = 0; i < HAND_HEADERS.length; i++) {
-      if (next[i] !== -1 && next[i] < from) next[i] = text.indexOf(HAND_HEADERS[i][0], from);
-      if (next[i] !== -1 && (best === -1 || next[i] < next[best])) best = i;
-    }
-    if (best === -1) return found;
-    const [header, site] = HAND_HEADERS[best];
-    found.push({ at: next[best], site });
-    from = next[best] + header.length;
+    const header = headerAtLine(text, line);
+    if (header) found.push(header);
+    const end = text.indexOf('\n', line);
+    if (end === -1) return found;
+    line = end + 1;
   }
 }
 

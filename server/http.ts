@@ -81,8 +81,14 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-/** The request body as text; a body over `limit` bytes fails with BodyTooLargeError unread. */
-export function readBody(req: IncomingMessage, limit: number = MAX_BODY_BYTES): Promise<string> {
+/**
+ * The request body as text; a body over `limit` bytes fails with BodyTooLargeError, and an abort of
+ * `signal` fails with its reason. Either way the rest of the body is left unread.
+ */
+export function readBody(
+  req: IncomingMessage,
+  { limit = MAX_BODY_BYTES, signal }: { limit?: number; signal?: AbortSignal } = {},
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
@@ -91,18 +97,28 @@ export function readBody(req: IncomingMessage, limit: number = MAX_BODY_BYTES): 
     }
     const parts: Buffer[] = [];
     let size = 0;
+    const stop = (error: unknown) => {
+      req.off('data', onData);
+      signal?.removeEventListener('abort', onAbort);
+      parts.length = 0;
+      reject(error);
+    };
+    const onAbort = () => stop(signal?.reason);
     const onData = (part: Buffer) => {
       size += part.length;
-      if (size > limit) {
-        req.off('data', onData);
-        parts.length = 0;
-        reject(new BodyTooLargeError());
-        return;
-      }
-      parts.push(part);
+      if (size > limit) stop(new BodyTooLargeError());
+      else parts.push(part);
     };
+    if (signal?.aborted) {
+      onAbort();
+      return;
+    }
+    signal?.addEventListener('abort', onAbort, { once: true });
     req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve(Buffer.concat(parts).toString('utf8'));
+    });
+    req.on('error', stop);
   });
 }

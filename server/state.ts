@@ -1,6 +1,6 @@
 import { type Feed, createFeed } from './feed';
 import { type AlertPrefs, seedAlertPrefs } from './fixtures/alertPrefs';
-import type { HostileCase } from './hostile';
+import { type HostileCase, hostileCaseOf } from './hostile';
 
 /** One device registered for alert pushes. */
 export type PushRegistration = { expo_token: string; platform: string; registered_at: string };
@@ -33,6 +33,8 @@ export type DevState = {
   user: UserState;
   /** The users of the hostile access codes, made when they first sign in. */
   hostileUsers: Map<HostileCase, UserState>;
+  /** The users of named codes ("<code>~<name>"), by the whole code, made when they first sign in. */
+  namedUsers: Map<string, UserState>;
   /** The alert preferences of `user` (the same record). */
   alertPrefs: AlertPrefs;
 };
@@ -60,6 +62,7 @@ export function createState(seed: number, now: () => number = Date.now): DevStat
     feed: createFeed(seed, now),
     user,
     hostileUsers: new Map(),
+    namedUsers: new Map(),
     alertPrefs: user.alertPrefs,
   };
 }
@@ -72,4 +75,39 @@ export function hostileUser(state: DevState, hostile: HostileCase): UserState {
     state.hostileUsers.set(hostile, user);
   }
   return user;
+}
+
+/** What separates an access code from the name of a user of its own: "KRV-DEV-2026~alice". */
+export const USER_NAME_SEPARATOR = '~';
+
+/** A user's name: what a test id, a file name or a person's name gives, and nothing else. */
+const USER_NAME = /^[A-Za-z0-9._-]{1,100}$/;
+
+/**
+ * Finds the user an access code names, or null when the code is refused: the server's code, a
+ * hostile code "hostile:<case>" when `hostile` is on, or either followed by "~<name>", which signs
+ * in as a user of its own (fresh preferences, devices and uploads), the same one on every sign-in.
+ * The browser tests sign in as one such user each, so they can run side by side and again.
+ */
+export function userLookup(state: DevState, code: string, hostile: boolean): UserLookup {
+  const known = (base: string): { hostile: HostileCase | null } | null => {
+    if (base === code) return { hostile: null };
+    const hostileCase = hostile ? hostileCaseOf(base) : null;
+    return hostileCase ? { hostile: hostileCase } : null;
+  };
+  return (given) => {
+    if (given === null || given === '') return null;
+    const base = known(given);
+    if (base) return base.hostile ? hostileUser(state, base.hostile) : state.user;
+    const cut = given.lastIndexOf(USER_NAME_SEPARATOR);
+    if (cut === -1 || !USER_NAME.test(given.slice(cut + 1))) return null;
+    const owner = known(given.slice(0, cut));
+    if (!owner) return null;
+    let user = state.namedUsers.get(given);
+    if (!user) {
+      user = createUser(owner.hostile);
+      state.namedUsers.set(given, user);
+    }
+    return user;
+  };
 }

@@ -1,5 +1,5 @@
 import type { Channel, NotificationTap } from './notifications';
-import { TAP_EVENT, phonePreview } from './phonePreview';
+import { onPreviewTap, phonePreview } from './phonePreview';
 
 export type { Channel, NotificationTap } from './notifications';
 
@@ -27,13 +27,10 @@ export async function deviceToken(_projectId?: string): Promise<string> {
 let taps = 0;
 
 export function onTap(listener: (tap: NotificationTap) => void): () => void {
-  if (!phonePreview()) return () => {};
-  const handle = (event: Event) => {
+  return onPreviewTap((data) => {
     taps += 1;
-    listener({ id: `preview-${taps}`, data: (event as CustomEvent).detail });
-  };
-  window.addEventListener(TAP_EVENT, handle);
-  return () => window.removeEventListener(TAP_EVENT, handle);
+    listener({ id: `preview-${taps}`, data });
+  });
 }
 
 export async function launchTap(): Promise<NotificationTap | null> {

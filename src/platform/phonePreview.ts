@@ -1,13 +1,16 @@
-// The browser preview is not a phone. A browser test can make it act as one by setting
-// `window.__KORVANE_PHONE_PREVIEW__` before the app loads: push registration then runs through with
-// the device token given there, and a `korvane:notification-tap` window event (its `detail` the
-// push's data) acts as a tap on a notification. The app never sets it itself.
-
-export const TAP_EVENT = 'korvane:notification-tap';
+// The browser preview is not a phone, and the shipped web build has no way to make it act as one.
+// The browser tests' web build takes this module from its sibling phonePreview.e2e.ts instead
+// (metro.config.js picks it when the export runs with KORVANE_PHONE_PREVIEW=1), which lets a test
+// make the preview act as a phone. Both offer the same functions.
 
 export type PhonePreview = { token?: unknown };
 
+/** The phone a browser test made of the preview: none in this build. */
 export function phonePreview(): PhonePreview | null {
-  const value: unknown = (globalThis as { __KORVANE_PHONE_PREVIEW__?: unknown }).__KORVANE_PHONE_PREVIEW__;
-  return typeof value === 'object' && value !== null ? (value as PhonePreview) : null;
+  return null;
+}
+
+/** Hands on a browser test's notification taps (each tap's push data): none in this build. */
+export function onPreviewTap(_listener: (data: unknown) => void): () => void {
+  return () => {};
 }
