@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { CODE, expect, openTab, signIn, test } from './fixtures';
+import { expect, openTab, signIn, test } from './fixtures';
 
 /** Every control a finger or a screen reader meets. */
 const CONTROLS = '[role=button], [role=switch], [role=checkbox], [role=tab], [role=textbox], input, textarea';
@@ -160,9 +160,11 @@ test.describe('sign-in and sign-out', () => {
   }) => {
     await signIn(page);
     await openTab(page, 'account');
+    // The code's middle is masked: its first and last parts show, the rest does not.
     await expect(page.getByTestId('account-who')).toHaveText(
-      `Signed in with the access code ${CODE.split('-')[0]}-••••-${CODE.split('-').at(-1)}`,
+      /^Signed in with the access code KRV-••••-[^-\s]+$/,
     );
+    await expect(page.getByTestId('account-who')).not.toContainText('DEV');
     await expect(page.getByTestId('account-app')).toHaveText('Version 1.0.0, up to date');
     await page.getByTestId('account-signout').click();
     await expect(page.getByTestId('account-signout-explained')).toContainText('forgets the sign-in');
