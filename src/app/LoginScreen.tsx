@@ -58,7 +58,12 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
         accessibilityLabel="Access code"
       />
       {error ? (
-        <Text style={styles.error} testID="login-error">
+        <Text
+          style={styles.error}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="login-error"
+        >
           {error}
         </Text>
       ) : null}
