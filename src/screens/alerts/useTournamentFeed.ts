@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Reply, api } from '../../api';
 import { scanner } from '../../scanner/client';
 import { useScannerEvent } from '../../scanner/hooks';
-import { type Received, useFeed } from './feedStore';
+import { type Received, received as receivedList, useFeed } from './feedStore';
 import { listFromReply } from './list';
 
 const POLL_MS = 60000;
@@ -25,7 +25,7 @@ export function useTournamentFeed(): TournamentFeed {
   // Each showing starts from the scanner's cache, arrived now: taken as the screen first draws, so
   // that drawing shows it (a later one would count as the next list, for an alert opening too).
   useState(() => useFeed.getState().take(scanner.getTournamentsCache()));
-  const received = useFeed((s) => s.received);
+  const received = useFeed(receivedList);
   // Set by the first "tournaments" event and never cleared: later polls do nothing.
   const delivered = useRef(false);
   // Cleared when the screen closes: replies that arrive after it are dropped.
