@@ -153,8 +153,10 @@ export function getPrefs(): SoundPrefs {
  * defaults themselves (frozen: changes make new records) before the first load or save.
  */
 export function useSoundPrefs(): SoundPrefs {
-  return useStore(soundPrefsStore, (s) => s.current ?? DEFAULT_SOUND_PREFS);
+  return useStore(soundPrefsStore, currentOrDefaults);
 }
+
+const currentOrDefaults = (s: { current: SoundPrefs | null }) => s.current ?? DEFAULT_SOUND_PREFS;
 
 /** Makes the record current at once, then stores it; a failed write keeps it in memory only. */
 export async function savePrefs(prefs: SoundPrefs): Promise<void> {

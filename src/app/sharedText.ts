@@ -13,6 +13,8 @@ type SharedTextState = {
   reset: () => void;
 };
 
+export const lastShared = (s: SharedTextState) => s.shared;
+
 export const sharedTexts = createStore<SharedTextState>()((set) => ({
   shared: {},
   deliver: (shared) => set({ shared }),

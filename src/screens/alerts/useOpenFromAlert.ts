@@ -4,13 +4,15 @@ import { useStore } from 'zustand';
 import { type AlertOpening, alertOpenings, finishAlertOpening, openingStep } from '../../alerts/openAlert';
 import type { TournamentRow } from './rules';
 
+const pendingOf = (s: { pending: AlertOpening | null }) => s.pending;
+
 /**
  * Opens the detail sheet of the tournament an alert tap named, once it is in the received list
  * `rows`; `pick` is the screen's own card tap. A request for the tab alone, or for a tournament that
  * neither this list nor the next one holds, is dropped without opening anything.
  */
 export function useOpenFromAlert(rows: unknown, pick: (row: TournamentRow) => void): void {
-  const opening = useStore(alertOpenings, (s) => s.pending);
+  const opening = useStore(alertOpenings, pendingOf);
   const looked = useRef<{ opening: AlertOpening; rows: unknown } | null>(null);
 
   useEffect(() => {

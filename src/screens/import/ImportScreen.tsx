@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useStore } from 'zustand';
 
 import { ingestHands, utf8Len } from '../../api/ingest';
-import { sharedTexts } from '../../app/sharedText';
+import { lastShared, sharedTexts } from '../../app/sharedText';
 import { readClipboardText } from '../../platform/clipboard';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
@@ -45,7 +45,7 @@ export function ImportScreen() {
 
   // A shared text replaces the box's text when the screen opens with one and whenever a new one
   // arrives; an empty one changes nothing. (State adjusted while drawing, React's rule for props.)
-  const { text: sharedText, refused: sharedRefused } = useStore(sharedTexts, (s) => s.shared);
+  const { text: sharedText, refused: sharedRefused } = useStore(sharedTexts, lastShared);
   const [seen, setSeen] = useState<{ text?: string; refused?: number }>({});
   if (seen.text !== sharedText || seen.refused !== sharedRefused) {
     setSeen({ text: sharedText, refused: sharedRefused });
