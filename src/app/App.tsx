@@ -12,6 +12,7 @@ import { C } from '../theme/palette';
 import { bannerCase } from '../updates/rules';
 import { BANNER_BOTTOM, UpdateBanner } from '../updates/UpdateBanner';
 import { useAppUpdates } from '../updates/useAppUpdates';
+import { resetAccountStores } from './accountStores';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
@@ -82,6 +83,12 @@ export default function App() {
     }
     setSignedIn(false);
   }, []);
+
+  // Sign-out empties the account's stores once the tab shell is gone: emptied while it still shows,
+  // its screens would draw themselves empty first.
+  useEffect(() => {
+    if (ready && !signedIn) resetAccountStores();
+  }, [ready, signedIn]);
 
   const onDrillFocus = useCallback(() => background(() => markDrillSeen(setBadge)), []);
 

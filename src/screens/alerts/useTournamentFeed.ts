@@ -1,67 +1,40 @@
 // Where the Alerts list comes from: the REST overlays endpoint, polled at once and every minute,
 // until the scanner delivers its first list; from then on only the scanner.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type Reply, api } from '../../api';
 import { scanner } from '../../scanner/client';
 import { useScannerEvent } from '../../scanner/hooks';
-import type { Arrival } from './clock';
+import { type Received, received as receivedList, useFeed } from './feedStore';
 import { listFromReply } from '../../scanner/tournament';
 
 const POLL_MS = 60000;
 
-/** A tournament list with the moment it arrived, which every countdown is measured from. */
-export type Received = { rows: unknown; at: number };
-
 export type TournamentFeed = {
   received: Received;
-  /** The moment of `received` as a store, which the countdowns follow. */
-  arrival: Arrival;
   /** Pull to refresh: the scanner once it has delivered, the REST endpoint before. */
   refresh: () => void;
 };
 
-type ReceivedStore = Arrival & { get: () => Received; set: (rows: unknown) => void };
-
-function createReceivedStore(): ReceivedStore {
-  let received: Received = { rows: scanner.getTournamentsCache(), at: Date.now() };
-  const listeners = new Set<() => void>();
-  return {
-    get: () => received,
-    at: () => received.at,
-    set(rows) {
-      received = { rows, at: Date.now() };
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
 /**
  * Starts the scanner when the screen first shows; the scanner is never stopped here. The list is
- * held in a store that the screen reads, so a list from the socket is drawn in one update right after
+ * held in the feed store, so a list from the socket is drawn in one update right after
  * the message, not in a later task (where a tick could come between).
  */
 export function useTournamentFeed(): TournamentFeed {
-  const [store] = useState(createReceivedStore);
-  const received = useSyncExternalStore(store.subscribe, store.get, store.get);
+  // Each showing starts from the scanner's cache, arrived now: taken as the screen first draws, so
+  // that drawing shows it (a later one would count as the next list, for an alert opening too).
+  useState(() => useFeed.getState().take(scanner.getTournamentsCache()));
+  const received = useFeed(receivedList);
   // Set by the first "tournaments" event and never cleared: later polls do nothing.
   const delivered = useRef(false);
   // Cleared when the screen closes: replies that arrive after it are dropped.
   const alive = useRef(true);
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  const take = useCallback(
-    (rows: unknown) => {
-      if (alive.current) store.set(rows);
-    },
-    [store],
-  );
+  const take = useCallback((rows: unknown) => {
+    if (alive.current) useFeed.getState().take(rows);
+  }, []);
 
   const stopPolling = useCallback(() => {
     if (pollTimer.current !== null) clearInterval(pollTimer.current);
@@ -111,5 +84,5 @@ export function useTournamentFeed(): TournamentFeed {
     );
   }, [take]);
 
-  return { received, arrival: store, refresh };
+  return { received, refresh };
 }

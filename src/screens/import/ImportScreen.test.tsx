@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { TabParams } from '../../navigation/tabs';
+import { sharedTexts } from '../../navigation/sharedText';
 import { failClipboard, setClipboard } from '../../../test/fakes/clipboard';
 import { type SentRequest, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { addFolder, answerPicker, answers, documents } from '../../../test/fakes/files';
@@ -16,12 +17,12 @@ import { SHARED_TEXT_MAX_BYTES } from './rules';
 const Tab = createBottomTabNavigator<TabParams>();
 
 /** The Import tab beside a second tab, so tests can leave it and come back. */
-function renderImport(params?: TabParams['Import']) {
+function renderImport() {
   const navigation = createNavigationContainerRef<TabParams>();
   renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Tab.Navigator initialRouteName="Import">
-        <Tab.Screen name="Import" component={ImportScreen} initialParams={params} />
+        <Tab.Screen name="Import" component={ImportScreen} />
         <Tab.Screen name="Alerts">{() => <View testID="elsewhere" />}</Tab.Screen>
       </Tab.Navigator>
     </NavigationContainer>,
@@ -353,23 +354,34 @@ describe('the paste box', () => {
 });
 
 describe('shared text', () => {
+  const deliver = (text: string) => act(() => sharedTexts.getState().deliver({ text }));
+
   test('fills the box when the screen opens and again when a new one arrives while it is open', async () => {
-    const navigation = renderImport({ sharedText: 'first' });
+    sharedTexts.getState().deliver({ text: 'first' });
+    renderImport();
     await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe('first'));
     fireEvent.changeText(screen.getByTestId('import-paste'), 'edited');
-    act(() => navigation.navigate('Import', { sharedText: '' }));
+    deliver('');
     expect(screen.getByTestId('import-paste').props.value).toBe('edited');
-    act(() => navigation.navigate('Import', { sharedText: 'second' }));
+    deliver('second');
     await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe('second'));
   });
 
   test('one too large to hold is refused with a note, and the box keeps its text', async () => {
-    const navigation = renderImport();
+    renderImport();
     fireEvent.changeText(await screen.findByTestId('import-paste'), 'mine');
-    act(() => navigation.navigate('Import', { sharedText: 'x'.repeat(SHARED_TEXT_MAX_BYTES + 1) }));
+    deliver('x'.repeat(SHARED_TEXT_MAX_BYTES + 1));
     expect(await screen.findByTestId('import-too-large')).toBeTruthy();
     expect(screen.getByTestId('import-paste').props.value).toBe('mine');
     fireEvent.changeText(screen.getByTestId('import-paste'), 'mine, edited');
     expect(screen.queryByTestId('import-too-large')).toBeNull();
+  });
+
+  test('a shared file refused for its size shows the note too, and the box keeps its text', async () => {
+    renderImport();
+    fireEvent.changeText(await screen.findByTestId('import-paste'), 'mine');
+    act(() => sharedTexts.getState().deliver({ refused: 1 }));
+    expect(await screen.findByTestId('import-too-large')).toBeTruthy();
+    expect(screen.getByTestId('import-paste').props.value).toBe('mine');
   });
 });

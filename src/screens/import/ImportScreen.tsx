@@ -1,9 +1,9 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { ingestHands, utf8Len } from '../../api/ingest';
-import type { TabParams } from '../../navigation/tabs';
+import { lastShared, sharedTexts } from '../../navigation/sharedText';
 import { readClipboardText } from '../../platform/clipboard';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
@@ -20,9 +20,7 @@ import {
 import { buttons } from './buttons';
 import { useFolderSync } from './useFolderSync';
 
-type Props = BottomTabScreenProps<TabParams, 'Import'>;
-
-export function ImportScreen({ route }: Props) {
+export function ImportScreen() {
   const sync = useFolderSync();
   const [pasted, setPasted] = useState('');
   const [site, setSite] = useState<ImportSite>('auto');
@@ -47,8 +45,7 @@ export function ImportScreen({ route }: Props) {
 
   // A shared text replaces the box's text when the screen opens with one and whenever a new one
   // arrives; an empty one changes nothing. (State adjusted while drawing, React's rule for props.)
-  const sharedText = route.params?.sharedText;
-  const sharedRefused = route.params?.sharedRefused;
+  const { text: sharedText, refused: sharedRefused } = useStore(sharedTexts, lastShared);
   const [seen, setSeen] = useState<{ text?: string; refused?: number }>({});
   if (seen.text !== sharedText || seen.refused !== sharedRefused) {
     setSeen({ text: sharedText, refused: sharedRefused });
