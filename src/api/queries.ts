@@ -73,6 +73,17 @@ export const drillHandQuery = () =>
 export const overlaysQuery = () =>
   queryOptions({ queryKey: queryKeys.overlays, queryFn: (): Promise<Reply> => api.overlays() });
 
+/** A tournament's overlay history, asked by its site, name and buy-in; the reply as sent. */
+export const overlayHistoryQuery = (
+  site?: string | null,
+  name?: string | null,
+  buyIn?: number | string | null,
+) =>
+  queryOptions({
+    queryKey: queryKeys.overlayHistory(site, name, buyIn),
+    queryFn: (): Promise<Reply> => api.overlayHistory(site, name, buyIn),
+  });
+
 /**
  * The client of one signed-in session. Every read sends one request when its screen first shows
  * and when the user asks, never on its own: no retry, no refetch when the app or the network comes
