@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,23 +13,10 @@ const metrics = {
 };
 
 /**
- * The app's query client, with cached reads kept for the whole test: no clean-up timer is left
- * behind, so a test that counts timers counts the screen's own.
- */
-export function createTestQueryClient(): QueryClient {
-  const client = createQueryClient();
-  client.setDefaultOptions({
-    ...client.getDefaultOptions(),
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
-  });
-  return client;
-}
-
-/**
  * Renders an element inside the providers every screen of the app has around it, with a query
  * client of its own (or the one given), so no cached reply passes from one test to the next.
  */
-export function renderWithProviders(ui: ReactElement, client: QueryClient = createTestQueryClient()) {
+export function renderWithProviders(ui: ReactElement, client: QueryClient = createQueryClient()) {
   return render(
     <QueryClientProvider client={client}>
       <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>

@@ -82,19 +82,23 @@ export const overlayHistoryQuery = (
   queryOptions({
     queryKey: queryKeys.overlayHistory(site, name, buyIn),
     queryFn: (): Promise<Reply> => api.overlayHistory(site, name, buyIn),
+    // Asked again at every opening of the sheet, so none is kept once its sheet has closed.
+    gcTime: 0,
   });
 
 /**
  * The client of one signed-in session. Every read sends one request when its screen first shows
  * and when the user asks, never on its own: no retry, no refetch when the app or the network comes
  * back, and a request is sent whatever the network seems to be, so a failure reaches the screen
- * (and ends its busy state) instead of a read waiting paused.
+ * (and ends its busy state) instead of a read waiting paused. The reads have a handful of fixed keys
+ * and the whole cache goes at sign-out, so what was read stays until then.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
+        gcTime: Infinity,
         networkMode: 'always',
         staleTime: Infinity,
         refetchOnMount: 'always',
@@ -110,8 +114,6 @@ export function createQueryClient(): QueryClient {
  * pauses while the app is in the background. Yields the undo.
  */
 export function followAppState(): () => void {
-  focusManager.setEventListener((setFocused) =>
-    onAppStateChange((state) => setFocused(state === 'active')),
-  );
+  focusManager.setEventListener((setFocused) => onAppStateChange((state) => setFocused(state === 'active')));
   return () => focusManager.setEventListener(() => undefined);
 }

@@ -4,6 +4,7 @@ import { type FakeAnswer, answerWith, pathOf, sent } from '../../test/fakes/fetc
 import { failing, store } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/render';
 import { clearToken } from '../api';
+import { createQueryClient } from '../api/queries';
 import App from './App';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
 
@@ -29,13 +30,16 @@ function seen(count: string) {
 /** Runs an operation and returns what it set the badge to, or "unchanged". */
 async function run(op: typeof refreshDrillBadge): Promise<Badge | 'unchanged'> {
   let badge: Badge | 'unchanged' = 'unchanged';
-  await op((value) => {
+  await op(client, (value) => {
     badge = value;
   });
   return badge;
 }
 
+let client = createQueryClient();
+
 beforeEach(async () => {
+  client = createQueryClient();
   await clearToken();
   store.set('krv_token', 'KRV-TEST');
 });
@@ -195,5 +199,26 @@ describe('on the Drill tab', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(statsSent()).toHaveLength(2);
     expect(store.has('drill_seen_init')).toBe(false);
+  });
+
+  test('the next account sees none of the replies read for the one that signed out', async () => {
+    answerWith((request) => {
+      const path = pathOf(request);
+      if (!path.startsWith('/api/mtt/stats')) return { status: 404, body: { error: 'not_found' } };
+      if (path.includes('KRV-TEST')) return { body: { total_hands: 900, graded_hands: 12 } };
+      // The second account: its code is checked, then its stats never come.
+      return statsSent().length <= 3 ? { body: { total_hands: 5 } } : new Promise<FakeAnswer>(() => {});
+    });
+    renderWithProviders(<App />);
+    fireEvent.press(await screen.findByTestId('tab-stats'));
+    await waitFor(() => expect(screen.getByTestId('stats-hands')).toHaveTextContent('900'));
+
+    fireEvent.press(screen.getByTestId('tab-account'));
+    fireEvent.press(screen.getByTestId('account-signout'));
+    await screen.findByTestId('login-screen');
+    await signInWith('KRV-OTHER');
+    fireEvent.press(screen.getByTestId('tab-stats'));
+    await waitFor(() => expect(statsSent()).toHaveLength(4));
+    expect(screen.getByTestId('stats-hands')).toHaveTextContent('–');
   });
 });
