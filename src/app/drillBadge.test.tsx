@@ -221,4 +221,22 @@ describe('on the Drill tab', () => {
     await waitFor(() => expect(statsSent()).toHaveLength(4));
     expect(screen.getByTestId('stats-hands')).toHaveTextContent('–');
   });
+
+  test('opening the Drill tab while the Stats tab waits for its stats reply asks for it once', async () => {
+    seen('10');
+    let release: (answer: FakeAnswer) => void = () => {};
+    answerWith((request) => {
+      if (!pathOf(request).startsWith('/api/mtt/stats')) return { status: 404, body: { error: 'not_found' } };
+      if (statsSent().length === 1) return { body: { total_hands: 900, graded_hands: 12 } };
+      return new Promise<FakeAnswer>((resolve) => (release = resolve));
+    });
+    renderWithProviders(<App />);
+    await waitFor(() => expect(badgeOnDrillTab().getByText('2')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('tab-stats'));
+    await waitFor(() => expect(statsSent()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('tab-drill'));
+    await act(async () => release({ body: { total_hands: 950, graded_hands: 15 } }));
+    await waitFor(() => expect(store.get('drill_seen_count')).toBe('15'));
+    expect(statsSent()).toHaveLength(2);
+  });
 });

@@ -629,6 +629,23 @@ describe('the detail sheet', () => {
     expect(screen.queryByTestId('detail-modal')).toBeNull();
   });
 
+  test('opening the same tournament again asks again and shows the indicator until its reply', async () => {
+    const second = deferred();
+    const answers: (() => FakeAnswer | Promise<FakeAnswer>)[] = [() => history, () => second.promise];
+    await openFirst(() => Promise.resolve(answers.shift()!()));
+    fireEvent.press(screen.getByTestId('alerts-card-1'));
+    await flush();
+    expect(screen.getByTestId('detail-hist-rate')).toHaveTextContent('46%');
+    fireEvent.press(screen.getByTestId('detail-close'));
+    fireEvent.press(screen.getByTestId('alerts-card-1'));
+    await flush();
+    expect(screen.getByTestId('detail-hist-loading')).toBeTruthy();
+    expect(sent.filter((r) => pathOf(r).startsWith('/api/overlay_history'))).toHaveLength(2);
+    second.settle({ body: { found: false } });
+    await flush();
+    expect(screen.getByTestId('detail-hist-none')).toBeTruthy();
+  });
+
   test('a tick redraws the sheet countdown only', async () => {
     await openFirst(history);
     fireEvent.press(screen.getByTestId('alerts-card-1'));
