@@ -1,8 +1,10 @@
 // Where the Alerts list comes from: the REST overlays endpoint, polled at once and every minute,
 // until the scanner delivers its first list; from then on only the scanner.
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type Reply, api } from '../../api';
+import { api } from '../../api';
+import { overlaysQuery } from '../../api/queries';
 import { scanner } from '../../scanner/client';
 import { useScannerEvent } from '../../scanner/hooks';
 import { type Received, received as receivedList, useFeed } from './feedStore';
@@ -26,50 +28,45 @@ export function useTournamentFeed(): TournamentFeed {
   // that drawing shows it (a later one would count as the next list, for an alert opening too).
   useState(() => useFeed.getState().take(scanner.getTournamentsCache()));
   const received = useFeed(receivedList);
-  // Set by the first "tournaments" event and never cleared: later polls do nothing.
+  // Set by the first "tournaments" event and never cleared: polling stops for good. The ref is read
+  // by replies as they arrive; the state stops the poll.
   const delivered = useRef(false);
+  const [scannerDelivered, setScannerDelivered] = useState(false);
   // Cleared when the screen closes: replies that arrive after it are dropped.
   const alive = useRef(true);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const take = useCallback((rows: unknown) => {
     if (alive.current) useFeed.getState().take(rows);
   }, []);
 
-  const stopPolling = useCallback(() => {
-    if (pollTimer.current !== null) clearInterval(pollTimer.current);
-    pollTimer.current = null;
-  }, []);
-
   useScannerEvent('tournaments', (rows) => {
     delivered.current = true;
-    stopPolling();
+    setScannerDelivered(true);
     take(rows);
   });
 
+  // Asked at once and every minute until the scanner delivers; a failed poll changes nothing and
+  // the next one tries again.
+  const poll = useQuery({
+    ...overlaysQuery(),
+    enabled: !scannerDelivered,
+    refetchInterval: POLL_MS,
+  });
+  const { data: pollReply, dataUpdatedAt: pollAnsweredAt } = poll;
+  useEffect(() => {
+    // A reply that arrives after the scanner delivered is older than the scanner's list; a reply of
+    // JSON null carries no list at all.
+    if (pollAnsweredAt === 0 || delivered.current || pollReply === null || pollReply === undefined) return;
+    take(listFromReply(pollReply));
+  }, [pollReply, pollAnsweredAt, take]);
+
   useEffect(() => {
     alive.current = true;
-    const poll = async () => {
-      if (delivered.current) return;
-      let reply: Reply;
-      try {
-        reply = await api.overlays();
-      } catch {
-        return; // no connection: the next poll tries again
-      }
-      // A reply that arrives after the scanner delivered is older than the scanner's list.
-      if (delivered.current || reply === null) return;
-      take(listFromReply(reply));
-    };
-
     scanner.start().catch(() => {});
-    poll();
-    pollTimer.current = setInterval(poll, POLL_MS);
     return () => {
       alive.current = false;
-      stopPolling();
     };
-  }, [take, stopPolling]);
+  }, []);
 
   const refresh = useCallback(() => {
     if (delivered.current) {
