@@ -144,6 +144,7 @@ describe('a run', () => {
       parsed: 9,
       failed: 0,
       unreachable: 0,
+      failures: [],
       ts: t.state.now,
     });
     expect(t.deps.upload).toHaveBeenCalledWith({ kind: 'hands', text: hh('a.txt', 1).text });

@@ -18,7 +18,20 @@ export type SyncFile = { uri: string; name: string; site: string; hands: number;
 export type SyncScan = { ok: true; files: readonly SyncFile[] } | { ok: false; error?: string };
 
 /** What the engine reads of an upload's outcome. */
-export type SyncUpload = { ok: boolean; hands_new?: unknown; hands_parsed?: unknown };
+export type SyncUpload = {
+  ok: boolean;
+  hands_new?: unknown;
+  hands_parsed?: unknown;
+  error?: unknown;
+  status?: unknown;
+};
+
+/**
+ * Why a file did not go up: the upload's error code (and HTTP status, when the reply had one),
+ * "unreachable" when the upload never reached the server, "unreadable" when the file could not be
+ * read again (moved or deleted since the scan) or no longer holds a hand.
+ */
+export type SyncFailure = { name: string; error: string; status?: number };
 
 export type SyncResult =
   | { ok: false; error: 'no_folder' }
@@ -32,6 +45,8 @@ export type SyncResult =
       failed: number;
       /** Of the failed uploads, those that never reached the server (no connection). */
       unreachable: number;
+      /** Each failed file and why, in upload order. */
+      failures: SyncFailure[];
       ts: number;
     };
 
@@ -99,6 +114,15 @@ export function parseLedger(text: string): Set<string> {
 export function ledgerText(keys: Iterable<string>): string {
   const list = [...keys];
   return JSON.stringify(list.length > LEDGER_MAX_KEYS ? list.slice(-LEDGER_MAX_KEYS) : list);
+}
+
+/** A failed file's record from the upload's refusal (null: the upload never reached the server). */
+function failureOf(name: string, upload: SyncUpload | null | 'unreadable'): SyncFailure {
+  if (upload === 'unreadable') return { name, error: 'unreadable' };
+  if (upload === null) return { name, error: 'unreachable' };
+  const error = typeof upload.error === 'string' && upload.error !== '' ? upload.error : 'ingest_failed';
+  const status = upload.status;
+  return typeof status === 'number' && Number.isInteger(status) ? { name, error, status } : { name, error };
 }
 
 export type AutoSync = ReturnType<typeof createAutoSync>;
@@ -229,6 +253,7 @@ export function createAutoSync(deps: AutoSyncDeps) {
     let parsed = 0;
     let failed = 0;
     let unreachable = 0;
+    const failures: SyncFailure[] = [];
     for (const file of scan.files) {
       if (ledger.has(fileKey(file))) continue;
       let upload: SyncUpload | null = null;
@@ -255,13 +280,24 @@ export function createAutoSync(deps: AutoSyncDeps) {
         parsed += orZero(upload.hands_parsed);
       } else {
         failed += 1;
+        failures.push(failureOf(file.name, got === null ? 'unreadable' : upload));
       }
     }
 
     await saveLedger(ledger);
     const ts = deps.now();
     await saveLastSync(ts);
-    return { ok: true, filesFound: scan.files.length, newFiles, newHands, parsed, failed, unreachable, ts };
+    return {
+      ok: true,
+      filesFound: scan.files.length,
+      newFiles,
+      newHands,
+      parsed,
+      failed,
+      unreachable,
+      failures,
+      ts,
+    };
   }
 
   let running: Promise<SyncResult> | null = null;

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import type { TabParams } from '../../navigation/tabs';
 import { failClipboard, setClipboard } from '../../../test/fakes/clipboard';
 import { type SentRequest, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
+import * as filesFake from '../../../test/fakes/files';
 import { addFolder, answerPicker, answers, documents } from '../../../test/fakes/files';
 import { store } from '../../../test/fakes/secureStore';
 import { renderWithProviders } from '../../../test/render';
@@ -124,24 +125,70 @@ describe('first show', () => {
 });
 
 describe('sync outcomes', () => {
-  test('one of two new files failing is counted in the message', async () => {
+  test('one of two new files failing is counted in the message, with why', async () => {
     storedFolder({ 'a.txt': stars(2), 'b.txt': stars(4, 'x') });
     backend((body) => (body.text.includes('x:') ? { ok: false, error: 'parse_error' } : null));
     renderImport();
     await waitFor(() =>
       expect(text('import-status')).toBe(
-        'Last synced just now · Synced 1 file(s): +2 new hand(s) (1 failed).',
+        'Last synced just now · Synced 1 file(s): +2 new hand(s). 1 file(s) could not be imported: the server refused it.',
       ),
     );
   });
 
-  test('every new file refused reads as up to date', async () => {
+  test.each([
+    [
+      'an HTTP 500 with JSON',
+      { status: 500, body: { error: 'boom' } },
+      'the server had a problem (HTTP 500)',
+    ],
+    ['an HTTP 500 page', { status: 500, body: '<html>oops</html>' }, 'the server had a problem (HTTP 500)'],
+    ['a 413', { status: 413, body: { error: 'body_too_large' } }, 'the file is too large for the server'],
+    ['a 200 that is not JSON', { status: 200, body: 'OK' }, 'the server sent a reply the app could not read'],
+    ['ok false', { status: 200, body: { ok: false } }, 'the server refused it'],
+  ])(
+    'the only new file refused with %s is a failure with a Retry, never "up to date"',
+    async (_, answer, why) => {
+      storedFolder({ 'a.txt': stars(2) });
+      let refuse = true;
+      answerWith((request) => {
+        if (refuse) return answer;
+        const hands = bodyOf(request).text.split('Hand #').length - 1;
+        return { body: { ok: true, hands_new: hands, hands_parsed: hands } };
+      });
+      renderImport();
+      await waitFor(() =>
+        expect(text('import-status')).toBe(`Last synced just now · 1 file(s) could not be imported: ${why}.`),
+      );
+      refuse = false;
+      fireEvent.press(screen.getByTestId('import-sync-retry'));
+      await waitFor(() =>
+        expect(text('import-status')).toBe('Last synced just now · Synced 1 file(s): +2 new hand(s).'),
+      );
+      expect(screen.queryByTestId('import-sync-retry')).toBeNull();
+    },
+  );
+
+  test('a file gone between the scan and its upload is a failure', async () => {
     storedFolder({ 'a.txt': stars(2) });
-    backend(() => ({ ok: false, error: 'parse_error' }));
+    backend();
+    // The scan reads the file; by the time the run reads it again for the upload it is gone.
+    const real = filesFake.readText;
+    let reads = 0;
+    const spy = jest
+      .spyOn(filesFake, 'readText')
+      .mockImplementation((uri) => (++reads > 1 ? Promise.reject(new Error('gone')) : real(uri)));
     renderImport();
-    await waitFor(() =>
-      expect(text('import-status')).toBe('Last synced just now · Up to date — no new hands.'),
-    );
+    try {
+      await waitFor(() =>
+        expect(text('import-status')).toBe(
+          'Last synced just now · 1 file(s) could not be imported: the file could not be read again (moved, deleted or emptied since the scan).',
+        ),
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    expect(uploads()).toHaveLength(0);
   });
 
   test('a run without a connection says so instead of "up to date"', async () => {
@@ -150,7 +197,7 @@ describe('sync outcomes', () => {
     renderImport();
     await waitFor(() =>
       expect(text('import-status')).toBe(
-        'Last synced just now · Can’t reach Korvane. Check your connection and try again.',
+        'Last synced just now · 1 file(s) could not be imported: Korvane could not be reached (check your connection).',
       ),
     );
   });
@@ -247,7 +294,9 @@ describe('choosing a folder', () => {
     fireEvent.press(screen.getByTestId('import-file-0-import'));
     expect(await screen.findByTestId('import-file-0-done')).toHaveTextContent('+1');
     fireEvent.press(screen.getByTestId('import-file-1-import'));
-    expect(await screen.findByTestId('import-file-1-failed')).toHaveTextContent('failed');
+    expect(await screen.findByTestId('import-file-1-failed')).toHaveTextContent(
+      'failed: the server refused it',
+    );
 
     const before = uploads().length;
     refuseB = false;
@@ -259,6 +308,7 @@ describe('choosing a folder', () => {
         .slice(before)
         .map((b) => b.text),
     ).toEqual([stars(2, 'b'), stars(3, 'c')]);
+    expect(screen.getByTestId('import-all-note')).toHaveTextContent('Imported 2 file(s): +5 new hand(s).');
   });
   test('"Import all found" tapped twice uploads each file once', async () => {
     const uri = addFolder('Download/HH', { 'a.txt': stars(1, 'a'), 'b.txt': stars(2, 'b') });

@@ -5,6 +5,7 @@ import {
   isTooLarge,
   pasteResultLine,
   scanNote,
+  importAllNote,
   syncMessage,
   timeAgo,
 } from './rules';
@@ -32,15 +33,47 @@ test.each([
 });
 
 describe('syncMessage', () => {
-  const done = { ok: true as const, filesFound: 3, newHands: 35, parsed: 40, unreachable: 0, ts: NOW };
+  const done = {
+    ok: true as const,
+    filesFound: 3,
+    newHands: 35,
+    parsed: 40,
+    unreachable: 0,
+    failures: [],
+    ts: NOW,
+  };
+  const refused = (error: string, status?: number) => ({ name: 'a.txt', error, status });
   test.each([
     [{ ...done, newFiles: 2, failed: 0 }, 'Synced 2 file(s): +35 new hand(s).'],
-    [{ ...done, newFiles: 1, failed: 1 }, 'Synced 1 file(s): +35 new hand(s) (1 failed).'],
-    [{ ...done, newFiles: 0, failed: 2 }, 'Up to date — no new hands.'],
     [{ ...done, newFiles: 0, failed: 0 }, 'Up to date — no new hands.'],
-    // Nothing went up because the server could not be reached: that is not "up to date".
-    [{ ...done, newFiles: 0, failed: 2, unreachable: 1 }, UNREACHABLE],
-    [{ ...done, newFiles: 1, failed: 1, unreachable: 1 }, 'Synced 1 file(s): +35 new hand(s) (1 failed).'],
+    // A failure never reads as "up to date", and its reason is told in words, not as a code.
+    [
+      { ...done, newFiles: 1, failed: 1, failures: [refused('http_500', 500)] },
+      'Synced 1 file(s): +35 new hand(s). 1 file(s) could not be imported: the server had a problem (HTTP 500).',
+    ],
+    [
+      { ...done, newFiles: 0, failed: 1, failures: [refused('body_too_large', 413)] },
+      '1 file(s) could not be imported: the file is too large for the server.',
+    ],
+    [
+      {
+        ...done,
+        newFiles: 0,
+        failed: 2,
+        failures: [refused('bad_response', 200), refused('bad_response', 200)],
+      },
+      '2 file(s) could not be imported: the server sent a reply the app could not read.',
+    ],
+    [
+      { ...done, newFiles: 0, failed: 2, failures: [refused('unreadable'), refused('parse_error')] },
+      '2 file(s) could not be imported: the file could not be read again (moved, deleted or emptied since the scan); the server refused it.',
+    ],
+    [
+      { ...done, newFiles: 0, failed: 1, unreachable: 1, failures: [refused('unreachable')] },
+      '1 file(s) could not be imported: Korvane could not be reached (check your connection).',
+    ],
+    // A result without the reasons still counts its failures.
+    [{ ...done, newFiles: 0, failed: 1 }, '1 file(s) could not be imported: the server refused it.'],
     [
       { ok: false as const, error: 'scan_failed', permissionLost: true as const },
       'Could not read that folder — re-grant it below.',
@@ -53,6 +86,30 @@ describe('syncMessage', () => {
   ])('%j reads %j', (result, text) => {
     expect(syncMessage(result)).toBe(text);
   });
+});
+
+test.each([
+  [
+    [
+      { new: 3, parsed: 3 },
+      { new: 0, parsed: 2 },
+    ],
+    { ok: true, text: 'Imported 2 file(s): +3 new hand(s).' },
+  ],
+  [[{ new: 0, parsed: 2 }], { ok: true, text: 'Up to date — no new hands.' }],
+  [
+    [{ failed: 'http_500', status: 500 }],
+    { ok: false, text: '1 file(s) could not be imported: the server had a problem (HTTP 500).' },
+  ],
+  [
+    [{ new: 4, parsed: 4 }, { failed: 'unreachable' }],
+    {
+      ok: false,
+      text: 'Imported 1 file(s): +4 new hand(s). 1 file(s) could not be imported: Korvane could not be reached (check your connection).',
+    },
+  ],
+])('"Import all found" ending in %j reads %j', (outcomes, note) => {
+  expect(importAllNote(outcomes)).toEqual(note);
 });
 
 test.each([
@@ -77,7 +134,7 @@ test.each([
 
 test('"Import all found" takes the files never tried and the failed ones, in order', () => {
   const files = ['a', 'b', 'c', 'd'].map((uri) => ({ uri }));
-  const statuses = { a: { new: 3, parsed: 3 }, b: 'err' as const, c: 'busy' as const };
+  const statuses = { a: { new: 3, parsed: 3 }, b: { failed: 'http_500' }, c: 'busy' as const };
   expect(filesToImport(files, statuses).map((f) => f.uri)).toEqual(['b', 'd']);
 });
 

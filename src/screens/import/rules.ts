@@ -2,6 +2,8 @@
 import type { SyncResult } from '../../hh/autoSyncEngine';
 import { type HandHistorySiteId, IMPORT_CHIP_SITES } from '../../lib/sites';
 import { type Json, isGiven, isRecord, orZero } from '../../lib/values';
+import { formatCount } from '../../display';
+import { failedFilesText } from './failures';
 
 export type ImportSite = 'auto' | HandHistorySiteId;
 export const IMPORT_SITES: readonly ImportSite[] = ['auto', ...IMPORT_CHIP_SITES];
@@ -64,17 +66,31 @@ export type RunOutcome = SyncResult | { ok: false; error: 'sync_failed' };
 export const FOLDER_UNREADABLE = 'Could not read that folder — re-grant it below.';
 export const UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
 
-/** The outcome text of a run, or null when the run leaves the screen as it was ("no_folder"). */
+/**
+ * The outcome text of a run, or null when the run leaves the screen as it was ("no_folder"). "Up to
+ * date" only when nothing new was found or everything new went up: every failed file is counted,
+ * with why, and the failed ones are tried again by the next run (the status line offers "Retry").
+ */
 export function syncMessage(result: RunOutcome): string | null {
-  if (result.ok) {
-    if (result.newFiles <= 0) {
-      // Nothing went up because the server could not be reached: not "up to date".
-      return result.unreachable > 0 ? UNREACHABLE : 'Up to date — no new hands.';
-    }
-    const failed = result.failed > 0 ? ` (${result.failed} failed)` : '';
-    return `Synced ${result.newFiles} file(s): +${result.newHands} new hand(s)${failed}.`;
+  if (!result.ok) return result.error === 'no_folder' ? null : FOLDER_UNREADABLE;
+  const parts: string[] = [];
+  if (result.newFiles > 0) {
+    parts.push(
+      `Synced ${formatCount(result.newFiles)} file(s): +${formatCount(result.newHands)} new hand(s).`,
+    );
   }
-  return result.error === 'no_folder' ? null : FOLDER_UNREADABLE;
+  const failures =
+    result.failures.length > 0 || result.failed <= 0
+      ? result.failures
+      : Array.from({ length: result.failed }, () => ({}));
+  const failed = failedFilesText(failures);
+  if (failed) parts.push(failed);
+  return parts.length > 0 ? parts.join(' ') : 'Up to date — no new hands.';
+}
+
+/** Whether the run left files that a retry may bring up. */
+export function syncFailed(result: RunOutcome): boolean {
+  return result.ok && result.failed > 0;
 }
 
 function text(value: Json | undefined): string {
@@ -98,7 +114,14 @@ export function pasteResultLine(result: unknown): { ok: boolean; text: string } 
   return { ok: false, text: error || 'Import failed.' };
 }
 
-export type FileStatus = 'busy' | 'err' | { new: number; parsed: number };
+/** A file's import: under way, refused (with why), or done with the server's counts. */
+export type FileStatus = 'busy' | { failed: string; status?: number } | { new: number; parsed: number };
+
+export function isFailedStatus(
+  status: FileStatus | undefined,
+): status is { failed: string; status?: number } {
+  return typeof status === 'object' && 'failed' in status;
+}
 
 /** The files "Import all found" uploads: those never tried and those that failed, in order. */
 export function filesToImport<F extends { uri: string }>(
@@ -107,8 +130,28 @@ export function filesToImport<F extends { uri: string }>(
 ): F[] {
   return files.filter((file) => {
     const status = statuses[file.uri];
-    return status === undefined || status === 'err';
+    return status === undefined || isFailedStatus(status);
   });
+}
+
+/**
+ * What "Import all found" ended in: the files and hands that went up and every file that did not,
+ * with why; "Up to date" only when nothing failed and no new hand came.
+ */
+export function importAllNote(outcomes: readonly FileStatus[]): { ok: boolean; text: string } {
+  const done = outcomes.filter(
+    (o): o is { new: number; parsed: number } => typeof o === 'object' && 'new' in o,
+  );
+  const failures = outcomes.filter(isFailedStatus).map((o) => ({ error: o.failed, status: o.status }));
+  const hands = done.reduce((sum, o) => sum + o.new, 0);
+  const parts: string[] = [];
+  if (hands > 0)
+    parts.push(`Imported ${formatCount(done.length)} file(s): +${formatCount(hands)} new hand(s).`);
+  const failed = failedFilesText(failures);
+  if (failed) parts.push(failed);
+  return parts.length > 0
+    ? { ok: failures.length === 0, text: parts.join(' ') }
+    : { ok: true, text: 'Up to date — no new hands.' };
 }
 
 /** What the scan results area says about a scan that found no files; null when it found some. */
