@@ -1,6 +1,7 @@
+import { HAND_HISTORY_SITES } from '../../lib/sites';
 import {
   SHARED_TEXT_MAX_BYTES,
-  UNREACHABLE,
+  NO_HANDS_FOUND,
   filesToImport,
   isTooLarge,
   pasteResultLine,
@@ -118,16 +119,43 @@ test.each([
     true,
     'POKERSTARS · 3 new hand(s) of 5 parsed.',
   ],
-  [{ ok: true }, true, ' · 0 new hand(s) of 0 parsed.'],
+  [
+    { ok: true, site: 'ggpoker', hands_new: 0, hands_parsed: 1200 },
+    true,
+    'GGPOKER · 0 new hand(s) of 1,200 parsed.',
+  ],
   [{ ok: true, site: { x: 1 }, hands_new: null, hands_parsed: '7' }, true, ' · 0 new hand(s) of 7 parsed.'],
+  // Nothing parsed is no success: the panel says so and names what the parsers read.
+  [{ ok: true }, false, NO_HANDS_FOUND],
+  [{ ok: true, site: 'pokerstars', hands_new: 0, hands_parsed: 0 }, false, NO_HANDS_FOUND],
+  // Counts no count can be are never shown as counts.
+  [
+    { ok: true, hands_new: -3, hands_parsed: 5 },
+    false,
+    ' · Uploaded, but the server’s hand counts could not be read.',
+  ],
+  [
+    { ok: true, hands_new: 1, hands_parsed: 1e300 },
+    false,
+    ' · Uploaded, but the server’s hand counts could not be read.',
+  ],
+  [
+    { ok: true, hands_new: 1.5, hands_parsed: 2 },
+    false,
+    ' · Uploaded, but the server’s hand counts could not be read.',
+  ],
   [
     { ok: false, error: 'site_parser_pending', site: 'pokerstars' },
     false,
     'We detected pokerstars but that parser isn’t live yet.',
   ],
-  [{ ok: false, error: 'http_413', status: 413 }, false, 'http_413'],
-  [{ ok: false, error: '' }, false, 'Import failed.'],
-  [null, false, 'Import failed.'],
+  [
+    { ok: false, error: 'http_413', status: 413 },
+    false,
+    'Could not import that text: the file is too large for the server.',
+  ],
+  [{ ok: false, error: '' }, false, 'Could not import that text: the server refused it.'],
+  [null, false, 'Could not import that text: the server refused it.'],
 ])('the result panel for %j', (result, ok, text) => {
   expect(pasteResultLine(result)).toEqual({ ok, text });
 });
@@ -178,4 +206,11 @@ test('a text is too large only past the limit in UTF-8 bytes, measured only when
   expect(measure).toHaveBeenCalledTimes(2);
   expect(isTooLarge('x'.repeat(SHARED_TEXT_MAX_BYTES + 1), measure)).toBe(true);
   expect(measure).toHaveBeenCalledTimes(2);
+});
+
+test('the no-hands note names every hand-history site of the registry and its headers', () => {
+  for (const site of HAND_HISTORY_SITES) {
+    expect(NO_HANDS_FOUND).toContain(site.name);
+    for (const header of site.headers) expect(NO_HANDS_FOUND).toContain(`“${header}…”`);
+  }
 });

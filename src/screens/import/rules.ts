@@ -1,9 +1,9 @@
 // What the Import tab shows, as pure rules: ages, sync and upload messages, the scan summary.
 import type { SyncResult } from '../../hh/autoSyncEngine';
-import { type HandHistorySiteId, IMPORT_CHIP_SITES } from '../../lib/sites';
+import { HAND_HISTORY_SITES, type HandHistorySiteId, IMPORT_CHIP_SITES } from '../../lib/sites';
 import { type Json, isGiven, isRecord, orZero } from '../../lib/values';
-import { formatCount } from '../../display';
-import { failedFilesText } from './failures';
+import { formatCount, showableNumber } from '../../display';
+import { failedFilesText, refusalWords } from './failures';
 
 export type ImportSite = 'auto' | HandHistorySiteId;
 export const IMPORT_SITES: readonly ImportSite[] = ['auto', ...IMPORT_CHIP_SITES];
@@ -63,6 +63,10 @@ export function timeAgo(t: unknown, now: number = Date.now()): string {
 /** What a run ends in, as the screen sees it: the engine's result, or "sync_failed" when it threw. */
 export type RunOutcome = SyncResult | { ok: false; error: 'sync_failed' };
 
+export const EMPTY_BOX = 'Nothing to import yet: paste or share a hand history into the box first.';
+export const CLIPBOARD_EMPTY = 'The clipboard holds no text. Copy the hand history first, then paste it.';
+export const CLIPBOARD_UNREADABLE =
+  'Couldn’t read the clipboard. Allow Korvane to paste, or long-press the box and paste there.';
 export const FOLDER_UNREADABLE = 'Could not read that folder — re-grant it below.';
 export const UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
 
@@ -97,21 +101,40 @@ function text(value: Json | undefined): string {
   return isGiven(value) && typeof value !== 'object' ? String(value) : '';
 }
 
+/** The sites and hand headers the parsers know, from the site registry. */
+export const KNOWN_FORMATS = HAND_HISTORY_SITES.map(
+  (site) => `${site.name} (${site.headers.map((header) => `“${header}…”`).join(', ')})`,
+).join('; ');
+
+export const NO_HANDS_FOUND = `No hands found in that text. Korvane reads hands that start with a line such as: ${KNOWN_FORMATS}.`;
+
+/** A count the server sent: a whole number from 0 up to what a count can be, else null. */
+export function countOf(value: unknown): number | null {
+  const n = showableNumber(value);
+  return n !== null && n >= 0 && Number.isInteger(n) ? n : null;
+}
+
 /** The result panel's line for an upload's outcome, and whether it reads as a success. */
 export function pasteResultLine(result: unknown): { ok: boolean; text: string } {
   const r = isRecord(result) ? result : {};
   if (r.ok === true) {
     const site = text(r.site).toUpperCase();
+    const fresh = isGiven(r.hands_new) ? countOf(r.hands_new) : 0;
+    const parsed = isGiven(r.hands_parsed) ? countOf(r.hands_parsed) : 0;
+    if (fresh === null || parsed === null) {
+      return { ok: false, text: `${site} · Uploaded, but the server’s hand counts could not be read.` };
+    }
+    // Nothing the server could parse is no success, whatever the reply's `ok`.
+    if (parsed === 0 && fresh === 0) return { ok: false, text: NO_HANDS_FOUND };
     return {
       ok: true,
-      text: `${site} · ${orZero(r.hands_new)} new hand(s) of ${orZero(r.hands_parsed)} parsed.`,
+      text: `${site} · ${formatCount(fresh)} new hand(s) of ${formatCount(parsed)} parsed.`,
     };
   }
   if (r.error === 'site_parser_pending') {
     return { ok: false, text: `We detected ${text(r.site)} but that parser isn’t live yet.` };
   }
-  const error = text(r.error);
-  return { ok: false, text: error || 'Import failed.' };
+  return { ok: false, text: `Could not import that text: ${refusalWords(r)}.` };
 }
 
 /** A file's import: under way, refused (with why), or done with the server's counts. */
