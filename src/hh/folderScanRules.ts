@@ -38,10 +38,13 @@ export function detectSite(text: string): SiteId | null {
   return null;
 }
 
-/** The matches of the site's pattern over the whole text, without overlaps: the estimated hands. */
+/**
+ * The hands of the site in the whole text: its header texts where they start a line, without
+ * overlaps (at least 1: the site was recognised in the text).
+ */
 export function countHands(text: string, site: SiteId): number {
   const row = HH_SITE_PATTERNS.find((r) => r.site === site);
-  return row ? literalMatches(text, row.literals) : 0;
+  return row ? Math.max(1, literalMatches(text, row.literals, undefined, true)) : 0;
 }
 
 /** The display name of a document URI: the last piece of its decoded form after "/" or ":". */
