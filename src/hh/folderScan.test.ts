@@ -55,6 +55,14 @@ test('the walk is depth-first, stops after 4000 entries and keeps what it found'
   expect(calls).not.toContain(`info ${entryUri('HH', 'after.txt')}`);
 });
 
+test('two files whose names differ only after a colon are two files', async () => {
+  const result = await scan({ 'Table 1: Final.txt': STARS, 'Table 2: Final.txt': STARS });
+  expect(result.found).toEqual([
+    ['Table 1: Final.txt', 'pokerstars', 2],
+    ['Table 2: Final.txt', 'pokerstars', 2],
+  ]);
+});
+
 test('a folder at depth 4 is counted but never listed', async () => {
   const result = await scan({ l1: { l2: { l3: { 'deep3.txt': GG, l4: { 'deep4.txt': STARS } } } } });
   expect(result.found).toEqual([['deep3.txt', 'ggpoker', 1]]);

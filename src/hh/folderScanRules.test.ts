@@ -84,6 +84,18 @@ describe('nameFromUri', () => {
     ],
     ['non-ASCII and a plus sign', `${tree}/document/primary%3AHH%2FJos%C3%A9+1.txt`, 'José+1.txt'],
     ['the last piece after a colon', 'content://x/document/raw%3Ahands.log', 'hands.log'],
+    // A colon inside the file name is part of it: the volume ends at the document id's first colon.
+    [
+      'a name with colons',
+      `${tree}/document/primary%3ADownload%2FHH%2FTable%201%3A%20Final.txt`,
+      'Table 1: Final.txt',
+    ],
+    [
+      'a name with a colon at the top of the volume',
+      `${tree}/document/primary%3ATable%202%3A%20Final.txt`,
+      'Table 2: Final.txt',
+    ],
+    ['a file:// path', 'file:///data/HH/Table%203%3A%20Final.txt', 'Table 3: Final.txt'],
     ['a URI that ends in a separator', `${tree}%2F`, `${tree}%2F`],
     ['a malformed %-sequence', `${tree}/document/100%25%ZZ.txt`, `${tree}/document/100%25%ZZ.txt`],
     ['bytes that are not UTF-8', `${tree}/document/%C3%28.txt`, `${tree}/document/%C3%28.txt`],
