@@ -4,15 +4,28 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { setToken } from '../src/api/token';
 import type { TabParams } from '../src/navigation/tabs';
 import { type SentRequest, answerWith, pathOf, sent } from './fakes/fetch';
 import { addFolder } from './fakes/files';
 import { store } from './fakes/secureStore';
 import { renderWithProviders } from './render';
 import { ImportScreen } from '../src/screens/import/ImportScreen';
-import { LEGACY_ACCOUNT_KEYS } from '../src/storage/keys';
+import { accountIdOf } from '../src/storage/accountId';
+import { LEGACY_ACCOUNT_KEYS, accountScope } from '../src/storage/keys';
 
 const Tab = createBottomTabNavigator<TabParams>();
+
+/** The access code the screen tests are signed in with. */
+export const SIGNED_IN = 'KRV-TEST-1';
+
+/** The signed-in account's storage names. */
+export const SCOPE = accountScope(accountIdOf(SIGNED_IN));
+
+// The Import tab lives behind the sign-in: its sync state is the signed-in account's.
+beforeEach(async () => {
+  await setToken(SIGNED_IN);
+});
 
 /** The Import tab beside a second tab, so tests can leave it and come back. */
 export function renderImport(params?: TabParams['Import']) {

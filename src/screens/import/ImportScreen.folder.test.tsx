@@ -13,6 +13,7 @@ import {
   storedFolder,
   text,
   uploads,
+  SCOPE,
 } from '../../../test/importScreen';
 
 describe('choosing a folder', () => {
@@ -25,7 +26,7 @@ describe('choosing a folder', () => {
     answerPicker({ granted: false });
     await user.press(screen.getByTestId('import-folder-button'));
     expect(await screen.findByText('No folder selected.')).toBeTruthy();
-    expect(store.get(LEGACY_ACCOUNT_KEYS.hhFolder)).toBe(uri);
+    expect(store.get(SCOPE.hhFolder)).toBe(uri);
     expect(screen.getByTestId('import-autosync').props.value).toBe(true);
     expect(text('import-status')).toMatch(/Synced 1 file/);
   });
@@ -43,8 +44,8 @@ describe('choosing a folder', () => {
     await waitFor(() =>
       expect(text('import-status')).toBe('Last synced just now · Synced 2 file(s): +3 new hand(s).'),
     );
-    expect(store.get(LEGACY_ACCOUNT_KEYS.hhFolder)).toBe(uri);
-    expect(store.get(LEGACY_ACCOUNT_KEYS.hhAutoSync)).toBe('1');
+    expect(store.get(SCOPE.hhFolder)).toBe(uri);
+    expect(store.get(SCOPE.hhAutoSync)).toBe('1');
     expect(screen.getByTestId('import-autosync').props.value).toBe(true);
     expect(text('import-folder-label')).toBe('Folder: Stars');
   });

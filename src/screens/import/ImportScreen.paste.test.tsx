@@ -33,7 +33,7 @@ describe('the paste box', () => {
     await user.paste(screen.getByTestId('import-paste'), stars(2));
     await user.press(screen.getByTestId('import-submit'));
     expect(await screen.findByText('POKERSTARS · 2 new hand(s) of 2 parsed.')).toBeTruthy();
-    expect(uploads()).toEqual([{ kind: 'hands', text: stars(2), token: null }]);
+    expect(uploads()).toEqual([{ kind: 'hands', text: stars(2), token: 'KRV-TEST-1' }]);
     expect(screen.getByTestId('import-paste').props.value).toBe('');
   });
 

@@ -16,6 +16,7 @@ import {
   storedFolder,
   text,
   uploads,
+  SCOPE,
 } from '../../../test/importScreen';
 
 describe('first show', () => {
@@ -187,7 +188,7 @@ describe('sync outcomes', () => {
     renderImport();
     await waitFor(() => expect(text('import-status')).toMatch(/Synced 1 file/));
     fireEvent(screen.getByTestId('import-autosync'), 'valueChange', false);
-    await waitFor(() => expect(store.get(LEGACY_ACCOUNT_KEYS.hhAutoSync)).toBe('0'));
+    await waitFor(() => expect(store.get(SCOPE.hhAutoSync)).toBe('0'));
     expect(text('import-status')).toMatch(/Synced 1 file/);
     expect(uploads()).toHaveLength(1);
   });
