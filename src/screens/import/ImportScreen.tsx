@@ -12,6 +12,9 @@ import { FolderBox } from './FolderBox';
 import {
   IMPORT_SITES,
   type ImportSite,
+  CLIPBOARD_EMPTY,
+  CLIPBOARD_UNREADABLE,
+  EMPTY_BOX,
   TOO_LARGE_NOTE,
   UNREACHABLE,
   isTooLarge,
@@ -28,6 +31,8 @@ export function ImportScreen() {
   const [result, setResult] = useState<unknown>(null);
   const [offline, setOffline] = useState(false);
   const [tooLarge, setTooLarge] = useState(false);
+  // What the last tap of "Import" or "Paste from clipboard" could not do.
+  const [pasteNote, setPasteNote] = useState<string | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -57,10 +62,15 @@ export function ImportScreen() {
   const edit = useCallback((text: string) => {
     setPasted(text);
     setTooLarge(false);
+    setPasteNote(null);
   }, []);
 
   const submit = useCallback(async () => {
-    if (pasted.trim() === '') return;
+    if (pasted.trim() === '') {
+      setPasteNote(EMPTY_BOX);
+      return;
+    }
+    setPasteNote(null);
     const sent = pasted;
     setUploading(true);
     setResult(null);
@@ -83,9 +93,12 @@ export function ImportScreen() {
     try {
       text = await readClipboardText();
     } catch {
+      if (alive.current) setPasteNote(CLIPBOARD_UNREADABLE);
       return;
     }
-    if (alive.current && text) take(text);
+    if (!alive.current) return;
+    setPasteNote(text ? null : CLIPBOARD_EMPTY);
+    if (text) take(text);
   }, [take]);
 
   const line = result === null ? null : pasteResultLine(result);
@@ -148,6 +161,11 @@ export function ImportScreen() {
         />
       </View>
 
+      {pasteNote ? (
+        <Text style={styles.red} accessibilityRole="alert" testID="import-paste-note">
+          {pasteNote}
+        </Text>
+      ) : null}
       {offline ? (
         <Text style={styles.red} testID="import-offline">
           {UNREACHABLE}
