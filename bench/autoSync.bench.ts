@@ -9,7 +9,7 @@ import { type AutoSyncDeps, createAutoSync } from '../src/hh/autoSyncEngine';
 import { SNIFF_CHARS, countHands, detectSite } from '../src/hh/folderScanRules';
 import { leanScan } from '../src/hh/autoSyncScan';
 import { type FolderReader, scanFolderWith } from '../src/hh/folderScanWalk';
-import { LEGACY_ACCOUNT_KEYS } from '../src/storage/keys';
+import { type AccountId, accountScope } from '../src/storage/keys';
 
 const FILES = 200;
 const MIB = 1048576;
@@ -47,12 +47,14 @@ function scriptedFolder(): FolderReader {
 }
 
 async function measure(label: string, scan: AutoSyncDeps['scan'], judged: boolean): Promise<void> {
-  const store = new Map<string, string>([[LEGACY_ACCOUNT_KEYS.hhFolder, ROOT]]);
+  const scope = accountScope('bench0000000' as AccountId);
+  const store = new Map<string, string>([[scope.hhFolder, ROOT]]);
   const docs = new Map<string, string>();
   const reader = scriptedFolder();
   let peak = 0;
   const base = live();
   const engine = createAutoSync({
+    scope: async () => scope,
     scan,
     describe: (text) => {
       const site = detectSite(text.slice(0, SNIFF_CHARS));

@@ -117,10 +117,39 @@ test('without a connection, a folder sync and a paste say so, and the pasted tex
 
   await page.getByTestId('import-folder-button').click();
   await expect(page.getByTestId('import-status')).toHaveText(
-    'Last synced just now · Can’t reach Korvane. Check your connection and try again.',
+    'Last synced just now · 1 file(s) could not be imported: Korvane could not be reached (check your connection).',
   );
   // The switch that the grant turned on has the dark on-thumb (the screen background colour).
   const thumb = page.getByTestId('import-autosync').locator('> div').nth(1);
   await expect(thumb).toHaveCSS('background-color', 'rgb(13, 17, 23)');
   await shot('offline');
+});
+
+test('a sync whose only new file the server refuses says so with a Retry, and the retry brings it up', async ({
+  page,
+  allowErrors,
+}) => {
+  allowErrors(/Failed to load resource|status of 500/);
+  await scriptFolderPicker(page, {
+    folder: 'Refused',
+    files: [{ path: 'a.txt', content: 'PokerStars Hand #9100001: Tournament #2, refused first\n' }],
+  });
+  await signIn(page);
+  let refuse = true;
+  await page.route('**/api/mtt/ingest*', (route) =>
+    refuse
+      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>oops</html>' })
+      : route.fallback(),
+  );
+  await openTab(page, 'import');
+  await page.getByTestId('import-folder-button').click();
+  await expect(page.getByTestId('import-status')).toHaveText(
+    'Last synced just now · 1 file(s) could not be imported: the server had a problem (HTTP 500).',
+  );
+  refuse = false;
+  await page.getByTestId('import-sync-retry').click();
+  await expect(page.getByTestId('import-status')).toHaveText(
+    /Last synced just now · Synced 1 file\(s\): \+\d+ new hand\(s\)\./,
+  );
+  await expect(page.getByTestId('import-sync-retry')).toHaveCount(0);
 });

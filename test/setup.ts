@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { resetAccountStores } from '../src/app/accountStores';
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
 import { resetClipboard } from './fakes/clipboard';
@@ -30,6 +31,8 @@ jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
 
 beforeEach(() => {
+  // Each test starts as after a sign-out: the app's stores of account data are empty.
+  resetAccountStores();
   resetSecureStore();
   resetFetch();
   resetAudio();

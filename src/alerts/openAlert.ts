@@ -1,5 +1,7 @@
 // Opening an alert: a tap on an alert notification asks for the Alerts tab and, when the push names a
 // tournament, for its detail sheet. The request waits here until the Alerts screen takes it.
+import { createStore } from 'zustand/vanilla';
+
 import { isRecord } from '../lib/values';
 import { type TournamentRow, rowKey } from '../scanner/tournament';
 
@@ -24,30 +26,25 @@ export function alertKey(data: unknown): string | null {
   return named ? rowKey(data as TournamentRow) : null;
 }
 
-let pending: AlertOpening | null = null;
-const listeners = new Set<() => void>();
-
-function changed(next: AlertOpening | null): void {
-  pending = next;
-  listeners.forEach((listener) => listener());
-}
+/** The request waiting for the Alerts screen; it belongs to the signed-in user, so sign-out resets it. */
+export const alertOpenings = createStore<{ pending: AlertOpening | null; reset: () => void }>()((set) => ({
+  pending: null,
+  reset: () => set({ pending: null }),
+}));
 
 export function requestAlertOpening(data: unknown, at: number = Date.now()): void {
-  changed({ key: alertKey(data), at });
+  alertOpenings.setState({ pending: { key: alertKey(data), at } });
 }
 
 export function pendingAlertOpening(): AlertOpening | null {
-  return pending;
+  return alertOpenings.getState().pending;
 }
 
 /** Drops the request, when it is the one given (a newer tap's request stays). */
 export function finishAlertOpening(opening?: AlertOpening): void {
-  if (pending !== null && (opening === undefined || opening === pending)) changed(null);
-}
-
-export function onAlertOpening(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  const { pending } = alertOpenings.getState();
+  if (pending !== null && (opening === undefined || opening === pending))
+    alertOpenings.setState({ pending: null });
 }
 
 /**

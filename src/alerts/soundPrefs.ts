@@ -1,5 +1,8 @@
 // The local choice of alert sounds: the catalogue of sounds, alert kinds and sites, the stored
 // preferences and the preview of a sound. The record stays on the phone; no request carries it.
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
 import { SOUND_OVERRIDE_SITES } from '../lib/sites';
 import { type Json, isRecord } from '../lib/values';
 import { type Sound, type SoundResource, allowPlaybackInSilentMode, playSound } from '../platform/audio';
@@ -84,7 +87,14 @@ export function isSoundId(id: unknown): id is SoundId {
   return typeof id === 'string' && (SOUND_IDS as readonly string[]).includes(id);
 }
 
-let current: SoundPrefs | null = null;
+/**
+ * The current record (none until the first load or save). It belongs to the phone, not to the
+ * account: sign-out leaves it as it is.
+ */
+const soundPrefsStore = createStore<{ current: SoundPrefs | null }>()(() => ({ current: null }));
+const current = () => soundPrefsStore.getState().current;
+const makeCurrent = (prefs: SoundPrefs) => soundPrefsStore.setState({ current: prefs });
+
 // Counts saves, so a load can tell that the user changed something while it was reading.
 let saves = 0;
 
@@ -116,19 +126,30 @@ export async function loadPrefs(): Promise<SoundPrefs> {
   } catch {
     loaded = copyOf(DEFAULT_SOUND_PREFS);
   }
-  if (saves !== savesBefore && current !== null) return current;
-  current = loaded;
-  return current;
+  const saved = current();
+  if (saves !== savesBefore && saved !== null) return saved;
+  makeCurrent(loaded);
+  return loaded;
 }
 
 /** The current record itself, or a fresh copy of the defaults before the first load or save. */
 export function getPrefs(): SoundPrefs {
-  return current ?? copyOf(DEFAULT_SOUND_PREFS);
+  return current() ?? copyOf(DEFAULT_SOUND_PREFS);
 }
+
+/**
+ * The current record for a component, which redraws whenever another record becomes current; the
+ * defaults themselves (frozen: changes make new records) before the first load or save.
+ */
+export function useSoundPrefs(): SoundPrefs {
+  return useStore(soundPrefsStore, currentOrDefaults);
+}
+
+const currentOrDefaults = (s: { current: SoundPrefs | null }) => s.current ?? DEFAULT_SOUND_PREFS;
 
 /** Makes the record current at once, then stores it; a failed write keeps it in memory only. */
 export async function savePrefs(prefs: SoundPrefs): Promise<void> {
-  current = prefs;
+  makeCurrent(prefs);
   saves += 1;
   const { enabled, volume, perEvent, perSite } = prefs;
   try {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { notificationState, tap, tapListenerCount } from '../../test/fakes/notifications';
 import { TabShell } from '../app/TabShell';
-import { finishAlertOpening, onAlertOpening, pendingAlertOpening } from './openAlert';
+import { alertOpenings, finishAlertOpening, pendingAlertOpening } from './openAlert';
 import { shellNavigation } from '../navigation/tabs';
 import { useAlertTaps } from './useAlertTaps';
 
@@ -50,9 +50,8 @@ let stopWatching: () => void;
 beforeEach(() => {
   finishAlertOpening();
   requests = [];
-  stopWatching = onAlertOpening(() => {
-    const opening = pendingAlertOpening();
-    if (opening !== null) requests.push(opening.key);
+  stopWatching = alertOpenings.subscribe(({ pending }) => {
+    if (pending !== null) requests.push(pending.key);
   });
 });
 

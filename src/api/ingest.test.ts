@@ -4,7 +4,7 @@ import { setToken } from './token';
 
 const hand = (n: number, bytes = 500000) => {
   const header = `PokerStars Hand #${n}: `;
-  return header + 'x'.repeat(bytes - header.length);
+  return header + 'x'.repeat(bytes - header.length - 1) + '\n';
 };
 const THREE_CHUNKS = hand(1) + hand(2) + hand(3);
 

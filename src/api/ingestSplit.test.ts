@@ -11,10 +11,13 @@ import {
 
 const STARS = 'PokerStars Hand #';
 
-/** A hand of exactly `bytes` UTF-8 bytes that starts with a header. */
+/** A hand of exactly `bytes` UTF-8 bytes that starts with a header and ends its last line. */
 function hand(bytes: number, header = STARS): string {
-  return header + 'x'.repeat(bytes - header.length);
+  return header + 'x'.repeat(bytes - header.length - 1) + '\n';
 }
+
+/** The header texts where they start a line (after a mark, asterisks or blanks), as one global pattern. */
+const lineStartPattern = (source: string) => new RegExp(`(?<=(?:^\uFEFF?|[\r\n])[ \t*]*)(?:${source})`, 'g');
 
 const bytesOf = (chunks: string[]) => chunks.map((c) => Buffer.byteLength(c, 'utf8'));
 
@@ -28,6 +31,9 @@ const fragment = fc.constantFrom(
   'Poker Hand #',
   'PokerStars ',
   '\n',
+  '\r\n',
+  '** ',
+  '\uFEFF',
   'a',
   'bet 20 ',
   'é',
@@ -57,8 +63,8 @@ describe('utf8Len', () => {
 });
 
 describe('header positions', () => {
-  test('are the matches of a global search of the header pattern', () => {
-    const global = new RegExp(HAND_HEADER_PATTERN.source, 'g');
+  test('are the matches of a global search of the header pattern at line starts', () => {
+    const global = lineStartPattern(HAND_HEADER_PATTERN.source);
     fc.assert(
       fc.property(text, (value) => {
         expect(headerPositions(value)).toEqual([...value.matchAll(global)].map((m) => m.index));
@@ -68,6 +74,26 @@ describe('header positions', () => {
 
   test('never overlap: one position per GGPoker line and per SwC header', () => {
     expect(headerPositions('GGPoker Hand #TM1\nSwCPoker Hand #2')).toEqual([0, 18]);
+  });
+
+  test.each([
+    ['a chat line', 'PokerStars Hand #1\nVillain said, "WPT Global later?"\nPokerStars Hand #2', [0, 53]],
+    ['a player named after a site', 'PokerStars Hand #1\nSeat 1: 888pokerKing (1500 in chips)\n', [0]],
+    ['a byte order mark at the start', '\uFEFFPokerStars Hand #1\r\nPokerStars Hand #2', [1, 21]],
+    [
+      '888’s asterisk frame',
+      '#Game No : 1\n***** 888poker Hand History\n***** 888poker Hand History',
+      [15, 43],
+    ],
+  ])('a header in the middle of a line is part of its hand: %s', (_, value, positions) => {
+    expect(headerPositions(value)).toEqual(positions);
+  });
+
+  test('a chunk boundary never falls inside a hand that quotes a header mid-line', () => {
+    const quoting = hand(400000).replace(/x\n$/, 'Villain said, "WPT Global later?"\n');
+    const chunks = splitHandText(quoting + hand(400000) + hand(400000));
+    expect(chunks.map((c) => c.startsWith(STARS))).toEqual([true, true, true]);
+    expect(chunks[0]).toBe(quoting);
   });
 });
 

@@ -11,7 +11,11 @@ import { HAND_HISTORY_SITES } from '../lib/sites';
 /** The largest UTF-8 size of one chunk's text, inclusive. */
 export const MAX_CHUNK_BYTES = 768000;
 
-/** The texts that mark the start of a hand, matched case-sensitively anywhere in the text. */
+/**
+ * The texts that mark the start of a hand, matched case-sensitively where they start a line: a
+ * header text in the middle of a line (a chat line, a player named "888pokerKing") is part of the
+ * hand it stands in.
+ */
 export const HAND_HEADERS: readonly string[] = HAND_HISTORY_SITES.reduce<string[]>(
   (all, site) => all.concat(site.headers),
   [],
@@ -20,10 +24,10 @@ export const HAND_HEADERS: readonly string[] = HAND_HISTORY_SITES.reduce<string[
 /** The hand headers as one pattern (not global: make a global copy to search with it). */
 export const HAND_HEADER_PATTERN: RegExp = literalPattern(HAND_HEADERS);
 
-/** Where the hands start: the header positions, without overlapping matches. */
+/** Where the hands start: the header positions at line starts, without overlapping matches. */
 export function headerPositions(text: string): number[] {
   const positions: number[] = [];
-  literalMatches(text, HAND_HEADERS, (at) => positions.push(at));
+  literalMatches(text, HAND_HEADERS, (at) => positions.push(at), true);
   return positions;
 }
 

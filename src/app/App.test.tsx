@@ -1,13 +1,20 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { answerWith, sent } from '../../test/fakes/fetch';
+import { documents } from '../../test/fakes/files';
 import { failing, store } from '../../test/fakes/secureStore';
+import { share } from '../../test/fakes/shareIntent';
 import { otaInfo } from '../../test/fakes/updates';
 import { renderWithProviders } from '../../test/render';
+import { alertOpenings, requestAlertOpening } from '../alerts/openAlert';
 import { clearToken } from '../api';
+import { useFeed } from '../screens/alerts/feedStore';
+import { SHARED_TEXT_MAX_BYTES } from '../screens/import/rules';
 import App from './App';
 import { accountIdOf } from '../storage/accountId';
 import { DEVICE_KEYS, TOKEN_KEY, accountScope } from '../storage/keys';
+import { shellNavigation } from '../navigation/tabs';
+import { sharedTexts } from '../navigation/sharedText';
 
 const mockCalls: string[] = [];
 /** Tab screens that throw while drawing, by name. */
@@ -144,6 +151,32 @@ describe('sign-in and sign-out', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 
+  test("signing out empties the account's stores once the token is gone, not before", async () => {
+    store.set('krv_token', 'CODE');
+    renderWithProviders(<App />);
+    const fill = () =>
+      act(() => {
+        useFeed.getState().take([{ tournament_id: 1 }]);
+        requestAlertOpening({ tournament_id: 1 });
+        sharedTexts.getState().deliver({ text: 'PokerStars Hand #1' });
+      });
+    const held = () => [
+      useFeed.getState().received.rows,
+      alertOpenings.getState().pending?.key,
+      sharedTexts.getState().shared.text,
+    ];
+    fill();
+    failing.delete.add('krv_token');
+    await signOut();
+    await act(async () => {});
+    expect(held()).toEqual([[{ tournament_id: 1 }], '1', 'PokerStars Hand #1']);
+
+    failing.delete.clear();
+    await user.press(screen.getByTestId('account-signout-confirm'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(held()).toEqual([[], undefined, undefined]);
+  });
+
   test('the Drill tab marks the badge seen each time it gains focus', async () => {
     store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
@@ -214,4 +247,42 @@ test('a tab that faults while drawing shows "Try again" in its place; the rest k
   } finally {
     report.mockRestore();
   }
+});
+
+describe('shared to the app', () => {
+  async function shell() {
+    store.set('krv_token', 'CODE');
+    renderWithProviders(<App />);
+    expect(await screen.findByTestId('tab-alerts')).toBeTruthy();
+  }
+  const focused = () => shellNavigation.getCurrentRoute()?.name;
+
+  test.each([
+    ['a text', () => share({ kind: 'text', text: 'PokerStars Hand #1' }), { text: 'PokerStars Hand #1' }],
+    [
+      'a text file',
+      () => {
+        documents.set('content://shared/hh.txt', 'PokerStars Hand #2');
+        share({ kind: 'file', uri: 'content://shared/hh.txt', size: 18 });
+      },
+      { text: 'PokerStars Hand #2' },
+    ],
+    [
+      'a file too large to hold',
+      () => share({ kind: 'file', uri: 'content://shared/big.txt', size: SHARED_TEXT_MAX_BYTES + 1 }),
+      { refused: expect.any(Number) },
+    ],
+  ])('%s opens the Import tab and waits there for its paste box', async (_, give, expected) => {
+    await shell();
+    await act(async () => give());
+    expect(focused()).toBe('Import');
+    expect(sharedTexts.getState().shared).toEqual(expected);
+  });
+
+  test('a file that cannot be read delivers nothing and leaves the tab as it was', async () => {
+    await shell();
+    await act(async () => share({ kind: 'file', uri: 'content://shared/gone.txt', size: null }));
+    expect(focused()).toBe('Alerts');
+    expect(sharedTexts.getState().shared).toEqual({});
+  });
 });

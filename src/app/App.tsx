@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -7,11 +8,13 @@ import { registerForPush } from '../alerts/push';
 import { loadPrefs } from '../alerts/soundPrefs';
 import { useAlertTaps } from '../alerts/useAlertTaps';
 import { loadToken } from '../api';
+import { createQueryClient, followAppState } from '../api/queries';
 import { scanner } from '../scanner/client';
 import { C } from '../theme/palette';
 import { bannerCase } from '../updates/rules';
 import { BANNER_BOTTOM, UpdateBanner } from '../updates/UpdateBanner';
 import { useAppUpdates } from '../updates/useAppUpdates';
+import { resetAccountStores } from './accountStores';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
@@ -33,12 +36,16 @@ export default function App() {
   const [ready, setReady] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
   const [badge, setBadge] = useState<Badge>(null);
+  // One client per signed-in session: a new one at sign-out, so no reply of one account reaches the next.
+  const [queries, setQueries] = useState(createQueryClient);
   const upd = useAppUpdates();
   const [bannerHeight, setBannerHeight] = useState(0);
   // What the floating banner covers, measured up from the bottom edge of the window.
   const bannerRoom = bannerCase(upd) ? BANNER_BOTTOM + bannerHeight : 0;
   const started = useRef(false);
   useAlertTaps(ready, signedIn);
+
+  useEffect(() => followAppState(), []);
 
   useEffect(() => {
     if (started.current) return;
@@ -56,16 +63,16 @@ export default function App() {
       if (token) {
         background(registerForPush);
         background(scanner.start);
-        background(() => refreshDrillBadge(setBadge));
+        background(() => refreshDrillBadge(queries, setBadge));
       }
     })();
-  }, []);
+  }, [queries]);
 
   useEffect(() => {
     if (!signedIn) return;
-    const timer = setInterval(() => background(() => refreshDrillBadge(setBadge)), BADGE_REFRESH_MS);
+    const timer = setInterval(() => background(() => refreshDrillBadge(queries, setBadge)), BADGE_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [signedIn]);
+  }, [signedIn, queries]);
 
   const onLogin = useCallback(() => {
     setSignedIn(true);
@@ -82,10 +89,18 @@ export default function App() {
       return false;
     }
     setSignedIn(false);
+    queries.clear();
+    setQueries(createQueryClient());
     return true;
-  }, []);
+  }, [queries]);
 
-  const onDrillFocus = useCallback(() => background(() => markDrillSeen(setBadge)), []);
+  // Sign-out empties the account's stores once the tab shell is gone: emptied while it still shows,
+  // its screens would draw themselves empty first.
+  useEffect(() => {
+    if (ready && !signedIn) resetAccountStores();
+  }, [ready, signedIn]);
+
+  const onDrillFocus = useCallback(() => background(() => markDrillSeen(queries, setBadge)), [queries]);
 
   if (!ready) {
     return (
@@ -98,19 +113,21 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <ErrorBoundary>
-        {signedIn ? (
-          <TabShell
-            badge={badge}
-            bannerRoom={bannerRoom}
-            upd={upd}
-            onLogout={onLogout}
-            onDrillFocus={onDrillFocus}
-          />
-        ) : (
-          <LoginScreen onLogin={onLogin} />
-        )}
-      </ErrorBoundary>
+      <QueryClientProvider client={queries}>
+        <ErrorBoundary>
+          {signedIn ? (
+            <TabShell
+              badge={badge}
+              bannerRoom={bannerRoom}
+              upd={upd}
+              onLogout={onLogout}
+              onDrillFocus={onDrillFocus}
+            />
+          ) : (
+            <LoginScreen onLogin={onLogin} />
+          )}
+        </ErrorBoundary>
+      </QueryClientProvider>
       <UpdateBanner upd={upd} onHeight={setBannerHeight} />
     </SafeAreaProvider>
   );

@@ -4,6 +4,7 @@ import { type FakeAnswer, answerWith, pathOf, sent } from '../../test/fakes/fetc
 import { failing, store } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/render';
 import { clearToken } from '../api';
+import { createQueryClient } from '../api/queries';
 import App from './App';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
 import { TOKEN_KEY } from '../storage/keys';
@@ -30,13 +31,16 @@ function seen(count: string) {
 /** Runs an operation and returns what it set the badge to, or "unchanged". */
 async function run(op: typeof refreshDrillBadge): Promise<Badge | 'unchanged'> {
   let badge: Badge | 'unchanged' = 'unchanged';
-  await op((value) => {
+  await op(client, (value) => {
     badge = value;
   });
   return badge;
 }
 
+let client = createQueryClient();
+
 beforeEach(async () => {
+  client = createQueryClient();
   await clearToken();
   store.set(TOKEN_KEY, 'KRV-TEST');
 });
@@ -196,5 +200,45 @@ describe('on the Drill tab', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(statsSent()).toHaveLength(2);
     expect(store.has('drill_seen_init')).toBe(false);
+  });
+
+  test('the next account sees none of the replies read for the one that signed out', async () => {
+    answerWith((request) => {
+      const path = pathOf(request);
+      if (!path.startsWith('/api/mtt/stats')) return { status: 404, body: { error: 'not_found' } };
+      if (path.includes('KRV-TEST')) return { body: { total_hands: 900, graded_hands: 12 } };
+      // The second account: its code is checked, then its stats never come.
+      return statsSent().length <= 3 ? { body: { total_hands: 5 } } : new Promise<FakeAnswer>(() => {});
+    });
+    renderWithProviders(<App />);
+    fireEvent.press(await screen.findByTestId('tab-stats'));
+    await waitFor(() => expect(screen.getByTestId('stats-hands')).toHaveTextContent('900'));
+
+    fireEvent.press(screen.getByTestId('tab-account'));
+    fireEvent.press(screen.getByTestId('account-signout'));
+    fireEvent.press(screen.getByTestId('account-signout-confirm'));
+    await screen.findByTestId('login-screen');
+    await signInWith('KRV-OTHER');
+    fireEvent.press(screen.getByTestId('tab-stats'));
+    await waitFor(() => expect(statsSent()).toHaveLength(4));
+    expect(screen.getByTestId('stats-hands')).toHaveTextContent('–');
+  });
+
+  test('opening the Drill tab while the Stats tab waits for its stats reply asks for it once', async () => {
+    seen('10');
+    let release: (answer: FakeAnswer) => void = () => {};
+    answerWith((request) => {
+      if (!pathOf(request).startsWith('/api/mtt/stats')) return { status: 404, body: { error: 'not_found' } };
+      if (statsSent().length === 1) return { body: { total_hands: 900, graded_hands: 12 } };
+      return new Promise<FakeAnswer>((resolve) => (release = resolve));
+    });
+    renderWithProviders(<App />);
+    await waitFor(() => expect(badgeOnDrillTab().getByText('2')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('tab-stats'));
+    await waitFor(() => expect(statsSent()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('tab-drill'));
+    await act(async () => release({ body: { total_hands: 950, graded_hands: 15 } }));
+    await waitFor(() => expect(store.get('drill_seen_count')).toBe('15'));
+    expect(statsSent()).toHaveLength(2);
   });
 });

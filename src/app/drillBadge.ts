@@ -1,7 +1,8 @@
 // The Drill tab's badge: hands the service graded since the user last opened the Drill tab.
 // The seen count belongs to the phone, not to the account, so it survives sign-out.
-import { api } from '../api';
-import { replyRecord } from '../api/reply';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { statsQuery } from '../api/queries';
 import { isFiniteNumber } from '../lib/values';
 import { getItem, setItem } from '../platform/secureStore';
 import { DEVICE_KEYS } from '../storage/keys';
@@ -12,11 +13,14 @@ export type Badge = number | null;
 const SEEN_COUNT_KEY = DEVICE_KEYS.drillSeenCount;
 const SEEN_INIT_KEY = DEVICE_KEYS.drillSeenInit;
 
-/** The service's graded count, or null when it cannot be had (any failure included). */
-async function readGraded(): Promise<number | null> {
+/**
+ * The service's graded count, or null when it cannot be had (any failure included). Asked through
+ * the stats reply that the Stats screen reads too: a request of either under way serves both.
+ */
+async function readGraded(client: QueryClient): Promise<number | null> {
   try {
     // Only a number counts (numeric text does not), and only one that can be shown and subtracted.
-    const graded = replyRecord(await api.stats())?.graded_hands;
+    const graded = (await client.fetchQuery({ ...statsQuery(), staleTime: 0 }))?.graded_hands;
     if (isFiniteNumber(graded)) return graded;
   } catch {
     // No connection: no count this time.
@@ -57,8 +61,11 @@ async function storeSeen(count: number): Promise<void> {
 }
 
 /** Brings the badge up to date; without a graded count the badge keeps its value. */
-export async function refreshDrillBadge(setBadge: (badge: Badge) => void): Promise<void> {
-  const graded = await readGraded();
+export async function refreshDrillBadge(
+  client: QueryClient,
+  setBadge: (badge: Badge) => void,
+): Promise<void> {
+  const graded = await readGraded(client);
   if (graded === null) return;
   if (await seenInitialised()) {
     const seen = await readSeen();
@@ -71,8 +78,8 @@ export async function refreshDrillBadge(setBadge: (badge: Badge) => void): Promi
 }
 
 /** Records the current graded count as seen and clears the badge, also when no count came. */
-export async function markDrillSeen(setBadge: (badge: Badge) => void): Promise<void> {
-  const graded = await readGraded();
+export async function markDrillSeen(client: QueryClient, setBadge: (badge: Badge) => void): Promise<void> {
+  const graded = await readGraded(client);
   if (graded !== null) await storeSeen(graded);
   setBadge(null);
 }

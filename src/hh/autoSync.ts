@@ -2,6 +2,7 @@
 import { ingestHands } from '../api/ingest';
 import * as files from '../platform/files';
 import * as secureStore from '../platform/secureStore';
+import { signedInScope } from '../storage/account';
 import { createAutoSync } from './autoSyncEngine';
 import { leanScan } from './autoSyncScan';
 import { SNIFF_CHARS, countHands, detectSite } from './folderScan';
@@ -21,6 +22,7 @@ const engine = createAutoSync({
   store: secureStore,
   files,
   now: () => Date.now(),
+  scope: signedInScope,
 });
 
 export const {

@@ -1,4 +1,10 @@
-import { LEGACY_ACCOUNT_KEYS } from '../storage/keys';
+import {
+  type AccountId,
+  DEVICE_KEYS,
+  LEGACY_ACCOUNT_KEYS,
+  LEGACY_LEDGER_FILE,
+  accountScope,
+} from '../storage/keys';
 import {
   type AutoSyncDeps,
   type SyncFile,
@@ -10,8 +16,10 @@ import {
 } from './autoSyncEngine';
 
 const DOC = 'file:///data/user/0/app.korvane.mobile/files/';
-const LEDGER = `${DOC}hh_synced.json`;
-const { hhFolder: FOLDER_KEY, hhAutoSync: AUTOSYNC_KEY, hhLastSync: LASTSYNC_KEY } = LEGACY_ACCOUNT_KEYS;
+const ANN = accountScope('a11a11a11a11' as AccountId);
+const BEN = accountScope('b22b22b22b22' as AccountId);
+const LEDGER = `${DOC}${ANN.hhLedgerFile}`;
+const { hhFolder: FOLDER_KEY, hhAutoSync: AUTOSYNC_KEY, hhLastSync: LASTSYNC_KEY } = ANN;
 const FOLDER = 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FHH';
 
 /** An in-memory document directory whose calls can be made to fail one by one. */
@@ -90,7 +98,9 @@ function setup(found: SyncFile[] = []) {
   const state = { scan: { ok: true, files: found } as SyncScan, now: 1_700_000_000_000 };
   const uploaded: string[] = [];
   let answer: (text: string) => Answer = () => ({ ok: true, hands_new: 2, hands_parsed: 3 });
+  const account = { scope: ANN as typeof ANN | null };
   const deps: AutoSyncDeps = {
+    scope: async () => account.scope,
     scan: jest.fn(async () => state.scan),
     describe: (text) => {
       const hands = text.split('PokerStars Hand #').length - 1;
@@ -110,6 +120,7 @@ function setup(found: SyncFile[] = []) {
   return {
     engine,
     deps,
+    account,
     files,
     store,
     state,
@@ -144,6 +155,7 @@ describe('a run', () => {
       parsed: 9,
       failed: 0,
       unreachable: 0,
+      failures: [],
       ts: t.state.now,
     });
     expect(t.deps.upload).toHaveBeenCalledWith({ kind: 'hands', text: hh('a.txt', 1).text });
@@ -287,7 +299,7 @@ describe('the ledger', () => {
     const t = setup();
     t.files.documentDirectory = () => null;
     await t.engine.saveLedger(new Set(['k']));
-    expect(t.files.disk.get('hh_synced.json')).toBe('["k"]');
+    expect(t.files.disk.get(ANN.hhLedgerFile)).toBe('["k"]');
   });
 
   describe('an interrupted write leaves the old ledger or the new one, never a torn file', () => {
@@ -462,4 +474,50 @@ test.each([
 
 test('fileKey joins name, site and hand count', () => {
   expect(fileKey({ name: 'a|b.txt', site: '888', hands: 12 })).toBe('a|b.txt|888|12');
+});
+
+describe('per account', () => {
+  test('a second account starts with no folder and no ledger, and the first finds its own again', async () => {
+    const t = setup([hh('a.txt', 1)]);
+    t.store.map.set(FOLDER_KEY, FOLDER);
+    t.store.map.set(AUTOSYNC_KEY, '1');
+    expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 1 });
+
+    t.account.scope = BEN; // signed out, then signed in as another account
+    expect(await t.engine.loadSyncFolder()).toBeNull();
+    expect(await t.engine.loadAutoSync()).toBe(false);
+    expect(await t.engine.loadLastSync()).toBe(0);
+    expect(await t.engine.autoSyncRun()).toEqual({ ok: false, error: 'no_folder' });
+    expect(t.uploaded).toHaveLength(1);
+
+    t.account.scope = null; // signed out: nothing to sync
+    expect(await t.engine.autoSyncRun()).toEqual({ ok: false, error: 'no_folder' });
+
+    t.account.scope = ANN;
+    expect(await t.engine.loadSyncFolder()).toBe(FOLDER);
+    expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 0, filesFound: 1 });
+    expect(t.uploaded).toHaveLength(1);
+  });
+
+  test('the first account adopts the legacy state; a second one never does', async () => {
+    const t = setup([hh('a.txt', 1)]);
+    const legacy = LEGACY_ACCOUNT_KEYS;
+    t.store.map.set(legacy.hhFolder, FOLDER);
+    t.store.map.set(legacy.hhAutoSync, '1');
+    t.store.map.set(legacy.hhLastSync, '123');
+    t.files.disk.set(`${DOC}${LEGACY_LEDGER_FILE}`, '["a.txt|pokerstars|1"]');
+
+    t.account.scope = BEN;
+    expect(await t.engine.loadSyncFolder()).toBe(FOLDER);
+    expect(await t.engine.loadLastSync()).toBe(123);
+    expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 0 });
+    expect(t.store.map.get(DEVICE_KEYS.hhLegacyOwner)).toBe(BEN.id);
+    expect(t.files.disk.get(`${DOC}${BEN.hhLedgerFile}`)).toBe('["a.txt|pokerstars|1"]');
+
+    // Legacy-looking state that appears later is no one's to adopt.
+    t.store.map.set(legacy.hhFolder, FOLDER);
+    t.account.scope = ANN;
+    expect(await t.engine.loadSyncFolder()).toBeNull();
+    expect(t.uploaded).toHaveLength(0);
+  });
 });

@@ -3,13 +3,8 @@
 // upload, secure store, files, clock) and imports nothing from React Native or Expo, so tests and
 // the benchmark build it from plain fakes; `autoSync.ts` builds the app's one instance.
 import { orZero } from '../lib/values';
-import { LEGACY_ACCOUNT_KEYS, LEGACY_LEDGER_FILE } from '../storage/keys';
+import { type AccountScope, DEVICE_KEYS, legacyAdoption } from '../storage/keys';
 
-// The unsuffixed names for now; per-account names come from the storage module's account scope.
-const FOLDER_KEY = LEGACY_ACCOUNT_KEYS.hhFolder;
-const AUTOSYNC_KEY = LEGACY_ACCOUNT_KEYS.hhAutoSync;
-const LASTSYNC_KEY = LEGACY_ACCOUNT_KEYS.hhLastSync;
-const LEDGER_NAME = LEGACY_LEDGER_FILE;
 export const LEDGER_MAX_KEYS = 5000;
 
 /** What the engine reads of a found file. Its text may be left out: the engine then reads it itself. */
@@ -18,7 +13,20 @@ export type SyncFile = { uri: string; name: string; site: string; hands: number;
 export type SyncScan = { ok: true; files: readonly SyncFile[] } | { ok: false; error?: string };
 
 /** What the engine reads of an upload's outcome. */
-export type SyncUpload = { ok: boolean; hands_new?: unknown; hands_parsed?: unknown };
+export type SyncUpload = {
+  ok: boolean;
+  hands_new?: unknown;
+  hands_parsed?: unknown;
+  error?: unknown;
+  status?: unknown;
+};
+
+/**
+ * Why a file did not go up: the upload's error code (and HTTP status, when the reply had one),
+ * "unreachable" when the upload never reached the server, "unreadable" when the file could not be
+ * read again (moved or deleted since the scan) or no longer holds a hand.
+ */
+export type SyncFailure = { name: string; error: string; status?: number };
 
 export type SyncResult =
   | { ok: false; error: 'no_folder' }
@@ -32,6 +40,8 @@ export type SyncResult =
       failed: number;
       /** Of the failed uploads, those that never reached the server (no connection). */
       unreachable: number;
+      /** Each failed file and why, in upload order. */
+      failures: SyncFailure[];
       ts: number;
     };
 
@@ -58,6 +68,12 @@ export type AutoSyncDeps = {
   store: SyncStore;
   files: SyncFiles;
   now(): number;
+  /**
+   * The signed-in account's names, asked for at every call: the folder, switch, last sync and ledger
+   * are the account's own, so nothing of one account is read or uploaded under another. Null when
+   * signed out: then there is no folder and nothing is stored.
+   */
+  scope(): Promise<AccountScope | null>;
 };
 
 /** The ledger key of a found file, the same as the scanner's duplicate key. */
@@ -101,19 +117,65 @@ export function ledgerText(keys: Iterable<string>): string {
   return JSON.stringify(list.length > LEDGER_MAX_KEYS ? list.slice(-LEDGER_MAX_KEYS) : list);
 }
 
+/** A failed file's record from the upload's refusal (null: the upload never reached the server). */
+function failureOf(name: string, upload: SyncUpload | null | 'unreadable'): SyncFailure {
+  if (upload === 'unreadable') return { name, error: 'unreadable' };
+  if (upload === null) return { name, error: 'unreachable' };
+  const error = typeof upload.error === 'string' && upload.error !== '' ? upload.error : 'ingest_failed';
+  const status = upload.status;
+  return typeof status === 'number' && Number.isInteger(status) ? { name, error, status } : { name, error };
+}
+
 export type AutoSync = ReturnType<typeof createAutoSync>;
 
 export function createAutoSync(deps: AutoSyncDeps) {
   const { store, files } = deps;
 
-  const ledgerUri = (): string => (files.documentDirectory() ?? '') + LEDGER_NAME;
+  const docUri = (name: string): string => (files.documentDirectory() ?? '') + name;
+  const ledgerUri = (scope: AccountScope): string => docUri(scope.hhLedgerFile);
   // The new ledger is written here first and then moved over the old one, so a failed write or an
   // app killed mid-write leaves the old ledger whole, never a torn file.
-  const pendingUri = (): string => `${ledgerUri()}.tmp`;
+  const pendingUri = (scope: AccountScope): string => `${ledgerUri(scope)}.tmp`;
+
+  /**
+   * The signed-in account's scope. The first account to ask after the move to per-account state
+   * adopts the legacy unsuffixed state (each name it does not have yet), and the device records it,
+   * so no second account ever adopts it. A failure leaves the adoption for the next call.
+   */
+  async function currentScope(): Promise<AccountScope | null> {
+    let scope: AccountScope | null;
+    try {
+      scope = await deps.scope();
+    } catch {
+      return null;
+    }
+    if (!scope) return null;
+    try {
+      if ((await store.getItem(DEVICE_KEYS.hhLegacyOwner)) === null) {
+        for (const move of legacyAdoption(scope)) {
+          if (move.kind === 'key') {
+            const value = await store.getItem(move.from);
+            if (value !== null && (await store.getItem(move.to)) === null)
+              await store.setItem(move.to, value);
+            if (value !== null) await store.deleteItem(move.from);
+          } else if ((await files.fileInfo(docUri(move.from))).exists) {
+            if (!(await files.fileInfo(docUri(move.to))).exists)
+              await files.moveFile(docUri(move.from), docUri(move.to));
+          }
+        }
+        await store.setItem(DEVICE_KEYS.hhLegacyOwner, scope.id);
+      }
+    } catch {
+      // tried again on the next call; the account's own names are used meanwhile
+    }
+    return scope;
+  }
 
   async function loadSyncFolder(): Promise<string | null> {
+    const scope = await currentScope();
+    if (!scope) return null;
     try {
-      return (await store.getItem(FOLDER_KEY)) ?? null;
+      return (await store.getItem(scope.hhFolder)) ?? null;
     } catch {
       return null;
     }
@@ -121,40 +183,50 @@ export function createAutoSync(deps: AutoSyncDeps) {
 
   async function saveSyncFolder(uri?: string | null): Promise<void> {
     if (!uri) return;
+    const scope = await currentScope();
+    if (!scope) return;
     try {
-      await store.setItem(FOLDER_KEY, uri);
+      await store.setItem(scope.hhFolder, uri);
     } catch {
       // A failed write keeps the old folder; the next grant stores it again.
     }
   }
 
   async function clearSyncFolder(): Promise<void> {
+    const scope = await currentScope();
+    if (!scope) return;
     try {
-      await store.deleteItem(FOLDER_KEY);
+      await store.deleteItem(scope.hhFolder);
     } catch {
       // ignored: nothing in the app forgets a chosen folder
     }
   }
 
   async function loadAutoSync(): Promise<boolean> {
+    const scope = await currentScope();
+    if (!scope) return false;
     try {
-      return (await store.getItem(AUTOSYNC_KEY)) === '1';
+      return (await store.getItem(scope.hhAutoSync)) === '1';
     } catch {
       return false;
     }
   }
 
   async function saveAutoSync(on: boolean): Promise<void> {
+    const scope = await currentScope();
+    if (!scope) return;
     try {
-      await store.setItem(AUTOSYNC_KEY, on ? '1' : '0');
+      await store.setItem(scope.hhAutoSync, on ? '1' : '0');
     } catch {
       // ignored: the switch shows the new position for as long as the screen lives
     }
   }
 
   async function loadLastSync(): Promise<number> {
+    const scope = await currentScope();
+    if (!scope) return 0;
     try {
-      const text = (await store.getItem(LASTSYNC_KEY))?.trim();
+      const text = (await store.getItem(scope.hhLastSync))?.trim();
       if (!text) return 0;
       const ms = Number(text);
       return Number.isFinite(ms) ? ms : 0;
@@ -163,9 +235,11 @@ export function createAutoSync(deps: AutoSyncDeps) {
     }
   }
 
-  async function saveLastSync(ms: number): Promise<void> {
+  async function saveLastSync(ms: number, scope?: AccountScope | null): Promise<void> {
+    const into = scope ?? (await currentScope());
+    if (!into) return;
     try {
-      await store.setItem(LASTSYNC_KEY, String(ms));
+      await store.setItem(into.hhLastSync, String(ms));
     } catch {
       // ignored: the run still counts as completed
     }
@@ -181,18 +255,18 @@ export function createAutoSync(deps: AutoSyncDeps) {
     }
   }
 
-  async function loadLedger(): Promise<Set<string>> {
-    const ledger = await readLedgerFile(ledgerUri());
+  async function ledgerOf(scope: AccountScope): Promise<Set<string>> {
+    const ledger = await readLedgerFile(ledgerUri(scope));
     if (ledger) return ledger;
     // No ledger but a complete pending one: a move that the platform does as delete-then-rename was
     // cut short. A cut-short write never parses (its closing bracket is missing), so reading it is safe.
-    return (await readLedgerFile(pendingUri())) ?? new Set();
+    return (await readLedgerFile(pendingUri(scope))) ?? new Set();
   }
 
-  async function saveLedger(keys: Iterable<string>): Promise<void> {
+  async function writeLedger(scope: AccountScope, keys: Iterable<string>): Promise<void> {
     try {
-      await files.writeText(pendingUri(), ledgerText(keys));
-      await files.moveFile(pendingUri(), ledgerUri());
+      await files.writeText(pendingUri(scope), ledgerText(keys));
+      await files.moveFile(pendingUri(scope), ledgerUri(scope));
     } catch {
       // ignored: the next run reads the old ledger and uploads again what this one added
     }
@@ -211,7 +285,16 @@ export function createAutoSync(deps: AutoSyncDeps) {
   }
 
   async function syncOnce(force: boolean): Promise<SyncResult> {
-    const folder = await loadSyncFolder();
+    // The account is read at the start of every run: a run never carries one account's folder or
+    // ledger into another's session.
+    const scope = await currentScope();
+    if (!scope) return { ok: false, error: 'no_folder' };
+    let folder: string | null;
+    try {
+      folder = await store.getItem(scope.hhFolder);
+    } catch {
+      folder = null;
+    }
     if (!folder) return { ok: false, error: 'no_folder' };
 
     let scan: SyncScan;
@@ -223,12 +306,13 @@ export function createAutoSync(deps: AutoSyncDeps) {
     }
     if (!scan.ok) return { ok: false, error: scan.error || 'scan_failed', permissionLost: true };
 
-    const ledger = force ? new Set<string>() : await loadLedger();
+    const ledger = force ? new Set<string>() : await ledgerOf(scope);
     let newFiles = 0;
     let newHands = 0;
     let parsed = 0;
     let failed = 0;
     let unreachable = 0;
+    const failures: SyncFailure[] = [];
     for (const file of scan.files) {
       if (ledger.has(fileKey(file))) continue;
       let upload: SyncUpload | null = null;
@@ -255,13 +339,35 @@ export function createAutoSync(deps: AutoSyncDeps) {
         parsed += orZero(upload.hands_parsed);
       } else {
         failed += 1;
+        failures.push(failureOf(file.name, got === null ? 'unreadable' : upload));
       }
     }
 
-    await saveLedger(ledger);
+    await writeLedger(scope, ledger);
     const ts = deps.now();
-    await saveLastSync(ts);
-    return { ok: true, filesFound: scan.files.length, newFiles, newHands, parsed, failed, unreachable, ts };
+    await saveLastSync(ts, scope);
+    return {
+      ok: true,
+      filesFound: scan.files.length,
+      newFiles,
+      newHands,
+      parsed,
+      failed,
+      unreachable,
+      failures,
+      ts,
+    };
+  }
+
+  /** The signed-in account's ledger (empty when signed out). */
+  async function loadLedger(): Promise<Set<string>> {
+    const scope = await currentScope();
+    return scope ? ledgerOf(scope) : new Set();
+  }
+
+  async function saveLedger(keys: Iterable<string>): Promise<void> {
+    const scope = await currentScope();
+    if (scope) await writeLedger(scope, keys);
   }
 
   let running: Promise<SyncResult> | null = null;
@@ -291,6 +397,5 @@ export function createAutoSync(deps: AutoSyncDeps) {
     saveLastSync,
     loadLedger,
     saveLedger,
-    ledgerUri,
   };
 }

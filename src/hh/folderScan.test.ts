@@ -55,6 +55,14 @@ test('the walk is depth-first, stops after 4000 entries and keeps what it found'
   expect(calls).not.toContain(`info ${entryUri('HH', 'after.txt')}`);
 });
 
+test('two files whose names differ only after a colon are two files', async () => {
+  const result = await scan({ 'Table 1: Final.txt': STARS, 'Table 2: Final.txt': STARS });
+  expect(result.found).toEqual([
+    ['Table 1: Final.txt', 'pokerstars', 2],
+    ['Table 2: Final.txt', 'pokerstars', 2],
+  ]);
+});
+
 test('a folder at depth 4 is counted but never listed', async () => {
   const result = await scan({ l1: { l2: { l3: { 'deep3.txt': GG, l4: { 'deep4.txt': STARS } } } } });
   expect(result.found).toEqual([['deep3.txt', 'ggpoker', 1]]);
@@ -67,7 +75,8 @@ test('the site is sniffed in the first 4096 characters; the hands are counted in
   const early = `${'x'.repeat(4096 - 18)}${STARS}${STARS}`;
   const result = await scan({ 'late.txt': late, 'early.txt': early, 'both.txt': `${STARS}SwCPoker Hand #9` });
   expect(result.found).toEqual([
-    ['early.txt', 'pokerstars', 4],
+    // The first header follows the x's on their line: it names the site but starts no hand.
+    ['early.txt', 'pokerstars', 3],
     ['both.txt', 'swc', 1],
   ]);
 });
@@ -183,7 +192,8 @@ describeReal('real hand-history files', () => {
     'pokerstars/2025-NL-6max-USD-0.05-0.10.cashout.txt': ['pokerstars', 1],
     'pokerstars/HH20251130.Latona.V.-.0.10-.0.25.-.USD.Pot.Limit.5.Card.Omaha.Hi-Lo.txt': ['pokerstars', 1],
     'pokerstars/NLHE-6max-USD-0.01-0.02-201301.zoom.archive.format.txt': ['pokerstars', 1],
-    'pokerstars/NLHE-9max-Freeroll-MTT-201209.concatenated.partial.txt': ['pokerstars', 62],
+    // Two headers stand mid-line where a partial write cut the hand before: they are no hands.
+    'pokerstars/NLHE-9max-Freeroll-MTT-201209.concatenated.partial.txt': ['pokerstars', 60],
     'pokerstars/NLHE-9max-MTT-Freeroll-201909.progressive.bounty.txt': ['pokerstars', 1],
     'pokerstars/NLHE-9max-MTT-USD-3-201407.Zoom.txt': ['pokerstars', 1],
     'pokerstars/NLHE-USD-MTT-665-35-201611.bounty.format.txt': ['pokerstars', 1],

@@ -34,17 +34,31 @@ describe('countHands', () => {
     ['three Stars hands', 'PokerStars Hand #1\nPokerStars Zoom Hand #2\nPokerStars Hand #3', 'pokerstars', 3],
     ['*** 888 consumes the 888 of 888poker', '***** 888poker Hand History', '888', 1],
     ['GGPoker Hand #TM counts once', 'GGPoker Hand #TM1\nPoker Hand #TM2', 'ggpoker', 2],
-    ['a header cut off mid-line still counts', '[4d Kh JPokerStars Hand #2', 'pokerstars', 1],
+    [
+      'a header in the middle of a line is no hand',
+      'PokerStars Hand #1\nSeat 2: PokerStars Hand #fan\n',
+      'pokerstars',
+      1,
+    ],
+    ['a chat line naming a site is no hand', 'SwCPoker Hand #1\nchat: "SwCPoker Hand #2?"\n', 'swc', 1],
+    [
+      'a byte order mark before the first header',
+      '\uFEFFPokerStars Hand #1\nPokerStars Hand #2',
+      'pokerstars',
+      2,
+    ],
   ])('%s', (_, text, site, hands) => {
     expect(countHands(text, site as FoundFile['site'])).toBe(hands);
   });
 
-  test('counts as a global search of the site’s pattern does', () => {
+  test('counts as a global search of the site’s pattern at line starts does (at least 1)', () => {
     const fragment = fc.constantFrom(
       ...HH_SITE_PATTERNS.flatMap((row) => row.literals),
       '*** 888poker',
       'GGPoker Hand #TM',
       '**',
+      '\n',
+      ' ',
       'Poker ',
       'x',
     );
@@ -52,8 +66,8 @@ describe('countHands', () => {
       fc.property(fc.array(fragment, { maxLength: 30 }), (parts) => {
         const text = parts.join('');
         for (const row of HH_SITE_PATTERNS) {
-          const global = new RegExp(row.pattern.source, 'g');
-          expect(countHands(text, row.site)).toBe([...text.matchAll(global)].length);
+          const global = new RegExp(`(?<=(?:^\uFEFF?|[\r\n])[ \t*]*)(?:${row.pattern.source})`, 'g');
+          expect(countHands(text, row.site)).toBe(Math.max(1, [...text.matchAll(global)].length));
         }
       }),
     );
@@ -70,6 +84,18 @@ describe('nameFromUri', () => {
     ],
     ['non-ASCII and a plus sign', `${tree}/document/primary%3AHH%2FJos%C3%A9+1.txt`, 'José+1.txt'],
     ['the last piece after a colon', 'content://x/document/raw%3Ahands.log', 'hands.log'],
+    // A colon inside the file name is part of it: the volume ends at the document id's first colon.
+    [
+      'a name with colons',
+      `${tree}/document/primary%3ADownload%2FHH%2FTable%201%3A%20Final.txt`,
+      'Table 1: Final.txt',
+    ],
+    [
+      'a name with a colon at the top of the volume',
+      `${tree}/document/primary%3ATable%202%3A%20Final.txt`,
+      'Table 2: Final.txt',
+    ],
+    ['a file:// path', 'file:///data/HH/Table%203%3A%20Final.txt', 'Table 3: Final.txt'],
     ['a URI that ends in a separator', `${tree}%2F`, `${tree}%2F`],
     ['a malformed %-sequence', `${tree}/document/100%25%ZZ.txt`, `${tree}/document/100%25%ZZ.txt`],
     ['bytes that are not UTF-8', `${tree}/document/%C3%28.txt`, `${tree}/document/%C3%28.txt`],

@@ -38,13 +38,20 @@ export function detectSite(text: string): SiteId | null {
   return null;
 }
 
-/** The matches of the site's pattern over the whole text, without overlaps: the estimated hands. */
+/**
+ * The hands of the site in the whole text: its header texts where they start a line, without
+ * overlaps (at least 1: the site was recognised in the text).
+ */
 export function countHands(text: string, site: SiteId): number {
   const row = HH_SITE_PATTERNS.find((r) => r.site === site);
-  return row ? literalMatches(text, row.literals) : 0;
+  return row ? Math.max(1, literalMatches(text, row.literals, undefined, true)) : 0;
 }
 
-/** The display name of a document URI: the last piece of its decoded form after "/" or ":". */
+/**
+ * The display name of a document URI. A Storage Access Framework document id is the volume, ":" and
+ * the path ("primary:Download/HH/Table 1: Final.txt"): the name is the path's last piece after "/",
+ * ":" inside the name included. Any other URI gives its decoded last piece after "/".
+ */
 export function nameFromUri(uri: string): string {
   let decoded: string;
   try {
@@ -52,8 +59,20 @@ export function nameFromUri(uri: string): string {
   } catch {
     return uri;
   }
-  const cut = Math.max(decoded.lastIndexOf('/'), decoded.lastIndexOf(':'));
-  const last = decoded.slice(cut + 1);
+  const documentAt = uri.lastIndexOf('/document/');
+  if (documentAt !== -1) {
+    let id: string;
+    try {
+      id = decodeURIComponent(uri.slice(documentAt + '/document/'.length));
+    } catch {
+      return uri;
+    }
+    const path = id.slice(id.indexOf(':') + 1);
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    return last === '' ? uri : last;
+  }
+  // A file:// URI (its name encoded as one path segment): the name keeps its colons too.
+  const last = decoded.slice(decoded.lastIndexOf('/') + 1);
   return last === '' ? uri : last;
 }
 

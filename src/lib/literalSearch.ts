@@ -20,8 +20,12 @@ export function literalMatches(
   text: string,
   literals: readonly string[],
   onMatch?: (at: number) => void,
+  lineStart = false,
 ): number {
-  const next = literals.map((literal) => text.indexOf(literal));
+  const find = lineStart
+    ? (literal: string, from: number) => lineStartIndex(text, literal, from)
+    : (literal: string, from: number) => text.indexOf(literal, from);
+  const next = literals.map((literal) => find(literal, 0));
   let from = 0;
   let count = 0;
   for (;;) {
@@ -30,7 +34,7 @@ export function literalMatches(
     for (let i = 0; i < literals.length; i += 1) {
       let at = next[i];
       if (at !== -1 && at < from) {
-        at = text.indexOf(literals[i], from);
+        at = find(literals[i], from);
         next[i] = at;
       }
       if (at !== -1 && (best === -1 || at < best)) {
@@ -43,4 +47,28 @@ export function literalMatches(
     count += 1;
     from = best + length;
   }
+}
+
+/**
+ * Whether a match at `at` starts a line: it stands at the start of the text (after a byte order
+ * mark, if any) or after a line break, with nothing before it on its line but asterisks and blanks
+ * (888's hands begin "***** 888poker Hand History").
+ */
+export function startsLine(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0) {
+    const code = text.charCodeAt(i);
+    if (code === 0x0a || code === 0x0d) return true;
+    if (code !== 0x2a && code !== 0x20 && code !== 0x09) return i === 0 && code === 0xfeff;
+    i -= 1;
+  }
+  return true;
+}
+
+/** The first place at or after `from` where the literal occurs and starts a line, or -1. */
+function lineStartIndex(text: string, literal: string, from: number): number {
+  for (let at = text.indexOf(literal, from); at !== -1; at = text.indexOf(literal, at + 1)) {
+    if (startsLine(text, at)) return at;
+  }
+  return -1;
 }

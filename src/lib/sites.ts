@@ -137,13 +137,14 @@ export const ALERT_FILTER_SITES: readonly Site[] = SITES.filter((site) => site.a
 /** The sites offered for a per-site sound, in the order the sound card lists them. */
 export const SOUND_OVERRIDE_SITES: readonly Site[] = ordered('sound', (site) => site.sound?.order);
 
-/** The hand-history sites in detection order, each with its id and header texts. */
-export const HAND_HISTORY_SITES: readonly { id: HandHistorySiteId; headers: readonly string[] }[] = ordered(
-  'handHistory',
-  (site) => site.handHistory?.order,
-).map((site) => {
+/** The hand-history sites in detection order, each with its id, shown name and header texts. */
+export const HAND_HISTORY_SITES: readonly {
+  id: HandHistorySiteId;
+  name: string;
+  headers: readonly string[];
+}[] = ordered('handHistory', (site) => site.handHistory?.order).map((site) => {
   const hh = site.handHistory as NonNullable<Site['handHistory']>;
-  return { id: hh.id, headers: hh.headers };
+  return { id: hh.id, name: site.name, headers: hh.headers };
 });
 
 /** The hand-history sites with a chip of their own on the Import tab, in chip order. */

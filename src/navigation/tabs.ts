@@ -8,7 +8,7 @@ export type TabParams = {
   Settings: undefined;
   Drill: undefined;
   Stats: undefined;
-  Import: { sharedText?: string; sharedRefused?: number } | undefined;
+  Import: undefined;
   Account: undefined;
 };
 

@@ -28,6 +28,8 @@ export const DEVICE_KEYS = Object.freeze({
   pushStatus: 'push_reg_status',
   drillSeenCount: 'drill_seen_count',
   drillSeenInit: 'drill_seen_init',
+  /** The id of the account that adopted the legacy sync state; once set, no other account adopts it. */
+  hhLegacyOwner: 'krv_hh_legacy_owner',
 });
 
 /** The hand-history sync state from before it was per account; the first account adopts it. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { answerWith, pathOf, sent, type FakeAnswer } from '../../../test/fakes/fetch';
@@ -13,6 +13,7 @@ import {
   subscriberCount,
 } from '../../../test/fakes/scanner';
 import { drawnText, expectShowable } from '../../../test/hostile';
+import { renderWithProviders } from '../../../test/render';
 import { C } from '../../theme/palette';
 import { AlertsScreen } from './AlertsScreen';
 import * as rules from './rules';
@@ -39,22 +40,28 @@ function backend(overlays: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)
 
 const overlayRequests = () => sent.filter((r) => pathOf(r).startsWith('/api/overlays')).length;
 
+/**
+ * Lets replies that came reach the screen: the query client hands them on in a timer, which a fake
+ * clock set during a tick runs a millisecond later.
+ */
 async function flush() {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(1);
   });
 }
 
+/** Lets `n` seconds pass, one tick at a time, and the replies of requests sent meanwhile arrive. */
 async function seconds(n: number) {
   for (let i = 0; i < n; i += 1) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
   }
+  await flush();
 }
 
 async function show() {
-  render(<AlertsScreen />);
+  renderWithProviders(<AlertsScreen />);
   await flush();
 }
 
@@ -620,6 +627,23 @@ describe('the detail sheet', () => {
     fireEvent.press(screen.getByTestId('detail-close'));
     await flush();
     expect(screen.queryByTestId('detail-modal')).toBeNull();
+  });
+
+  test('opening the same tournament again asks again and shows the indicator until its reply', async () => {
+    const second = deferred();
+    const answers: (() => FakeAnswer | Promise<FakeAnswer>)[] = [() => history, () => second.promise];
+    await openFirst(() => Promise.resolve(answers.shift()!()));
+    fireEvent.press(screen.getByTestId('alerts-card-1'));
+    await flush();
+    expect(screen.getByTestId('detail-hist-rate')).toHaveTextContent('46%');
+    fireEvent.press(screen.getByTestId('detail-close'));
+    fireEvent.press(screen.getByTestId('alerts-card-1'));
+    await flush();
+    expect(screen.getByTestId('detail-hist-loading')).toBeTruthy();
+    expect(sent.filter((r) => pathOf(r).startsWith('/api/overlay_history'))).toHaveLength(2);
+    second.settle({ body: { found: false } });
+    await flush();
+    expect(screen.getByTestId('detail-hist-none')).toBeTruthy();
   });
 
   test('a tick redraws the sheet countdown only', async () => {

@@ -6,7 +6,7 @@ import type { Preferences } from '../../scanner/client';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { SegmentControl, type SegmentOption } from '../../ui';
-import { CountdownContext, useElapsed, useTicker } from './clock';
+import { useElapsed, useTicking } from './clock';
 import { DetailModal, type OverlayHistory } from './DetailModal';
 import { type Entry, remaining } from './entries';
 import { type Segment, createDisplayOrder } from './order';
@@ -33,20 +33,19 @@ function emptyHeadline(segment: Segment, prefs: Preferences | null): string {
 }
 
 export function AlertsScreen() {
-  const { received, arrival, refresh } = useTournamentFeed();
+  const { received, refresh } = useTournamentFeed();
   const conn = useScannerConn();
   const [prefs] = useScannerPrefs();
   const [segment, setSegment] = useState<Segment>('overlays');
   const sheet = useOverlayHistory();
   useOpenFromAlert(received.rows, sheet.open);
-  const ticker = useTicker(TICK_MS);
+  useTicking(TICK_MS);
 
   // Each new list keeps the entries of unchanged rows and, when the order cannot have changed,
   // the previous order itself.
   const [order] = useState(createDisplayOrder);
   const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
   const sorted = useMemo(() => order.sorted(entries, segment, prefs), [order, entries, segment, prefs]);
-  const countdowns = useMemo(() => ({ ticker, arrival }), [ticker, arrival]);
 
   // The open sheet keeps the record that was tapped, but when a fresh list holds the same
   // tournament (same list key) its countdown follows the fresh copy.
@@ -78,15 +77,13 @@ export function AlertsScreen() {
         </View>
       </View>
 
-      <CountdownContext.Provider value={countdowns}>
-        <AlertsList
-          sorted={sorted}
-          headline={emptyHeadline(segment, prefs)}
-          onPick={sheet.open}
-          onRefresh={refresh}
-        />
-        <AlertsSheet row={selected} fresh={sheetRow} hist={sheet.hist} onClose={sheet.close} />
-      </CountdownContext.Provider>
+      <AlertsList
+        sorted={sorted}
+        headline={emptyHeadline(segment, prefs)}
+        onPick={sheet.open}
+        onRefresh={refresh}
+      />
+      <AlertsSheet row={selected} fresh={sheetRow} hist={sheet.hist} onClose={sheet.close} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { emitTournaments, resetScanner } from '../../../test/fakes/scanner';
+import { renderWithProviders } from '../../../test/render';
 import {
   OPENING_WAIT_MS,
   finishAlertOpening,
@@ -35,7 +36,7 @@ async function flush() {
 }
 
 async function show() {
-  render(<AlertsScreen />);
+  renderWithProviders(<AlertsScreen />);
   await flush();
 }
 

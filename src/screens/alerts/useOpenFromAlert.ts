@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useStore } from 'zustand';
 
-import {
-  type AlertOpening,
-  finishAlertOpening,
-  onAlertOpening,
-  openingStep,
-  pendingAlertOpening,
-} from '../../alerts/openAlert';
+import { type AlertOpening, alertOpenings, finishAlertOpening, openingStep } from '../../alerts/openAlert';
 import type { TournamentRow } from '../../scanner/tournament';
+
+const pendingOf = (s: { pending: AlertOpening | null }) => s.pending;
 
 /**
  * Opens the detail sheet of the tournament an alert tap named, once it is in the received list
@@ -15,10 +12,8 @@ import type { TournamentRow } from '../../scanner/tournament';
  * neither this list nor the next one holds, is dropped without opening anything.
  */
 export function useOpenFromAlert(rows: unknown, pick: (row: TournamentRow) => void): void {
-  const [opening, setOpening] = useState<AlertOpening | null>(pendingAlertOpening);
+  const opening = useStore(alertOpenings, pendingOf);
   const looked = useRef<{ opening: AlertOpening; rows: unknown } | null>(null);
-
-  useEffect(() => onAlertOpening(() => setOpening(pendingAlertOpening())), []);
 
   useEffect(() => {
     if (opening === null) return;

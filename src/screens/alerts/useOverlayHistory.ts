@@ -1,7 +1,8 @@
 // The detail sheet's state: which tournament it shows and that tournament's overlay history.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import { api } from '../../api';
+import { overlayHistoryQuery, queryKeys } from '../../api/queries';
 import type { OverlayHistory } from './DetailModal';
 import { historyFromReply, historyQuery } from './history';
 import type { TournamentRow } from '../../scanner/tournament';
@@ -16,38 +17,34 @@ export type OverlayHistorySheet = {
   close: () => void;
 };
 
+/**
+ * The history is kept per tournament asked for, so a reply for a sheet that was closed or moved on
+ * to another tournament never shows in the open one.
+ */
 export function useOverlayHistory(): OverlayHistorySheet {
+  const client = useQueryClient();
   const [selected, setSelected] = useState<TournamentRow | null>(null);
-  const [hist, setHist] = useState<OverlayHistory | null>(null);
-  // Each open, each close and the screen's end start a new request number; a reply that comes back
-  // under an older number belongs to a sheet that is closed or shows another tournament: dropped.
-  const request = useRef(0);
+  const asked = selected === null ? null : historyQuery(selected);
+  const history = useQuery({
+    ...overlayHistoryQuery(asked?.site, asked?.name, asked?.buyIn),
+    enabled: asked !== null,
+    select: historyFromReply,
+  });
 
-  useEffect(
-    () => () => {
-      request.current += 1;
+  const open = useCallback(
+    (row: TournamentRow) => {
+      const { site, name, buyIn } = historyQuery(row);
+      // Every opening asks again and shows the indicator until its own reply comes: what was kept of
+      // an earlier opening, and a request of one still under way, are dropped.
+      void client.resetQueries({ queryKey: queryKeys.overlayHistory(site, name, buyIn), exact: true });
+      setSelected(row);
     },
-    [],
+    [client],
   );
 
-  const open = useCallback((row: TournamentRow) => {
-    const mine = ++request.current;
-    setSelected(row);
-    setHist(null);
-    const { site, name, buyIn } = historyQuery(row);
-    api
-      .overlayHistory(site, name, buyIn)
-      .then(historyFromReply, (): OverlayHistory => 'unreachable')
-      .then((history) => {
-        if (mine === request.current) setHist(history);
-      });
-  }, []);
+  const close = useCallback(() => setSelected(null), []);
 
-  const close = useCallback(() => {
-    request.current += 1;
-    setSelected(null);
-    setHist(null);
-  }, []);
-
+  let hist: OverlayHistory | null = null;
+  if (selected !== null) hist = history.isError ? 'unreachable' : (history.data ?? null);
   return { selected, hist, open, close };
 }

@@ -1,102 +1,72 @@
 // Where the Alerts list comes from: the REST overlays endpoint, polled at once and every minute,
 // until the scanner delivers its first list; from then on only the scanner.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type Reply, api } from '../../api';
+import { api } from '../../api';
+import { overlaysQuery } from '../../api/queries';
 import { scanner } from '../../scanner/client';
 import { useScannerEvent } from '../../scanner/hooks';
-import type { Arrival } from './clock';
+import { type Received, received as receivedList, useFeed } from './feedStore';
 import { listFromReply } from '../../scanner/tournament';
 
 const POLL_MS = 60000;
 
-/** A tournament list with the moment it arrived, which every countdown is measured from. */
-export type Received = { rows: unknown; at: number };
-
 export type TournamentFeed = {
   received: Received;
-  /** The moment of `received` as a store, which the countdowns follow. */
-  arrival: Arrival;
   /** Pull to refresh: the scanner once it has delivered, the REST endpoint before. */
   refresh: () => void;
 };
 
-type ReceivedStore = Arrival & { get: () => Received; set: (rows: unknown) => void };
-
-function createReceivedStore(): ReceivedStore {
-  let received: Received = { rows: scanner.getTournamentsCache(), at: Date.now() };
-  const listeners = new Set<() => void>();
-  return {
-    get: () => received,
-    at: () => received.at,
-    set(rows) {
-      received = { rows, at: Date.now() };
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
 /**
  * Starts the scanner when the screen first shows; the scanner is never stopped here. The list is
- * held in a store that the screen reads, so a list from the socket is drawn in one update right after
+ * held in the feed store, so a list from the socket is drawn in one update right after
  * the message, not in a later task (where a tick could come between).
  */
 export function useTournamentFeed(): TournamentFeed {
-  const [store] = useState(createReceivedStore);
-  const received = useSyncExternalStore(store.subscribe, store.get, store.get);
-  // Set by the first "tournaments" event and never cleared: later polls do nothing.
+  // Each showing starts from the scanner's cache, arrived now: taken as the screen first draws, so
+  // that drawing shows it (a later one would count as the next list, for an alert opening too).
+  useState(() => useFeed.getState().take(scanner.getTournamentsCache()));
+  const received = useFeed(receivedList);
+  // Set by the first "tournaments" event and never cleared: polling stops for good. The ref is read
+  // by replies as they arrive; the state stops the poll.
   const delivered = useRef(false);
+  const [scannerDelivered, setScannerDelivered] = useState(false);
   // Cleared when the screen closes: replies that arrive after it are dropped.
   const alive = useRef(true);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  const take = useCallback(
-    (rows: unknown) => {
-      if (alive.current) store.set(rows);
-    },
-    [store],
-  );
-
-  const stopPolling = useCallback(() => {
-    if (pollTimer.current !== null) clearInterval(pollTimer.current);
-    pollTimer.current = null;
+  const take = useCallback((rows: unknown) => {
+    if (alive.current) useFeed.getState().take(rows);
   }, []);
 
   useScannerEvent('tournaments', (rows) => {
     delivered.current = true;
-    stopPolling();
+    setScannerDelivered(true);
     take(rows);
   });
 
+  // Asked at once and every minute until the scanner delivers; a failed poll changes nothing and
+  // the next one tries again.
+  const poll = useQuery({
+    ...overlaysQuery(),
+    enabled: !scannerDelivered,
+    refetchInterval: POLL_MS,
+  });
+  const { data: pollReply, dataUpdatedAt: pollAnsweredAt } = poll;
+  useEffect(() => {
+    // A reply that arrives after the scanner delivered is older than the scanner's list; a reply of
+    // JSON null carries no list at all.
+    if (pollAnsweredAt === 0 || delivered.current || pollReply === null || pollReply === undefined) return;
+    take(listFromReply(pollReply));
+  }, [pollReply, pollAnsweredAt, take]);
+
   useEffect(() => {
     alive.current = true;
-    const poll = async () => {
-      if (delivered.current) return;
-      let reply: Reply;
-      try {
-        reply = await api.overlays();
-      } catch {
-        return; // no connection: the next poll tries again
-      }
-      // A reply that arrives after the scanner delivered is older than the scanner's list.
-      if (delivered.current || reply === null) return;
-      take(listFromReply(reply));
-    };
-
     scanner.start().catch(() => {});
-    poll();
-    pollTimer.current = setInterval(poll, POLL_MS);
     return () => {
       alive.current = false;
-      stopPolling();
     };
-  }, [take, stopPolling]);
+  }, []);
 
   const refresh = useCallback(() => {
     if (delivered.current) {
@@ -111,5 +81,5 @@ export function useTournamentFeed(): TournamentFeed {
     );
   }, [take]);
 
-  return { received, arrival: store, refresh };
+  return { received, refresh };
 }

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type FakeAnswer, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { store } from '../../../test/fakes/secureStore';
 import { drawnText, forbiddenIn } from '../../../test/hostile';
+import { renderWithProviders } from '../../../test/render';
 import { C } from '../../theme/palette';
 import { TOKEN_KEY } from '../../storage/keys';
 import { DrillScreen } from './DrillScreen';
@@ -57,7 +58,7 @@ test('loads a hand, reveals the grade of a choice and loads the next hand with t
         release = () => resolve({ body: tableHand() });
       }),
   );
-  render(<DrillScreen />);
+  renderWithProviders(<DrillScreen />);
   expect(screen.getByTestId('drill-loading')).toBeTruthy();
   await waitFor(() => expect(release).not.toBeNull());
   release!();
@@ -102,7 +103,7 @@ test.each<[string, FakeAnswer]>([
   ['an unreadable reply', { body: '<html>' }],
 ])('%s shows "No hands yet", and "Retry" loads again', async (_name, answer) => {
   serve(answer, { body: tableHand() });
-  render(<DrillScreen />);
+  renderWithProviders(<DrillScreen />);
   await shown();
   expect(screen.getByText('No hands yet')).toBeTruthy();
   expect(screen.getByText('Play a tracked MTT on desktop, or import a hand.')).toBeTruthy();
@@ -118,7 +119,7 @@ describe('without a connection', () => {
 
   test('the first load says the server is out of reach, not that there are no hands', async () => {
     serve(offline, { body: tableHand() });
-    render(<DrillScreen />);
+    renderWithProviders(<DrillScreen />);
     await shown();
     expect(screen.getByTestId('drill-offline')).toHaveTextContent('Can’t reach Korvane');
     expect(screen.queryByText('No hands yet')).toBeNull();
@@ -131,7 +132,7 @@ describe('without a connection', () => {
 
   test('"Next hand" keeps the hand and the reveal on screen, and "Retry" loads the next one', async () => {
     serve({ body: tableHand() }, offline, { body: tableHand({ tourn_name: 'Next Event' }) });
-    render(<DrillScreen />);
+    renderWithProviders(<DrillScreen />);
     await shown();
     fireEvent.press(screen.getByTestId('drill-action-Call'));
     fireEvent.press(screen.getByTestId('drill-next'));
@@ -157,7 +158,7 @@ test.each([
   ['no verb', { hero_verb: undefined }, 'Fold'],
 ])('the history line for %s', async (_name, fields, actual) => {
   serve({ body: tableHand({ ...fields, grades: [{ gto: { fold: 100 }, verdict: 'leak' }] }) });
-  render(<DrillScreen />);
+  renderWithProviders(<DrillScreen />);
   await shown();
   fireEvent.press(screen.getByTestId('drill-action-Fold'));
   const history =
@@ -169,7 +170,7 @@ test.each([
 
 test('choosing a different action than the real one names the solver’s grade of the real one', async () => {
   serve({ body: tableHand() });
-  render(<DrillScreen />);
+  renderWithProviders(<DrillScreen />);
   await shown();
   fireEvent.press(screen.getByTestId('drill-action-Raise'));
   expect(screen.getByTestId('drill-verdict')).toHaveTextContent('You chose Raise → optimal');
@@ -182,7 +183,7 @@ test('choosing a different action than the real one names the solver’s grade o
 
 test('a grade with an empty mix shows the backend’s own verdict without a note', async () => {
   serve({ body: tableHand({ grades: [{ gto: {}, verdict: 'leak', coaching: '' }] }) });
-  render(<DrillScreen />);
+  renderWithProviders(<DrillScreen />);
   await shown();
   fireEvent.press(screen.getByTestId('drill-action-Allin'));
   expect(screen.getByText('Solver mix')).toBeTruthy();
@@ -198,7 +199,7 @@ test.each([
   ['an empty grade list', { grades: [] }],
 ])('a hand with %s gets the "Not solved yet" line', async (_name, fields) => {
   serve({ body: { ...tableHand(), grades: undefined, ...fields } });
-  render(<DrillScreen />);
+  renderWithProviders(<DrillScreen />);
   await shown();
   fireEvent.press(screen.getByTestId('drill-action-Raise'));
   expect(screen.getByTestId('drill-ungraded')).toHaveTextContent(
@@ -225,7 +226,7 @@ describe('the fallback card', () => {
         seats: [],
       },
     });
-    render(<DrillScreen />);
+    renderWithProviders(<DrillScreen />);
     await shown();
     expect(screen.queryByTestId('poker-table')).toBeNull();
     expect(screen.getByTestId('drill-fallback-cards')).toHaveTextContent('Kc Ks');
@@ -244,7 +245,7 @@ describe('the fallback card', () => {
     ['a text', { body: '"hand"' }],
   ])('a reply without an error is still a hand: %s', async (_name, answer) => {
     serve(answer);
-    render(<DrillScreen />);
+    renderWithProviders(<DrillScreen />);
     await shown();
     expect(screen.getByTestId('drill-fallback')).toBeTruthy();
     expect(screen.getByTestId('drill-fallback-meta')).toHaveTextContent(' · / · -handed · avg bb');
@@ -260,7 +261,7 @@ test('a hand with hostile values in every field still draws, with no leaked text
   serve({
     body: `{"seats":[${seat},{"pos":"BB","bb":${tricky}}],"hero_cards":[${tricky},"Ah"],"hero_pos":${tricky},"spot":${tricky},"vs_pos":${tricky},"tourn_name":${tricky},"sb":1e25,"bb":1e400,"ante":${tricky},"avg_bb":${tricky},"phase_candidates":[{"phase":${tricky}}],"grades":[{"gto":{"raise":1e400,"call":${tricky},"RAISE":"x"},"verdict":${tricky},"coaching":${tricky}}],"hero_verb":${tricky}}`,
   });
-  render(<DrillScreen />);
+  renderWithProviders(<DrillScreen />);
   await shown();
   expect(forbiddenIn(drawnText(screen.toJSON()))).toBeNull();
   expect(screen.getByTestId('table-level')).toHaveTextContent('10000000000000000000000k/');

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { folderLabel } from '../../hh/autoSyncEngine';
-import type { FoundFile } from '../../hh/folderScan';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Button, Card, Switch } from '../../ui';
-import { type FileStatus, SETUP_TIPS, scanNote, timeAgo } from './rules';
+import { Button, Card, Notice, Switch } from '../../ui';
+import { SETUP_TIPS, timeAgo } from './rules';
+import { ScanResults } from './FoundFiles';
 import { buttons } from './buttons';
 import type { useFolderSync } from './useFolderSync';
 
@@ -38,81 +38,6 @@ function Tips() {
           <Text style={styles.bold}>{name}</Text> {tip}
         </Text>
       ))}
-    </View>
-  );
-}
-
-function FileRow({
-  file,
-  index,
-  status,
-  onImport,
-}: {
-  file: FoundFile;
-  index: number;
-  status: FileStatus | undefined;
-  onImport: () => void;
-}) {
-  const id = `import-file-${index}`;
-  return (
-    <View style={styles.fileRow} testID={id}>
-      <View style={styles.fileText}>
-        <Text style={styles.fileName} numberOfLines={1} testID={`${id}-name`}>
-          {file.name}
-        </Text>
-        <Text style={styles.small} testID={`${id}-meta`}>
-          {`${file.site.toUpperCase()} · ~${file.hands} hand(s)`}
-        </Text>
-      </View>
-      {status === 'err' ? (
-        <Text style={styles.failed} testID={`${id}-failed`}>
-          failed
-        </Text>
-      ) : typeof status === 'object' ? (
-        <Text style={styles.done} testID={`${id}-done`}>{`+${status.new}`}</Text>
-      ) : (
-        <Button
-          label="Import"
-          look="tinted"
-          size="small"
-          onPress={onImport}
-          busy={status === 'busy'}
-          busyLabel="…"
-          accessibilityLabel={`Import ${file.name}`}
-          testID={`${id}-import`}
-        />
-      )}
-    </View>
-  );
-}
-
-function ScanResults({ sync }: { sync: Sync }) {
-  const { scan, opening, statuses, importFile, importAll } = sync;
-  if (!scan || opening) return null;
-  const note = scanNote(scan);
-  if (note) {
-    return (
-      <Text style={note.tone === 'red' ? styles.red : styles.sub} testID="import-scan-note">
-        {note.text}
-      </Text>
-    );
-  }
-  const files = scan.files ?? [];
-  return (
-    <View style={styles.found}>
-      <Text style={styles.foundTitle} testID="import-found-title">
-        {`Found ${files.length} hand-history file(s):`}
-      </Text>
-      {files.map((file, i) => (
-        <FileRow
-          key={file.uri}
-          file={file}
-          index={i}
-          status={statuses[file.uri]}
-          onImport={() => void importFile(file)}
-        />
-      ))}
-      <Button label="Import all found" onPress={() => void importAll()} testID="import-all" />
     </View>
   );
 }
@@ -175,6 +100,14 @@ export function FolderBox({ sync }: { sync: Sync }) {
           {(syncing ? 'Syncing…' : `Last synced ${timeAgo(sync.lastSync)}`) +
             (message ? ` · ${message}` : '')}
         </Text>
+      ) : null}
+      {folder && sync.runFailed && !syncing ? (
+        <Notice
+          message="Some files did not go up. They are tried again on the next sync."
+          onRetry={() => void sync.runSync()}
+          retryTestID="import-sync-retry"
+          testID="import-sync-failed"
+        />
       ) : null}
       {permissionLost ? (
         <Text style={styles.red} testID="import-permission-lost">
@@ -242,20 +175,4 @@ const styles = StyleSheet.create({
   tip: { marginTop: SPACE.s },
   autoRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.l, marginTop: SPACE.xs },
   autoText: { flex: 1, gap: SPACE.xxs },
-  found: { gap: SPACE.m },
-  foundTitle: { color: C.green, fontWeight: '700' },
-  fileRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.l,
-    backgroundColor: C.bg,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: RADIUS.m,
-    padding: SPACE.l,
-  },
-  fileText: { flex: 1, gap: SPACE.xxs },
-  fileName: { color: C.text, fontWeight: '600' },
-  done: { color: C.green, fontWeight: '700' },
-  failed: { color: C.red },
 });

@@ -1,9 +1,9 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { ingestHands, utf8Len } from '../../api/ingest';
-import type { TabParams } from '../../navigation/tabs';
+import { lastShared, sharedTexts } from '../../navigation/sharedText';
 import { readClipboardText } from '../../platform/clipboard';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
@@ -12,6 +12,9 @@ import { FolderBox } from './FolderBox';
 import {
   IMPORT_SITES,
   type ImportSite,
+  CLIPBOARD_EMPTY,
+  CLIPBOARD_UNREADABLE,
+  EMPTY_BOX,
   TOO_LARGE_NOTE,
   UNREACHABLE,
   isTooLarge,
@@ -20,9 +23,7 @@ import {
 import { buttons } from './buttons';
 import { useFolderSync } from './useFolderSync';
 
-type Props = BottomTabScreenProps<TabParams, 'Import'>;
-
-export function ImportScreen({ route }: Props) {
+export function ImportScreen() {
   const sync = useFolderSync();
   const [pasted, setPasted] = useState('');
   const [site, setSite] = useState<ImportSite>('auto');
@@ -30,6 +31,8 @@ export function ImportScreen({ route }: Props) {
   const [result, setResult] = useState<unknown>(null);
   const [offline, setOffline] = useState(false);
   const [tooLarge, setTooLarge] = useState(false);
+  // What the last tap of "Import" or "Paste from clipboard" could not do.
+  const [pasteNote, setPasteNote] = useState<string | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -47,8 +50,7 @@ export function ImportScreen({ route }: Props) {
 
   // A shared text replaces the box's text when the screen opens with one and whenever a new one
   // arrives; an empty one changes nothing. (State adjusted while drawing, React's rule for props.)
-  const sharedText = route.params?.sharedText;
-  const sharedRefused = route.params?.sharedRefused;
+  const { text: sharedText, refused: sharedRefused } = useStore(sharedTexts, lastShared);
   const [seen, setSeen] = useState<{ text?: string; refused?: number }>({});
   if (seen.text !== sharedText || seen.refused !== sharedRefused) {
     setSeen({ text: sharedText, refused: sharedRefused });
@@ -60,10 +62,15 @@ export function ImportScreen({ route }: Props) {
   const edit = useCallback((text: string) => {
     setPasted(text);
     setTooLarge(false);
+    setPasteNote(null);
   }, []);
 
   const submit = useCallback(async () => {
-    if (pasted.trim() === '') return;
+    if (pasted.trim() === '') {
+      setPasteNote(EMPTY_BOX);
+      return;
+    }
+    setPasteNote(null);
     const sent = pasted;
     setUploading(true);
     setResult(null);
@@ -86,9 +93,12 @@ export function ImportScreen({ route }: Props) {
     try {
       text = await readClipboardText();
     } catch {
+      if (alive.current) setPasteNote(CLIPBOARD_UNREADABLE);
       return;
     }
-    if (alive.current && text) take(text);
+    if (!alive.current) return;
+    setPasteNote(text ? null : CLIPBOARD_EMPTY);
+    if (text) take(text);
   }, [take]);
 
   const line = result === null ? null : pasteResultLine(result);
@@ -150,6 +160,11 @@ export function ImportScreen({ route }: Props) {
         />
       </View>
 
+      {pasteNote ? (
+        <Text style={styles.red} accessibilityRole="alert" testID="import-paste-note">
+          {pasteNote}
+        </Text>
+      ) : null}
       {offline ? (
         <Text style={styles.red} testID="import-offline">
           {UNREACHABLE}

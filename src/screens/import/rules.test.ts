@@ -1,10 +1,12 @@
+import { HAND_HISTORY_SITES } from '../../lib/sites';
 import {
   SHARED_TEXT_MAX_BYTES,
-  UNREACHABLE,
+  NO_HANDS_FOUND,
   filesToImport,
   isTooLarge,
   pasteResultLine,
   scanNote,
+  importAllNote,
   syncMessage,
   timeAgo,
 } from './rules';
@@ -32,15 +34,47 @@ test.each([
 });
 
 describe('syncMessage', () => {
-  const done = { ok: true as const, filesFound: 3, newHands: 35, parsed: 40, unreachable: 0, ts: NOW };
+  const done = {
+    ok: true as const,
+    filesFound: 3,
+    newHands: 35,
+    parsed: 40,
+    unreachable: 0,
+    failures: [],
+    ts: NOW,
+  };
+  const refused = (error: string, status?: number) => ({ name: 'a.txt', error, status });
   test.each([
     [{ ...done, newFiles: 2, failed: 0 }, 'Synced 2 file(s): +35 new hand(s).'],
-    [{ ...done, newFiles: 1, failed: 1 }, 'Synced 1 file(s): +35 new hand(s) (1 failed).'],
-    [{ ...done, newFiles: 0, failed: 2 }, 'Up to date — no new hands.'],
     [{ ...done, newFiles: 0, failed: 0 }, 'Up to date — no new hands.'],
-    // Nothing went up because the server could not be reached: that is not "up to date".
-    [{ ...done, newFiles: 0, failed: 2, unreachable: 1 }, UNREACHABLE],
-    [{ ...done, newFiles: 1, failed: 1, unreachable: 1 }, 'Synced 1 file(s): +35 new hand(s) (1 failed).'],
+    // A failure never reads as "up to date", and its reason is told in words, not as a code.
+    [
+      { ...done, newFiles: 1, failed: 1, failures: [refused('http_500', 500)] },
+      'Synced 1 file(s): +35 new hand(s). 1 file(s) could not be imported: the server had a problem (HTTP 500).',
+    ],
+    [
+      { ...done, newFiles: 0, failed: 1, failures: [refused('body_too_large', 413)] },
+      '1 file(s) could not be imported: the file is too large for the server.',
+    ],
+    [
+      {
+        ...done,
+        newFiles: 0,
+        failed: 2,
+        failures: [refused('bad_response', 200), refused('bad_response', 200)],
+      },
+      '2 file(s) could not be imported: the server sent a reply the app could not read.',
+    ],
+    [
+      { ...done, newFiles: 0, failed: 2, failures: [refused('unreadable'), refused('parse_error')] },
+      '2 file(s) could not be imported: the file could not be read again (moved, deleted or emptied since the scan); the server refused it.',
+    ],
+    [
+      { ...done, newFiles: 0, failed: 1, unreachable: 1, failures: [refused('unreachable')] },
+      '1 file(s) could not be imported: Korvane could not be reached (check your connection).',
+    ],
+    // A result without the reasons still counts its failures.
+    [{ ...done, newFiles: 0, failed: 1 }, '1 file(s) could not be imported: the server refused it.'],
     [
       { ok: false as const, error: 'scan_failed', permissionLost: true as const },
       'Could not read that folder — re-grant it below.',
@@ -57,27 +91,78 @@ describe('syncMessage', () => {
 
 test.each([
   [
+    [
+      { new: 3, parsed: 3 },
+      { new: 0, parsed: 2 },
+    ],
+    { ok: true, text: 'Imported 2 file(s): +3 new hand(s).' },
+  ],
+  [[{ new: 0, parsed: 2 }], { ok: true, text: 'Up to date — no new hands.' }],
+  [
+    [{ failed: 'http_500', status: 500 }],
+    { ok: false, text: '1 file(s) could not be imported: the server had a problem (HTTP 500).' },
+  ],
+  [
+    [{ new: 4, parsed: 4 }, { failed: 'unreachable' }],
+    {
+      ok: false,
+      text: 'Imported 1 file(s): +4 new hand(s). 1 file(s) could not be imported: Korvane could not be reached (check your connection).',
+    },
+  ],
+])('"Import all found" ending in %j reads %j', (outcomes, note) => {
+  expect(importAllNote(outcomes)).toEqual(note);
+});
+
+test.each([
+  [
     { ok: true, site: 'pokerstars', hands_new: 3, hands_parsed: 5 },
     true,
     'POKERSTARS · 3 new hand(s) of 5 parsed.',
   ],
-  [{ ok: true }, true, ' · 0 new hand(s) of 0 parsed.'],
+  [
+    { ok: true, site: 'ggpoker', hands_new: 0, hands_parsed: 1200 },
+    true,
+    'GGPOKER · 0 new hand(s) of 1,200 parsed.',
+  ],
   [{ ok: true, site: { x: 1 }, hands_new: null, hands_parsed: '7' }, true, ' · 0 new hand(s) of 7 parsed.'],
+  // Nothing parsed is no success: the panel says so and names what the parsers read.
+  [{ ok: true }, false, NO_HANDS_FOUND],
+  [{ ok: true, site: 'pokerstars', hands_new: 0, hands_parsed: 0 }, false, NO_HANDS_FOUND],
+  // Counts no count can be are never shown as counts.
+  [
+    { ok: true, hands_new: -3, hands_parsed: 5 },
+    false,
+    ' · Uploaded, but the server’s hand counts could not be read.',
+  ],
+  [
+    { ok: true, hands_new: 1, hands_parsed: 1e300 },
+    false,
+    ' · Uploaded, but the server’s hand counts could not be read.',
+  ],
+  [
+    { ok: true, hands_new: 1.5, hands_parsed: 2 },
+    false,
+    ' · Uploaded, but the server’s hand counts could not be read.',
+  ],
   [
     { ok: false, error: 'site_parser_pending', site: 'pokerstars' },
     false,
     'We detected pokerstars but that parser isn’t live yet.',
   ],
-  [{ ok: false, error: 'http_413', status: 413 }, false, 'http_413'],
-  [{ ok: false, error: '' }, false, 'Import failed.'],
-  [null, false, 'Import failed.'],
+  [
+    { ok: false, error: 'http_413', status: 413 },
+    false,
+    'Could not import that text: the file is too large for the server.',
+  ],
+  [{ ok: false, error: '' }, false, 'Could not import that text: the server refused it.'],
+  [null, false, 'Could not import that text: the server refused it.'],
 ])('the result panel for %j', (result, ok, text) => {
   expect(pasteResultLine(result)).toEqual({ ok, text });
 });
 
 test('"Import all found" takes the files never tried and the failed ones, in order', () => {
   const files = ['a', 'b', 'c', 'd'].map((uri) => ({ uri }));
-  const statuses = { a: { new: 3, parsed: 3 }, b: 'err' as const, c: 'busy' as const };
+  const statuses = { a: { new: 3, parsed: 3 }, b: { failed: 'http_500' }, c: 'busy' as const };
   expect(filesToImport(files, statuses).map((f) => f.uri)).toEqual(['b', 'd']);
 });
 
@@ -121,4 +206,11 @@ test('a text is too large only past the limit in UTF-8 bytes, measured only when
   expect(measure).toHaveBeenCalledTimes(2);
   expect(isTooLarge('x'.repeat(SHARED_TEXT_MAX_BYTES + 1), measure)).toBe(true);
   expect(measure).toHaveBeenCalledTimes(2);
+});
+
+test('the no-hands note names every hand-history site of the registry and its headers', () => {
+  for (const site of HAND_HISTORY_SITES) {
+    expect(NO_HANDS_FOUND).toContain(site.name);
+    for (const header of site.headers) expect(NO_HANDS_FOUND).toContain(`“${header}…”`);
+  }
 });

@@ -1,7 +1,9 @@
 // What the Import tab shows, as pure rules: ages, sync and upload messages, the scan summary.
 import type { SyncResult } from '../../hh/autoSyncEngine';
-import { type HandHistorySiteId, IMPORT_CHIP_SITES } from '../../lib/sites';
+import { HAND_HISTORY_SITES, type HandHistorySiteId, IMPORT_CHIP_SITES } from '../../lib/sites';
 import { type Json, isGiven, isRecord, orZero } from '../../lib/values';
+import { formatCount, showableNumber } from '../../display';
+import { failedFilesText, refusalWords } from './failures';
 
 export type ImportSite = 'auto' | HandHistorySiteId;
 export const IMPORT_SITES: readonly ImportSite[] = ['auto', ...IMPORT_CHIP_SITES];
@@ -61,24 +63,55 @@ export function timeAgo(t: unknown, now: number = Date.now()): string {
 /** What a run ends in, as the screen sees it: the engine's result, or "sync_failed" when it threw. */
 export type RunOutcome = SyncResult | { ok: false; error: 'sync_failed' };
 
+export const EMPTY_BOX = 'Nothing to import yet: paste or share a hand history into the box first.';
+export const CLIPBOARD_EMPTY = 'The clipboard holds no text. Copy the hand history first, then paste it.';
+export const CLIPBOARD_UNREADABLE =
+  'Couldn’t read the clipboard. Allow Korvane to paste, or long-press the box and paste there.';
 export const FOLDER_UNREADABLE = 'Could not read that folder — re-grant it below.';
 export const UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
 
-/** The outcome text of a run, or null when the run leaves the screen as it was ("no_folder"). */
+/**
+ * The outcome text of a run, or null when the run leaves the screen as it was ("no_folder"). "Up to
+ * date" only when nothing new was found or everything new went up: every failed file is counted,
+ * with why, and the failed ones are tried again by the next run (the status line offers "Retry").
+ */
 export function syncMessage(result: RunOutcome): string | null {
-  if (result.ok) {
-    if (result.newFiles <= 0) {
-      // Nothing went up because the server could not be reached: not "up to date".
-      return result.unreachable > 0 ? UNREACHABLE : 'Up to date — no new hands.';
-    }
-    const failed = result.failed > 0 ? ` (${result.failed} failed)` : '';
-    return `Synced ${result.newFiles} file(s): +${result.newHands} new hand(s)${failed}.`;
+  if (!result.ok) return result.error === 'no_folder' ? null : FOLDER_UNREADABLE;
+  const parts: string[] = [];
+  if (result.newFiles > 0) {
+    parts.push(
+      `Synced ${formatCount(result.newFiles)} file(s): +${formatCount(result.newHands)} new hand(s).`,
+    );
   }
-  return result.error === 'no_folder' ? null : FOLDER_UNREADABLE;
+  const failures =
+    result.failures.length > 0 || result.failed <= 0
+      ? result.failures
+      : Array.from({ length: result.failed }, () => ({}));
+  const failed = failedFilesText(failures);
+  if (failed) parts.push(failed);
+  return parts.length > 0 ? parts.join(' ') : 'Up to date — no new hands.';
+}
+
+/** Whether the run left files that a retry may bring up. */
+export function syncFailed(result: RunOutcome): boolean {
+  return result.ok && result.failed > 0;
 }
 
 function text(value: Json | undefined): string {
   return isGiven(value) && typeof value !== 'object' ? String(value) : '';
+}
+
+/** The sites and hand headers the parsers know, from the site registry. */
+export const KNOWN_FORMATS = HAND_HISTORY_SITES.map(
+  (site) => `${site.name} (${site.headers.map((header) => `“${header}…”`).join(', ')})`,
+).join('; ');
+
+export const NO_HANDS_FOUND = `No hands found in that text. Korvane reads hands that start with a line such as: ${KNOWN_FORMATS}.`;
+
+/** A count the server sent: a whole number from 0 up to what a count can be, else null. */
+export function countOf(value: unknown): number | null {
+  const n = showableNumber(value);
+  return n !== null && n >= 0 && Number.isInteger(n) ? n : null;
 }
 
 /** The result panel's line for an upload's outcome, and whether it reads as a success. */
@@ -86,19 +119,32 @@ export function pasteResultLine(result: unknown): { ok: boolean; text: string } 
   const r = isRecord(result) ? result : {};
   if (r.ok === true) {
     const site = text(r.site).toUpperCase();
+    const fresh = isGiven(r.hands_new) ? countOf(r.hands_new) : 0;
+    const parsed = isGiven(r.hands_parsed) ? countOf(r.hands_parsed) : 0;
+    if (fresh === null || parsed === null) {
+      return { ok: false, text: `${site} · Uploaded, but the server’s hand counts could not be read.` };
+    }
+    // Nothing the server could parse is no success, whatever the reply's `ok`.
+    if (parsed === 0 && fresh === 0) return { ok: false, text: NO_HANDS_FOUND };
     return {
       ok: true,
-      text: `${site} · ${orZero(r.hands_new)} new hand(s) of ${orZero(r.hands_parsed)} parsed.`,
+      text: `${site} · ${formatCount(fresh)} new hand(s) of ${formatCount(parsed)} parsed.`,
     };
   }
   if (r.error === 'site_parser_pending') {
     return { ok: false, text: `We detected ${text(r.site)} but that parser isn’t live yet.` };
   }
-  const error = text(r.error);
-  return { ok: false, text: error || 'Import failed.' };
+  return { ok: false, text: `Could not import that text: ${refusalWords(r)}.` };
 }
 
-export type FileStatus = 'busy' | 'err' | { new: number; parsed: number };
+/** A file's import: under way, refused (with why), or done with the server's counts. */
+export type FileStatus = 'busy' | { failed: string; status?: number } | { new: number; parsed: number };
+
+export function isFailedStatus(
+  status: FileStatus | undefined,
+): status is { failed: string; status?: number } {
+  return typeof status === 'object' && 'failed' in status;
+}
 
 /** The files "Import all found" uploads: those never tried and those that failed, in order. */
 export function filesToImport<F extends { uri: string }>(
@@ -107,8 +153,28 @@ export function filesToImport<F extends { uri: string }>(
 ): F[] {
   return files.filter((file) => {
     const status = statuses[file.uri];
-    return status === undefined || status === 'err';
+    return status === undefined || isFailedStatus(status);
   });
+}
+
+/**
+ * What "Import all found" ended in: the files and hands that went up and every file that did not,
+ * with why; "Up to date" only when nothing failed and no new hand came.
+ */
+export function importAllNote(outcomes: readonly FileStatus[]): { ok: boolean; text: string } {
+  const done = outcomes.filter(
+    (o): o is { new: number; parsed: number } => typeof o === 'object' && 'new' in o,
+  );
+  const failures = outcomes.filter(isFailedStatus).map((o) => ({ error: o.failed, status: o.status }));
+  const hands = done.reduce((sum, o) => sum + o.new, 0);
+  const parts: string[] = [];
+  if (hands > 0)
+    parts.push(`Imported ${formatCount(done.length)} file(s): +${formatCount(hands)} new hand(s).`);
+  const failed = failedFilesText(failures);
+  if (failed) parts.push(failed);
+  return parts.length > 0
+    ? { ok: failures.length === 0, text: parts.join(' ') }
+    : { ok: true, text: 'Up to date — no new hands.' };
 }
 
 /** What the scan results area says about a scan that found no files; null when it found some. */

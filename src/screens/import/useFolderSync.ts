@@ -12,7 +12,14 @@ import {
 } from '../../hh/autoSync';
 import { type FoundFile, scanForHandHistories } from '../../hh/folderScan';
 import { orZero } from '../../lib/values';
-import { type FileStatus, type RunOutcome, filesToImport, syncMessage } from './rules';
+import {
+  type FileStatus,
+  type RunOutcome,
+  filesToImport,
+  importAllNote,
+  syncFailed,
+  syncMessage,
+} from './rules';
 
 /** The grant-then-scan result as the screen keeps it. */
 export type ScanShown = {
@@ -35,11 +42,13 @@ export function useFolderSync() {
   const [lastSync, setLastSync] = useState(0);
   const [syncing, setSyncing] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const [runFailed, setRunFailed] = useState(false);
   const [permissionLost, setPermissionLost] = useState(false);
   const [stepsOpen, setStepsOpen] = useState(false);
   const [opening, setOpening] = useState(false);
   const [scan, setScan] = useState<ScanShown | null>(null);
   const [statuses, setStatuses] = useState<Record<string, FileStatus>>({});
+  const [importAllNote_, setImportAllNote] = useState<{ ok: boolean; text: string } | null>(null);
 
   // Read by handlers that run later than the render they were made in.
   const latest = useRef({ folder, autoOn, statuses });
@@ -77,6 +86,7 @@ export function useFolderSync() {
     guard.current = true;
     setSyncing(true);
     setMessage(null);
+    setRunFailed(false);
     setPermissionLost(false);
     let result: RunOutcome;
     try {
@@ -91,6 +101,7 @@ export function useFolderSync() {
     else if ('permissionLost' in result && result.permissionLost) setPermissionLost(true);
     const text = syncMessage(result);
     if (text !== null) setMessage(text);
+    setRunFailed(syncFailed(result));
   }, []);
 
   // Whenever the tab has focus with the switch on and a folder chosen, a run is asked for: on
@@ -114,6 +125,7 @@ export function useFolderSync() {
     setOpening(true);
     setScan(null);
     setStatuses({});
+    setImportAllNote(null);
     setPermissionLost(false);
     let result: ScanShown;
     try {
@@ -136,32 +148,40 @@ export function useFolderSync() {
     }
   }, []);
 
-  const importFile = useCallback(async (file: FoundFile) => {
-    const set = (status: FileStatus) => {
-      if (!alive.current) return;
+  const importFile = useCallback(async (file: FoundFile): Promise<FileStatus> => {
+    const set = (status: FileStatus): FileStatus => {
+      if (!alive.current) return status;
       // Seen at once by an "Import all found" that is under way, before the screen redraws.
       latest.current.statuses = { ...latest.current.statuses, [file.uri]: status };
       setStatuses((now) => ({ ...now, [file.uri]: status }));
+      return status;
     };
     set('busy');
     try {
       const result = await ingestHands({ kind: 'hands', text: file.text });
-      set(result.ok ? { new: orZero(result.hands_new), parsed: orZero(result.hands_parsed) } : 'err');
+      return set(
+        result.ok
+          ? { new: orZero(result.hands_new), parsed: orZero(result.hands_parsed) }
+          : { failed: result.error, status: 'status' in result ? result.status : undefined },
+      );
     } catch {
-      // No connection: the row says "failed", and "Import all found" tries it again.
-      set('err');
+      // No connection: the row says why, and its "Retry" or "Import all found" tries it again.
+      return set({ failed: 'unreachable' });
     }
   }, []);
 
   const importAll = useCallback(async () => {
     const files = scan?.ok ? (scan.files ?? []) : [];
+    setImportAllNote(null);
+    const outcomes: FileStatus[] = [];
     for (const file of filesToImport(files, latest.current.statuses)) {
       if (!alive.current) return;
       // A file that another tap has started or imported since is left to it: uploading it a
       // second time would show that upload's "+0" in its row.
       if (filesToImport([file], latest.current.statuses).length === 0) continue;
-      await importFile(file);
+      outcomes.push(await importFile(file));
     }
+    if (alive.current) setImportAllNote(importAllNote(outcomes));
   }, [scan, importFile]);
 
   return {
@@ -171,12 +191,14 @@ export function useFolderSync() {
     lastSync,
     syncing,
     message,
+    runFailed,
     permissionLost,
     stepsOpen,
     toggleSteps: () => setStepsOpen((open) => !open),
     opening,
     scan,
     statuses,
+    importAllNote: importAllNote_,
     runSync,
     toggleAuto,
     scanDevice,

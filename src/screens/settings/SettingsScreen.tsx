@@ -1,9 +1,9 @@
 // The Settings tab: the alert preferences the server keeps and alerts by, changed one at a time.
 // Each change shows at once and is sent at once over the scanner channel; there is no save button.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type SoundPrefs, getPrefs, loadPrefs, savePrefs } from '../../alerts/soundPrefs';
+import { loadPrefs } from '../../alerts/soundPrefs';
 import { type Preferences, scanner } from '../../scanner/client';
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import { C } from '../../theme/palette';
@@ -55,21 +55,12 @@ export function SettingsScreen() {
   // A confirmation shows the client's cache, which holds this screen's unsent changes too.
   const [prefs, setPrefs] = useScannerPrefs('cache');
   const conn = useScannerConn();
-  const [sound, setSound] = useState<SoundPrefs>(() => ({ ...getPrefs() }));
 
   useEffect(() => {
-    let alive = true;
-    loadPrefs().then(
-      (loaded) => {
-        if (alive) setSound({ ...loaded });
-      },
-      () => {},
-    );
+    // Reads the stored sound record again; the sound card shows it once it is current.
+    loadPrefs().catch(() => {});
     // Opens a fresh connection; the server then sends the preferences of its own accord.
     scanner.start().catch(() => {});
-    return () => {
-      alive = false;
-    };
   }, []);
 
   // The one way a preference changes: the copy first, so the screen redraws at once, then the
@@ -81,11 +72,6 @@ export function SettingsScreen() {
     },
     [setPrefs],
   );
-
-  const changeSound = useCallback((next: SoundPrefs) => {
-    setSound({ ...next });
-    savePrefs(next).catch(() => {});
-  }, []);
 
   if (prefs === null) {
     return (
@@ -108,7 +94,7 @@ export function SettingsScreen() {
       >
         <ConnPill conn={conn} />
         <Cards prefs={prefs} changePref={changePref} />
-        <SoundCard prefs={sound} onChange={changeSound} />
+        <SoundCard />
         <Text style={styles.footnote} testID="settings-footnote">
           {FOOTNOTE}
           {conn === 'connected' ? '' : FOOTNOTE_OFFLINE}.

@@ -134,6 +134,19 @@ test('a change made before the card’s load completes is not undone by it', asy
   expect(stored().perEvent.overlay).toBe('cash');
 });
 
+test('the card follows the current record whoever makes it current, and changes never alter a record', async () => {
+  await show(RECORD);
+  const before = getPrefs();
+  const frozen = JSON.stringify(before);
+  await tap('sounds-event-overlay-chime');
+  expect(JSON.stringify(before)).toBe(frozen);
+  await act(async () =>
+    savePrefs({ ...RECORD, enabled: false, perEvent: { ...RECORD.perEvent, overlay: 'cash' } }),
+  );
+  expect(litChips('sounds-event-overlay')).toEqual(['cash']);
+  expect(screen.getByTestId('sounds-enabled-switch').props.value).toBe(false);
+});
+
 describe('per-site overrides', () => {
   test('collapsed at first; the header opens the sites in order and closes them again', async () => {
     await show();

@@ -1,19 +1,21 @@
-import { EVENTS, type SoundPrefs } from '../../alerts/soundPrefs';
+import { EVENTS, type SoundPrefs, savePrefs, useSoundPrefs } from '../../alerts/soundPrefs';
 import { CARDS } from './catalogue';
 import { Card, ToggleRow } from './controls';
 import { PerSite } from './PerSite';
 import { SoundPicker } from './SoundPicker';
 import { eventSound, withEnabled, withEventSound } from './soundChanges';
 
-type Props = {
-  /** The screen's copy of the sound preferences. */
-  prefs: SoundPrefs;
-  /** The screen's change operation: its copy becomes the record, which is saved at once. */
-  onChange: (next: SoundPrefs) => void;
-};
+/** A change: the new record becomes current at once (the card redraws from it) and is saved. */
+function onChange(next: SoundPrefs): void {
+  savePrefs(next).catch(() => {});
+}
 
-/** The alert sounds card: the master switch, one picker per kind of alert, the per-site overrides. */
-export function SoundCard({ prefs, onChange }: Props) {
+/**
+ * The alert sounds card: the master switch, one picker per kind of alert, the per-site overrides.
+ * It draws the current record itself, so a change or a load redraws it.
+ */
+export function SoundCard() {
+  const prefs = useSoundPrefs();
   return (
     <Card {...CARDS.sounds} testID="settings-card-sounds">
       <ToggleRow

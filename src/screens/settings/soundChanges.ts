@@ -1,5 +1,5 @@
 // The changes the alert sounds card makes to the sound preferences. Each gives a new record and
-// leaves the one it was given as it was (the screen's copy and the current record may be the same).
+// leaves the one it was given as it was: that is the current record, which components are drawn from.
 import type { Json } from '../../lib/values';
 import type { SoundPrefs } from '../../alerts/soundPrefs';
 

@@ -57,10 +57,13 @@ function deferred() {
   return { promise, resolve };
 }
 
-/** Lets every pending reply reach the screen. */
+/** Lets every pending reply reach the screen (replies reach it in a task after they arrive). */
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    for (let i = 0; i < 3; i++) {
+      for (let j = 0; j < 10; j++) await Promise.resolve();
+      await new Promise((done) => setTimeout(done, 0));
+    }
   });
 }
 
@@ -291,25 +294,39 @@ test.each([
   });
 });
 
-test('a pull while a refresh runs fetches again, and each refresh writes its replies', async () => {
-  const firstStats = deferred();
+test('a pull while a refresh runs asks again, and the older refresh’s late replies are dropped', async () => {
+  const slowStats = deferred();
   let statsCalls = 0;
   answerWith((request) => {
     const path = new URL(request.url).pathname;
-    if (path === '/api/mtt/stats') return statsCalls++ === 0 ? firstStats.promise : ok(STATS);
+    if (path === '/api/mtt/stats') return statsCalls++ === 1 ? slowStats.promise : ok(STATS);
     if (path === '/api/mtt/reconcile') return ok(RECONCILE);
     return ok(LEAKS);
   });
   await show();
+  await pullToRefresh();
   expect(refreshing()).toBe(true);
 
   await pullToRefresh();
-  expect(sent.map(pathOf).filter((p) => p === '/api/mtt/stats')).toHaveLength(2);
+  expect(sent.map(pathOf).filter((p) => p === '/api/mtt/stats')).toHaveLength(3);
   expect(textOf('stats-hands')).toBe('4,210');
   expect(refreshing()).toBe(false);
 
-  firstStats.resolve(ok({ total_hands: 7 }));
+  slowStats.resolve(ok({ total_hands: 7 }));
   await settle();
+  expect(textOf('stats-hands')).toBe('4,210');
+});
+
+test('a pull during the first load waits for it rather than asking twice', async () => {
+  const stats = deferred();
+  backend({ stats: stats.promise });
+  await show();
+  await pullToRefresh();
+  expect(sent.map(pathOf).filter((p) => p === '/api/mtt/stats')).toHaveLength(1);
+  expect(refreshing()).toBe(true);
+  stats.resolve(ok({ total_hands: 7 }));
+  await settle();
+  expect(refreshing()).toBe(false);
   expect(textOf('stats-hands')).toBe('7');
 });
 

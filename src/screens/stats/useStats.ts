@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import { api } from '../../api';
+import { leaksQuery, reconcileQuery, statsQuery } from '../../api/queries';
 import type { LeaksReply, ReconcileReply, StatsReply } from '../../api/replies';
-import { replyRecord } from '../../api/reply';
 import type { Segment } from './rules';
 
 export type StatsState = {
@@ -20,96 +20,53 @@ export type StatsState = {
 };
 
 /**
- * The Stats screen's three replies and the requests that fill them. The first refresh starts
- * when the hook is first used; replies that arrive after the screen is gone change nothing.
+ * The Stats screen's three replies and the requests that fill them. The three are asked for together
+ * when the screen first shows and at each pull, and their replies are applied together; a failed
+ * request keeps what its slot showed.
  */
 export function useStats(): StatsState {
-  const [stats, setStats] = useState<StatsReply | null>(null);
-  const [reconcile, setReconcile] = useState<ReconcileReply | null>(null);
-  const [leaks, setLeaks] = useState<LeaksReply | null>(null);
+  const client = useQueryClient();
   const [segment, setSegment] = useState<Segment>('all');
-  const [refreshing, setRefreshing] = useState(true);
-  // A transport failure is told where the user is looking: at the top after a pull, in the leak
-  // finder after a segment tap.
-  const [offline, setOffline] = useState(false);
-  const [leaksOffline, setLeaksOffline] = useState(false);
+  const stats = useQuery(statsQuery());
+  const reconcile = useQuery(reconcileQuery());
+  const leaks = useQuery(leaksQuery(segment));
 
-  // Read by replies that arrive later, so they see the segment selected now, not at their request.
-  const segmentRef = useRef<Segment>('all');
-  const alive = useRef(true);
+  // Reconcile is asked for only with the other two and settles with them, so its state is the
+  // refresh's: busy while one runs, failed when the last one failed in transport.
+  const refreshing = reconcile.isFetching;
+  const offline = reconcile.isError;
 
-  /**
-   * Leaks replies are applied in the order they arrive, but only while their segment is still the
-   * selected one: a late reply for another segment would show, say, MTT leaks under CASH.
-   */
-  const applyLeaks = useCallback((forSegment: Segment, reply: LeaksReply | null) => {
-    if (forSegment === segmentRef.current) setLeaks(reply);
-  }, []);
+  const { refetch: refetchStats } = stats;
+  const { refetch: refetchReconcile } = reconcile;
+  const { refetch: refetchLeaks } = leaks;
+  const refreshStats = useCallback(async () => {
+    // Each refetch starts over a request of the same slot still under way, whose reply is then dropped.
+    await Promise.all([refetchStats(), refetchReconcile(), refetchLeaks()]);
+  }, [refetchStats, refetchReconcile, refetchLeaks]);
 
-  /** Fetches the three replies and applies them together; the caller has set refreshing on. */
-  const load = useCallback(async () => {
-    const forSegment = segmentRef.current;
-    try {
-      const [statsReply, reconcileReply, leaksReply] = await Promise.all([
-        api.stats(),
-        api.reconcile(),
-        api.leaks(undefined, forSegment),
-      ]);
-      if (!alive.current) return;
-      setStats(replyRecord(statsReply));
-      setReconcile(replyRecord(reconcileReply));
-      applyLeaks(forSegment, replyRecord(leaksReply));
-      setOffline(false);
-      setLeaksOffline(false);
-    } catch {
-      // No connection or the time-out: no slot is replaced, so the screen keeps what it showed; the
-      // note says why, and the spinner stops in `finally` so it can never spin forever.
-      if (alive.current) setOffline(true);
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  }, [applyLeaks]);
-
-  const refreshStats = useCallback(() => {
-    setRefreshing(true);
-    return load();
-  }, [load]);
-
+  const shownLeaks = leaks.data;
   const selectSegment = useCallback(
     async (next: Segment) => {
-      segmentRef.current = next;
+      const query = leaksQuery(next);
+      // Each game type has its own reply, so a late one for a game type no longer selected never
+      // shows. One asked for the first time shows what the leak finder showed until its reply comes,
+      // and keeps showing it when the request fails.
+      if (client.getQueryData(query.queryKey) === undefined) client.setQueryData(query.queryKey, shownLeaks);
       setSegment(next);
-      try {
-        const reply = await api.leaks(undefined, next);
-        if (!alive.current) return;
-        applyLeaks(next, replyRecord(reply));
-        setLeaksOffline(false);
-      } catch {
-        // The leak list keeps what it showed; the note tells the user why nothing changed (unless
-        // they have already moved on to another segment).
-        if (alive.current && next === segmentRef.current) setLeaksOffline(true);
-      }
+      await client.fetchQuery({ ...query, staleTime: 0 }).catch(() => {});
     },
-    [applyLeaks],
+    [client, shownLeaks],
   );
 
-  // The first refresh: refreshing is on from the start, so the spinner shows at once.
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
   return {
-    stats,
-    reconcile,
-    leaks,
+    stats: stats.data ?? null,
+    reconcile: reconcile.data ?? null,
+    leaks: leaks.data ?? null,
     segment,
     refreshing,
     offline,
-    leaksOffline,
+    // A failed refresh fails the leak slot too; that one says so at the top.
+    leaksOffline: leaks.isError && !offline,
     refreshStats,
     selectSegment,
   };

@@ -1,0 +1,12 @@
+// The stores that hold the signed-in account's data. Sign-out empties them, so a later sign-in (of
+// this or another code) starts from nothing. Stores of the phone's own (the sound preferences) are
+// not here: they outlive sign-out.
+import { alertOpenings } from '../alerts/openAlert';
+import { useFeed } from '../screens/alerts/feedStore';
+import { sharedTexts } from '../navigation/sharedText';
+
+export function resetAccountStores(): void {
+  useFeed.getState().reset();
+  alertOpenings.getState().reset();
+  sharedTexts.getState().reset();
+}
