@@ -7,6 +7,7 @@ import { channel, updateId } from '../platform/updates';
 import { C } from '../theme/palette';
 import { Button } from '../ui';
 import { runtime } from '../updates/checks';
+import { ClearDrillHistory } from '../screens/drill/ClearHistory';
 
 /**
  * The app line: runtime, update channel and the first 8 characters of the update id. An empty
@@ -44,6 +45,7 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
       <Text style={styles.small} testID="account-app">
         {appLine()}
       </Text>
+      <ClearDrillHistory />
       <Button
         label="Sign out"
         look="outlined"
