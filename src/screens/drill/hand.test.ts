@@ -1,4 +1,5 @@
 import {
+  type DrillHand,
   actualLabel,
   answerButtons,
   fallbackMetaLine,
@@ -143,6 +144,6 @@ describe('answer buttons', () => {
     [{ game_type: { toString: 1 } }, false],
     [{}, false],
   ])('%j is a cash game: %p', (hand, cash) => {
-    expect(isCashGame(hand)).toBe(cash);
+    expect(isCashGame(hand as DrillHand)).toBe(cash);
   });
 });

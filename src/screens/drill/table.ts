@@ -1,5 +1,5 @@
 // Geometry and texts of the drawn poker table, kept free of views so they are tested directly.
-import { givenText, isGiven, isPresent, readRecord, readText, shownText, toNumber } from '../../lib/values';
+import { givenText, isGiven, isPresent, readText, shownText, toNumber } from '../../lib/values';
 import { type DrillHand, type Seat, phaseText, seatsOf } from './hand';
 
 export type Point = { x: number; y: number };

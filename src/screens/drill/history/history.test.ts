@@ -4,12 +4,12 @@ import { sqlJsFiles } from '../../../../test/sqlJsNode';
 import { type DrillHistory, drillHistoryOver, openDrillHistoryWith } from './history';
 import { openDrillHistory } from '.';
 import { type AccountId, accountScope } from '../../../storage/keys';
-
-const ACCOUNT = 'acc1' as AccountId;
-const FILE = accountScope(ACCOUNT).drillDatabase;
 import { migrate } from './schema';
 import { summaryLabel } from './session';
 import type { SqlDatabase } from '../../../platform/sql';
+
+const ACCOUNT = 'acc1' as AccountId;
+const FILE = accountScope(ACCOUNT).drillDatabase;
 
 const MIN = 60 * 1000;
 const T = new Date(2026, 2, 14, 21, 0).getTime();
@@ -137,10 +137,7 @@ describe('a history that cannot be used never blocks the drill', () => {
   });
 
   test('a damaged file', async () => {
-    sqliteFiles().set(
-      FILE,
-      new TextEncoder().encode('not a database at all, '.repeat(200)),
-    );
+    sqliteFiles().set(FILE, new TextEncoder().encode('not a database at all, '.repeat(200)));
     expect(await openDrillHistory(ACCOUNT)).toEqual(UNAVAILABLE);
   });
 

@@ -7,10 +7,10 @@ import { sqlJsFiles } from '../../../../test/sqlJsNode';
 import { type DrillHistory, drillHistoryOver, openDrillHistoryWith } from './history';
 import { openDrillHistory } from '.';
 import { type AccountId, accountScope } from '../../../storage/keys';
+import { MIGRATIONS, migrate } from './schema';
 
 const ACCOUNT = 'acc1' as AccountId;
 const FILE = accountScope(ACCOUNT).drillDatabase;
-import { MIGRATIONS, migrate } from './schema';
 
 const MIN = 60 * 1000;
 const T = new Date(2026, 2, 14, 21, 0).getTime();
