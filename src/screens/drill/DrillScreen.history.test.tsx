@@ -218,3 +218,19 @@ test('a hostile stored hand is served again without a fault or a leaked text', a
   expect(screen.getByTestId('drill-reveal')).toBeTruthy();
   expect(forbiddenIn(drawnText(screen.toJSON()))).toBeNull();
 });
+
+test('after a review, "Next hand" without a connection keeps the review on screen and says why', async () => {
+  await seed('KRV-A', missed('m1', 'Missed Event'));
+  answerWith(() => new Error('Network request failed'));
+  const user = userEvent.setup();
+  renderScreen(DrillScreen);
+  await shown();
+  expect(screen.getByTestId('drill-review-mark')).toBeTruthy();
+  expect(screen.queryByTestId('drill-offline')).toBeNull();
+  await user.press(screen.getByTestId('drill-action-Call'));
+  await user.press(screen.getByTestId('drill-next'));
+  await shown();
+  expect(screen.getByTestId('drill-offline')).toHaveTextContent('Can’t reach Korvane');
+  expect(screen.getByTestId('drill-review-mark')).toBeTruthy();
+  expect(screen.getByTestId('drill-verdict')).toHaveTextContent('You chose Call → Optimal');
+});

@@ -39,6 +39,8 @@ export function useDrillHand(): DrillState {
   const [choice, setChoice] = useState<AnswerButton | null>(null);
   const [started, setStarted] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The last "Next hand" found no connection (also while a review stays on screen).
+  const [failed, setFailed] = useState(false);
   // The fetch time of the new hand last answered: a newer one is still waiting to be answered.
   const answeredAt = useRef(-1);
 
@@ -72,12 +74,14 @@ export function useDrillHand(): DrillState {
     try {
       const queued = run[0];
       if (queued !== undefined) {
+        setFailed(false);
         setRun(run.slice(1));
         setReview(queued);
         return;
       }
       const due = await nextDue();
       if (due !== null) {
+        setFailed(false);
         setReview(due);
         return;
       }
@@ -87,9 +91,11 @@ export function useDrillHand(): DrillState {
         // No connection: the screen keeps what it showed (the hand and the choice made on it).
         if (result.isError) {
           setChoice(before.choice);
+          setFailed(true);
           return;
         }
       }
+      setFailed(false);
       setReview(null);
     } finally {
       setBusy(false);
@@ -127,7 +133,7 @@ export function useDrillHand(): DrillState {
     review: review !== null,
     loading: !started || busy || (review === null && query.isFetching),
     choice,
-    offline: review === null && query.isError,
+    offline: failed || (review === null && query.isError),
     choose,
     loadHand,
     startRun,
