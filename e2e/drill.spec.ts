@@ -37,7 +37,9 @@ test('the Drill tab draws a table, grades an answer and loads the next hand', as
   await expect(page.getByTestId('card-Ah')).toBeVisible();
   await expect(page.getByTestId('card-Qd')).toBeVisible();
   await expect(page.getByTestId('hero-line')).toHaveText('CO  ·  27.5bb');
-  await expect(page.getByTestId('drill-meta')).toHaveText('Sunday Million $109  ·  vs-open vs UTG+1');
+  await expect(page.getByTestId('drill-meta')).toHaveText(
+    'Sunday Million $109  ·  Facing an open from UTG+1',
+  );
   await shot('nine-seats');
 
   // At the phone's width no seat covers the centre block or another seat.
@@ -53,8 +55,8 @@ test('the Drill tab draws a table, grades an answer and loads the next hand', as
   });
 
   await page.getByTestId('drill-action-Call').click();
-  await expect(page.getByTestId('drill-mix')).toHaveText('call 46.1%   ·   raise 32.5%   ·   fold 21.4%');
-  await expect(page.getByTestId('drill-verdict')).toHaveText('You chose Call → optimal');
+  await expect(page.getByTestId('drill-mix')).toHaveText('Call 46.1%   ·   Raise 32.5%   ·   Fold 21.4%');
+  await expect(page.getByTestId('drill-verdict')).toHaveText('You chose Call → Optimal');
   await expect(page.getByTestId('drill-verdict-word')).toHaveCSS('color', 'rgb(67, 196, 103)');
   await expect(page.getByTestId('drill-history')).toHaveText('You actually played Call.');
   await page.getByTestId('drill-next').scrollIntoViewIfNeeded();
@@ -63,7 +65,9 @@ test('the Drill tab draws a table, grades an answer and loads the next hand', as
   await page.getByTestId('drill-next').click();
   await expect(page.getByText('What would you do?')).toBeVisible();
   await expect(page.getByTestId('drill-reveal')).toHaveCount(0);
-  await expect(page.getByTestId('drill-meta')).not.toHaveText('Sunday Million $109  ·  vs-open vs UTG+1');
+  await expect(page.getByTestId('drill-meta')).not.toHaveText(
+    'Sunday Million $109  ·  Facing an open from UTG+1',
+  );
   await shot('next-hand');
 
   // Hands without seat data come as a compact card with the cards, three pills and a summary.
@@ -73,9 +77,11 @@ test('the Drill tab draws a table, grades an answer and loads the next hand', as
   }
   await expect(page.getByTestId('drill-fallback')).toBeVisible();
   await expect(page.getByTestId('poker-table')).toHaveCount(0);
+  // Cards and amounts as the table writes them.
   await expect(page.getByTestId('drill-fallback-meta')).toHaveText(
-    /^.+ · \d+\/\d+ · \d-handed · avg [\d.]+bb$/,
+    'Turbo Series #14 $44 · 2.0k/4.0k · 8-handed · avg 28.9bb',
   );
+  await expect(page.getByLabel('Seven of hearts, Six of hearts')).toBeVisible();
   await page.getByTestId('drill-action-Raise').click();
   await expect(page.getByTestId('drill-reveal')).toBeVisible();
   await shot('fallback');

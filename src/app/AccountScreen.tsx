@@ -11,6 +11,7 @@ import { Button, Notice } from '../ui';
 import { runtime } from '../updates/checks';
 import type { UpdateState } from '../updates/rules';
 import { SIGN_OUT_EXPLAINED, buildLine, signedInLine, versionLine } from './accountLines';
+import { ClearDrillHistory } from '../screens/drill/ClearHistory';
 
 export const SIGN_OUT_FAILED = 'Couldn’t sign out on this phone. Try again.';
 
@@ -83,6 +84,7 @@ export function AccountScreen({ onLogout, upd = NO_UPDATE }: Props) {
           {source}
         </Text>
       ) : null}
+      <ClearDrillHistory />
       {confirming ? (
         <View style={styles.confirm} testID="account-signout-panel">
           <Text style={styles.confirmTitle} accessibilityRole="header">

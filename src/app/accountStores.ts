@@ -3,10 +3,12 @@
 // not here: they outlive sign-out.
 import { alertOpenings } from '../alerts/openAlert';
 import { useFeed } from '../screens/alerts/feedStore';
+import { useDrillHistoryStore } from '../screens/drill/historyStore';
 import { sharedTexts } from '../navigation/sharedText';
 
 export function resetAccountStores(): void {
   useFeed.getState().reset();
   alertOpenings.getState().reset();
   sharedTexts.getState().reset();
+  useDrillHistoryStore.getState().reset();
 }

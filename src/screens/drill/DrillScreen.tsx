@@ -1,65 +1,56 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
-import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Button, Card, Notice } from '../../ui';
-import {
-  ACTIONS,
-  type DrillHand,
-  fallbackMetaLine,
-  fallbackPills,
-  heroCards,
-  metaLine,
-  seatsOf,
-} from './hand';
+import { useState } from 'react';
+
+import { C, SEMANTIC } from '../../theme/palette';
+import { FONT, SPACE } from '../../theme/scale';
+import { Button, Notice, Tag } from '../../ui';
+import { FallbackCard } from './FallbackCard';
+import { answerButtons, isCashGame, metaLine, seatsOf } from './hand';
 import { HeroHand, PokerTable } from './PokerTable';
+import { ProgressView } from './ProgressView';
 import { Reveal } from './Reveal';
+import { SessionBar } from './SessionBar';
 import { SCREEN_MARGIN } from './table';
 import { type DrillState, useDrillHand } from './useDrillHand';
 
-function Pill({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.pill}>
-      <Text style={styles.pillText} testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function FallbackCard({ hand }: { hand: DrillHand }) {
-  const [pos, spot, stack] = fallbackPills(hand);
-  return (
-    <Card style={styles.card} testID="drill-fallback">
-      <Text style={styles.fallbackCards} testID="drill-fallback-cards">
-        {heroCards(hand).join(' ')}
-      </Text>
-      <View style={styles.pills}>
-        <Pill text={pos} testID="drill-pill-pos" />
-        <Pill text={spot} testID="drill-pill-spot" />
-        <Pill text={stack} testID="drill-pill-stack" />
-      </View>
-      <Text style={styles.sub} testID="drill-fallback-meta">
-        {fallbackMetaLine(hand)}
-      </Text>
-    </Card>
-  );
-}
+export const CASH_NOTE = 'Cash game: chips are money here, so no ICM applies to this decision.';
 
 const OFFLINE = 'Can’t reach Korvane';
 
 /** The Drill tab: one of the user's own hands, a question, and the solver's verdict on the answer. */
 export function DrillScreen() {
   const drill = useDrillHand();
+  const [progress, setProgress] = useState(false);
   // One root for every state, so the tab is found the same way loading, empty or with a hand.
   return (
     <View style={styles.root} testID="drill-screen">
-      <DrillBody {...drill} />
+      {progress ? (
+        <ProgressView
+          onClose={() => setProgress(false)}
+          onReview={(hands) => {
+            setProgress(false);
+            drill.startRun(hands);
+          }}
+        />
+      ) : (
+        <DrillBody {...drill} onProgress={() => setProgress(true)} />
+      )}
     </View>
   );
 }
 
-function DrillBody({ hand, loading, choice, offline, choose, loadHand }: DrillState) {
+function DrillBody({
+  hand,
+  review,
+  loading,
+  choice,
+  offline,
+  choose,
+  loadHand,
+  startRun,
+  onProgress,
+}: DrillState & { onProgress: () => void }) {
   if (loading) {
     return (
       <View style={styles.centred} testID="drill-loading">
@@ -94,6 +85,18 @@ function DrillBody({ hand, loading, choice, offline, choose, loadHand }: DrillSt
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="drill-hand">
+      <SessionBar onReviews={startRun} onProgress={onProgress} />
+      {review || isCashGame(hand) ? (
+        <View style={styles.marks}>
+          {review ? <Tag label="Review" color={SEMANTIC.warning} testID="drill-review-mark" /> : null}
+          {isCashGame(hand) ? <Tag label="Cash game" color={C.sub} testID="drill-cash-mark" /> : null}
+        </View>
+      ) : null}
+      {isCashGame(hand) ? (
+        <Text style={styles.sub} testID="drill-cash-note">
+          {CASH_NOTE}
+        </Text>
+      ) : null}
       {seatsOf(hand).length > 0 ? (
         <>
           <PokerTable hand={hand} />
@@ -110,14 +113,14 @@ function DrillBody({ hand, loading, choice, offline, choose, loadHand }: DrillSt
         <View style={styles.question}>
           <Text style={styles.questionText}>What would you do?</Text>
           <View style={styles.actions}>
-            {ACTIONS.map((action) => (
+            {answerButtons(hand).map((button) => (
               <Button
-                key={action}
-                label={action}
+                key={button.action}
+                label={button.label}
                 look="raised"
                 style={styles.action}
-                onPress={() => choose(action)}
-                testID={`drill-action-${action}`}
+                onPress={() => choose(button)}
+                testID={`drill-action-${button.action}`}
               />
             ))}
           </View>
@@ -155,17 +158,7 @@ const styles = StyleSheet.create({
   emptyHint: { marginTop: SPACE.s, marginBottom: SPACE.x4l, textAlign: 'center' },
   sub: { color: C.sub, fontSize: FONT.l },
   meta: { textAlign: 'center', marginTop: SPACE.l },
-  card: { marginTop: SPACE.xxl },
-  fallbackCards: { color: C.text, fontSize: 26, fontWeight: '700' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m, marginVertical: SPACE.l },
-  pill: {
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACE.l,
-    paddingVertical: 3,
-  },
-  pillText: { color: C.sub, fontSize: FONT.m },
+  marks: { flexDirection: 'row', gap: SPACE.m, marginBottom: SPACE.m },
   question: { marginTop: SPACE.x4l },
   questionText: { color: C.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: SPACE.m, marginTop: SPACE.xl },

@@ -10,8 +10,10 @@ import {
   type SeatPlacement,
   cardFace,
   cardMetrics,
+  cardName,
   centreLines,
   heroLine,
+  seatLabel,
   tableLayout,
 } from './table';
 
@@ -20,7 +22,12 @@ function SeatBox({ place, index }: { place: SeatPlacement; index: number }) {
   const posColor = place.hero ? C.blue : place.villain ? C.red : C.text;
   const stack = readText(place.seat.bb);
   return (
-    <View style={[styles.seat, frame, { left: place.left, top: place.top }]} testID={`seat-${index}`}>
+    <View
+      style={[styles.seat, frame, { left: place.left, top: place.top }]}
+      accessible
+      accessibilityLabel={seatLabel(place, index)}
+      testID={`seat-${index}`}
+    >
       <Text style={[styles.seatPos, { color: posColor }]} numberOfLines={1} testID={`seat-${index}-pos`}>
         {shownText(place.seat.pos)}
       </Text>
@@ -78,6 +85,25 @@ export function PokerTable({ hand }: { hand: DrillHand }) {
   );
 }
 
+/** The hero's cards as they are read out: "Ace of spades, King of spades". */
+export function cardsLabel(cards: string[]): string {
+  return cards
+    .filter((card) => card !== '')
+    .map(cardName)
+    .join(', ');
+}
+
+/** A row of card faces, read out as one: the hero's cards, or the fallback card's. */
+export function CardRow({ cards, w, testID }: { cards: string[]; w?: number; testID?: string }) {
+  return (
+    <View style={styles.heroCards} accessible accessibilityLabel={cardsLabel(cards)} testID={testID}>
+      {cards.map((card, i) => (
+        <PlayingCard key={i} card={card} w={w} />
+      ))}
+    </View>
+  );
+}
+
 /** One card face; nothing for an absent or empty code. */
 export function PlayingCard({ card, w = 38 }: { card?: string | null; w?: number }) {
   if (!card) return null;
@@ -97,11 +123,7 @@ export function HeroHand({ hand }: { hand: DrillHand }) {
   if (cards.length === 0) return null;
   return (
     <View style={styles.hero} testID="hero-hand">
-      <View style={styles.heroCards}>
-        {cards.map((card, i) => (
-          <PlayingCard key={i} card={card} w={46} />
-        ))}
-      </View>
+      <CardRow cards={cards} w={46} testID="hero-cards" />
       <View style={styles.heroText}>
         <Text style={styles.heroLabel}>YOUR HAND</Text>
         <Text style={styles.heroLine} testID="hero-line">

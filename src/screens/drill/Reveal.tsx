@@ -1,32 +1,37 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { givenText, shownText } from '../../lib/values';
+import { verdictLabel } from '../../display';
+import { givenText } from '../../lib/values';
 import { C, FADED, verdictColor } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Card } from '../../ui';
 import { gradeChoice } from './grading';
-import { type Action, type DrillHand, actualAction, firstGrade, mixLine } from './hand';
+import { type AnswerButton, type DrillHand, actualLabel, answerButtons, firstGrade, mixLine } from './hand';
+
+export const NOT_GRADED = 'Not graded yet — the solver hasn’t graded this hand.';
 
 /**
  * What the drill reveals once the user has chosen: the solver's mix, the grade of the choice with
  * its note, what the hero really played, and the backend's coaching; or, for a hand without a
  * grade, the single "Not solved yet" line.
  */
-export function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
+export function Reveal({ hand, choice: button }: { hand: DrillHand; choice: AnswerButton }) {
   const grade = firstGrade(hand);
-  const actual = actualAction(hand);
+  const actual = actualLabel(hand, answerButtons(hand));
+  const choice = button.label;
   if (!grade) {
     return (
       <Card style={styles.card} testID="drill-reveal">
         <Text style={styles.sub} testID="drill-ungraded">
           You chose <Text style={styles.strong}>{choice}</Text>. You played{' '}
-          <Text style={styles.strong}>{actual}</Text>. Not solved yet — run it through GTO Wizard to grade it.
+          <Text style={styles.strong}>{actual}</Text>. {NOT_GRADED}
         </Text>
       </Card>
     );
   }
-  const result = gradeChoice(choice, grade.gto) ?? { verdict: grade.verdict, note: null };
-  const verdict = shownText(result.verdict);
+  const result = gradeChoice(button.choice, grade.gto) ?? { verdict: grade.verdict, note: null };
+  const verdict = verdictLabel(result.verdict);
+  const real = verdictLabel(grade.verdict);
   const coaching = givenText(grade.coaching);
   return (
     <Card style={styles.card} testID="drill-reveal">
@@ -47,7 +52,7 @@ export function Reveal({ hand, choice }: { hand: DrillHand; choice: Action }) {
       ) : null}
       <Text style={styles.history} testID="drill-history">
         You actually played {actual}
-        {actual !== choice ? ` — solver graded that ${shownText(grade.verdict)}` : ''}.
+        {actual !== choice && real !== '' ? ` — solver graded that ${real}` : ''}.
       </Text>
       {coaching !== null ? (
         <Text style={styles.coaching} testID="drill-coaching">

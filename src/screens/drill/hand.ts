@@ -1,7 +1,9 @@
 // The training hand as the drill endpoint sends it, and the texts the drill derives from it.
 import type { DrillReply, HandGrade, Seat } from '../../api/replies';
+import { actionLabel, phaseLabel, showableNumber, spotLabel, spotLongLabel } from '../../display';
 import { givenText, isRecord, shownText } from '../../lib/values';
 import { readFrequency } from './grading';
+import { fmtChips } from './table';
 
 export type { HandGrade, Seat };
 
@@ -40,19 +42,53 @@ export function actualAction(hand: DrillHand): Action {
   }
 }
 
-/** Under the table: the event, then the spot and the opponent. */
+/**
+ * A cash-game hand: chips are money, so no ICM applies. The backend says so in `game_type` (some
+ * records carry it as `format`).
+ */
+export function isCashGame(hand: DrillHand): boolean {
+  const record = hand as { game_type?: unknown; format?: unknown };
+  return [record.game_type, record.format].some(
+    (value) => typeof value === 'string' && value.trim().toLowerCase() === 'cash',
+  );
+}
+
+/** The decision in words: "Facing an open from UTG+1"; empty without a spot. */
+export function spotLine(hand: DrillHand): string {
+  return givenText(hand.spot) === null ? '' : spotLongLabel(hand.spot, hand.vs_pos);
+}
+
+/** Under the table: the event (or "Cash game"), then the decision. */
 export function metaLine(hand: DrillHand): string {
-  let line = givenText(hand.tourn_name) ?? (hand.game_type === 'cash' ? 'Cash game' : '');
-  const spot = givenText(hand.spot);
-  const vs = givenText(hand.vs_pos);
-  if (spot !== null) line += `  ·  ${spot}`;
-  if (vs !== null) line += ` vs ${vs}`;
+  let line = givenText(hand.tourn_name) ?? (isCashGame(hand) ? 'Cash game' : '');
+  const spot = spotLine(hand);
+  if (spot !== '') line += line === '' ? spot : `  ·  ${spot}`;
   return line;
 }
 
-/** The fallback card's summary; every value as received, an absent one as nothing. */
+/** The first phase candidate's phase, in words; null without one. */
+export function phaseText(hand: DrillHand): string | null {
+  const first = Array.isArray(hand.phase_candidates) ? hand.phase_candidates[0] : undefined;
+  const label = isRecord(first) ? phaseLabel(first.phase) : '';
+  return label === '' ? null : label;
+}
+
+/**
+ * The fallback card's summary: the event, the level in the table's chip format, the players dealt
+ * in and the average stack; a part whose value is absent is left out.
+ */
 export function fallbackMetaLine(hand: DrillHand): string {
-  return `${shownText(hand.tourn_name)} · ${shownText(hand.sb)}/${shownText(hand.bb)} · ${shownText(hand.n_dealt)}-handed · avg ${shownText(hand.avg_bb)}bb`;
+  const parts: string[] = [];
+  const event = givenText(hand.tourn_name) ?? (isCashGame(hand) ? 'Cash game' : null);
+  if (event !== null) parts.push(event);
+  const sb = fmtChips(hand.sb);
+  const bb = fmtChips(hand.bb);
+  if (sb !== '' || bb !== '') parts.push(`${sb || '—'}/${bb || '—'}`);
+  const dealt = showableNumber(hand.n_dealt);
+  if (dealt !== null) parts.push(`${dealt}-handed`);
+  const avg = showableNumber(hand.avg_bb);
+  if (avg !== null && avg !== 0) parts.push(`avg ${avg}bb`);
+  return parts.join(' · ');
 }
 
 /**
@@ -60,15 +96,9 @@ export function fallbackMetaLine(hand: DrillHand): string {
  * value shows as a dash so that no pill is empty.
  */
 export function fallbackPills(hand: DrillHand): [string, string, string] {
-  const villain = givenText(hand.vs_pos);
-  const vs = villain === null ? '' : `vs ${villain}`;
-  const spot = givenText(hand.spot);
-  const stack = givenText(hand.eff_bb);
-  return [
-    givenText(hand.hero_pos) ?? '—',
-    (spot === null ? vs : vs ? `${spot} ${vs}` : spot) || '—',
-    stack === null ? '—' : `${stack}bb`,
-  ];
+  const spot = givenText(hand.spot) === null ? '' : spotLabel(hand.spot, hand.vs_pos);
+  const stack = showableNumber(hand.eff_bb);
+  return [givenText(hand.hero_pos) ?? '—', spot || '—', stack === null ? '—' : `${stack}bb`];
 }
 
 /**
@@ -84,6 +114,42 @@ export function mixLine(mix: unknown): string {
   return Object.entries(mix)
     .map(([action, freq]) => ({ action, freq, key: sortKey(freq) }))
     .sort((a, b) => (a.key === b.key ? 0 : b.key > a.key ? 1 : -1))
-    .map(({ action, freq }) => `${action} ${shownText(freq)}%`)
+    .map(({ action, freq }) => `${actionLabel(action) || action} ${shownText(freq)}%`)
     .join('   ·   ');
+}
+
+/** One answer button: the action it stands for, its words, and the name it is graded by. */
+export type AnswerButton = { action: Action; label: string; choice: string };
+
+/** A button also stands for these actions when the mix has them and not its own ("check" for "Call"). */
+const STANDS_FOR: Record<Action, readonly string[]> = {
+  Fold: ['Fold'],
+  Call: ['Call', 'Check'],
+  Raise: ['Raise', 'Bet'],
+  Allin: ['All-in'],
+};
+
+/**
+ * The four answer buttons for a hand. Each is graded by the mix's own name for its action
+ * ("all-in" and "allin" alike), so a spelling of the mix never turns the right answer into a leak;
+ * where the mix checks rather than calls (a limped big blind), the Call button is "Check".
+ */
+export function answerButtons(hand: DrillHand): AnswerButton[] {
+  const names = Object.keys(isRecord(firstGrade(hand)?.gto) ? (firstGrade(hand)?.gto as object) : {});
+  return ACTIONS.map((action) => {
+    for (const label of STANDS_FOR[action]) {
+      const name = names.find((key) => actionLabel(key) === label);
+      if (name !== undefined) return { action, label, choice: name };
+    }
+    return { action, label: actionLabel(action), choice: action };
+  });
+}
+
+/** What the hero really did, in the words of the buttons: a check is "Check" where a button says so. */
+export function actualLabel(hand: DrillHand, buttons: AnswerButton[]): string {
+  if (hand.hero_allin !== true && hand.hero_verb === 'checks' && buttons.some((b) => b.label === 'Check')) {
+    return 'Check';
+  }
+  const actual = actualAction(hand);
+  return buttons.find((b) => b.action === actual)?.label ?? actionLabel(actual);
 }

@@ -10,6 +10,8 @@ import {
   seatSlot,
   tableFrame,
   tableLayout,
+  cardName,
+  seatLabel,
 } from './table';
 
 const WIDTH = 375;
@@ -160,10 +162,10 @@ describe('centre block', () => {
     expect(centreLines(hand).level).toBe(level);
   });
 
-  test('the first phase candidate and the average stack as received', () => {
-    expect(centreLines({ phase_candidates: [{ phase: 'bubble' }, { phase: 'itm' }], avg_bb: 27.4 })).toEqual(
-      expect.objectContaining({ phase: 'bubble', avg: 'avg 27.4bb' }),
-    );
+  test('the first phase candidate in words and the average stack as received', () => {
+    expect(
+      centreLines({ phase_candidates: [{ phase: 'final_table' }, { phase: 'itm' }], avg_bb: 27.4 }),
+    ).toEqual(expect.objectContaining({ phase: 'Final table', avg: 'avg 27.4bb' }));
     expect(centreLines({ phase_candidates: [], avg_bb: 0 })).toEqual(
       expect.objectContaining({ phase: null, avg: null }),
     );
@@ -229,5 +231,38 @@ describe('hero line', () => {
     ['no stack at all', { hero_pos: 'SB' }, 'SB'],
   ])('from %s', (_name, hand, line) => {
     expect(heroLine(hand)).toBe(line);
+  });
+});
+
+describe('what a screen reader says', () => {
+  test.each([
+    ['As', 'Ace of spades'],
+    ['Kh', 'King of hearts'],
+    ['Td', 'Ten of diamonds'],
+    ['10c', 'Ten of clubs'],
+    ['2S', 'Two of spades'],
+    ['Zx', 'Zx'],
+    ['', ''],
+  ])('card %j is read as %j', (code, name) => {
+    expect(cardName(code)).toBe(name);
+  });
+
+  test('seats are read with their number, position, stack and role', () => {
+    const layout = tableLayout(
+      {
+        vs_pos: 'UTG',
+        seats: [
+          { pos: 'UTG', bb: 24.5 },
+          { pos: 'BTN', bb: 31, hero: true, button: true },
+          { pos: 'BB', bb: { toString: 1 } },
+        ],
+      },
+      390,
+    );
+    expect(layout?.seats.map(seatLabel)).toEqual([
+      'Seat 1, UTG, 24.5 big blinds, the player you face',
+      'Seat 2, BTN, 31 big blinds, you, dealer',
+      'Seat 3, BB, stack unknown',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // Geometry and texts of the drawn poker table, kept free of views so they are tested directly.
-import { givenText, isGiven, isPresent, readRecord, readText, shownText, toNumber } from '../../lib/values';
-import { type DrillHand, type Seat, seatsOf } from './hand';
+import { givenText, isGiven, isPresent, readText, shownText, toNumber } from '../../lib/values';
+import { type DrillHand, type Seat, phaseText, seatsOf } from './hand';
 
 export type Point = { x: number; y: number };
 
@@ -135,8 +135,7 @@ export function centreLines(hand: DrillHand): { level: string; phase: string | n
   // An ante that has no text to show (a record, say) is left out like an absent one.
   const ante = fmtChips(hand.ante);
   if (ante !== '' && !isZero(hand.ante)) level += `  ante ${ante}`;
-  const first = Array.isArray(hand.phase_candidates) ? hand.phase_candidates[0] : undefined;
-  const phase = givenText(readRecord(first).phase);
+  const phase = phaseText(hand);
   const avgText = givenText(hand.avg_bb);
   const avg = avgText !== null && !isZero(hand.avg_bb) ? `avg ${avgText}bb` : null;
   return { level, phase, avg };
@@ -176,4 +175,47 @@ export function heroLine(hand: DrillHand): string {
   const position = (seat && givenText(seat.pos)) ?? shownText(hand.hero_pos);
   const stack = readText(seat && isPresent(seat.bb) ? seat.bb : hand.eff_bb);
   return position + (stack === null ? '' : `  ·  ${stack}bb`);
+}
+
+const RANK_NAMES: { readonly [rank: string]: string } = {
+  A: 'Ace',
+  K: 'King',
+  Q: 'Queen',
+  J: 'Jack',
+  T: 'Ten',
+  '10': 'Ten',
+  '9': 'Nine',
+  '8': 'Eight',
+  '7': 'Seven',
+  '6': 'Six',
+  '5': 'Five',
+  '4': 'Four',
+  '3': 'Three',
+  '2': 'Two',
+};
+const SUIT_NAMES: { readonly [letter: string]: string } = {
+  s: 'spades',
+  h: 'hearts',
+  d: 'diamonds',
+  c: 'clubs',
+};
+
+/** A card code as it is read out: "As" → "Ace of spades"; a code it cannot read, as written. */
+export function cardName(code: string): string {
+  const rank = own(RANK_NAMES, code.slice(0, -1).toUpperCase());
+  const suit = own(SUIT_NAMES, code.slice(-1).toLowerCase());
+  return rank && suit ? `${rank} of ${suit}` : code;
+}
+
+/** A seat as a screen reader says it: "Seat 3, UTG, 24.5 big blinds, dealer". */
+export function seatLabel(place: SeatPlacement, index: number): string {
+  const parts = [`Seat ${index + 1}`];
+  const pos = givenText(place.seat.pos);
+  if (pos !== null) parts.push(pos);
+  const stack = readText(place.seat.bb);
+  parts.push(stack === null ? 'stack unknown' : `${stack} big blinds`);
+  if (place.hero) parts.push('you');
+  if (place.villain) parts.push('the player you face');
+  if (place.seat.button === true) parts.push('dealer');
+  return parts.join(', ');
 }

@@ -1,44 +1,141 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { drillHandQuery } from '../../api/queries';
-import type { Action, DrillHand } from './hand';
+import { readRecord } from '../../lib/values';
+import { gradeChoice } from './grading';
+import { type AnswerButton, type DrillHand, firstGrade } from './hand';
+import type { DueReview } from './history';
+import { countAnswer, ensureDrillHistory, historyFailed, refreshOpening } from './historyStore';
+import { useDrillHistory } from './useDrillHistory';
 
 export type DrillState = {
   hand: DrillHand | null;
+  /** The hand shown is a mistake served again from the history. */
+  review: boolean;
   loading: boolean;
-  choice: Action | null;
+  choice: AnswerButton | null;
   /** The last load failed in transport; the hand shown before (if any) is still shown. */
   offline: boolean;
-  choose: (action: Action) => void;
+  choose: (button: AnswerButton) => void;
+  /** "Next hand ›" and "Retry": the next review of a run, else the next due review, else a new hand. */
   loadHand: () => Promise<void>;
+  /** Serves these stored hands one after another (due reviews, or a weak spot's hands). */
+  startRun: (hands: DueReview[]) => void;
 };
 
 /**
- * The drill's hand, the user's choice on it and the load that fetches the next one. The first load
- * starts when the hook is first used. Any reply without an error is a hand (one that is not a record
- * carries none of its fields); an error reply means no hand ("No hands yet").
+ * The drill's hand, the user's choice on it and the load of the next one. Mistakes come back: a
+ * review that is due is served from the history before a new hand is asked of the backend. Every
+ * answer is recorded in the history with its verdict; a history that is unavailable changes
+ * nothing else. A new hand that was fetched but not answered (a review came first) is shown once
+ * the reviews are done, rather than fetched past.
  */
 export function useDrillHand(): DrillState {
   const query = useQuery(drillHandQuery());
-  const [choice, setChoice] = useState<Action | null>(null);
+  const status = useDrillHistory();
+  const [review, setReview] = useState<DueReview | null>(null);
+  const [run, setRun] = useState<DueReview[]>([]);
+  const [choice, setChoice] = useState<AnswerButton | null>(null);
+  const [started, setStarted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // The last "Next hand" found no connection (also while a review stays on screen).
+  const [failed, setFailed] = useState(false);
+  // The fetch time of the new hand last answered: a newer one is still waiting to be answered.
+  const answeredAt = useRef(-1);
 
-  const { refetch } = query;
+  const nextDue = useCallback(async (): Promise<DueReview | null> => {
+    const history = await ensureDrillHistory();
+    if (history === null) return null;
+    const next = await history.nextReview(Date.now());
+    if (!next.ok) historyFailed();
+    return next.ok ? next.value : null;
+  }, []);
+
+  // The first hand: a due review when there is one, once the history has answered.
+  useEffect(() => {
+    if (started || status === 'closed' || status === 'opening') return;
+    let live = true;
+    void nextDue().then((due) => {
+      if (!live) return;
+      setReview(due);
+      setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [started, status, nextDue]);
+
+  const { refetch, dataUpdatedAt } = query;
   const loadHand = useCallback(async () => {
-    const before = choice;
+    const before = { choice, review };
     setChoice(null);
-    const result = await refetch();
-    // No connection: nothing about the user's hands is known, so the screen keeps what it showed
-    // (the hand and the choice made on it, or no hand on the first load) and says why.
-    if (result.isError) setChoice(before);
-  }, [refetch, choice]);
+    setBusy(true);
+    try {
+      const queued = run[0];
+      if (queued !== undefined) {
+        setFailed(false);
+        setRun(run.slice(1));
+        setReview(queued);
+        return;
+      }
+      const due = await nextDue();
+      if (due !== null) {
+        setFailed(false);
+        setReview(due);
+        return;
+      }
+      const waiting = dataUpdatedAt > answeredAt.current && before.review !== null;
+      if (!waiting || query.data === undefined) {
+        const result = await refetch();
+        // No connection: the screen keeps what it showed (the hand and the choice made on it).
+        if (result.isError) {
+          setChoice(before.choice);
+          setFailed(true);
+          return;
+        }
+      }
+      setFailed(false);
+      setReview(null);
+    } finally {
+      setBusy(false);
+    }
+  }, [choice, review, run, nextDue, refetch, dataUpdatedAt, query.data]);
+
+  const hand: DrillHand | null = review !== null ? readRecord(review.hand) : (query.data ?? null);
+
+  const choose = useCallback(
+    (button: AnswerButton) => {
+      setChoice(button);
+      if (hand === null) return;
+      if (review === null) answeredAt.current = dataUpdatedAt;
+      countAnswer(gradeChoice(button.choice, firstGrade(hand)?.gto)?.verdict ?? null);
+      void (async () => {
+        const history = await ensureDrillHistory();
+        if (history === null) return;
+        const recorded = await history.record({ hand, choice: button.choice, at: Date.now() });
+        if (recorded.ok) await refreshOpening();
+        else historyFailed();
+      })();
+    },
+    [hand, review, dataUpdatedAt],
+  );
+
+  const startRun = useCallback((hands: DueReview[]) => {
+    if (hands.length === 0) return;
+    setChoice(null);
+    setReview(hands[0]);
+    setRun(hands.slice(1));
+  }, []);
 
   return {
-    hand: query.data ?? null,
-    loading: query.isFetching,
+    hand,
+    review: review !== null,
+    loading: !started || busy || (review === null && query.isFetching),
     choice,
-    offline: query.isError,
-    choose: setChoice,
+    offline: failed || (review === null && query.isError),
+    choose,
     loadHand,
+    startRun,
   };
 }

@@ -1,16 +1,20 @@
 import { answer, drillHand } from '../../../../test/drillHands';
 import { failing, sqliteFiles } from '../../../../test/fakes/sqlite';
 import { sqlJsFiles } from '../../../../test/sqlJsNode';
-import { type DrillHistory, drillHistoryOver, historyFileName, openDrillHistoryWith } from './history';
+import { type DrillHistory, drillHistoryOver, openDrillHistoryWith } from './history';
 import { openDrillHistory } from '.';
+import { type AccountId, accountScope } from '../../../storage/keys';
 import { migrate } from './schema';
 import { summaryLabel } from './session';
 import type { SqlDatabase } from '../../../platform/sql';
 
+const ACCOUNT = 'acc1' as AccountId;
+const FILE = accountScope(ACCOUNT).drillDatabase;
+
 const MIN = 60 * 1000;
 const T = new Date(2026, 2, 14, 21, 0).getTime();
 
-async function opened(accountId = 'acc-1'): Promise<DrillHistory> {
+async function opened(accountId: AccountId = ACCOUNT): Promise<DrillHistory> {
   const result = await openDrillHistory(accountId);
   if (!result.ok) throw new Error(result.error);
   return result.history;
@@ -129,25 +133,22 @@ describe('a history that cannot be used never blocks the drill', () => {
 
   test('a database that cannot be opened', async () => {
     failing.open = true;
-    expect(await openDrillHistory('acc-1')).toEqual(UNAVAILABLE);
+    expect(await openDrillHistory(ACCOUNT)).toEqual(UNAVAILABLE);
   });
 
   test('a damaged file', async () => {
-    sqliteFiles().set(
-      historyFileName('acc-1'),
-      new TextEncoder().encode('not a database at all, '.repeat(200)),
-    );
-    expect(await openDrillHistory('acc-1')).toEqual(UNAVAILABLE);
+    sqliteFiles().set(FILE, new TextEncoder().encode('not a database at all, '.repeat(200)));
+    expect(await openDrillHistory(ACCOUNT)).toEqual(UNAVAILABLE);
   });
 
   test('a database written by a newer app is left as it was', async () => {
     const files = sqlJsFiles();
-    const db = await files.open(historyFileName('acc-1'));
+    const db = await files.open(FILE);
     await db.exec('CREATE TABLE future (x); PRAGMA user_version = 99;');
     await db.close();
-    const before = files.files.get(historyFileName('acc-1'));
-    expect(await openDrillHistoryWith(files.open, 'acc-1')).toEqual(UNAVAILABLE);
-    expect(files.files.get(historyFileName('acc-1'))).toEqual(before);
+    const before = files.files.get(FILE);
+    expect(await openDrillHistoryWith(files.open, FILE)).toEqual(UNAVAILABLE);
+    expect(files.files.get(FILE)).toEqual(before);
   });
 
   test('a database that fails after opening answers "history_unavailable" to every call', async () => {
@@ -159,12 +160,10 @@ describe('a history that cannot be used never blocks the drill', () => {
   });
 });
 
-test.each([
-  ['acc-1', 'drill-acc-1.db'],
-  ['u_42', 'drill-u_42.db'],
-  // Nothing in an account id can reach outside the database folder.
-  ['../a/b', 'drill-.2e.2e.2fa.2fb.db'],
-  ['', 'drill-.db'],
-])('account %j has the file %s', (accountId, name) => {
-  expect(historyFileName(accountId)).toBe(name);
+test('each account opens the database file its storage scope names', async () => {
+  const other = 'b2' as AccountId;
+  const history = await opened(other);
+  await history.record(answer(drillHand('a'), 'leak', T));
+  await history.close();
+  expect([...sqliteFiles().keys()]).toEqual([accountScope(other).drillDatabase]);
 });

@@ -12,6 +12,7 @@ import {
   type SpotProgress,
   dueCountAt,
   dueReviewsAt,
+  handsAtSpot,
   latestSeq,
   progressAt,
   readMarks,
@@ -50,6 +51,8 @@ export type DrillHistory = {
   nextReview(now: number): Promise<Read<DueReview | null>>;
   /** Up to `limit` due reviews, for a run of reviews only. */
   dueReviews(now: number, limit?: number): Promise<Read<DueReview[]>>;
+  /** The hands answered at a spot and phase, newest first, to review them again. */
+  reviewsForSpot(spot: string | null, phase: string | null, limit?: number): Promise<Read<DueReview[]>>;
   progress(now: number): Promise<Read<DayProgress[]>>;
   weakestSpots(limit?: number, minGraded?: number): Promise<Read<SpotProgress[]>>;
   tabHidden(now: number): Promise<Read<null>>;
@@ -71,14 +74,6 @@ async function guarded<T>(work: () => Promise<T>): Promise<Read<T>> {
   } catch {
     return UNAVAILABLE;
   }
-}
-
-/** The account's database file: characters other than letters, digits, "-" and "_" are spelled out. */
-export function historyFileName(accountId: string): string {
-  const safe = Array.from(accountId, (ch) =>
-    /^[A-Za-z0-9_-]$/.test(ch) ? ch : `.${ch.codePointAt(0)?.toString(16) ?? '0'}`,
-  ).join('');
-  return `drill-${safe}.db`;
 }
 
 function reviewRow(row: { [column: string]: unknown } | undefined): ReviewEntry | null {
@@ -191,6 +186,7 @@ export function drillHistoryOver(db: SqlDatabase, keep: number = KEPT_ANSWERS): 
       guarded(async () => ({ summary: await summaryAt(db, now), dueCount: await dueCountAt(db, now) })),
     nextReview: (now) => guarded(async () => (await dueReviewsAt(db, now, 1))[0] ?? null),
     dueReviews: (now, limit = 20) => guarded(() => dueReviewsAt(db, now, limit)),
+    reviewsForSpot: (spot, phase, limit = 20) => guarded(() => handsAtSpot(db, spot, phase, limit)),
     progress: (now) => guarded(() => progressAt(db, now)),
     weakestSpots: (limit = 5, minGraded = 1) => guarded(() => weakestSpotsOf(db, limit, minGraded)),
     tabHidden: (now) => changeMarks((m) => ({ ...m, ...tabHidden(m, now) })),
@@ -209,13 +205,13 @@ export function drillHistoryOver(db: SqlDatabase, keep: number = KEPT_ANSWERS): 
 }
 
 /**
- * Opens the account's drill history through `open`. The app was not showing the Drill tab before
- * it started, so the time since the last answer counts as time away.
+ * Opens the drill history in the database file `name` through `open`. The app was not showing the
+ * Drill tab before it started, so the time since the last answer counts as time away.
  */
-export async function openDrillHistoryWith(open: SqlOpener, accountId: string): Promise<OpenedHistory> {
+export async function openDrillHistoryWith(open: SqlOpener, name: string): Promise<OpenedHistory> {
   let db: SqlDatabase | null = null;
   try {
-    db = await open(historyFileName(accountId));
+    db = await open(name);
     const migrated = await migrate(db);
     if (!migrated.ok) throw new Error(migrated.error);
     await db.run(

@@ -1,5 +1,6 @@
 // The drill history as the app opens it: the account's database on the platform's SQLite.
 import { openSqlite } from '../../../platform/sqlite';
+import { type AccountId, accountScope } from '../../../storage/keys';
 import { type OpenedHistory, openDrillHistoryWith } from './history';
 
 export type {
@@ -14,10 +15,10 @@ export type {
   SpotProgress,
   Unavailable,
 } from './history';
-export { KEPT_ANSWERS, historyFileName } from './history';
-export { type SessionSummary, optimalPercent, summaryLabel } from './session';
+export { KEPT_ANSWERS } from './history';
+export { EMPTY_SUMMARY, type SessionSummary, addAnswer, optimalPercent, summaryLabel } from './session';
 
 /** Opens the drill history of the signed-in account; `{ ok: false, error: "history_unavailable" }` when it cannot. */
-export function openDrillHistory(accountId: string): Promise<OpenedHistory> {
-  return openDrillHistoryWith(openSqlite, accountId);
+export function openDrillHistory(accountId: AccountId): Promise<OpenedHistory> {
+  return openDrillHistoryWith(openSqlite, accountScope(accountId).drillDatabase);
 }

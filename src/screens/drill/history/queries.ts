@@ -151,3 +151,22 @@ export async function weakestSpotsOf(
     shareOptimal: count(row.optimal) / Math.max(1, count(row.graded)),
   }));
 }
+
+/**
+ * The hands answered at one spot and phase (null for none), one each, the most recently answered
+ * first, as their latest answer stored them: the weakest-spots table's review.
+ */
+export async function handsAtSpot(
+  db: SqlRunner,
+  spot: string | null,
+  phase: string | null,
+  limit: number,
+): Promise<DueReview[]> {
+  // SQLite takes a bare column of a MAX() group from the row that holds the maximum.
+  const rows = await db.all(
+    `SELECT hand_key, hand, MAX(id) AS latest FROM answers WHERE spot IS ? AND phase IS ?
+       GROUP BY hand_key ORDER BY latest DESC LIMIT ?`,
+    [spot, phase, Math.max(0, Math.floor(limit))],
+  );
+  return rows.map((row) => ({ key: String(row.hand_key), hand: parsed(row.hand), step: 0 }));
+}

@@ -4,9 +4,13 @@ import { wellFormed } from '../../../lib/values';
 import { answer, drillHand } from '../../../../test/drillHands';
 import { anyJson, safeText } from '../../../../test/hostile';
 import { sqlJsFiles } from '../../../../test/sqlJsNode';
-import { type DrillHistory, drillHistoryOver, historyFileName, openDrillHistoryWith } from './history';
+import { type DrillHistory, drillHistoryOver, openDrillHistoryWith } from './history';
 import { openDrillHistory } from '.';
+import { type AccountId, accountScope } from '../../../storage/keys';
 import { MIGRATIONS, migrate } from './schema';
+
+const ACCOUNT = 'acc1' as AccountId;
+const FILE = accountScope(ACCOUNT).drillDatabase;
 
 const MIN = 60 * 1000;
 const T = new Date(2026, 2, 14, 21, 0).getTime();
@@ -17,7 +21,7 @@ function value<T>(read: { ok: true; value: T } | { ok: false }): T {
 }
 
 async function opened(): Promise<DrillHistory> {
-  const result = await openDrillHistory('acc-1');
+  const result = await openDrillHistory(ACCOUNT);
   if (!result.ok) throw new Error(result.error);
   return result.history;
 }
@@ -96,12 +100,24 @@ describe('progress', () => {
       { spot: 'vs-open', phase: 'middle', hands: 2, graded: 2, shareOptimal: 0.5 },
     ]);
     expect(value(await history.weakestSpots(5, 3))).toEqual([]);
+
+    // A weak spot's review: each of its hands once, as last served, the latest answered first; a
+    // spot without a phase is its own group.
+    const again = drillHand('x', { spot: 'vs-3bet', phase_candidates: [{ phase: 'bubble' }], sb: 5 });
+    await history.record(answer(again, 'leak', at(0, 23)));
+    const bubble = value(await history.reviewsForSpot('vs-3bet', 'bubble'));
+    expect(bubble).toEqual([{ key: 'uid:x', hand: again, step: 0 }]);
+    expect(value(await history.reviewsForSpot('vs-open', 'middle')).map((r) => r.key)).toEqual([
+      'uid:b',
+      'uid:a',
+    ]);
+    expect(value(await history.reviewsForSpot('vs-open', null))).toHaveLength(1);
   });
 });
 
 test('a database of the first schema is brought up to date with its answers', async () => {
   const files = sqlJsFiles();
-  const name = historyFileName('acc-1');
+  const name = FILE;
   const old = await files.open(name);
   await migrate(old, MIGRATIONS.slice(0, 1));
   await old.run(
@@ -113,7 +129,7 @@ test('a database of the first schema is brought up to date with its answers', as
   await old.run('UPDATE marks SET session = 1, fresh = 0');
   await old.close();
 
-  const result = await openDrillHistoryWith(files.open, 'acc-1');
+  const result = await openDrillHistoryWith(files.open, FILE);
   if (!result.ok) throw new Error(result.error);
   const history = result.history;
   expect(value(await history.weakestSpots())).toEqual([

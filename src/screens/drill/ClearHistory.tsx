@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C } from '../../theme/palette';
+import { FONT, SPACE } from '../../theme/scale';
+import { Button } from '../../ui';
+import { clearDrillHistory } from './historyStore';
+
+type Step = 'idle' | 'confirm' | 'clearing' | 'cleared' | 'failed';
+
+const SAID: Partial<Record<Step, string>> = {
+  cleared: 'Drill history cleared.',
+  failed: 'Couldn’t clear the drill history. Try again.',
+};
+
+/** The Account tab's "Clear drill history", asked once more before the signed-in account's history goes. */
+export function ClearDrillHistory() {
+  const [step, setStep] = useState<Step>('idle');
+  const clear = async () => {
+    setStep('clearing');
+    setStep((await clearDrillHistory()) ? 'cleared' : 'failed');
+  };
+  if (step === 'confirm' || step === 'clearing') {
+    return (
+      <View style={styles.box} testID="clear-history-confirm">
+        <Text style={styles.text}>
+          Clear every drill answer, session and review of this account on this phone? This can’t be undone.
+        </Text>
+        <View style={styles.row}>
+          <Button
+            label="Clear"
+            tone="danger"
+            busy={step === 'clearing'}
+            onPress={() => void clear()}
+            accessibilityLabel="Clear drill history now"
+            testID="clear-history-yes"
+          />
+          <Button label="Cancel" look="outlined" onPress={() => setStep('idle')} testID="clear-history-no" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box}>
+      <Button
+        label="Clear drill history"
+        look="outlined"
+        tone="danger"
+        onPress={() => setStep('confirm')}
+        testID="clear-history"
+      />
+      {SAID[step] ? (
+        <Text style={styles.text} accessibilityLiveRegion="polite" testID="clear-history-result">
+          {SAID[step]}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: SPACE.m },
+  text: { color: C.sub, fontSize: FONT.m },
+  row: { flexDirection: 'row', gap: SPACE.xl },
+});
