@@ -29,6 +29,7 @@ jest.mock('../scanner/client', () => {
       ...fake.scanner,
       start: jest.fn(async () => mockCalls.push('scanner.start')),
       stop: jest.fn(() => mockCalls.push('scanner.stop')),
+      dropPending: jest.fn(async () => void mockCalls.push('scanner.dropPending')),
     },
   };
 });
@@ -97,14 +98,14 @@ describe('sign-in and sign-out', () => {
     }
   });
 
-  test('signing out stops the scanner, deletes the token and shows the sign-in screen', async () => {
+  test('signing out stops the scanner, deletes the token, drops pending settings changes and shows the sign-in screen', async () => {
     store.set(TOKEN_KEY, 'CODE');
     renderWithProviders(<App />);
     fireEvent.press(await screen.findByTestId('tab-account'));
     mockCalls.length = 0;
     fireEvent.press(await screen.findByTestId('account-signout'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    expect(mockCalls).toEqual(['scanner.stop']);
+    expect(mockCalls).toEqual(['scanner.stop', 'scanner.dropPending']);
     expect(store.has(TOKEN_KEY)).toBe(false);
     expect(sent).toHaveLength(0);
   });
@@ -117,6 +118,8 @@ describe('sign-in and sign-out', () => {
     fireEvent.press(await screen.findByTestId('account-signout'));
     await act(async () => {});
     expect(screen.getByTestId('account-screen')).toBeTruthy();
+    // Still signed in: the unconfirmed settings changes stay too.
+    expect(mockCalls).not.toContain('scanner.dropPending');
     failing.delete.clear();
     fireEvent.press(screen.getByTestId('account-signout'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
