@@ -32,6 +32,7 @@ describe('the tables read from the site registry', () => {
       stake: 'STAKE',
       qqpk: 'QQPK',
       ignition: 'IGN',
+      unibet: 'UNIBET',
     });
     expect(SITE_ALIASES).toEqual({
       'gg poker': 'ggpoker',
@@ -59,6 +60,7 @@ describe('the tables read from the site registry', () => {
       'stake=Stake',
       'qqpk=QQPoker',
       'ignition=Ignition',
+      'unibet=Unibet',
     ]);
     expect(SOUND_SITES).toEqual([
       'GG Poker',

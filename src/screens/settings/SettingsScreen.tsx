@@ -1,7 +1,7 @@
 // The Settings tab: the alert preferences the server keeps and alerts by, changed one at a time.
 // Each change shows at once and is sent at once over the scanner channel; one made while the
 // channel is down stays pending (tagged beside its control) and goes once the channel is back.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SoundPrefs, getPrefs, loadPrefs, savePrefs } from '../../alerts/soundPrefs';
@@ -21,12 +21,17 @@ import { SoundCard } from './SoundCard';
  * Returns the flag and the retry.
  */
 function useOffline(down: boolean, ms: number): [boolean, () => void] {
-  const [offline, setOffline] = useState(false);
+  // Each wait has a number: a change of `down` or a retry starts the next one.
   const [attempt, setAttempt] = useState(0);
+  const [expired, setExpired] = useState<number | null>(null);
+  const [wasDown, setWasDown] = useState(down);
+  if (wasDown !== down) {
+    setWasDown(down);
+    setAttempt((n) => n + 1);
+  }
   useEffect(() => {
-    setOffline(false);
     if (!down) return;
-    const timer = setTimeout(() => setOffline(true), ms);
+    const timer = setTimeout(() => setExpired(attempt), ms);
     return () => clearTimeout(timer);
   }, [down, ms, attempt]);
   const retry = useCallback(() => {
@@ -34,7 +39,7 @@ function useOffline(down: boolean, ms: number): [boolean, () => void] {
     scanner.start().catch(() => {});
     setAttempt((n) => n + 1);
   }, []);
-  return [offline, retry];
+  return [down && expired === attempt, retry];
 }
 
 export function SettingsScreen() {
@@ -46,9 +51,11 @@ export function SettingsScreen() {
   const [offline, retry] = useOffline(conn !== 'connected', OFFLINE_AFTER_MS);
   const [sound, setSound] = useState<SoundPrefs>(() => ({ ...getPrefs() }));
   // The window quiet hours last had, so turning them off and on again keeps the player's times.
-  const lastQuiet = useRef<QuietTimes | null>(null);
+  const [lastQuiet, setLastQuiet] = useState<QuietTimes | null>(null);
   const quietNow = quietTimesOf(prefs);
-  if (quietNow) lastQuiet.current = quietNow;
+  if (quietNow && (quietNow.start !== lastQuiet?.start || quietNow.end !== lastQuiet?.end)) {
+    setLastQuiet(quietNow);
+  }
 
   useEffect(() => {
     let alive = true;
@@ -131,7 +138,7 @@ export function SettingsScreen() {
                   id={id}
                   prefs={prefs}
                   pending={pending}
-                  lastQuiet={lastQuiet.current}
+                  lastQuiet={lastQuiet}
                   changePref={changePref}
                 />
               ),
