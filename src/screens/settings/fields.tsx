@@ -132,6 +132,8 @@ export function NumRow({
             onSubmitEditing={submit}
             onBlur={leave}
             submitBehavior="submit"
+            // The web preview reads only the older prop: the done key must not close a refused field.
+            blurOnSubmit={false}
             keyboardType="numeric"
             selectTextOnFocus
             accessibilityLabel={label}
@@ -215,6 +217,7 @@ export function TimeField({ label, minutes, pending, onCommit, testID }: TimeFie
         onSubmitEditing={submit}
         onBlur={leave}
         submitBehavior="submit"
+        blurOnSubmit={false}
         placeholder="HH:MM"
         placeholderTextColor={C.sub}
         // Digits and a colon: the iPhone's numbers-and-punctuation pad; Android opens its text keyboard.
