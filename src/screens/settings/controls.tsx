@@ -10,7 +10,8 @@ import { Card as Panel, Switch } from '../../ui';
 import { PendingTag } from './fields';
 import { isOn } from './rules';
 
-export { NumRow, PendingTag, TextRow, TimeField } from './fields';
+export { NumRow, PendingTag, TextRow } from './fields';
+export { TimeField } from './timeField';
 
 const PILL: Record<ConnState, { text: string; colour: string }> = {
   connected: { text: 'Live', colour: C.green },

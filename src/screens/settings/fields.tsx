@@ -1,4 +1,4 @@
-// The three editing fields of the Settings tab. Each keeps what is being typed and hands over a
+// The number and text fields of the Settings tab (the time field is in timeField.tsx). Each keeps what is being typed and hands over a
 // value only when editing ends. A number or time that cannot be taken is refused with a short
 // message under the field: the typed text stays while the field has focus (so it can be fixed),
 // and leaving the field puts the stored value back, clears the message and sends nothing.
@@ -7,9 +7,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { C, SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { NOT_SAVED, TIME_REFUSED } from './catalogue';
+import { NOT_SAVED } from './catalogue';
 import type { NumberCheck } from './checks';
-import { fieldNumber, hhmmToMinutes, minutesToHHMM, textForm } from './rules';
+import { fieldNumber, textForm } from './rules';
 
 /** The tag beside a control whose change the server has not confirmed yet. */
 export function PendingTag({ testID }: { testID?: string }) {
@@ -21,7 +21,7 @@ export function PendingTag({ testID }: { testID?: string }) {
 }
 
 /** The refusal under a field, announced when it appears. */
-function FieldError({ error, testID }: { error: string | null; testID?: string }) {
+export function FieldError({ error, testID }: { error: string | null; testID?: string }) {
   if (error === null) return null;
   return (
     <Text
@@ -149,90 +149,6 @@ export function NumRow({
   );
 }
 
-type TimeFieldProps = {
-  label: string;
-  minutes: unknown;
-  pending?: boolean;
-  onCommit: (minutes: number) => void;
-  testID?: string;
-};
-
-export function TimeField({ label, minutes, pending, onCommit, testID }: TimeFieldProps) {
-  const shown = minutesToHHMM(minutes);
-  const [text, setText] = useState(shown);
-  const [given, setGiven] = useState(minutes);
-  const [error, setError] = useState<string | null>(null);
-  if (!Object.is(given, minutes)) {
-    // A new time from the screen replaces the field, also while the user is typing.
-    setGiven(minutes);
-    setText(shown);
-    setError(null);
-  }
-  const input = useRef<TextInput>(null);
-  // One edit commits once: the done key or leaving the field, whichever comes first.
-  const open = useRef(false);
-
-  const commitTime = (m: number) => {
-    open.current = false;
-    setError(null);
-    // The same time as the one given: the screen passes nothing new back, so the field tidies "7"
-    // into the 07:00 it already stands for.
-    if (minutesToHHMM(m) === shown) setText(shown);
-    onCommit(m);
-  };
-
-  const submit = () => {
-    if (!open.current) return;
-    const m = hhmmToMinutes(text);
-    if (m === null) {
-      setError(TIME_REFUSED);
-      return;
-    }
-    commitTime(m);
-    input.current?.blur();
-  };
-
-  const leave = () => {
-    if (!open.current) return;
-    const m = hhmmToMinutes(text);
-    if (m !== null) return commitTime(m);
-    open.current = false;
-    setError(null);
-    setText(shown);
-  };
-
-  return (
-    <View style={styles.timeField} testID={testID}>
-      <Text style={styles.timeLabel}>{label}</Text>
-      <TextInput
-        ref={input}
-        value={text}
-        onChangeText={(typed) => {
-          setText(typed);
-          if (error !== null) setError(hhmmToMinutes(typed) === null ? TIME_REFUSED : null);
-        }}
-        onFocus={() => {
-          open.current = true;
-        }}
-        onSubmitEditing={submit}
-        onBlur={leave}
-        submitBehavior="submit"
-        blurOnSubmit={false}
-        placeholder="HH:MM"
-        placeholderTextColor={C.sub}
-        // Digits and a colon: the iPhone's numbers-and-punctuation pad; Android opens its text keyboard.
-        keyboardType="numbers-and-punctuation"
-        accessibilityLabel={label}
-        accessibilityHint={error ?? undefined}
-        style={[styles.timeInput, error !== null && styles.failed]}
-        testID={testID && `${testID}-input`}
-      />
-      {pending ? <PendingTag testID={testID && `${testID}-pending`} /> : null}
-      <FieldError error={error} testID={testID} />
-    </View>
-  );
-}
-
 type TextRowProps = {
   label: string;
   value: unknown;
@@ -275,7 +191,7 @@ export function TextRow({ label, value, placeholder, pending, onCommit, testID }
   );
 }
 
-const field = {
+export const fieldBox = {
   backgroundColor: C.cardHi,
   borderColor: C.border,
   borderWidth: 1,
@@ -289,7 +205,7 @@ const styles = StyleSheet.create({
   numLabel: { flex: 1, gap: SPACE.xxs, alignItems: 'flex-start' },
   numLabelText: { color: C.text, fontSize: FONT.xl },
   box: {
-    ...field,
+    ...fieldBox,
     minWidth: 96,
     flexDirection: 'row',
     alignItems: 'center',
@@ -310,19 +226,9 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.s,
   },
   error: { color: S.danger, fontSize: FONT.m },
-  timeField: { flex: 1, gap: SPACE.xs, alignItems: 'stretch' },
-  timeLabel: { color: C.sub, fontSize: FONT.s },
-  timeInput: {
-    ...field,
-    color: C.text,
-    fontSize: FONT.xxl,
-    fontWeight: '700',
-    textAlign: 'center',
-    paddingVertical: SPACE.m,
-  },
   textRow: { gap: SPACE.xs, alignItems: 'flex-start' },
   textInput: {
-    ...field,
+    ...fieldBox,
     alignSelf: 'stretch',
     minHeight: 44,
     color: C.text,
