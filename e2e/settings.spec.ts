@@ -6,18 +6,18 @@ const SCANNER = /\/ws\/scanner/;
 
 const CARD_TITLES = [
   'ALERTS',
+  'BUY-IN & OVERLAY',
+  'ADVANCED OVERLAY',
+  'ALERT TIMING',
   'SITES',
   'FILTERS',
-  'BUY-IN & OVERLAY',
-  'ALERT TIMING',
-  'QUIET HOURS',
   'GAME TYPES',
   'SPEED',
+  'MUTE KEYWORDS',
   'PKO PRE-REGISTRATION',
   'PKO / BOUNTY EV',
   'SATELLITES',
-  'MUTE KEYWORDS',
-  'ADVANCED OVERLAY',
+  'QUIET HOURS',
   'ALERT SOUNDS',
 ];
 
@@ -121,6 +121,9 @@ test('a switch, a site chip, a number and quiet hours are stored by the backend'
   await shortDeck.click();
   await stake.click();
   await typeInto(bigField, '750');
+  await typeInto(page.getByTestId('settings-quiet-from-input'), '22:00');
+  await typeInto(page.getByTestId('settings-quiet-to-input'), '08:00');
+  // Off and on again keeps the times the player set.
   await quiet.click();
   await expect(page.getByTestId('settings-quiet-desc')).toHaveText('Off');
   await quiet.click();
@@ -131,6 +134,7 @@ test('a switch, a site chip, a number and quiet hours are stored by the backend'
     { key: 'quiet_start', value: 1320 },
     { key: 'quiet_end', value: 480 },
   ]);
+  await expect(page.getByTestId('settings-quiet-from-pending')).toHaveCount(0);
   await shot('changed');
 
   await page.reload();
@@ -155,7 +159,7 @@ test('a switch, a site chip, a number and quiet hours are stored by the backend'
   await expect(page.getByTestId('settings-quiet-to-input')).toHaveValue(wasTo);
 });
 
-test('with the socket lost after the first preferences, a change shows but is not sent', async ({
+test('with the socket lost after the first preferences, a change shows as not saved yet and is not sent', async ({
   page,
   shot,
 }) => {
@@ -195,6 +199,7 @@ test('with the socket lost after the first preferences, a change shows but is no
   const was = await shortDeck.isChecked();
   await shortDeck.click();
   await expect(shortDeck).toBeChecked({ checked: !was });
+  await expect(page.getByTestId('settings-include_shortdeck-pending')).toHaveText('Not saved yet');
   await shot('offline-change');
   expect(updates(frames)).toEqual([]);
 });

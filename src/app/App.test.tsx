@@ -37,6 +37,7 @@ jest.mock('../scanner/client', () => {
       ...fake.scanner,
       start: jest.fn(async () => mockCalls.push('scanner.start')),
       stop: jest.fn(() => mockCalls.push('scanner.stop')),
+      dropPending: jest.fn(async () => void mockCalls.push('scanner.dropPending')),
     },
   };
 });
@@ -118,7 +119,7 @@ describe('sign-in and sign-out', () => {
     }
   });
 
-  test('signing out stops the scanner, forgets the sign-in, keeps the rest and shows the sign-in screen', async () => {
+  test('signing out stops the scanner, forgets the sign-in, drops pending settings changes, keeps the rest and shows the sign-in screen', async () => {
     const scope = accountScope(accountIdOf('CODE'));
     store.set(TOKEN_KEY, 'CODE');
     store.set(scope.hhFolder, 'content://folder');
@@ -132,7 +133,7 @@ describe('sign-in and sign-out', () => {
     expect(mockCalls).toEqual([]);
     await user.press(screen.getByTestId('account-signout-confirm'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    expect(mockCalls).toEqual(['scanner.stop']);
+    expect(mockCalls).toEqual(['scanner.stop', 'scanner.dropPending']);
     expect(store.has(TOKEN_KEY)).toBe(false);
     expect([...store.keys()].sort()).toEqual([DEVICE_KEYS.soundPrefs, scope.hhFolder, scope.starred].sort());
     expect(sent).toHaveLength(0);
@@ -146,6 +147,8 @@ describe('sign-in and sign-out', () => {
     await act(async () => {});
     expect(screen.getByTestId('account-screen')).toBeTruthy();
     expect(screen.getByTestId('account-signout-failed')).toBeTruthy();
+    // Still signed in: the unconfirmed settings changes stay too.
+    expect(mockCalls).not.toContain('scanner.dropPending');
     failing.delete.clear();
     await user.press(screen.getByTestId('account-signout-confirm'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();

@@ -88,6 +88,8 @@ export default function App() {
       // The token is still stored: stay in the tab shell; pressing "Sign out" again retries.
       return false;
     }
+    // Settings changes the server never confirmed go with the sign-in (the confirmation says so).
+    await scanner.dropPending();
     setSignedIn(false);
     queries.clear();
     setQueries(createQueryClient());

@@ -7,7 +7,7 @@ import {
 import { SOUND_SITES } from '../alerts/soundPrefs';
 import { HAND_HEADERS } from '../api/ingestSplit';
 import { HH_SITE_PATTERNS, detectSite } from '../hh/folderScanRules';
-import { SITE_ALIASES, SITE_BADGES, siteLabel, siteSlug } from '../screens/alerts/rules';
+import { SITE_ALIASES, SITE_BADGES, passesPrefs, siteLabel, siteSlug } from '../screens/alerts/rules';
 import { IMPORT_SITES } from '../screens/import/rules';
 import { ALERT_SITES } from '../screens/settings/catalogue';
 import { HAND_HISTORY_SITES, type HandHistorySiteId, SITES } from './sites';
@@ -32,6 +32,7 @@ describe('the tables read from the site registry', () => {
       stake: 'STAKE',
       qqpk: 'QQPK',
       ignition: 'IGN',
+      unibet: 'UNIBET',
     });
     expect(SITE_ALIASES).toEqual({
       'gg poker': 'ggpoker',
@@ -59,6 +60,7 @@ describe('the tables read from the site registry', () => {
       'stake=Stake',
       'qqpk=QQPoker',
       'ignition=Ignition',
+      'unibet=Unibet',
     ]);
     expect(SOUND_SITES).toEqual([
       'GG Poker',
@@ -95,11 +97,11 @@ describe('the tables read from the site registry', () => {
     }
   });
 
-  test('Unibet, which the feed names only by its display name, stays unknown to the alert filter', () => {
+  test('Unibet, which the feed names only by its display name, is known to the alert filter by its slug', () => {
     const row = { site: 'Unibet' };
     expect([siteSlug(row), siteLabel(row)]).toEqual(['unibet', 'UNIBET']);
-    expect(SITE_BADGES).not.toHaveProperty(['unibet']);
-    expect(SITES.find((site) => site.id === 'unibet')).toMatchObject({ name: 'Unibet', badge: 'UNIBET' });
+    expect(passesPrefs(row, { sites: 'ggpoker' })).toBe(false);
+    expect(passesPrefs(row, { sites: 'ggpoker,unibet' })).toBe(true);
   });
 });
 

@@ -117,8 +117,8 @@ export const SITES: readonly Site[] = [
   },
   { id: 'qqpk', name: 'QQPoker', badge: 'QQPK', aliases: ['qq poker', 'qqpoker'], alerts: {} },
   { id: 'ignition', name: 'Ignition', badge: 'IGN', aliases: [], alerts: {}, sound: { order: 5 } },
-  // The feed names Unibet by its display name only; the alert filter and Settings do not know it yet.
-  { id: 'unibet', name: 'Unibet', badge: 'UNIBET', aliases: [] },
+  // The feed names Unibet by its display name only; its lower-cased name is its slug.
+  { id: 'unibet', name: 'Unibet', badge: 'UNIBET', aliases: [], alerts: {} },
 ];
 
 /** The sites that have the feature, by its `order` (table order where it has none). */

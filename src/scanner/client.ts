@@ -4,6 +4,8 @@
 
 import { loadToken } from '../api';
 import { apiBase } from '../platform/config';
+import { accountIdOf } from '../storage/accountId';
+import { accountScope } from '../storage/keys';
 import {
   type ConnState,
   type Preferences,
@@ -14,8 +16,11 @@ import {
   handleFrame,
   scannerUrl,
 } from './frames';
+import { type PendingChange, withChange, withPending, withoutConfirmed, withoutRefused } from './pending';
+import { createPendingQueue } from './pendingQueue';
 
 export type { ConnState, Preferences, ScannerEventType, ScannerEvents } from './frames';
+export type { PendingChange } from './pending';
 
 /** A subscriber of one event type: its payload and the type itself. */
 export type Listener<T extends ScannerEventType> = (payload: ScannerEvents[T], type: T) => void;
@@ -41,7 +46,16 @@ export type ScannerClient = {
     <T extends ScannerEventType>(type: T, callback: Listener<T>): () => void;
     (type: '*', callback: AnyListener): () => void;
   };
+  /**
+   * Changes one preference. The change is pending until the server confirms it: sent now when
+   * connected, and sent again, in order with the others, each time the server sends the current
+   * preferences on a connection. True when it was sent now.
+   */
   updateSetting: (key: string, value: unknown) => boolean;
+  /** The changes not confirmed yet, oldest first ("pending" events tell of each new list). */
+  getPending: () => readonly PendingChange[];
+  /** Forgets the unconfirmed changes of the signed-in account, also the stored ones (sign-out). */
+  dropPending: () => Promise<void>;
   refreshTournaments: () => void;
   getConnState: () => ConnState;
   /** As the server sent them (a record as a rule); null before the first "settings" and after `stop`. */
@@ -76,6 +90,7 @@ export function createScannerClient(): ScannerClient {
   const subscriptions = new Set<Subscription>();
   // Counts stops, so that a start whose token read outlives a stop can tell it was cancelled.
   let stops = 0;
+  const pending = createPendingQueue((queue) => emit('pending', queue));
 
   function emit(type: ScannerEventType | '*', payload: unknown): void {
     for (const sub of subscriptions) {
@@ -113,7 +128,19 @@ export function createScannerClient(): ScannerClient {
       return;
     }
     ({ preferences, tournaments, stats } = outcome.caches);
+    const [typed] = outcome.events;
+    if (typed.type === 'settings_confirmed') pending.set(withoutConfirmed(pending.list(), typed.payload));
+    if (typed.type === 'settings_error') pending.set(withoutRefused(pending.list(), typed.payload));
+    // What the server holds, with the changes it has not confirmed over it.
+    if (typed.type === 'settings' || typed.type === 'settings_confirmed') {
+      preferences = withPending(preferences, pending.list());
+      if (typed.type === 'settings') typed.payload = preferences;
+    }
     for (const event of outcome.events) emit(event.type, event.payload);
+    // The server has told this connection what it holds: now the unconfirmed changes go, in order.
+    if (typed.type === 'settings') {
+      for (const { key, value } of pending.list()) send({ type: 'update_settings', data: { key, value } });
+    }
   }
 
   // The liveness timer of the current socket: its handshake time-out, then its idle watch. It
@@ -199,6 +226,9 @@ export function createScannerClient(): ScannerClient {
     // could open a connection with the old token after the user has signed out.
     if (stops !== stopsBefore) return;
     if (!found) return;
+    // The account's unconfirmed changes are read before the connection that will send them opens.
+    await pending.useAccount(accountScope(accountIdOf(found)));
+    if (stops !== stopsBefore) return;
     token = found;
     running = true;
     open();
@@ -240,8 +270,9 @@ export function createScannerClient(): ScannerClient {
   }
 
   function updateSetting(key: string, value: unknown): boolean {
-    // The change shows at once; an unsent one is replaced by the server's next "settings".
+    // The change shows at once and stays pending until the server confirms it.
     if (preferences !== null) preferences = { ...(preferences as Preferences), [key]: value };
+    pending.set(withChange(pending.list(), { key, value }));
     return send({ type: 'update_settings', data: { key, value } });
   }
 
@@ -250,6 +281,8 @@ export function createScannerClient(): ScannerClient {
     stop,
     on,
     updateSetting,
+    getPending: pending.list,
+    dropPending: pending.drop,
     refreshTournaments: () => void send({ type: 'get_tournaments' }),
     getConnState: () => conn,
     getSettingsCache: () => preferences,

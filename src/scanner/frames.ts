@@ -1,6 +1,7 @@
 // The scanner channel's wire rules: where the socket connects and what one incoming frame does to
 // the client's caches. Pure functions, so every row of the message table is tested without a socket.
 import { encodeComponent, isHeld, isRecord } from '../lib/values';
+import type { PendingChange } from './pending';
 
 /** The alert preferences the server keeps: setting keys to JSON values. */
 export type Preferences = Record<string, unknown>;
@@ -30,6 +31,8 @@ export type ScannerEvents = {
   settings_error: unknown;
   tournaments: unknown[];
   stats: unknown;
+  /** The settings changes not confirmed yet, oldest first (the client's own, not a message's). */
+  pending: readonly PendingChange[];
 };
 
 export type ScannerEventType = keyof ScannerEvents;

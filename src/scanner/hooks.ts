@@ -3,7 +3,14 @@
 import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
 
 import { isRecord } from '../lib/values';
-import { type ConnState, type Listener, type Preferences, type ScannerEventType, scanner } from './client';
+import {
+  type ConnState,
+  type Listener,
+  type PendingChange,
+  type Preferences,
+  type ScannerEventType,
+  scanner,
+} from './client';
 import { confirmedPreferences } from './frames';
 
 /**
@@ -64,4 +71,11 @@ export function useScannerPrefs(
     if (carried !== undefined) setPrefs(copyOf(carried));
   });
   return [prefs, setPrefs];
+}
+
+/** The settings changes the server has not confirmed yet: the client's at mount, then each new list. */
+export function useScannerPending(): readonly PendingChange[] {
+  const [queue, setQueue] = useState<readonly PendingChange[]>(() => scanner.getPending());
+  useScannerEvent('pending', setQueue);
+  return queue;
 }

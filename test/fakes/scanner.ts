@@ -4,6 +4,7 @@ import type {
   AnyListener,
   ConnState,
   Listener,
+  PendingChange,
   Preferences,
   ScannerClient,
   ScannerEventType,
@@ -21,6 +22,8 @@ export const scannerState = {
   stats: {} as Record<string, unknown>,
   /** What `updateSetting` answers. */
   sendOk: true,
+  /** The unconfirmed changes: as in the client, every `updateSetting` joins them (see `emitPending`). */
+  pending: [] as readonly PendingChange[],
 };
 
 /** The operations called, in order: "start", "stop", "refreshTournaments", "updateSetting:{key}". */
@@ -48,7 +51,13 @@ export const scanner = {
   updateSetting: (key: string, value: unknown): boolean => {
     scannerCalls.push(`updateSetting:${key}`);
     settingUpdates.push({ key, value });
+    emitPending([...scannerState.pending.filter((p) => p.key !== key), { key, value }]);
     return scannerState.sendOk;
+  },
+  getPending: (): readonly PendingChange[] => scannerState.pending,
+  dropPending: async (): Promise<void> => {
+    scannerCalls.push('dropPending');
+    emitPending([]);
   },
   refreshTournaments: (): void => {
     scannerCalls.push('refreshTournaments');
@@ -88,6 +97,12 @@ export function emitSettings(prefs: Preferences): void {
   emit('settings', prefs);
 }
 
+/** A new list of unconfirmed changes, with its "pending" event. */
+export function emitPending(queue: readonly PendingChange[]): void {
+  scannerState.pending = queue;
+  emit('pending', queue);
+}
+
 /** How many subscriptions are live (a screen that closed leaves none behind). */
 export function subscriberCount(): number {
   return subscriptions.length;
@@ -103,5 +118,6 @@ export function resetScanner(): void {
     tournaments: [],
     stats: {},
     sendOk: true,
+    pending: [],
   });
 }

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import {
   emit,
   emitConn,
+  emitPending,
   emitSettings,
   resetScanner,
   scannerCalls,
@@ -18,20 +19,21 @@ jest.mock('../../scanner/client', () => require('../../../test/fakes/scanner'));
 
 const CARD_TITLES = [
   'ALERTS',
+  'BUY-IN & OVERLAY',
+  'ADVANCED OVERLAY',
+  'ALERT TIMING',
   'SITES',
   'FILTERS',
-  'BUY-IN & OVERLAY',
-  'ALERT TIMING',
-  'QUIET HOURS',
   'GAME TYPES',
   'SPEED',
+  'MUTE KEYWORDS',
   'PKO PRE-REGISTRATION',
   'PKO / BOUNTY EV',
   'SATELLITES',
-  'MUTE KEYWORDS',
-  'ADVANCED OVERLAY',
+  'QUIET HOURS',
   'ALERT SOUNDS',
 ];
+const SECTION_TITLES = ['Overlay alerts', 'Filters', 'Bounties & satellites', 'Quiet hours', 'Sounds'];
 
 async function show(prefs?: Preferences, conn: 'connected' | 'disconnected' = 'connected') {
   scannerState.conn = conn;
@@ -43,8 +45,14 @@ async function show(prefs?: Preferences, conn: 'connected' | 'disconnected' = 'c
 
 const sentNow = () => settingUpdates.map(({ key, value }) => [key, value]);
 const switchOf = (id: string) => screen.getByTestId(`${id}-switch`);
+// A switch has no user event of its own: its flip is the value change the platform reports.
 const flip = (id: string, on: boolean) => fireEvent(switchOf(id), 'valueChange', on);
-const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+let user = userEvent.setup();
+const tap = (id: string) => user.press(screen.getByTestId(id));
+type Field = ReturnType<typeof screen.getByTestId>;
+/** Replaces a field's text as a person would: deleting what is there, then typing. */
+const retype = (field: Field, text: string, options?: { submitEditing?: boolean; skipBlur?: boolean }) =>
+  user.type(field, '{Backspace}'.repeat(String(field.props.value ?? '').length) + text, options);
 /** A chip or a segment drawn lit (chips say so as aria-selected, segments in their state). */
 function isLit(element: { props: Record<string, unknown> }): boolean {
   const state = element.props.accessibilityState as { selected?: boolean } | undefined;
@@ -55,6 +63,7 @@ const footnote = () => screen.getByTestId('settings-footnote');
 
 beforeEach(() => {
   resetScanner();
+  user = userEvent.setup();
 });
 
 describe('before the first preferences', () => {
@@ -74,9 +83,9 @@ describe('before the first preferences', () => {
     expect(footnote()).toHaveTextContent('Changes save the moment you make them.');
   });
 
-  test('leaving the screen removes its three subscriptions', async () => {
+  test('leaving the screen removes its four subscriptions', async () => {
     const view = await show({});
-    expect(subscriberCount()).toBe(3);
+    expect(subscriberCount()).toBe(4);
     view.unmount();
     expect(subscriberCount()).toBe(0);
   });
@@ -166,8 +175,8 @@ describe('chips and segments', () => {
   test('site chips light the listed slugs and add or remove one per tap', async () => {
     await show({ sites: 'ggpoker,acr' });
     expect(litSites()).toEqual(['settings-site-ggpoker', 'settings-site-acr']);
-    tap('settings-site-pokerstars');
-    tap('settings-site-acr');
+    await tap('settings-site-pokerstars');
+    await tap('settings-site-acr');
     expect(sentNow()).toEqual([
       ['sites', 'ggpoker,acr,pokerstars'],
       ['sites', 'ggpoker,pokerstars'],
@@ -177,7 +186,7 @@ describe('chips and segments', () => {
 
   test('a slug that no chip shows survives a tap on another chip', async () => {
     await show({ sites: 'partypoker, ggpoker' });
-    tap('settings-site-ggpoker');
+    await tap('settings-site-ggpoker');
     expect(sentNow()).toEqual([['sites', 'partypoker']]);
   });
 
@@ -194,9 +203,9 @@ describe('chips and segments', () => {
       'settings-game-mixed',
       'settings-game-draw',
     ]);
-    tap('settings-game-omaha');
+    await tap('settings-game-omaha');
     expect(lit('settings-game-omaha')).toBe(false);
-    tap('settings-game-stud');
+    await tap('settings-game-stud');
     expect(sentNow()).toEqual([
       ['excluded_games', 'stud,omaha'],
       ['excluded_games', 'omaha'],
@@ -206,8 +215,8 @@ describe('chips and segments', () => {
   test('speeds: none reads as All, an unknown choice lights nothing, a tap always sends', async () => {
     await show({});
     expect(lit('settings-speed-all')).toBe(true);
-    tap('settings-speed-turbo');
-    tap('settings-speed-turbo');
+    await tap('settings-speed-turbo');
+    await tap('settings-speed-turbo');
     expect(sentNow()).toEqual([
       ['speeds', 'turbo'],
       ['speeds', 'turbo'],
@@ -268,24 +277,34 @@ describe('quiet hours', () => {
 
   test('a typed time is sent without the offset; "To" equal to "From" turns quiet hours off', async () => {
     await show({ quiet_start: 1320, quiet_end: 480, quiet_utc_offset: 2 });
-    const to = screen.getByTestId('settings-quiet-to-input');
-    fireEvent(to, 'focus');
-    fireEvent.changeText(to, '6');
-    fireEvent(to, 'endEditing');
-    fireEvent(to, 'blur');
+    await retype(screen.getByTestId('settings-quiet-to-input'), '6');
     expect(sentNow()).toEqual([['quiet_end', 360]]);
     expect(fieldText('settings-quiet-to')).toBe('06:00');
 
-    const from = screen.getByTestId('settings-quiet-from-input');
-    fireEvent(from, 'focus');
-    fireEvent.changeText(from, '06:00');
-    fireEvent(from, 'endEditing');
+    await retype(screen.getByTestId('settings-quiet-from-input'), '06:00', { submitEditing: true });
     expect(sentNow()).toEqual([
       ['quiet_end', 360],
       ['quiet_start', 360],
     ]);
     expect(switchOf('settings-quiet').props.value).toBe(false);
     expect(screen.queryByTestId('settings-quiet-from')).toBeNull();
+  });
+
+  test('turning quiet hours off and on again brings back the times the player set', async () => {
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-60);
+    await show({ quiet_start: 1380, quiet_end: 420, quiet_utc_offset: 1 });
+    flip('settings-quiet', false);
+    flip('settings-quiet', true);
+    expect(sentNow()).toEqual([
+      ['quiet_start', 0],
+      ['quiet_end', 0],
+      ['quiet_utc_offset', 1],
+      ['quiet_start', 1380],
+      ['quiet_end', 420],
+    ]);
+    expect(fieldText('settings-quiet-from')).toBe('23:00');
+    expect(fieldText('settings-quiet-to')).toBe('07:00');
+    jest.restoreAllMocks();
   });
 });
 
@@ -294,21 +313,15 @@ describe('fields', () => {
 
   test('an emptied number field sends 0 for its key; the field shows the value it sent', async () => {
     await show({ min_gtd: 5000 });
-    fireEvent(input('min_gtd'), 'focus');
-    fireEvent.changeText(input('min_gtd'), '');
-    fireEvent(input('min_gtd'), 'endEditing');
-    fireEvent(input('min_gtd'), 'blur');
-    expect(sentNow()).toEqual([
-      ['min_gtd', 0],
-      ['min_gtd', 0],
-    ]);
+    await retype(input('min_gtd'), '');
+    // Once for the end of editing's blur: the done key was not pressed.
+    expect(sentNow()).toEqual([['min_gtd', 0]]);
     expect(input('min_gtd').props.value).toBe('0');
   });
 
   test('a fresh record from the server does not take the field being typed in', async () => {
     await show({ buy_in_min: 5, buy_in_max: 100 });
-    fireEvent(input('buy_in_min'), 'focus');
-    fireEvent.changeText(input('buy_in_min'), '1');
+    await retype(input('buy_in_min'), '1', { skipBlur: true });
     await act(async () => emitSettings({ buy_in_min: 10, buy_in_max: 200 }));
     expect(input('buy_in_min').props.value).toBe('1');
     expect(input('buy_in_max').props.value).toBe('200');
@@ -320,29 +333,56 @@ describe('fields', () => {
     await show({ muted_keywords: 'Spin' });
     const field = screen.getByTestId('settings-muted_keywords');
     expect(field.props.placeholder).toBe('e.g. Power Path, Flip & Go, Spin');
-    fireEvent(field, 'focus');
-    fireEvent.changeText(field, '  Power Path,Flip & Go , Spin ');
-    fireEvent(field, 'blur');
-    expect(sentNow()).toEqual([['muted_keywords', 'Power Path,Flip & Go , Spin']]);
+    await retype(field, '  Power Path,Flip & Go , Spin ');
+    // The end of editing and the blur both hand the text over.
+    expect(sentNow()).toEqual([
+      ['muted_keywords', 'Power Path,Flip & Go , Spin'],
+      ['muted_keywords', 'Power Path,Flip & Go , Spin'],
+    ]);
   });
 });
 
 describe('the connection', () => {
-  test('a change while disconnected shows, is not sent, and the next record replaces it', async () => {
+  test('a change while disconnected shows as not saved yet until the client no longer holds it', async () => {
     scannerState.sendOk = false;
-    await show({ include_pko: 0 }, 'disconnected');
+    await show({ include_pko: 0, overlay_min_amount: 150 }, 'disconnected');
     expect(screen.getByTestId('conn-pill-text')).toHaveTextContent('Reconnecting…');
     expect(footnote()).toHaveTextContent('Changes save the moment you make them — reconnecting….');
 
     flip('settings-include_pko', true);
+    await retype(screen.getByTestId('settings-overlay_min_amount-input'), '999', { submitEditing: true });
     expect(switchOf('settings-include_pko').props.value).toBe(true);
-    await act(async () => emitSettings({ include_pko: 0 }));
-    expect(switchOf('settings-include_pko').props.value).toBe(false);
+    expect(screen.getByTestId('settings-overlay_min_amount-input').props.value).toBe('999');
+    expect(screen.getByTestId('settings-include_pko-pending')).toHaveTextContent('Not saved yet');
+    expect(screen.getByTestId('settings-overlay_min_amount-pending')).toHaveTextContent('Not saved yet');
+    expect(screen.queryByTestId('settings-include_satellites-pending')).toBeNull();
+
+    // The server confirms the first: its tag goes, the other stays.
+    await act(async () => emitPending([{ key: 'overlay_min_amount', value: 999 }]));
+    expect(screen.queryByTestId('settings-include_pko-pending')).toBeNull();
+    expect(screen.getByTestId('settings-overlay_min_amount-pending')).toBeTruthy();
 
     await act(async () => emitConn('connecting'));
     expect(screen.getByTestId('conn-pill-text')).toHaveTextContent('Connecting…');
     await act(async () => emitConn('connected'));
     expect(footnote()).toHaveTextContent('Changes save the moment you make them.');
+  });
+
+  test('chip, segment, quiet-hours and keyword changes are tagged beside their control', async () => {
+    await show({ quiet_start: 1320, quiet_end: 480 }, 'disconnected');
+    await act(async () =>
+      emitPending([
+        { key: 'sites', value: 'acr' },
+        { key: 'speeds', value: 'turbo' },
+        { key: 'quiet_end', value: 420 },
+        { key: 'muted_keywords', value: 'Spin' },
+        { key: 'excluded_games', value: '' },
+      ]),
+    );
+    for (const id of ['sites', 'speed', 'quiet-to', 'muted_keywords', 'games']) {
+      expect(screen.getByTestId(`settings-${id}-pending`)).toHaveTextContent('Not saved yet');
+    }
+    expect(screen.queryByTestId('settings-quiet-from-pending')).toBeNull();
   });
 
   test('a confirmation shows the scanner’s whole cache; with no cache every card shows empty', async () => {
@@ -396,8 +436,176 @@ describe('values of unexpected kinds from the server', () => {
     scannerState.settings = ['ggpoker'] as unknown as Preferences;
     await show();
     expect(screen.getAllByTestId(/^settings-card-[A-Za-z]+-title$/)).toHaveLength(14);
-    tap('settings-site-acr');
+    await tap('settings-site-acr');
     expect(sentNow()).toEqual([['sites', 'acr']]);
     expect(lit('settings-site-acr')).toBe(true);
+  });
+});
+
+describe('offline', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  const OFFLINE = 'Can’t reach Korvane. Check your connection and try again.';
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  test('after 10 s of "Connecting…" it offers Retry, which starts a fresh attempt and a fresh wait', async () => {
+    await show(undefined, 'disconnected');
+    await wait(9999);
+    expect(screen.queryByTestId('settings-offline')).toBeNull();
+    await wait(1);
+    expect(screen.getByTestId('settings-busy-text')).toHaveTextContent('Connecting…');
+    expect(screen.getByTestId('settings-offline-text')).toHaveTextContent(OFFLINE);
+
+    await user.press(screen.getByTestId('settings-retry'));
+    expect(scannerCalls).toEqual(['start', 'start']);
+    expect(screen.queryByTestId('settings-offline')).toBeNull();
+    await wait(10000);
+    expect(screen.getByTestId('settings-retry')).toBeTruthy();
+
+    // A connection that comes takes the offer away at once.
+    await act(async () => emitConn('connected'));
+    expect(screen.queryByTestId('settings-offline')).toBeNull();
+    expect(screen.getByTestId('settings-busy-text')).toHaveTextContent('Loading your settings…');
+  });
+
+  test('preferences already shown stay, marked as not current, with the offer above them', async () => {
+    await show({ overlay_min_amount: 150 }, 'connected');
+    await act(async () => emitConn('disconnected'));
+    await wait(10000);
+    expect(screen.getByTestId('settings-offline-text')).toHaveTextContent(OFFLINE);
+    expect(screen.getByTestId('settings-overlay_min_amount-input').props.value).toBe('150');
+    expect(screen.getByTestId('conn-pill-text')).toHaveTextContent('Reconnecting…');
+    expect(footnote()).toHaveTextContent('Changes save the moment you make them — reconnecting….');
+  });
+
+  test('a connection that drops again within 10 s starts the wait over', async () => {
+    await show(undefined, 'disconnected');
+    await wait(8000);
+    await act(async () => emitConn('connected'));
+    await act(async () => emitConn('disconnected'));
+    await wait(8000);
+    expect(screen.queryByTestId('settings-offline')).toBeNull();
+    await wait(2000);
+    expect(screen.getByTestId('settings-offline')).toBeTruthy();
+  });
+});
+
+describe('refused input', () => {
+  const input = (key: string) => screen.getByTestId(`settings-${key}-input`);
+  const error = (key: string) => screen.queryByTestId(`settings-${key}-error`);
+  const PREFS = { buy_in_min: 5, buy_in_max: 1050, sat_buy_in_min: 10, sat_buy_in_max: 215, min_gtd: 1000 };
+
+  test.each([
+    ['min_players_latereg', 'abc', 'Enter a whole number of 0 or more.'],
+    ['min_players_latereg', '2.5', 'Enter a whole number of 0 or more.'],
+    ['latereg_alert_seconds', '-30', 'Enter a whole number of 0 or more.'],
+    ['min_gtd', '-5', 'Enter an amount of 0 or more.'],
+    ['min_gtd', '1,5', 'Enter an amount of 0 or more.'],
+    ['overlay_min_pct', 'ten', 'Enter a percentage of 0 or more.'],
+    ['buy_in_min', '2000', 'Must be no more than the maximum buy-in ($1,050).'],
+    ['buy_in_max', '2', 'Must be at least the minimum buy-in ($5).'],
+    ['sat_buy_in_min', '300', 'Must be no more than the satellite maximum buy-in ($215).'],
+  ])(
+    '%s: "%s" is refused with "%s", kept while focused, put back on leaving',
+    async (key, typed, message) => {
+      await show(PREFS);
+      const was = input(key).props.value;
+      await retype(input(key), typed, { submitEditing: true, skipBlur: true });
+      expect(error(key)).toHaveTextContent(message);
+      expect(input(key).props.value).toBe(typed);
+      expect(input(key).props.accessibilityHint).toBe(message);
+      expect(sentNow()).toEqual([]);
+
+      fireEvent(input(key), 'blur');
+      expect(error(key)).toBeNull();
+      expect(input(key).props.value).toBe(was);
+      expect(sentNow()).toEqual([]);
+    },
+  );
+
+  test('fixing the text clears the message, and the fixed number is sent', async () => {
+    await show(PREFS);
+    await retype(input('buy_in_min'), '2000', { submitEditing: true, skipBlur: true });
+    expect(error('buy_in_min')).toBeTruthy();
+    await user.type(input('buy_in_min'), '{Backspace}{Backspace}{Backspace}', {
+      skipPress: true,
+      skipBlur: true,
+    });
+    expect(error('buy_in_min')).toBeNull();
+    await user.type(input('buy_in_min'), '0', { skipPress: true, submitEditing: true });
+    expect(sentNow()[0]).toEqual(['buy_in_min', 20]);
+  });
+
+  test.each([
+    ['0 on the maximum, which means none', 'buy_in_max', '0', 0],
+    ['a minimum when the maximum is 0', 'buy_in_min', '5000', 5000],
+    ['a fraction of an amount', 'buy_in_min', '5.5', 5.5],
+  ])('%s is taken', async (_name, key, typed, sent) => {
+    await show({ ...PREFS, ...(key === 'buy_in_min' && typed === '5000' ? { buy_in_max: 0 } : {}) });
+    await retype(input(key), typed, { submitEditing: true });
+    expect(error(key)).toBeNull();
+    expect(sentNow()[0]).toEqual([key, sent]);
+  });
+
+  test.each(['25:99', '10pm', '24:00'])(
+    'the time "%s" is refused under the field and put back on leaving',
+    async (typed) => {
+      await show({ quiet_start: 1320, quiet_end: 480 });
+      const from = screen.getByTestId('settings-quiet-from-input');
+      await retype(from, typed, { submitEditing: true, skipBlur: true });
+      expect(screen.getByTestId('settings-quiet-from-error')).toHaveTextContent(
+        'Enter a time as HH:MM, 00:00–23:59.',
+      );
+      expect(screen.getByTestId('settings-quiet-from-input').props.value).toBe(typed);
+      fireEvent(screen.getByTestId('settings-quiet-from-input'), 'blur');
+      expect(screen.queryByTestId('settings-quiet-from-error')).toBeNull();
+      expect(screen.getByTestId('settings-quiet-from-input').props.value).toBe('22:00');
+      expect(sentNow()).toEqual([]);
+    },
+  );
+});
+
+describe('what a screen reader hears', () => {
+  test('every Settings switch, the sound card’s too, is named by its row title', async () => {
+    await show({ quiet_start: 1320, quiet_end: 480 });
+    const switches = screen.getAllByRole('switch');
+    const rows = switches.map((s) => String(s.props.testID).replace(/-switch$/, ''));
+    expect(rows).toContain('sounds-enabled');
+    expect(switches.map((s) => s.props.accessibilityLabel)).toEqual(
+      rows.map((row) => screen.getByTestId(`${row}-name`).props.children),
+    );
+  });
+
+  test('number and time fields are named by their labels, which never collide', async () => {
+    await show({ quiet_start: 1320, quiet_end: 480 });
+    const numbers = screen.getAllByTestId(/^settings-[a-z_]+-input$/);
+    const names = numbers.map((field) => field.props.accessibilityLabel as string);
+    expect(names).toContain('Min overlay (%)');
+    expect(names).toContain('Min overlay ($)');
+    for (const field of numbers) {
+      const row = String(field.props.testID).replace(/-input$/, '');
+      expect(field.props.accessibilityLabel).toBe(screen.getByTestId(`${row}-label`).props.children);
+    }
+    expect(screen.getByTestId('settings-quiet-from-input').props.accessibilityLabel).toBe('From');
+    expect(screen.getByTestId('settings-muted_keywords').props.accessibilityLabel).toBe('Mute keywords');
+  });
+
+  test('the cards stand under headed sections, and the speed segments report which is selected', async () => {
+    await show({ speeds: 'hyper' });
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(SECTION_TITLES);
+    expect(screen.getByTestId('settings-speed-hyper').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('settings-speed-all').props.accessibilityState).toEqual({ selected: false });
+  });
+
+  test('labels are in sentence case', async () => {
+    await show({});
+    const names = screen.getAllByTestId(/^settings-[a-z_]+-name$/).map((n) => String(n.props.children));
+    // After the first word, a capital starts only a name (PKO, EV, GG, Max-EV).
+    for (const name of names) expect(name.split(' ').slice(1).join(' ')).not.toMatch(/\b[A-Z][a-z]+\b/);
   });
 });

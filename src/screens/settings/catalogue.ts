@@ -4,7 +4,21 @@
 import { ALERT_FILTER_SITES } from '../../lib/sites';
 
 export type FlagSpec = { key: string; name: string; desc: string };
-export type NumberSpec = { key: string; label: string; prefix?: string; suffix?: string };
+/**
+ * What a number field accepts: "whole" a whole number of 0 or more (counts, seconds, minutes),
+ * "amount" and "percent" any number of 0 or more. `atMost`/`atLeast` name the field that bounds it.
+ */
+export type NumberKind = 'whole' | 'amount' | 'percent';
+export type NumberBound = { key: string; name: string };
+export type NumberSpec = {
+  key: string;
+  label: string;
+  kind: NumberKind;
+  prefix?: string;
+  suffix?: string;
+  atMost?: NumberBound;
+  atLeast?: NumberBound;
+};
 export type Choice = { slug: string; label: string };
 
 export const CARDS = {
@@ -23,7 +37,7 @@ export const CARDS = {
   },
   satellites: {
     title: 'SATELLITES',
-    sub: 'Separate filters for satellite tournaments (apply when Include Satellites is on).',
+    sub: 'Separate filters for satellite tournaments (apply when Include satellites is on).',
   },
   mute: {
     title: 'MUTE KEYWORDS',
@@ -35,23 +49,21 @@ export const CARDS = {
 
 export type CardId = keyof typeof CARDS;
 
-/** The cards top to bottom. */
-export const CARD_ORDER: CardId[] = [
-  'alerts',
-  'sites',
-  'filters',
-  'buyIn',
-  'timing',
-  'quiet',
-  'games',
-  'speed',
-  'prereg',
-  'bountyEv',
-  'satellites',
-  'mute',
-  'advanced',
-  'sounds',
+/**
+ * The cards top to bottom, under a few headed sections: what makes an overlay worth an alert,
+ * which tournaments are looked at at all, the bounty and satellite specials, when alerts stay
+ * silent, and how they sound.
+ */
+export const SECTIONS: { id: string; title: string; cards: CardId[] }[] = [
+  { id: 'overlay', title: 'Overlay alerts', cards: ['alerts', 'buyIn', 'advanced', 'timing'] },
+  { id: 'filters', title: 'Filters', cards: ['sites', 'filters', 'games', 'speed', 'mute'] },
+  { id: 'special', title: 'Bounties & satellites', cards: ['prereg', 'bountyEv', 'satellites'] },
+  { id: 'quiet', title: 'Quiet hours', cards: ['quiet'] },
+  { id: 'sounds', title: 'Sounds', cards: ['sounds'] },
 ];
+
+/** The cards top to bottom. */
+export const CARD_ORDER: CardId[] = SECTIONS.flatMap((section) => section.cards);
 
 export const PAUSED_ROW = {
   on: { name: 'Alerts on', desc: 'You’ll get a push the moment an overlay opens.' },
@@ -60,13 +72,13 @@ export const PAUSED_ROW = {
 
 export const FILTER_FLAGS: FlagSpec[] = [
   { key: 'include_pko', name: 'Include PKO', desc: 'Progressive Knockout tournaments' },
-  { key: 'include_satellites', name: 'Include Satellites', desc: 'Satellite tournaments' },
-  { key: 'sat_overlay_only', name: 'Sat Overlay Only', desc: 'Only alert on satellites with an overlay' },
-  { key: 'include_shortdeck', name: 'Include Short Deck', desc: 'Short Deck (6+) tournaments' },
-  { key: 'include_mystery_bounty', name: 'Include Mystery Bounty', desc: 'Mystery Bounty tournaments' },
-  { key: 'include_freerolls', name: 'Include Freerolls', desc: '$0 buy-in freerolls' },
-  { key: 'overlay_only', name: 'Overlay Only Mode', desc: 'Only alert when there’s an overlay' },
-  { key: 'mlr_enabled', name: 'Max Late Reg Alerts', desc: 'Alert when late reg is about to close' },
+  { key: 'include_satellites', name: 'Include satellites', desc: 'Satellite tournaments' },
+  { key: 'sat_overlay_only', name: 'Sat overlay only', desc: 'Only alert on satellites with an overlay' },
+  { key: 'include_shortdeck', name: 'Include short deck', desc: 'Short Deck (6+) tournaments' },
+  { key: 'include_mystery_bounty', name: 'Include mystery bounty', desc: 'Mystery Bounty tournaments' },
+  { key: 'include_freerolls', name: 'Include freerolls', desc: '$0 buy-in freerolls' },
+  { key: 'overlay_only', name: 'Overlay only mode', desc: 'Only alert when there’s an overlay' },
+  { key: 'mlr_enabled', name: 'Max late reg alerts', desc: 'Alert when late reg is about to close' },
   {
     key: 'fill_predictor_enabled',
     name: '“Usually fills” tag',
@@ -75,28 +87,40 @@ export const FILTER_FLAGS: FlagSpec[] = [
 ];
 
 export const BUY_IN_NUMBERS: NumberSpec[] = [
-  { key: 'buy_in_min', label: 'Min buy-in', prefix: '$' },
-  { key: 'buy_in_max', label: 'Max buy-in', prefix: '$' },
-  { key: 'overlay_min_pct', label: 'Min overlay', suffix: '%' },
-  { key: 'overlay_min_amount', label: 'Min overlay', prefix: '$' },
-  { key: 'bounty_overlay_min_pct', label: 'Min bounty overlay', suffix: '%' },
-  { key: 'min_gtd', label: 'Min guarantee', prefix: '$' },
-  { key: 'min_players_latereg', label: 'Min players for late reg' },
-  { key: 'overlay_min_runners_needed', label: 'Min runners needed' },
+  {
+    key: 'buy_in_min',
+    label: 'Min buy-in',
+    kind: 'amount',
+    prefix: '$',
+    atMost: { key: 'buy_in_max', name: 'the maximum buy-in' },
+  },
+  {
+    key: 'buy_in_max',
+    label: 'Max buy-in',
+    kind: 'amount',
+    prefix: '$',
+    atLeast: { key: 'buy_in_min', name: 'the minimum buy-in' },
+  },
+  { key: 'overlay_min_pct', label: 'Min overlay (%)', kind: 'percent', suffix: '%' },
+  { key: 'overlay_min_amount', label: 'Min overlay ($)', kind: 'amount', prefix: '$' },
+  { key: 'bounty_overlay_min_pct', label: 'Min bounty overlay', kind: 'percent', suffix: '%' },
+  { key: 'min_gtd', label: 'Min guarantee', kind: 'amount', prefix: '$' },
+  { key: 'min_players_latereg', label: 'Min players for late reg', kind: 'whole' },
+  { key: 'overlay_min_runners_needed', label: 'Min runners needed', kind: 'whole' },
 ];
 
 export const TIMING_NUMBERS: NumberSpec[] = [
-  { key: 'latereg_alert_seconds', label: 'Late reg alert', suffix: 's' },
-  { key: 'satellite_alert_seconds', label: 'Satellite alert', suffix: 's' },
-  { key: 'overlay_second_alert_seconds', label: 'Second overlay ping', suffix: 's' },
+  { key: 'latereg_alert_seconds', label: 'Late reg alert', kind: 'whole', suffix: 's' },
+  { key: 'satellite_alert_seconds', label: 'Satellite alert', kind: 'whole', suffix: 's' },
+  { key: 'overlay_second_alert_seconds', label: 'Second overlay ping', kind: 'whole', suffix: 's' },
 ];
 
 export const QUIET_ROW = { name: 'Quiet hours', on: 'On', off: 'Off', from: 'From', to: 'To' } as const;
 
 export const PREREG_NUMBERS: NumberSpec[] = [
-  { key: 'pko_prereg_minutes', label: 'Minutes before start' },
-  { key: 'pko_prereg_min_gtd', label: 'Min guarantee', prefix: '$' },
-  { key: 'pko_prereg_buyin', label: 'Min buy-in', prefix: '$' },
+  { key: 'pko_prereg_minutes', label: 'Minutes before start', kind: 'whole' },
+  { key: 'pko_prereg_min_gtd', label: 'Min guarantee', kind: 'amount', prefix: '$' },
+  { key: 'pko_prereg_buyin', label: 'Min buy-in', kind: 'amount', prefix: '$' },
 ];
 
 export const EV_GATE: FlagSpec = {
@@ -118,21 +142,34 @@ export const SAT_MLR: FlagSpec = {
 };
 
 export const SATELLITE_NUMBERS: NumberSpec[] = [
-  { key: 'sat_buy_in_min', label: 'Sat min buy-in', prefix: '$' },
-  { key: 'sat_buy_in_max', label: 'Sat max buy-in', prefix: '$' },
-  { key: 'sat_overlay_min_pct', label: 'Sat min overlay', suffix: '%' },
-  { key: 'sat_min_players_latereg', label: 'Sat min players for late reg' },
+  {
+    key: 'sat_buy_in_min',
+    label: 'Sat min buy-in',
+    kind: 'amount',
+    prefix: '$',
+    atMost: { key: 'sat_buy_in_max', name: 'the satellite maximum buy-in' },
+  },
+  {
+    key: 'sat_buy_in_max',
+    label: 'Sat max buy-in',
+    kind: 'amount',
+    prefix: '$',
+    atLeast: { key: 'sat_buy_in_min', name: 'the satellite minimum buy-in' },
+  },
+  { key: 'sat_overlay_min_pct', label: 'Sat min overlay', kind: 'percent', suffix: '%' },
+  { key: 'sat_min_players_latereg', label: 'Sat min players for late reg', kind: 'whole' },
 ];
 
 export const MUTED_KEYWORDS = {
   key: 'muted_keywords',
+  label: 'Mute keywords',
   placeholder: 'e.g. Power Path, Flip & Go, Spin',
 } as const;
 
 export const ADVANCED_NUMBERS: NumberSpec[] = [
-  { key: 'overlay_strong_pct', label: 'Strong overlay', suffix: '%' },
-  { key: 'overlay_strong_min_amount', label: 'Strong overlay min', prefix: '$' },
-  { key: 'big_field_min_players', label: 'Big-field min players' },
+  { key: 'overlay_strong_pct', label: 'Strong overlay', kind: 'percent', suffix: '%' },
+  { key: 'overlay_strong_min_amount', label: 'Strong overlay min', kind: 'amount', prefix: '$' },
+  { key: 'big_field_min_players', label: 'Big-field min players', kind: 'whole' },
 ];
 
 /** The sites an alert can come from, in chip order: the same slugs as the tournament site badges. */
@@ -160,3 +197,9 @@ export const SPEEDS: Choice[] = [
 export const FOOTNOTE = 'Changes save the moment you make them';
 export const FOOTNOTE_OFFLINE = ' — reconnecting…';
 export const LOADING = { connecting: 'Connecting…', loading: 'Loading your settings…' } as const;
+/** After this long without a connection, the screen offers "Retry". */
+export const OFFLINE_AFTER_MS = 10000;
+export const OFFLINE = 'Can’t reach Korvane. Check your connection and try again.';
+/** Beside a control whose change the server has not confirmed yet. */
+export const NOT_SAVED = 'Not saved yet';
+export const TIME_REFUSED = 'Enter a time as HH:MM, 00:00–23:59.';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,15 +8,25 @@ import { Card, ConnPill, NumRow, TextRow, TimeField, ToggleRow } from './control
 const input = () => screen.getByTestId('f-input');
 const shown = () => input().props.value as string;
 
-/** Typing, then leaving the field the way the phone reports it: end of editing, then blur. */
-function leave(field = input()) {
-  fireEvent(field, 'endEditing');
-  fireEvent(field, 'blur');
+let user = userEvent.setup();
+beforeEach(() => {
+  user = userEvent.setup();
+});
+
+type Typing = { submitEditing?: boolean; skipBlur?: boolean };
+
+/**
+ * Replaces the field's text as a person would (deleting what is there, then typing) and leaves the
+ * field: with `submitEditing` by the keyboard's done key first, with `skipBlur` not at all.
+ */
+function type(text: string, options: Typing = {}, field = input()) {
+  return user.type(field, '{Backspace}'.repeat(String(field.props.value ?? '').length) + text, options);
 }
 
-function type(text: string, field = input()) {
+/** Leaving a field without typing: the focus and the blur that follow a tap elsewhere. */
+function visit(field = input()) {
   fireEvent(field, 'focus');
-  fireEvent.changeText(field, text);
+  fireEvent(field, 'blur');
 }
 
 /** A screen that stores what the field commits and passes it back, as the Settings screen does. */
@@ -88,14 +98,14 @@ describe('Card and ToggleRow', () => {
 });
 
 describe('NumRow', () => {
-  test('a value from the screen does not replace what the user is typing', () => {
+  test('a value from the screen does not replace what the user is typing', async () => {
     const onCommit = jest.fn();
     const { rerender } = render(<NumRow label="Min" value={25} onCommit={onCommit} testID="f" />);
-    type('3');
+    await type('3', { skipBlur: true });
     rerender(<NumRow label="Min" value={30} onCommit={onCommit} testID="f" />);
     expect(shown()).toBe('3');
-    leave();
-    expect(onCommit.mock.calls).toEqual([[3], [3]]);
+    fireEvent(input(), 'blur');
+    expect(onCommit.mock.calls).toEqual([[3]]);
   });
 
   test('while not focused, a new value from the screen shows at once', () => {
@@ -111,53 +121,72 @@ describe('NumRow', () => {
     ['1e3', 1000],
     ['  12 ', 12],
     ['-2.5', -2.5],
-  ])('typing %p and leaving reports %p', (typed, n) => {
+  ])('typing %p reports %p on leaving, and on the done key and the blur after it', async (typed, n) => {
     const onCommit = jest.fn();
     render(<Screen initial={25} onCommit={onCommit} />);
-    type(typed);
-    leave();
-    expect(onCommit.mock.calls).toEqual([[n], [n]]);
+    await type(typed);
+    expect(onCommit.mock.calls).toEqual([[n]]);
     expect(shown()).toBe(String(n));
+    onCommit.mockClear();
+    await type(typed, { submitEditing: true });
+    expect(onCommit.mock.calls).toEqual([[n], [n]]);
   });
 
-  test.each(['1,5', 'abc', '1e400'])('%p shows the old value again and reports nothing', (typed) => {
+  test.each(['1,5', 'abc', '1e400'])(
+    '%p is refused: on the done key with a message, kept; on leaving, put back',
+    async (typed) => {
+      const onCommit = jest.fn();
+      render(<Screen initial={25} onCommit={onCommit} />);
+      await type(typed, { submitEditing: true, skipBlur: true });
+      expect(screen.getByTestId('f-error')).toHaveTextContent('Enter a number.');
+      expect(shown()).toBe(typed);
+      fireEvent(input(), 'blur');
+      expect(onCommit).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('f-error')).toBeNull();
+      expect(shown()).toBe('25');
+    },
+  );
+
+  test('a check of its own decides what the field takes and what it says', async () => {
     const onCommit = jest.fn();
-    render(<Screen initial={25} onCommit={onCommit} />);
-    type(typed);
-    leave();
-    expect(onCommit).not.toHaveBeenCalled();
-    expect(shown()).toBe('25');
+    const check = (text: string) =>
+      text === '7' ? { ok: true as const, value: 7 } : { ok: false as const, error: 'Only 7.' };
+    render(<NumRow label="Min" value={1} check={check} onCommit={onCommit} testID="f" />);
+    await type('8', { submitEditing: true, skipBlur: true });
+    expect(screen.getByTestId('f-error')).toHaveTextContent('Only 7.');
+    await user.type(input(), '{Backspace}7', { skipPress: true, skipBlur: true });
+    expect(screen.queryByTestId('f-error')).toBeNull();
+    fireEvent(input(), 'blur');
+    expect(onCommit.mock.calls).toEqual([[7]]);
   });
 
   test('leaving without typing reports the value again; an empty field reports 0', () => {
     const onCommit = jest.fn();
     const { rerender } = render(<NumRow label="Min" value={25} onCommit={onCommit} testID="f" />);
-    fireEvent(input(), 'focus');
-    leave();
-    expect(onCommit.mock.calls).toEqual([[25], [25]]);
+    visit();
+    expect(onCommit.mock.calls).toEqual([[25]]);
     onCommit.mockClear();
     rerender(<NumRow label="Min" value={undefined} onCommit={onCommit} testID="f" />);
-    fireEvent(input(), 'focus');
-    leave();
-    expect(onCommit.mock.calls).toEqual([[0], [0]]);
+    visit();
+    expect(onCommit.mock.calls).toEqual([[0]]);
   });
 
-  test('a commit of the number already given leaves the text as typed; a new one tidies it', () => {
+  test('a commit of the number already given leaves the text as typed; a new one tidies it', async () => {
     render(<Screen initial={7} onCommit={() => {}} />);
-    type('007');
-    leave();
+    await type('007');
     expect(shown()).toBe('007');
-    type('0012');
-    leave();
+    await type('0012');
     expect(shown()).toBe('12');
   });
 
-  test('the field opens the numeric keyboard and selects its text on focus', () => {
-    render(<NumRow label="Min" value={1} prefix="$" suffix="%" onCommit={() => {}} testID="f" />);
+  test('the field opens the numeric keyboard, selects its text on focus and is named by its label', () => {
+    render(<NumRow label="Min" value={1} prefix="$" suffix="%" pending onCommit={() => {}} testID="f" />);
     expect(input().props.keyboardType).toBe('numeric');
     expect(input().props.selectTextOnFocus).toBe(true);
+    expect(input().props.accessibilityLabel).toBe('Min');
     expect(screen.getByText('$')).toBeTruthy();
     expect(screen.getByText('%')).toBeTruthy();
+    expect(screen.getByTestId('f-pending')).toHaveTextContent('Not saved yet');
   });
 });
 
@@ -177,37 +206,40 @@ describe('TimeField', () => {
     );
   }
 
-  test('typing 7 commits 420 once and the field then shows 07:00', () => {
+  test('typing 7 commits 420 once, by the done key or by leaving, and the field then shows 07:00', async () => {
     const onCommit = jest.fn();
     render(<Times initial={1320} onCommit={onCommit} />);
     expect(shown()).toBe('22:00');
-    type('7');
-    leave();
+    await type('7', { submitEditing: true });
     expect(onCommit.mock.calls).toEqual([[420]]);
     expect(shown()).toBe('07:00');
+    await type('8');
+    expect(onCommit.mock.calls).toEqual([[420], [480]]);
   });
 
-  test('a time that cannot be read shows the previous time again and reports nothing', () => {
+  test('a time that cannot be read is refused under the field, then put back on leaving', async () => {
     const onCommit = jest.fn();
     render(<Times initial={480} onCommit={onCommit} />);
-    type('25:00');
-    leave();
+    await type('25:00', { submitEditing: true, skipBlur: true });
+    expect(screen.getByTestId('f-error')).toHaveTextContent('Enter a time as HH:MM, 00:00–23:59.');
+    expect(shown()).toBe('25:00');
+    fireEvent(input(), 'blur');
     expect(onCommit).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('f-error')).toBeNull();
     expect(shown()).toBe('08:00');
   });
 
-  test('the time already set commits again and shows as HH:MM', () => {
+  test('the time already set commits again and shows as HH:MM', async () => {
     const onCommit = jest.fn();
     render(<Times initial={420} onCommit={onCommit} />);
-    type('7');
-    leave();
+    await type('7');
     expect(onCommit.mock.calls).toEqual([[420]]);
     expect(shown()).toBe('07:00');
   });
 
-  test('a new time from the screen replaces what is being typed', () => {
+  test('a new time from the screen replaces what is being typed', async () => {
     const { rerender } = render(<TimeField label="To" minutes={480} onCommit={() => {}} testID="f" />);
-    type('9');
+    await type('9', { skipBlur: true });
     rerender(<TimeField label="To" minutes={1410} onCommit={() => {}} testID="f" />);
     expect(shown()).toBe('23:30');
   });
@@ -220,34 +252,36 @@ describe('TimeField', () => {
 });
 
 describe('TextRow', () => {
-  test('reports the text without its outer blanks, blanks inside kept, on end of editing and blur', () => {
+  test('reports the text without its outer blanks, blanks inside kept, on end of editing and blur', async () => {
     const onCommit = jest.fn();
-    render(<TextRow value="" placeholder="e.g. Spin" onCommit={onCommit} testID="f-input" />);
-    type('  Power Path ,  Flip & Go  \n');
-    leave();
+    render(<TextRow label="Mute" value="" placeholder="e.g. Spin" onCommit={onCommit} testID="f-input" />);
+    await type('  Power Path ,  Flip & Go  \n');
     expect(onCommit.mock.calls).toEqual([['Power Path ,  Flip & Go'], ['Power Path ,  Flip & Go']]);
     expect(input().props.autoCorrect).toBe(false);
     expect(input().props.autoCapitalize).toBe('none');
+    expect(input().props.accessibilityLabel).toBe('Mute');
   });
 
-  test('keeps what is typed while focused; takes the screen’s text once left', () => {
+  test('keeps what is typed while focused; takes the screen’s text once left', async () => {
     const onCommit = jest.fn();
-    const { rerender } = render(<TextRow value="Spin" placeholder="" onCommit={onCommit} testID="f-input" />);
-    type('Spin, Turbo');
-    rerender(<TextRow value="Hyper" placeholder="" onCommit={onCommit} testID="f-input" />);
+    const row = (value: string | null) => (
+      <TextRow label="Mute" value={value} placeholder="" onCommit={onCommit} testID="f-input" />
+    );
+    const { rerender } = render(row('Spin'));
+    await type('Spin, Turbo', { skipBlur: true });
+    rerender(row('Hyper'));
     expect(shown()).toBe('Spin, Turbo');
-    leave();
-    rerender(<TextRow value="Spin, Turbo" placeholder="" onCommit={onCommit} testID="f-input" />);
+    fireEvent(input(), 'blur');
+    rerender(row('Spin, Turbo'));
     expect(shown()).toBe('Spin, Turbo');
-    rerender(<TextRow value={null} placeholder="" onCommit={onCommit} testID="f-input" />);
+    rerender(row(null));
     expect(shown()).toBe('');
   });
 
-  test('an emptied field reports the empty text', () => {
+  test('an emptied field reports the empty text', async () => {
     const onCommit = jest.fn();
-    render(<TextRow value="Spin" placeholder="" onCommit={onCommit} testID="f-input" />);
-    type('   ');
-    leave();
+    render(<TextRow label="Mute" value="Spin" placeholder="" onCommit={onCommit} testID="f-input" />);
+    await type('   ');
     expect(onCommit).toHaveBeenLastCalledWith('');
   });
 });

@@ -132,8 +132,29 @@ export function utcOffsetHours(now: Date = new Date()): number {
 export const QUIET_START = 1320; // 22:00
 export const QUIET_END = 480; // 08:00
 
-/** Turning quiet hours on sends the phone's offset and 22:00 to 08:00; off clears start and end. */
-export function quietHoursChanges(on: boolean, offsetHours: number): Change[] {
+/** A quiet-hours window as minutes of the day. */
+export type QuietTimes = { start: number; end: number };
+
+/**
+ * The window quiet hours stand for in these preferences: both times readable as minutes of the
+ * day and different; none otherwise (off, or values no field could show).
+ */
+export function quietTimesOf(prefs: unknown): QuietTimes | null {
+  if (!quietHoursOn(prefs)) return null;
+  const start = hhmmToMinutes(minutesToHHMM(prefOf(prefs, 'quiet_start')));
+  const end = hhmmToMinutes(minutesToHHMM(prefOf(prefs, 'quiet_end')));
+  return start === null || end === null || start === end ? null : { start, end };
+}
+
+/**
+ * Turning quiet hours on sends the phone's offset and the player's last window (22:00 to 08:00
+ * when there is none); off clears start and end, which is how the server stores "off".
+ */
+export function quietHoursChanges(
+  on: boolean,
+  offsetHours: number,
+  last: QuietTimes | null = null,
+): Change[] {
   if (!on) {
     return [
       { key: 'quiet_start', value: 0 },
@@ -142,8 +163,8 @@ export function quietHoursChanges(on: boolean, offsetHours: number): Change[] {
   }
   return [
     { key: 'quiet_utc_offset', value: offsetHours },
-    { key: 'quiet_start', value: QUIET_START },
-    { key: 'quiet_end', value: QUIET_END },
+    { key: 'quiet_start', value: last?.start ?? QUIET_START },
+    { key: 'quiet_end', value: last?.end ?? QUIET_END },
   ];
 }
 

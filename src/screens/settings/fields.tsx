@@ -1,0 +1,247 @@
+// The number and text fields of the Settings tab (the time field is in timeField.tsx). Each keeps what is being typed and hands over a
+// value only when editing ends. A number or time that cannot be taken is refused with a short
+// message under the field: the typed text stays while the field has focus (so it can be fixed),
+// and leaving the field puts the stored value back, clears the message and sends nothing.
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { C, SEMANTIC as S } from '../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { NOT_SAVED } from './catalogue';
+import type { NumberCheck } from './checks';
+import { fieldNumber, textForm } from './rules';
+
+/** The tag beside a control whose change the server has not confirmed yet. */
+export function PendingTag({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.pending} testID={testID}>
+      <Text style={styles.pendingText}>{NOT_SAVED}</Text>
+    </View>
+  );
+}
+
+/** The refusal under a field, announced when it appears. */
+export function FieldError({ error, testID }: { error: string | null; testID?: string }) {
+  if (error === null) return null;
+  return (
+    <Text
+      style={styles.error}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={testID && `${testID}-error`}
+    >
+      {error}
+    </Text>
+  );
+}
+
+/**
+ * The edit text of a field that takes a new value from the screen only while it is not focused.
+ * `shown` is what the given value looks like in the field.
+ */
+function useHeldText(shown: string, value: unknown) {
+  const [text, setText] = useState(shown);
+  const [given, setGiven] = useState(value);
+  const [focused, setFocused] = useState(false);
+  if (!Object.is(given, value)) {
+    setGiven(value);
+    if (!focused) setText(shown);
+  }
+  return { text, setText, setFocused };
+}
+
+/** Any number the field can read, as the plain rule of a field that gives no check of its own. */
+function anyNumber(text: string): NumberCheck {
+  const n = fieldNumber(text);
+  return n === null ? { ok: false, error: 'Enter a number.' } : { ok: true, value: n };
+}
+
+type NumRowProps = {
+  label: string;
+  value: unknown;
+  prefix?: string;
+  suffix?: string;
+  last?: boolean;
+  /** What the field accepts; by default any number. */
+  check?: (text: string) => NumberCheck;
+  pending?: boolean;
+  onCommit: (n: number) => void;
+  testID?: string;
+};
+
+export function NumRow({
+  label,
+  value,
+  prefix,
+  suffix,
+  last,
+  check = anyNumber,
+  pending,
+  onCommit,
+  testID,
+}: NumRowProps) {
+  const shown = textForm(value);
+  const { text, setText, setFocused } = useHeldText(shown, value);
+  const [error, setError] = useState<string | null>(null);
+  const input = useRef<TextInput>(null);
+
+  // The keyboard's done key: a refused number keeps the field open with its message; an accepted
+  // one is sent, and the field closes (its blur sends it again: the screen hears it twice).
+  const submit = () => {
+    const checked = check(text);
+    if (!checked.ok) {
+      setError(checked.error);
+      return;
+    }
+    setError(null);
+    onCommit(checked.value);
+    input.current?.blur();
+  };
+
+  const leave = () => {
+    setFocused(false);
+    setError(null);
+    const checked = check(text);
+    if (checked.ok) onCommit(checked.value);
+    else setText(shown);
+  };
+
+  return (
+    <View style={[styles.numRow, !last && styles.divider]} testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.numLabel}>
+          <Text style={styles.numLabelText} testID={testID && `${testID}-label`}>
+            {label}
+          </Text>
+          {pending ? <PendingTag testID={testID && `${testID}-pending`} /> : null}
+        </View>
+        <View style={[styles.box, error !== null && styles.failed]}>
+          {prefix ? <Text style={styles.affix}>{prefix}</Text> : null}
+          <TextInput
+            ref={input}
+            value={text}
+            onChangeText={(typed) => {
+              setText(typed);
+              // Once refused, the message follows the text, and goes when the text is fixed.
+              if (error !== null) {
+                const checked = check(typed);
+                setError(checked.ok ? null : checked.error);
+              }
+            }}
+            onFocus={() => setFocused(true)}
+            onSubmitEditing={submit}
+            onBlur={leave}
+            submitBehavior="submit"
+            // The web preview reads only the older prop: the done key must not close a refused field.
+            blurOnSubmit={false}
+            keyboardType="numeric"
+            selectTextOnFocus
+            accessibilityLabel={label}
+            accessibilityHint={error ?? undefined}
+            style={styles.numInput}
+            testID={testID && `${testID}-input`}
+          />
+          {suffix ? <Text style={styles.affix}>{suffix}</Text> : null}
+        </View>
+      </View>
+      <FieldError error={error} testID={testID} />
+    </View>
+  );
+}
+
+type TextRowProps = {
+  label: string;
+  value: unknown;
+  placeholder: string;
+  pending?: boolean;
+  onCommit: (text: string) => void;
+  testID?: string;
+};
+
+export function TextRow({ label, value, placeholder, pending, onCommit, testID }: TextRowProps) {
+  const { text, setText, setFocused } = useHeldText(textForm(value), value);
+
+  // Like a number field: on the end of editing and again on blur; only the outer blanks go.
+  const commit = () => {
+    setFocused(false);
+    onCommit(text.trim());
+  };
+
+  return (
+    // One wrapper whether or not the tag shows, so the field keeps its focus when the tag comes.
+    <View style={styles.textRow}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        onFocus={() => setFocused(true)}
+        onEndEditing={commit}
+        onBlur={commit}
+        placeholder={placeholder}
+        placeholderTextColor={C.sub}
+        multiline
+        autoCapitalize="none"
+        autoCorrect={false}
+        textAlignVertical="top"
+        accessibilityLabel={label}
+        style={styles.textInput}
+        testID={testID}
+      />
+      {pending ? <PendingTag testID={testID && `${testID}-pending`} /> : null}
+    </View>
+  );
+}
+
+export const fieldBox = {
+  backgroundColor: C.cardHi,
+  borderColor: C.border,
+  borderWidth: 1,
+  borderRadius: RADIUS.m,
+} as const;
+
+const styles = StyleSheet.create({
+  numRow: { paddingVertical: SPACE.l, gap: SPACE.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xl },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.border },
+  numLabel: { flex: 1, gap: SPACE.xxs, alignItems: 'flex-start' },
+  numLabelText: { color: C.text, fontSize: FONT.xl },
+  box: {
+    ...fieldBox,
+    minWidth: 96,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: SPACE.xs,
+    paddingHorizontal: SPACE.l,
+  },
+  failed: { borderColor: S.danger },
+  affix: { color: C.sub, fontSize: FONT.xl },
+  // A fixed width keeps the boxes of a card in one column; the browser would size an input by itself.
+  numInput: {
+    minWidth: 44,
+    width: 84,
+    color: C.text,
+    fontSize: FONT.xl,
+    fontWeight: '700',
+    textAlign: 'right',
+    paddingVertical: SPACE.s,
+  },
+  error: { color: S.danger, fontSize: FONT.m },
+  textRow: { gap: SPACE.xs, alignItems: 'flex-start' },
+  textInput: {
+    ...fieldBox,
+    alignSelf: 'stretch',
+    minHeight: 44,
+    color: C.text,
+    fontSize: FONT.l,
+    padding: SPACE.l,
+  },
+  pending: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: C.gold,
+    borderRadius: RADIUS.s,
+    paddingHorizontal: SPACE.s,
+    paddingVertical: SPACE.xxs,
+  },
+  pendingText: { color: C.gold, fontSize: FONT.xs, fontWeight: '700' },
+});
