@@ -45,24 +45,8 @@ function unnamed(snapshot: string): string[] {
 /** The part of the page that is the tab's: its screen and the tab bar. */
 const screenOf = (page: Page, tab: string) => page.getByTestId(`${tab}-screen`);
 
-/** The tabs whose screens are checked in full; the others' open points are listed in `FIXME`. */
+/** Every tab, each checked in full. */
 const TABS = ['alerts', 'settings', 'drill', 'stats', 'import', 'account'] as const;
-type Tab = (typeof TABS)[number];
-
-/**
- * Checks that do not pass yet, by screen (owned elsewhere), with the controls that fail them.
- * Turn each on (drop it from here) once its controls are fixed.
- */
-const FIXME: { names: readonly Tab[]; sizes: readonly Tab[] } = {
-  // Settings: the number fields of every row (settings-buy_in_min-input …, 21 textboxes) have no
-  // accessible name on the web: the row's title is not tied to its input.
-  names: ['settings'],
-  // Settings: every switch (settings-*-switch, sounds-enabled-switch) draws 40×20, the number
-  // fields 84×29 and the quiet-hours fields (settings-quiet-from-input, -to-input) 169×36.
-  // Import: the auto-sync switch (import-autosync) draws 40×20. The kit's Switch is the web
-  // switch of react-native-web, whose box is its track: it needs a drawn 48×48 target there.
-  sizes: ['settings', 'import'],
-};
 
 test.describe('every control has a name', () => {
   test('on the sign-in screen', async ({ page }) => {
@@ -72,7 +56,7 @@ test.describe('every control has a name', () => {
   });
 
   for (const tab of TABS) {
-    (FIXME.names.includes(tab) ? test.fixme : test)(`on the ${tab} tab`, async ({ page, shot }) => {
+    test(`on the ${tab} tab`, async ({ page, shot }) => {
       await signIn(page);
       await openTab(page, tab);
       await expect(screenOf(page, tab)).toBeVisible();
@@ -103,7 +87,7 @@ test.describe('every control is at least 48×48', () => {
   });
 
   for (const tab of TABS) {
-    (FIXME.sizes.includes(tab) ? test.fixme : test)(`on the ${tab} tab`, async ({ page }) => {
+    test(`on the ${tab} tab`, async ({ page }) => {
       await signIn(page);
       await openTab(page, tab);
       await expect(screenOf(page, tab)).toBeVisible();

@@ -120,7 +120,7 @@ test('without a connection, a folder sync and a paste say so, and the pasted tex
     'Last synced just now · 1 file(s) could not be imported: Korvane could not be reached (check your connection).',
   );
   // The switch that the grant turned on has the dark on-thumb (the screen background colour).
-  const thumb = page.getByTestId('import-autosync').locator('> div').nth(1);
+  const thumb = page.getByTestId('import-autosync-thumb');
   await expect(thumb).toHaveCSS('background-color', 'rgb(13, 17, 23)');
   await shot('offline');
 });

@@ -7,6 +7,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { C, SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
+import { MIN_TARGET } from '../../ui';
 import { NOT_SAVED } from './catalogue';
 import type { NumberCheck } from './checks';
 import { fieldNumber, textForm } from './rules';
@@ -216,8 +217,10 @@ const styles = StyleSheet.create({
   failed: { borderColor: S.danger },
   affix: { color: C.sub, fontSize: FONT.xl },
   // A fixed width keeps the boxes of a card in one column; the browser would size an input by itself.
+  // At least the 48 dp a finger needs: a text box has no hit slop.
   numInput: {
-    minWidth: 44,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
     width: 84,
     color: C.text,
     fontSize: FONT.xl,
@@ -230,7 +233,7 @@ const styles = StyleSheet.create({
   textInput: {
     ...fieldBox,
     alignSelf: 'stretch',
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     color: C.text,
     fontSize: FONT.l,
     padding: SPACE.l,

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { C, SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
+import { MIN_TARGET } from '../../ui';
 import { TIME_REFUSED } from './catalogue';
 import { FieldError, PendingTag, fieldBox } from './fields';
 import { hhmmToMinutes, minutesToHHMM } from './rules';
@@ -102,6 +103,7 @@ const styles = StyleSheet.create({
     fontSize: FONT.xxl,
     fontWeight: '700',
     textAlign: 'center',
+    minHeight: MIN_TARGET,
     paddingVertical: SPACE.m,
   },
   failed: { borderColor: S.danger },
