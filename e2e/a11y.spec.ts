@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openTab, signIn, test } from './fixtures';
+import { RAW_KEY, UNGROUPED } from './support/shownText';
 
 /** Every control a finger or a screen reader meets. */
 const CONTROLS = '[role=button], [role=switch], [role=checkbox], [role=tab], [role=textbox], input, textarea';
@@ -103,18 +104,27 @@ test.describe('every control is at least 48×48', () => {
   }
 });
 
-// A backend key ("final_table", "vs-open") or a count of five digits or more without grouping.
-const RAW_KEY = /\b[a-z0-9]+(?:_[a-z0-9]+)+\b|\b[a-z]+(?:-[a-z]+){2,}\b/;
-const UNGROUPED = /(?<![\d.,])\d{5,}(?![\d.,])/;
+/** Brings a tab to the view that shows the most backend values: loaded, and on the drill answered. */
+async function settle(page: Page, tab: string): Promise<void> {
+  if (tab === 'stats') await expect(page.getByTestId('stats-hands')).not.toHaveText('–');
+  if (tab === 'settings') await expect(page.getByTestId('conn-pill-text')).toHaveText('Live');
+  if (tab === 'alerts') await expect(page.getByTestId('alerts-conn')).toHaveText('Live');
+  if (tab === 'drill') {
+    await expect(page.getByTestId('poker-table')).toBeVisible();
+    await page.locator('[data-testid^="drill-action-"]').first().click();
+    await expect(page.getByTestId('drill-next')).toBeVisible();
+  }
+}
 
 test.describe('no raw keys or ungrouped counts', () => {
-  for (const tab of ['stats', 'account'] as const) {
+  for (const tab of TABS) {
     test(`on the ${tab} tab, with the development backend's data`, async ({ page }) => {
       await signIn(page);
       await openTab(page, tab);
-      const screen = page.getByTestId(`${tab}-screen`);
+      const screen = screenOf(page, tab);
       await expect(screen).toBeVisible();
       if (tab === 'stats') await expect(page.getByTestId('stats-hands')).toHaveText('48,213');
+      await settle(page, tab);
       const text = await screen.innerText();
       expect(text.match(RAW_KEY)).toBeNull();
       expect(text.match(UNGROUPED)).toBeNull();

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { type HostileCase, hostileCode } from '../server/hostile';
 import { expect, openTab, ownCode, test } from './fixtures';
+import { RAW_KEY, UNGROUPED } from './support/shownText';
 
 const FORBIDDEN = /NaN|undefined|Infinity|\[object Object\]|Something went wrong/;
 
@@ -34,7 +35,10 @@ async function signInAs(page: Page, hostile: HostileCase): Promise<void> {
 }
 
 async function showsNoForbiddenText(page: Page): Promise<void> {
-  expect(await page.locator('body').innerText()).not.toMatch(FORBIDDEN);
+  const text = await page.locator('body').innerText();
+  expect(text).not.toMatch(FORBIDDEN);
+  expect(text).not.toMatch(RAW_KEY);
+  expect(text).not.toMatch(UNGROUPED);
 }
 
 async function tabDraws(page: Page, tab: Tab, shot: (name: string) => Promise<void>): Promise<void> {
