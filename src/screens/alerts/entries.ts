@@ -1,7 +1,10 @@
 // The entries of a received tournament list: each row with its unique list key and what the screen
 // derives from it once, reusing the previous list's entries for rows that did not change.
-import { isRecord, toNumber } from '../../lib/values';
+import { isRecord, orZero, toNumber } from '../../lib/values';
 import { type TournamentRow, rowKey } from '../../scanner/tournament';
+import { toUsd } from './rules';
+import { searchTextOf } from './search';
+import { overlayWorth } from './worth';
 
 /** One row of a received list with what the screen derives from it once. */
 export type Entry = {
@@ -15,6 +18,12 @@ export type Entry = {
   index: number;
   /** How many fields the row has, so that a fresh copy is compared in one walk over its fields. */
   fields: number;
+  /** What a search looks through (name, site, buy-in), normalised once per arrival. */
+  search: string;
+  /** The overlay in dollars (0 without one), a sort key. */
+  overlayUsd: number;
+  /** The overlay per entrant in dollars (0 without the figure), a sort key. */
+  perEntrantUsd: number;
 };
 
 /** Seconds left for a countdown received `elapsed` seconds ago; none without a readable one. */
@@ -54,13 +63,18 @@ function sameRow(old: Entry, row: TournamentRow): boolean {
 }
 
 function entryOf(row: TournamentRow, key: string, index: number): Entry {
+  const overlay = hasOverlay(row);
+  const worth = overlay ? overlayWorth(row) : null;
   return {
     row,
     key,
     reg: toNumber(row.reg_seconds),
-    overlay: hasOverlay(row),
+    overlay,
     index,
     fields: fieldCount(row),
+    search: searchTextOf(row),
+    overlayUsd: overlay ? toUsd(orZero(row.overlay_amount), row) : 0,
+    perEntrantUsd: worth === null ? 0 : toUsd(worth.perEntrant, row),
   };
 }
 
