@@ -76,7 +76,10 @@ export function AlertsScreen() {
   }, []);
 
   const live = conn === 'connected';
-  const unreachable = !live && (feed.restFailed || feed.delivered);
+  // The backend cannot be reached: the socket is down and the REST endpoint did not answer. A list
+  // the scanner delivered before its socket went down is not current either.
+  const unreachable = !live && feed.restFailed;
+  const stale = !live && (feed.restFailed || feed.delivered) && feed.arrived;
 
   return (
     <View style={styles.root} testID="alerts-screen">
@@ -89,7 +92,7 @@ export function AlertsScreen() {
         onQuery={setQuery}
         held={held}
         live={live}
-        stale={unreachable && feed.arrived}
+        stale={stale}
       />
       <ReminderBanner />
       {closedNote !== null && segment === 'starred' && (
