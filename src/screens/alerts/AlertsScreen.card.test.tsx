@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { card, cardIds, flush, person, row, show } from '../../../test/alertsScreen';
+import { card, cardIds, flush, person, row, seconds, show } from '../../../test/alertsScreen';
 import { emitSettings, emitTournaments } from '../../../test/fakes/scanner';
 import { drawnText, expectShowable } from '../../../test/hostile';
 import { C } from '../../theme/palette';
@@ -64,6 +64,36 @@ describe('the card', () => {
     expect(c.queryByTestId('card-pct')).toBeNull();
     expect(c.queryAllByTestId(/^tag-/)).toEqual([]);
     expect(card(':#2').getByTestId('card-figures')).toHaveTextContent('—');
+  });
+});
+
+describe('what a screen reader says and what a person taps', () => {
+  test('the card is named by its tournament, site and overlay, never by its ticking countdown', async () => {
+    await show();
+    await act(async () => emitTournaments([row({ site_slug: 'acr', name: 'The Venom', reg_seconds: 200 })]));
+    const open = screen.getByRole('button', { name: 'The Venom, Americas Cardroom, $2,500 overlay' });
+    await seconds(3);
+    expect(open).toHaveProp('accessibilityLabel', 'The Venom, Americas Cardroom, $2,500 overlay');
+    expect(card('1').getByTestId('card-countdown')).toHaveTextContent('LR closes in 3m 17s');
+  });
+
+  test('a card without an overlay says so; each amount is in the row’s own currency', async () => {
+    const user = person();
+    await show();
+    await act(async () =>
+      emitTournaments([
+        row({ tournament_id: 'yen', currency: '¥', buy_in: 100, overlay_amount: 254.6 }),
+        row({ tournament_id: 'eur', currency: 'EUR', buy_in: 20, overlay_amount: 0, players: 4 }),
+        row({ tournament_id: 'free', buy_in: 0, overlay_amount: 0, players: null }),
+      ]),
+    );
+    await user.press(screen.getByTestId('alerts-seg-all'));
+    expect(card('yen').getByTestId('card-figures')).toHaveTextContent(
+      '¥100 · 1,234 entries · ¥254.60 overlay',
+    );
+    expect(card('eur').getByTestId('card-figures')).toHaveTextContent('€20 · 4 entries');
+    expect(card('free').getByTestId('card-figures')).toHaveTextContent('Free');
+    expect(screen.getAllByRole('button', { name: 'Sunday Main, GG Poker, no overlay' })).toHaveLength(2);
   });
 });
 

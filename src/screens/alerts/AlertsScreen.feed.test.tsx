@@ -182,3 +182,51 @@ describe('polling and refresh', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('offline', () => {
+  const offline = new TypeError('Network request failed');
+
+  test('with the socket down and the poll failing it says it cannot reach Korvane, with a Retry', async () => {
+    const user = person();
+    backend(offline);
+    await show();
+    expect(screen.getByTestId('alerts-offline-message')).toHaveTextContent(
+      'Can’t reach Korvane. Check your connection and try again.',
+    );
+    expect(screen.queryByText('You’ll get a push the moment one opens. Pull to refresh.')).toBeNull();
+    backend({ body: [row()] });
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(cardIds()).toEqual(['alerts-card-1']);
+    expect(screen.queryByTestId('alerts-offline')).toBeNull();
+    expect(scannerCalls).toEqual(['start', 'start']);
+  });
+
+  test('what was on screen stays, marked as not current, until an answer comes', async () => {
+    backend({ body: [row()] });
+    await show();
+    expect(screen.queryByTestId('alerts-stale')).toBeNull();
+    backend(offline);
+    await seconds(60);
+    expect(cardIds()).toEqual(['alerts-card-1']);
+    expect(screen.getByTestId('alerts-stale')).toHaveTextContent('Not live — last updated 1 min ago');
+    await seconds(120);
+    expect(screen.getByTestId('alerts-stale')).toHaveTextContent('Not live — last updated 3 min ago');
+    backend({ body: [row({ tournament_id: 2 })] });
+    await pull();
+    await flush();
+    expect(cardIds()).toEqual(['alerts-card-2']);
+    expect(screen.queryByTestId('alerts-stale')).toBeNull();
+  });
+
+  test('a scanner list whose socket then went down is marked as not current; connected it is live', async () => {
+    await show();
+    await act(async () => emitConn('connected'));
+    await act(async () => emitTournaments([row()]));
+    expect(screen.queryByTestId('alerts-stale')).toBeNull();
+    await act(async () => emitConn('disconnected'));
+    expect(screen.getByTestId('alerts-stale')).toHaveTextContent(
+      'Not live — last updated under a minute ago',
+    );
+  });
+});

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { backend, card, cardIds, person, row, show } from '../../../test/alertsScreen';
+import { backend, cardIds, person, row, show } from '../../../test/alertsScreen';
 import { emit, emitConn, emitSettings, emitTournaments, scannerState } from '../../../test/fakes/scanner';
 import { C } from '../../theme/palette';
 

@@ -38,7 +38,9 @@ describe('the detail sheet', () => {
     await flush();
     expect(screen.getByTestId('detail-hist-loading')).toBeTruthy();
     const asked = sent.filter((r) => pathOf(r).startsWith('/api/overlay_history')).map(pathOf);
-    expect(asked).toEqual(['/api/overlay_history?site=ggpoker&name=Big+Game+%28%E2%82%AC%29+5&buy_in=0&token=KRV-TEST-ALERTS']);
+    expect(asked).toEqual([
+      '/api/overlay_history?site=ggpoker&name=Big+Game+%28%E2%82%AC%29+5&buy_in=0&token=KRV-TEST-ALERTS',
+    ]);
     answer.settle(history);
     await flush();
     expect(screen.queryByTestId('detail-hist-loading')).toBeNull();
@@ -55,7 +57,9 @@ describe('the detail sheet', () => {
     await openCard(user, '2');
     await flush();
     const asked = sent.filter((r) => pathOf(r).startsWith('/api/overlay_history')).map(pathOf);
-    expect(asked).toEqual(['/api/overlay_history?site=Party+Poker&name=Other&buy_in=109&token=KRV-TEST-ALERTS']);
+    expect(asked).toEqual([
+      '/api/overlay_history?site=Party+Poker&name=Other&buy_in=109&token=KRV-TEST-ALERTS',
+    ]);
   });
 
   test('a transport failure says the history could not be loaded, not that there is too little', async () => {

@@ -9,6 +9,7 @@ import { cancelLocal, scheduleLocal } from '../../platform/notifications';
 import type { Entry } from './entries';
 import { type ReminderOp, reminderPlan } from './reminderPlan';
 import { quietHoursOf, reminderRows } from './reminderRows';
+import type { ScheduledReminder } from './stars';
 import { loadStars, useStars } from './starStore';
 
 function hand(op: ReminderOp): void {
@@ -29,6 +30,8 @@ export function useReminders(entries: readonly Entry[], at: number, arrived: boo
   const loaded = useStars((s) => s.loaded);
   const { leadMinutes, duringQuietHours } = useReminderPrefs();
   const launched = useRef(false);
+  // What was last handed to the phone, so a star removed with its record still has it cancelled.
+  const handed = useRef<Record<string, ScheduledReminder>>({});
 
   useEffect(() => {
     loadStars().catch(() => {});
@@ -53,12 +56,16 @@ export function useReminders(entries: readonly Entry[], at: number, arrived: boo
       quiet: quietHoursOf(prefs),
       remindInQuiet: duringQuietHours,
       now,
-      scheduled: Object.fromEntries(
-        Object.entries(stars).flatMap(([key, star]) => (star.reminder ? [[key, star.reminder]] : [])),
-      ),
+      scheduled: {
+        ...handed.current,
+        ...Object.fromEntries(
+          Object.entries(stars).flatMap(([key, star]) => (star.reminder ? [[key, star.reminder]] : [])),
+        ),
+      },
       launch: !launched.current,
     });
     launched.current = true;
+    handed.current = plan.scheduled;
     plan.ops.forEach(hand);
     useStars.getState().setReminders(plan.scheduled);
   }, [loaded, entries, at, arrived, stars, leadMinutes, duringQuietHours, prefs]);
