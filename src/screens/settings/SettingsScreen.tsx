@@ -47,6 +47,7 @@ import {
   toggledMember,
   utcOffsetHours,
 } from './rules';
+import { ReminderCard } from './ReminderCard';
 import { SoundCard } from './SoundCard';
 
 type ChangePref = (key: string, value: number | string) => void;
@@ -95,6 +96,7 @@ export function SettingsScreen() {
         <ConnPill conn={conn} />
         <Cards prefs={prefs} changePref={changePref} />
         <SoundCard />
+        <ReminderCard />
         <Text style={styles.footnote} testID="settings-footnote">
           {FOOTNOTE}
           {conn === 'connected' ? '' : FOOTNOTE_OFFLINE}.
