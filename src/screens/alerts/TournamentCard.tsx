@@ -171,7 +171,11 @@ const CardBody = memo(function CardBody({ entry, urgent, onPick }: CardProps & {
         </View>
         <Text style={styles.hint}>Tap for overlay history ›</Text>
       </Pressable>
-      {canStar(row) && <StarButton starKey={entry.key} name={name} />}
+      {canStar(row) && (
+        <View style={styles.star}>
+          <StarButton starKey={entry.key} name={name} />
+        </View>
+      )}
     </View>
   );
 });
@@ -189,6 +193,7 @@ const styles = StyleSheet.create({
     gap: SPACE.s,
   },
   body: { flex: 1, gap: GAP, overflow: 'hidden' },
+  star: { alignSelf: 'flex-start' },
   line: {
     height: LINE,
     flexDirection: 'row',

@@ -4,7 +4,6 @@ import { isRecord, orZero, toNumber } from '../../lib/values';
 import { type TournamentRow, rowKey } from '../../scanner/tournament';
 import { toUsd } from './rules';
 import { searchTextOf } from './search';
-import { overlayWorth } from './worth';
 
 /** One row of a received list with what the screen derives from it once. */
 export type Entry = {
@@ -22,8 +21,6 @@ export type Entry = {
   search: string;
   /** The overlay in dollars (0 without one), a sort key. */
   overlayUsd: number;
-  /** The overlay per entrant in dollars (0 without the figure), a sort key. */
-  perEntrantUsd: number;
 };
 
 /** Seconds left for a countdown received `elapsed` seconds ago; none without a readable one. */
@@ -62,9 +59,23 @@ function sameRow(old: Entry, row: TournamentRow): boolean {
   return fields === old.fields;
 }
 
-function entryOf(row: TournamentRow, key: string, index: number): Entry {
+/** Whether two rows have the same fields a search reads, so a fresh copy keeps the text. */
+function sameSearchFields(a: TournamentRow, b: TournamentRow): boolean {
+  return (
+    Object.is(a.name, b.name) &&
+    Object.is(a.site_slug, b.site_slug) &&
+    Object.is(a.site, b.site) &&
+    Object.is(a.buy_in, b.buy_in) &&
+    Object.is(a.currency, b.currency)
+  );
+}
+
+/**
+ * The entry of a row; `old`, the entry that held its place in the previous list, lends its search
+ * text when the row's searched fields did not change (a fresh list mostly moves countdowns on).
+ */
+function entryOf(row: TournamentRow, key: string, index: number, old?: Entry): Entry {
   const overlay = hasOverlay(row);
-  const worth = overlay ? overlayWorth(row) : null;
   return {
     row,
     key,
@@ -72,9 +83,8 @@ function entryOf(row: TournamentRow, key: string, index: number): Entry {
     overlay,
     index,
     fields: fieldCount(row),
-    search: searchTextOf(row),
+    search: old !== undefined && sameSearchFields(old.row, row) ? old.search : searchTextOf(row),
     overlayUsd: overlay ? toUsd(orZero(row.overlay_amount), row) : 0,
-    perEntrantUsd: worth === null ? 0 : toUsd(worth.perEntrant, row),
   };
 }
 
@@ -108,7 +118,7 @@ function entriesInPlace(rows: unknown[], previous: readonly Entry[]): Entry[] | 
       continue;
     }
     entries ??= previous.slice(0, i);
-    entries.push(entryOf(row, old.key, i));
+    entries.push(entryOf(row, old.key, i, old));
   }
   return entries ?? (previous as Entry[]);
 }
@@ -146,7 +156,7 @@ export function entriesOf(rows: unknown, previous: readonly Entry[] = []): Entry
       return;
     }
     allKept = false;
-    entries.push(entryOf(row, key, index));
+    entries.push(entryOf(row, key, index, old !== undefined && old.index === index ? old : undefined));
   });
   return allKept && entries.length === previous.length ? (previous as Entry[]) : entries;
 }

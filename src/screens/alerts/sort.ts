@@ -2,12 +2,25 @@
 // then by countdown); the other two put the largest overlays first, compared in dollars, and keep
 // that order for ties and for the rows without an overlay, which follow. Pure.
 import type { Entry } from './entries';
+import { toUsd } from './rules';
 import { displayedAt } from './tickPlan';
+import { overlayWorth } from './worth';
 
 export type SortChoice = 'closing' | 'overlay' | 'perEntrant';
 
-const byOverlay = (a: Entry, b: Entry) => b.overlayUsd - a.overlayUsd;
-const byPerEntrant = (a: Entry, b: Entry) => b.perEntrantUsd - a.perEntrantUsd;
+/** The overlay per entrant in dollars; 0 without the figure (no overlay, players or buy-in). */
+function perEntrantUsd(entry: Entry): number {
+  if (!entry.overlay) return 0;
+  const worth = overlayWorth(entry.row);
+  return worth === null ? 0 : toUsd(worth.perEntrant, entry.row);
+}
+
+/** The entries by a key, largest first; a stable sort, so ties keep their order. */
+function byLargest(closing: Entry[], keyOf: (entry: Entry) => number): Entry[] {
+  const keyed = closing.map((entry, at) => ({ entry, at, key: keyOf(entry) }));
+  keyed.sort((a, b) => b.key - a.key || a.at - b.at);
+  return keyed.map((k) => k.entry);
+}
 
 const sortedLists = new WeakMap<Entry[], Partial<Record<SortChoice, Entry[]>>>();
 
@@ -21,7 +34,7 @@ export function sortedBy(closing: Entry[], choice: SortChoice): Entry[] {
   if (kept === undefined) sortedLists.set(closing, (kept = {}));
   const found = kept[choice];
   if (found !== undefined) return found;
-  const sorted = closing.slice().sort(choice === 'overlay' ? byOverlay : byPerEntrant);
+  const sorted = byLargest(closing, choice === 'overlay' ? (e) => e.overlayUsd : perEntrantUsd);
   kept[choice] = sorted;
   return sorted;
 }
