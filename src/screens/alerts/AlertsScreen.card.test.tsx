@@ -24,7 +24,9 @@ describe('the card', () => {
     );
     const c = card('1');
     expect(c.getByTestId('site-badge')).toHaveTextContent('GG');
-    expect(c.getAllByTestId(/^tag-/).map((t) => t.props.testID)).toEqual(['tag-PKO', 'tag-SAT', 'tag-PRE']);
+    const tags = c.getAllByTestId(/^tag-/);
+    expect(tags).toHaveLength(3);
+    ['PKO', 'SAT', 'PRE'].forEach((label, i) => expect(tags[i]).toHaveTextContent(label));
     expect(c.getByTestId('card-pct')).toHaveTextContent('12.5% overlay');
     expect(c.getByTestId('card-name')).toHaveTextContent('Bounty Builder $109');
     expect(c.getByTestId('card-name').props.numberOfLines).toBe(2);

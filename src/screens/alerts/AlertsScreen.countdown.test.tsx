@@ -46,7 +46,7 @@ describe('the countdown', () => {
     expect(card('1').getByTestId('card-countdown')).toHaveTextContent('LR closes in 2m 00s');
   });
 
-  test('a tick redraws the countdowns only, and the list draws only the cards near the screen', async () => {
+  test('speed guard: a tick redraws the countdowns only (no card body is drawn again), and the list draws only the cards near the screen', async () => {
     await show();
     const rows = Array.from({ length: 1000 }, (_, i) => row({ tournament_id: i, reg_seconds: 1000 + i }));
     await act(async () => emitTournaments(rows));
@@ -62,7 +62,7 @@ describe('the countdown', () => {
 });
 
 describe('a new list', () => {
-  test('redraws only the cards whose rows changed, and restarts every countdown', async () => {
+  test('speed guard: a new list redraws only the cards whose rows changed (no other card body is drawn again), and restarts every countdown', async () => {
     await show();
     const rows = [1, 2, 3].map((id) => row({ tournament_id: id, reg_seconds: 600 + id }));
     await act(async () => emitTournaments(rows));

@@ -146,7 +146,7 @@ describe('the detail sheet', () => {
     expect(screen.getByTestId('detail-hist-none')).toBeTruthy();
   });
 
-  test('a tick redraws the sheet countdown only', async () => {
+  test('speed guard: a tick redraws the sheet countdown only (its figures and badge are not drawn again)', async () => {
     const user = person();
     await openFirst(history);
     await openCard(user, '1');

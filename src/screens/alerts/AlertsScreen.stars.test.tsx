@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import {
   SCOPE,
+  backend,
   card,
   cardIds,
   flush,
@@ -206,4 +207,19 @@ describe('late-registration reminders', () => {
     expect(screen.getByTestId('detail-name')).toHaveTextContent('Sunday Million');
     expect(screen.getByTestId('alerts-seg-starred')).toBeSelected();
   });
+});
+
+test('signing out cancels the account’s pending reminders; its next sign-in hands them over again', async () => {
+  const user = person();
+  await showWith([sunday]);
+  await user.press(starOf('sun'));
+  await flush();
+  expect([...scheduledLocal.keys()]).toEqual(['krv-reminder:sun']);
+  screen.unmount();
+  await act(async () => useStars.getState().reset());
+  expect(scheduledLocal.size).toBe(0);
+  backend({ body: [sunday] });
+  await show();
+  await flush();
+  expect([...scheduledLocal.keys()]).toEqual(['krv-reminder:sun']);
 });

@@ -7,6 +7,7 @@ import { segmentEntries } from './order';
 import { normalise, searchTerms, searched } from './search';
 import { displayedFor, liveAt, sortedBy } from './sort';
 import { overlayWorth, worthText } from './worth';
+import { reminderRows } from './reminderRows';
 
 type Row = Record<string, unknown>;
 const row = (over: Row): Row => ({ site_slug: 'ggpoker', buy_in: 55, reg_seconds: 600, ...over });
@@ -132,6 +133,31 @@ describe('what an overlay is worth', () => {
       fc.property(recordOf(['overlay_amount', 'players', 'buy_in', 'currency', 'site', 'site_slug']), (r) => {
         const text = worthText(r);
         if (text !== null) expectShowable(text);
+      }),
+    );
+  });
+});
+
+describe('any JSON in the fields the sorts and reminders read', () => {
+  const fields = ['tournament_id', 'site_slug', 'site', 'name', 'buy_in', 'currency', 'players'];
+  const hostileRow = recordOf([...fields, 'overlay_amount', 'reg_seconds'], {
+    reg_seconds: fc.integer({ min: 1, max: 20000 }),
+  });
+
+  test('every sort keeps every row once, and a reminder’s texts are showable', () => {
+    fc.assert(
+      fc.property(fc.array(hostileRow, { maxLength: 6 }), (items) => {
+        const closing = closingOrder(items);
+        for (const choice of ['overlay', 'perEntrant'] as const) {
+          expect(new Set(sortedBy(closing, choice))).toEqual(new Set(closing));
+        }
+        const stars = Object.fromEntries(
+          closing.map((e) => [e.key, { at: 0, goneAt: null, reminder: null }]),
+        );
+        for (const reminder of reminderRows(closing, stars, 0, 0).values()) {
+          expectShowable(reminder.title);
+          expectShowable(reminder.body(10));
+        }
       }),
     );
   });

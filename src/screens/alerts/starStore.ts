@@ -3,6 +3,7 @@
 // the account's next sign-in).
 import { create } from 'zustand';
 
+import { cancelLocal } from '../../platform/notifications';
 import { getItem, setItem } from '../../platform/secureStore';
 import type { AccountScope } from '../../storage/keys';
 import { signedInScope } from '../../storage/account';
@@ -16,6 +17,7 @@ import {
   withoutStar,
   writeStars,
 } from './stars';
+import { reminderId } from './reminderPlan';
 
 export type StarState = {
   stars: Stars;
@@ -56,6 +58,12 @@ export const useStars = create<StarState>()((set, get) => {
     reset: () => {
       generation += 1;
       scope = null;
+      // The account's reminders do not outlive its sign-in: they are handed over again at its next one.
+      const now = Date.now();
+      for (const [key, star] of Object.entries(get().stars)) {
+        if (star.reminder !== null && star.reminder.fireAt > now)
+          cancelLocal(reminderId(key)).catch(() => {});
+      }
       set({ stars: {}, loaded: false });
     },
   };
