@@ -200,16 +200,15 @@ async function messageCost(
  * next commit: what one interaction costs the page.
  */
 async function interactionCost(page: Page, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __bench: { mark: number | null; commits: number[] } };
-    w.__bench.mark = null;
-    w.__bench.commits = [];
-    const mark = () => {
-      w.__bench.mark ??= performance.now();
-    };
+  // A string, run as it stands: the page gets no helpers of the TypeScript runner.
+  await page.evaluate(`(() => {
+    const bench = window.__bench;
+    bench.mark = null;
+    bench.commits = [];
+    const mark = () => { if (bench.mark === null) bench.mark = performance.now(); };
     window.addEventListener('keydown', mark, { capture: true, once: true });
     window.addEventListener('pointerdown', mark, { capture: true, once: true });
-  });
+  })()`);
   await act();
   return page.evaluate(`(async () => {
     const bench = window.__bench;

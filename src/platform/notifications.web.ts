@@ -65,11 +65,17 @@ function show(id: string, content: LocalNotification): void {
   for (const listener of [...inApp]) listener({ id, ...content });
 }
 
+// A page's timer cannot wait longer than this (a longer delay would fire at once).
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 export async function scheduleLocal(id: string, fireAt: number, content: LocalNotification): Promise<void> {
   await cancelLocal(id);
+  const delay = Math.max(0, fireAt - Date.now());
+  // Further off than a page lives: handed over again when the app next starts.
+  if (!(delay <= LONGEST_TIMER_MS)) return;
   timers.set(
     id,
-    setTimeout(() => show(id, content), Math.max(0, fireAt - Date.now())),
+    setTimeout(() => show(id, content), delay),
   );
 }
 

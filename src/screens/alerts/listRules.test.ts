@@ -162,3 +162,13 @@ describe('any JSON in the fields the sorts and reminders read', () => {
     );
   });
 });
+
+test('a countdown of weeks or more, or none, gets no reminder (its moment could not be scheduled)', () => {
+  const entries = closingOrder([
+    row({ tournament_id: 'far', reg_seconds: 1e9 }),
+    row({ tournament_id: 'huge', reg_seconds: 1e300 }),
+    row({ tournament_id: 'soon', reg_seconds: 900 }),
+  ]);
+  const stars = Object.fromEntries(entries.map((e) => [e.key, { at: 0, goneAt: null, reminder: null }]));
+  expect([...reminderRows(entries, stars, 0, 0).keys()]).toEqual(['soon']);
+});

@@ -7,6 +7,9 @@ import { money, siteName } from './rules';
 import type { Stars } from './stars';
 import { tournamentName } from './tournamentName';
 
+/** Late registration runs for hours, not weeks: a countdown beyond this gets no reminder. */
+const LONGEST_COUNTDOWN_S = 7 * 24 * 3600;
+
 /** The live starred tournaments of a list that arrived at `at`, by list key, at `now`. */
 export function reminderRows(
   entries: readonly Entry[],
@@ -17,7 +20,7 @@ export function reminderRows(
   const rows = new Map<string, ReminderRow>();
   const own = Object.prototype.hasOwnProperty;
   for (const entry of entries) {
-    if (!own.call(stars, entry.key) || !Number.isFinite(entry.reg)) continue;
+    if (!own.call(stars, entry.key) || !(entry.reg <= LONGEST_COUNTDOWN_S)) continue;
     const closesAt = at + Math.round(entry.reg) * 1000;
     if (closesAt <= now) continue;
     const { row } = entry;
