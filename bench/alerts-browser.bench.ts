@@ -196,8 +196,9 @@ async function messageCost(
 }
 
 /**
- * From a person's key press or tap (its first event, caught before the app's handlers) to React's
- * next commit: what one interaction costs the page.
+ * From a person's key press or tap (the key's first event, or the click a tap ends in, caught before
+ * the app's handlers) to React's next commit: what one interaction costs the page. The click, not
+ * the pointer going down: that commit only shows the button pressed.
  */
 async function interactionCost(page: Page, act: () => Promise<void>): Promise<number> {
   // A string, run as it stands: the page gets no helpers of the TypeScript runner.
@@ -207,7 +208,7 @@ async function interactionCost(page: Page, act: () => Promise<void>): Promise<nu
     bench.commits = [];
     const mark = () => { if (bench.mark === null) bench.mark = performance.now(); };
     window.addEventListener('keydown', mark, { capture: true, once: true });
-    window.addEventListener('pointerdown', mark, { capture: true, once: true });
+    window.addEventListener('click', mark, { capture: true, once: true });
   })()`);
   await act();
   return page.evaluate(`(async () => {

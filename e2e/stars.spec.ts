@@ -13,6 +13,53 @@ async function secondsLeft(card: Locator): Promise<number> {
   return match ? Number(match[1] ?? 0) * 60 + Number(match[2]) : 0;
 }
 
+/** A card whose late registration closes well after the ten-minute reminder, with its key, name and seconds left. */
+async function laterCard(page: Page): Promise<{ card: Locator; key: string; name: string; left: number }> {
+  await expect(cards(page).first()).toBeVisible();
+  const count = await cards(page).count();
+  for (let i = 0; i < count; i += 1) {
+    const card = cards(page).nth(i);
+    const left = await secondsLeft(card);
+    if (left <= 20 * 60) continue;
+    const key = ((await card.getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
+    return { card, key, left, name: (await card.getByTestId('card-name').textContent()) ?? '' };
+  }
+  throw new Error('no tournament closes more than 20 minutes from now');
+}
+
+test('where the page may show notifications, the reminder is one, and a click on it opens the sheet', async ({
+  page,
+}) => {
+  // The page's Notification, allowed, recording what it shows.
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string; click: () => void }[] = [];
+    (window as unknown as { __shown: typeof shown }).__shown = shown;
+    class PageNotification {
+      static permission = 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body: string }) {
+        shown.push({ title, body: options.body, click: () => this.onclick?.() });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = PageNotification;
+  });
+  await page.clock.install();
+  await signIn(page);
+  await page.getByTestId('alerts-seg-all').click();
+  const { key, name, left } = await laterCard(page);
+  await page.getByTestId(`star-${key}`).click();
+  await page.clock.fastForward((left - 10 * 60 + 5) * 1000);
+  const shown = () =>
+    page.evaluate(() =>
+      (window as unknown as { __shown: { title: string; body: string }[] }).__shown.map((n) => n.title),
+    );
+  await expect.poll(shown).toEqual([name]);
+  await expect(page.getByTestId('reminder-banner')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { __shown: { click: () => void }[] }).__shown[0].click());
+  await expect(page.getByTestId('detail-name')).toHaveText(name);
+});
+
 test('a starred tournament is kept across a reload, found under Starred and by search, and reminded before its close', async ({
   page,
   shot,
@@ -20,19 +67,7 @@ test('a starred tournament is kept across a reload, found under Starred and by s
   await page.clock.install();
   await signIn(page);
   await page.getByTestId('alerts-seg-all').click();
-  await expect(cards(page).first()).toBeVisible();
-
-  // A tournament whose late registration closes well after the ten-minute reminder.
-  let chosen: Locator | null = null;
-  const count = await cards(page).count();
-  for (let i = 0; i < count && chosen === null; i += 1) {
-    const card = cards(page).nth(i);
-    if ((await secondsLeft(card)) > 20 * 60) chosen = card;
-  }
-  if (chosen === null) throw new Error('no tournament closes more than 20 minutes from now');
-  const key = ((await chosen.getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
-  const name = (await chosen.getByTestId('card-name').textContent()) ?? '';
-  const left = await secondsLeft(chosen);
+  const { key, name, left } = await laterCard(page);
 
   await expect(page.getByTestId(`star-${key}`)).toHaveAccessibleName(`Star ${name}`);
   await page.getByTestId(`star-${key}`).click();
