@@ -97,8 +97,12 @@ describe('a release build for the public service', () => {
     expect(effectivePermissions(project.manifest)).toEqual([
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
+      // The starred tournaments' reminders are scheduled on the phone; after a restart of the phone
+      // expo-notifications schedules them again from its boot receiver, which needs this one.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.VIBRATE',
     ]);
+    expect(project.manifest).not.toContain('SCHEDULE_EXACT_ALARM');
     // The update check never waits for Wi-Fi, so the network-state permission stays blocked.
     expect(project.manifest).not.toContain('WIFI_ONLY');
   });

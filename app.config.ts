@@ -17,16 +17,16 @@ export function versionCode(version: string): number {
 
 // Permissions that the modules' own manifests or Expo's template would add but that nothing in the
 // app uses: the hand-history folder comes through the Storage Access Framework (no storage
-// permission), alerts are pushes rather than an overlay window, nothing records sound, no local
-// notification is scheduled to survive a reboot, audio routing is left to the system, and the
-// update check does not wait for Wi-Fi.
+// permission), alerts are pushes rather than an overlay window, nothing records sound, audio
+// routing is left to the system, and the update check does not wait for Wi-Fi. The late-registration
+// reminders are inexact (they may come a little late, never after the close), so no exact-alarm
+// permission is asked for.
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.ACCESS_NETWORK_STATE',
 ];
 

@@ -195,6 +195,64 @@ async function messageCost(
   })()`);
 }
 
+/**
+ * From a person's key press or tap (the key's first event, or the click a tap ends in, caught before
+ * the app's handlers) to React's next commit: what one interaction costs the page. The click, not
+ * the pointer going down: that commit only shows the button pressed.
+ */
+async function interactionCost(page: Page, act: () => Promise<void>): Promise<number> {
+  // A string, run as it stands: the page gets no helpers of the TypeScript runner.
+  await page.evaluate(`(() => {
+    const bench = window.__bench;
+    bench.mark = null;
+    bench.commits = [];
+    const mark = () => { if (bench.mark === null) bench.mark = performance.now(); };
+    window.addEventListener('keydown', mark, { capture: true, once: true });
+    window.addEventListener('click', mark, { capture: true, once: true });
+  })()`);
+  await act();
+  return page.evaluate(`(async () => {
+    const bench = window.__bench;
+    const until = async (ok) => { while (!ok()) await new Promise((r) => setTimeout(r, 10)); };
+    await until(() => bench.mark !== null && bench.commits.some((t) => t > bench.mark));
+    return bench.commits.find((t) => t > bench.mark) - bench.mark;
+  })()`);
+}
+
+const INTERACTION_BUDGET_MS = 50;
+
+async function interactions(page: Page): Promise<void> {
+  process.stdout.write(`\na person's interactions at 10,000 rows, tap or key to commit (median):\n`);
+  const search = page.getByLabel('Search tournaments');
+  await search.click();
+  const keys: number[] = [];
+  for (const key of ['E', 'v', 'e', 'n', 't', ' ', '1', '2']) {
+    keys.push(await interactionCost(page, () => page.keyboard.press(key)));
+  }
+  await search.fill('');
+  await page.waitForTimeout(500);
+  const sorts: number[] = [];
+  for (const choice of ['overlay', 'perEntrant', 'closing', 'overlay', 'closing', 'perEntrant']) {
+    sorts.push(await interactionCost(page, () => page.getByTestId(`alerts-sort-${choice}`).click()));
+  }
+  await page.getByTestId('alerts-sort-closing').click();
+  const stars: number[] = [];
+  for (let i = 0; i < 6; i += 1) {
+    const star = page.locator('[data-testid^="star-"]').first();
+    stars.push(await interactionCost(page, () => star.click()));
+  }
+  for (const [label, costs] of [
+    ['a keystroke in the search', keys],
+    ['a change of sort', sorts],
+    ['a star toggle', stars],
+  ] as const) {
+    const cost = quantile([...costs], 0.5);
+    process.stdout.write(
+      `${label.padEnd(34)} ${ms(cost).padEnd(10)} ${verdict(cost <= INTERACTION_BUDGET_MS)} (target ≤ ${INTERACTION_BUDGET_MS} ms)\n`,
+    );
+  }
+}
+
 async function heapMiB(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -285,6 +343,8 @@ export async function run(): Promise<void> {
           `of it the socket handler ${ms(quantile(handlers, 0.5))}\n`,
       );
     }
+
+    await interactions(page);
 
     const waited = Date.now() - listedAt;
     if (waited < 60000) await page.waitForTimeout(60000 - waited);

@@ -5,6 +5,10 @@
 import { displayedAt } from '../src/screens/alerts/tickPlan';
 import { entriesOf } from '../src/screens/alerts/entries';
 import { segmentEntries } from '../src/screens/alerts/order';
+import { starredIn } from '../src/screens/alerts/listView';
+import { searchTerms, searched } from '../src/screens/alerts/search';
+import { type SortChoice, displayedFor, sortedBy } from '../src/screens/alerts/sort';
+import { type Stars, withStar, withoutStar } from '../src/screens/alerts/stars';
 import path from 'node:path';
 
 import { ALERT_PREFS, alertRows as rows } from './alertRows';
@@ -46,7 +50,61 @@ export function run(): void {
   }
   const at1000 = perTick[1];
   process.stdout.write(`per tick at 1,000 rows: ${fmtMs(at1000)} (${at1000 < 1 ? 'under' : 'OVER'} 1 ms)\n`);
+  runInteractions();
   runOnHermes();
+}
+
+const INTERACTION_BUDGET_MS = 5;
+
+/**
+ * The list work of what a person does, at 10,000 rows of "All live": a keystroke in the search (the
+ * typed words against each row's search text, made when the list arrived, and the tick plan of the
+ * result), a change of sort (sorting the segment and its first displayed list) and a star toggle
+ * (the Starred segment picked again from the sorted list).
+ */
+export function runInteractions(): void {
+  const list = rows(10000);
+  const entries = entriesOf(list);
+  const closing = segmentEntries(entries, 'all', null);
+  // The scanner's next list: every countdown moved on, nothing a search reads changed.
+  const moved = list.map((row) => ({ ...row, reg_seconds: Number(row.reg_seconds) - 1 }));
+  const nextList = msPerCall(() => segmentEntries(entriesOf(moved, entries), 'all', null), 300);
+  process.stdout.write(`\nnext list of 10,000 rows, every countdown moved on: ${fmtMs(nextList)}\n`);
+  const typed = ['e', 'ev', 'eve', 'even', 'event', 'event ', 'event 1', 'event 12', 'event 123'];
+  let k = 0;
+  const keystroke = msPerCall(() => {
+    k = (k + 1) % typed.length;
+    return displayedFor(searched(closing, searchTerms(typed[k])), 'closing', 1);
+  });
+  const choices: SortChoice[] = ['overlay', 'perEntrant'];
+  let c = 0;
+  const sortChange = msPerCall(() => {
+    c = (c + 1) % choices.length;
+    // A fresh copy of the list each time: a choice once made is kept per list and would cost nothing.
+    const sorted = sortedBy(closing.slice(), choices[c]);
+    return displayedFor(sorted, choices[c], 1);
+  }, 500);
+  let stars: Stars = {};
+  for (let i = 0; i < 50; i += 1) stars = withStar(stars, String(i * 97), 0);
+  let t = 0;
+  const starToggle = msPerCall(() => {
+    t += 1;
+    const key = String((t * 31) % 10000);
+    stars = Object.prototype.hasOwnProperty.call(stars, key)
+      ? withoutStar(stars, key)
+      : withStar(stars, key, t);
+    return displayedFor(starredIn(closing, stars), 'closing', 1);
+  });
+  process.stdout.write('list work per interaction, 10,000 rows, segment "all":\n');
+  for (const [label, ms] of [
+    ['a keystroke in the search', keystroke],
+    ['a change of sort', sortChange],
+    ['a star toggle (Starred segment)', starToggle],
+  ] as const) {
+    process.stdout.write(
+      `${label.padEnd(34)} ${fmtMs(ms).padEnd(10)} (${ms < INTERACTION_BUDGET_MS ? 'under' : 'OVER'} ${INTERACTION_BUDGET_MS} ms)\n`,
+    );
+  }
 }
 
 /**

@@ -6,8 +6,10 @@ import { expect, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.locator('[data-testid^="alerts-card-"]');
 
-/** Seconds in a countdown text such as "LR closes in 12m 05s". */
+/** Seconds in a countdown text such as "LR closes in 12m 05s" or "LR closes in 1h 44m". */
 function secondsOf(text: string | null): number {
+  const hours = /(\d+)h (\d+)m$/.exec(text ?? '');
+  if (hours) return Number(hours[1]) * 3600 + Number(hours[2]) * 60;
   const match = /(?:(\d+)m )?(\d+)s$/.exec(text ?? '');
   if (!match) throw new Error(`not a countdown: ${text}`);
   return Number(match[1] ?? 0) * 60 + Number(match[2]);
@@ -138,11 +140,11 @@ test('malformed rows from the overlays poll show defaults and dashes, or are lef
   ]);
   const odd = page.getByTestId('alerts-card-unknown-site');
   await expect(odd.getByTestId('site-badge')).toHaveText('LUCKY STAR');
-  await expect(odd.getByTestId('card-figures')).toHaveText('$0 · $150 overlay');
+  await expect(odd.getByTestId('card-figures')).toHaveText('— · $150 overlay');
   await expect(odd.getByTestId('card-pct')).toHaveText('0.0% overlay');
   const bare = page.getByTestId('alerts-card-bare');
   await expect(bare.getByTestId('card-name')).toHaveText('Tournament');
-  await expect(bare.getByTestId('card-figures')).toHaveText('$0 · — entries');
+  await expect(bare.getByTestId('card-figures')).toHaveText('— · — entries');
   await expect(bare.getByTestId('card-status')).toHaveText('Registering');
   await shot('malformed');
 
@@ -150,4 +152,30 @@ test('malformed rows from the overlays poll show defaults and dashes, or are lef
   await expect(page.getByTestId('detail-hist-none')).toBeVisible();
   await expect(page.getByTestId('detail-hist-loading')).toHaveCount(0);
   await expect(page.getByTestId('stat-Entries').getByTestId('stat-value')).toHaveText('—');
+});
+
+test('with the backend unreachable, Alerts says so with a Retry, and a Retry that gets through fills the list', async ({
+  page,
+  shot,
+  allowErrors,
+}) => {
+  // The refused requests are logged by the browser itself.
+  allowErrors(/Failed to load resource|ERR_CONNECTION_REFUSED|WebSocket/);
+  await page.routeWebSocket(/ws\/scanner/, (ws) => ws.close());
+  let refuse = true;
+  await page.route(/\/api\/overlays(\?|$)/, (route) =>
+    refuse ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await signIn(page);
+  await expect(page.getByTestId('alerts-offline-message')).toHaveText(
+    'Can’t reach Korvane. Check your connection and try again.',
+  );
+  await expect(page.getByTestId('alerts-empty-sub')).toHaveCount(0);
+  await expect(page.getByTestId('alerts-conn')).toHaveText('Reconnecting');
+  await shot('offline');
+
+  refuse = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByTestId('alerts-offline')).toHaveCount(0);
 });

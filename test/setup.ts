@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
 import { resetAccountStores } from '../src/app/accountStores';
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
@@ -33,6 +34,7 @@ jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
 beforeEach(() => {
   // Each test starts as after a sign-out: the app's stores of account data are empty.
   resetAccountStores();
+  forgetReminderPrefs();
   resetSecureStore();
   resetFetch();
   resetAudio();

@@ -5,8 +5,19 @@ import { createStore } from 'zustand/vanilla';
 import { isRecord } from '../lib/values';
 import { type TournamentRow, rowKey } from '../scanner/tournament';
 
-/** What a tap asked for: the list key of the tournament to open (none: the tab alone), and when. */
-export type AlertOpening = { key: string | null; at: number };
+/**
+ * What a tap asked for: the list key of the tournament to open (none: the tab alone), and when; for
+ * a late-registration reminder of a starred tournament, also its name and when its late
+ * registration closes (the Alerts tab then opens on its starred tournaments).
+ */
+export type AlertOpening = {
+  key: string | null;
+  at: number;
+  reminder?: { name: string; closesAt: number } | null;
+};
+
+/** The field of a reminder's data that holds its tournament's list key. */
+export const REMINDER_FIELD = 'korvane_reminder';
 
 /**
  * How long after the tap a tournament that was not in the list yet may still open, when the next
@@ -20,6 +31,8 @@ const KEY_FIELDS = ['tournament_id', 'site_slug', 'name'];
 /** The list key of the tournament a push's data names, or none when it names none. */
 export function alertKey(data: unknown): string | null {
   if (!isRecord(data)) return null;
+  const reminded = data[REMINDER_FIELD];
+  if (typeof reminded === 'string' && reminded !== '') return reminded;
   const named = KEY_FIELDS.some(
     (field) => data[field] !== undefined && data[field] !== null && data[field] !== '',
   );
@@ -32,8 +45,14 @@ export const alertOpenings = createStore<{ pending: AlertOpening | null; reset: 
   reset: () => set({ pending: null }),
 }));
 
+function reminderOf(data: unknown): AlertOpening['reminder'] {
+  if (!isRecord(data) || typeof data[REMINDER_FIELD] !== 'string') return null;
+  const closesAt = typeof data.closes_at === 'number' && Number.isFinite(data.closes_at) ? data.closes_at : 0;
+  return { name: typeof data.name === 'string' ? data.name : '', closesAt };
+}
+
 export function requestAlertOpening(data: unknown, at: number = Date.now()): void {
-  alertOpenings.setState({ pending: { key: alertKey(data), at } });
+  alertOpenings.setState({ pending: { key: alertKey(data), at, reminder: reminderOf(data) } });
 }
 
 export function pendingAlertOpening(): AlertOpening | null {
@@ -59,6 +78,11 @@ export function openingStep(
 ): { open: TournamentRow | null; wait: boolean } {
   if (opening.key === null) return { open: null, wait: false };
   if (!firstLook && now - opening.at > OPENING_WAIT_MS) return { open: null, wait: false };
+  // A reminder's tournament whose late registration has closed is not waited for.
+  const { reminder } = opening;
+  if (reminder !== undefined && reminder !== null && reminder.closesAt > 0 && now >= reminder.closesAt) {
+    return { open: null, wait: false };
+  }
   const list = Array.isArray(rows) ? rows : [];
   const hit = list.find((row: unknown) => isRecord(row) && rowKey(row as TournamentRow) === opening.key);
   if (hit !== undefined) return { open: hit as TournamentRow, wait: false };

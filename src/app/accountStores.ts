@@ -3,11 +3,13 @@
 // not here: they outlive sign-out.
 import { alertOpenings } from '../alerts/openAlert';
 import { useFeed } from '../screens/alerts/feedStore';
+import { useStars } from '../screens/alerts/starStore';
 import { useDrillHistoryStore } from '../screens/drill/historyStore';
 import { sharedTexts } from '../navigation/sharedText';
 
 export function resetAccountStores(): void {
   useFeed.getState().reset();
+  useStars.getState().reset();
   alertOpenings.getState().reset();
   sharedTexts.getState().reset();
   useDrillHistoryStore.getState().reset();

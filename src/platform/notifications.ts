@@ -68,3 +68,30 @@ export async function launchTap(): Promise<NotificationTap | null> {
   Notifications.clearLastNotificationResponse();
   return tapOf(response);
 }
+
+/** A notification the app schedules itself (a reminder), shown on the "alerts" channel. */
+export type LocalNotification = { title: string; body: string; data: Record<string, unknown> };
+
+/**
+ * Schedules a notification for `fireAt` (ms since the epoch) under an identifier; one scheduled
+ * under the same identifier is replaced. A moment that has passed shows it at once.
+ */
+export async function scheduleLocal(id: string, fireAt: number, content: LocalNotification): Promise<void> {
+  const trigger: Notifications.NotificationTriggerInput =
+    fireAt - Date.now() < 1000
+      ? { channelId: 'alerts' }
+      : { type: Notifications.SchedulableTriggerInputTypes.DATE, date: fireAt, channelId: 'alerts' };
+  await Notifications.scheduleNotificationAsync({ identifier: id, content, trigger });
+}
+
+export async function cancelLocal(id: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(id);
+}
+
+/**
+ * Calls `listener` with each scheduled notification that comes due but that the platform cannot
+ * show itself, for the app to show in its own banner. The phone shows every one: never called.
+ */
+export function onShownInApp(_listener: (tap: NotificationTap & LocalNotification) => void): () => void {
+  return () => {};
+}

@@ -20,6 +20,7 @@ test.each([
   [DEVICE_KEYS.pushStatus, 'push_reg_status'],
   [DEVICE_KEYS.drillSeenCount, 'drill_seen_count'],
   [DEVICE_KEYS.drillSeenInit, 'drill_seen_init'],
+  [DEVICE_KEYS.reminderPrefs, 'krv_reminder_prefs'],
   [LEGACY_ACCOUNT_KEYS.hhFolder, 'krv_hh_folder'],
   [LEGACY_ACCOUNT_KEYS.hhAutoSync, 'krv_hh_autosync'],
   [LEGACY_ACCOUNT_KEYS.hhLastSync, 'krv_hh_lastsync'],

@@ -4,7 +4,7 @@
 // Who owns what:
 // - `TOKEN_KEY`: the sign-in itself. The one key forgotten at sign-out (`FORGET_AT_SIGN_OUT`);
 //   its reads and writes pass `SESSION_ONLY`, so the browser preview keeps it for the tab only.
-// - `DEVICE_KEYS`: the phone's own (sound choice, push status, drill-badge counters). Kept at
+// - `DEVICE_KEYS`: the phone's own (sound choice, reminder lead, push status, drill-badge counters). Kept at
 //   sign-out and shared by every account that signs in on the phone.
 // - `accountScope(accountIdOf(token))`: the names of one account's state (hand-history sync keys
 //   and ledger, drill history database, starred tournaments, pending settings changes). Kept at
@@ -28,6 +28,8 @@ export const DEVICE_KEYS = Object.freeze({
   pushStatus: 'push_reg_status',
   drillSeenCount: 'drill_seen_count',
   drillSeenInit: 'drill_seen_init',
+  /** The late-registration reminder's lead time and whether it may come in quiet hours. */
+  reminderPrefs: 'krv_reminder_prefs',
   /** The id of the account that adopted the legacy sync state; once set, no other account adopts it. */
   hhLegacyOwner: 'krv_hh_legacy_owner',
 });

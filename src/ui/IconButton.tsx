@@ -16,6 +16,8 @@ export type IconButtonProps = {
   /** The glyph's and the frame's colour. */
   colour?: string;
   disabled?: boolean;
+  /** For a toggle (a star): whether it is on, announced as the selected state. */
+  selected?: boolean;
   testID: string;
 };
 
@@ -26,6 +28,7 @@ export function IconButton({
   onPress,
   colour = S.accent,
   disabled = false,
+  selected,
   testID,
 }: IconButtonProps) {
   return (
@@ -34,7 +37,8 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
+      aria-selected={selected}
       hitSlop={SLOP}
       style={[styles.frame, { borderColor: colour }, WEB_TARGET]}
       testID={testID}

@@ -43,6 +43,7 @@ export function resetNotifications(): void {
   notificationCalls.length = 0;
   channels.clear();
   tapListeners.clear();
+  resetLocalNotifications();
 }
 
 /** A tap on a notification while the app runs. */
@@ -89,4 +90,43 @@ export function onTap(listener: (tap: NotificationTap) => void): () => void {
 
 export async function launchTap(): Promise<NotificationTap | null> {
   return notificationState.launchTap;
+}
+
+// ——— Notifications the app schedules itself ———
+
+export type LocalNotification = { title: string; body: string; data: Record<string, unknown> };
+
+/** What is scheduled now, by identifier. */
+export const scheduledLocal = new Map<string, { fireAt: number } & LocalNotification>();
+/** "schedule:{id}" and "cancel:{id}" in order. */
+export const localCalls: string[] = [];
+const inApp = new Set<(shown: NotificationTap & LocalNotification) => void>();
+
+export function resetLocalNotifications(): void {
+  scheduledLocal.clear();
+  localCalls.length = 0;
+  inApp.clear();
+}
+
+export async function scheduleLocal(id: string, fireAt: number, content: LocalNotification): Promise<void> {
+  localCalls.push(`schedule:${id}`);
+  scheduledLocal.set(id, { fireAt, ...content });
+}
+
+export async function cancelLocal(id: string): Promise<void> {
+  localCalls.push(`cancel:${id}`);
+  scheduledLocal.delete(id);
+}
+
+export function onShownInApp(listener: (shown: NotificationTap & LocalNotification) => void): () => void {
+  inApp.add(listener);
+  return () => inApp.delete(listener);
+}
+
+/** Shows a scheduled notification as the browser preview does without permission: in the app. */
+export function showInApp(id: string): void {
+  const content = scheduledLocal.get(id);
+  if (content === undefined) throw new Error(`nothing scheduled as ${id}`);
+  scheduledLocal.delete(id);
+  for (const listener of [...inApp]) listener({ id, ...content });
 }

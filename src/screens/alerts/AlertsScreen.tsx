@@ -1,193 +1,153 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
-import { SegmentControl, type SegmentOption } from '../../ui';
+import { type TournamentRow, rowKey } from '../../scanner/tournament';
+import { AlertsHeader } from './AlertsHeader';
+import { AlertsList } from './AlertsList';
 import { useElapsed, useTicking } from './clock';
 import { DetailModal, type OverlayHistory } from './DetailModal';
 import { type Entry, remaining } from './entries';
-import { type Segment, createDisplayOrder } from './order';
-import { displayedAt } from './tickPlan';
-import { type TournamentRow, rowKey } from '../../scanner/tournament';
-import { CARD_STRIDE, TournamentCard } from './TournamentCard';
+import { type ListSegment, baseSegment, starredIn } from './listView';
+import { createDisplayOrder } from './order';
+import { ReminderBanner } from './ReminderBanner';
+import { searchTerms, searched } from './search';
+import { type SortChoice, sortedBy } from './sort';
+import { canStar } from './stars';
+import { type StarState, useStars } from './starStore';
 import { useOpenFromAlert } from './useOpenFromAlert';
 import { useOverlayHistory } from './useOverlayHistory';
+import { useReminders } from './useReminders';
 import { useTournamentFeed } from './useTournamentFeed';
 
 const TICK_MS = 1000;
 
-const SEGMENTS: SegmentOption<Segment>[] = [
-  { id: 'overlays', label: 'Overlays' },
-  { id: 'pko', label: 'PKO' },
-  { id: 'all', label: 'All live' },
-];
-
 /** `prefs` is none (null) until the server has sent preferences. */
-function emptyHeadline(segment: Segment, prefs: Preferences | null): string {
+function emptyHeadline(segment: ListSegment, prefs: Preferences | null): string {
   if (segment === 'pko') return 'No PKO tournaments right now';
   if (segment === 'all') return 'No tournaments in late reg';
+  if (segment === 'starred') return 'No starred tournaments in late reg';
   return prefs !== null ? 'No overlays match your settings right now' : 'No overlays right now';
 }
 
+const starsOf = (s: StarState) => s.stars;
+
 export function AlertsScreen() {
-  const { received, refresh } = useTournamentFeed();
+  const feed = useTournamentFeed();
+  const { received } = feed;
   const conn = useScannerConn();
   const [prefs] = useScannerPrefs();
-  const [segment, setSegment] = useState<Segment>('overlays');
+  const [segment, setSegment] = useState<ListSegment>('overlays');
+  const [sort, setSort] = useState<SortChoice>('closing');
+  const [query, setQuery] = useState('');
+  const [closedNote, setClosedNote] = useState<string | null>(null);
+  const stars = useStars(starsOf);
   const sheet = useOverlayHistory();
-  useOpenFromAlert(received.rows, sheet.open);
+  const onReminder = useCallback((name: string, closed: boolean) => {
+    setSegment('starred');
+    setClosedNote(closed ? `Late registration for ${name || 'this tournament'} has closed.` : null);
+  }, []);
+  useOpenFromAlert(received.rows, sheet.open, onReminder);
   useTicking(TICK_MS);
 
   // Each new list keeps the entries of unchanged rows and, when the order cannot have changed,
   // the previous order itself.
   const [order] = useState(createDisplayOrder);
   const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
-  const sorted = useMemo(() => order.sorted(entries, segment, prefs), [order, entries, segment, prefs]);
+  useReminders(entries, received.at, feed.arrived, prefs);
+  const base = useMemo(
+    () => order.sorted(entries, baseSegment(segment), prefs),
+    [order, entries, segment, prefs],
+  );
+  const inSegment = useMemo(
+    () => (segment === 'starred' ? starredIn(base, stars) : base),
+    [segment, base, stars],
+  );
+  const held = useMemo(() => sortedBy(inSegment, sort), [inSegment, sort]);
+  const terms = useMemo(() => searchTerms(query), [query]);
+  const shown = useMemo(() => searched(held, terms), [held, terms]);
 
-  // The open sheet keeps the record that was tapped, but when a fresh list holds the same
-  // tournament (same list key) its countdown follows the fresh copy.
-  const { selected } = sheet;
-  const sheetRow = useMemo(() => {
-    if (selected === null) return null;
-    const key = rowKey(selected);
-    const fresh = entries.find((e) => e.row === selected) ?? entries.find((e) => rowKey(e.row) === key);
-    return fresh?.row ?? selected;
-  }, [entries, selected]);
+  const choose = useCallback((next: ListSegment) => {
+    setSegment(next);
+    setClosedNote(null);
+  }, []);
 
   const live = conn === 'connected';
+  // The backend cannot be reached: the socket is down and the REST endpoint did not answer. A list
+  // the scanner delivered before its socket went down is not current either.
+  const unreachable = !live && feed.restFailed;
+  const stale = !live && (feed.restFailed || feed.delivered) && feed.arrived;
 
   return (
     <View style={styles.root} testID="alerts-screen">
-      <View style={styles.header}>
-        <SegmentControl
-          options={SEGMENTS}
-          selected={segment}
-          onSelect={setSegment}
-          testIDPrefix="alerts-seg-"
-          look="tabs"
-        />
-        <View style={styles.conn}>
-          <View style={[styles.dot, { backgroundColor: live ? C.green : C.gold }]} testID="alerts-conn-dot" />
-          <Text style={styles.connText} testID="alerts-conn">
-            {live ? 'Live' : 'Reconnecting'}
-          </Text>
-        </View>
-      </View>
-
-      <AlertsList
-        sorted={sorted}
-        headline={emptyHeadline(segment, prefs)}
-        onPick={sheet.open}
-        onRefresh={refresh}
+      <AlertsHeader
+        segment={segment}
+        onSegment={choose}
+        sort={sort}
+        onSort={setSort}
+        query={query}
+        onQuery={setQuery}
+        held={held}
+        live={live}
+        stale={stale}
       />
-      <AlertsSheet row={selected} fresh={sheetRow} hist={sheet.hist} onClose={sheet.close} />
+      <ReminderBanner />
+      {closedNote !== null && segment === 'starred' && (
+        <Text style={styles.closed} accessibilityLiveRegion="polite" testID="alerts-closed">
+          {closedNote}
+        </Text>
+      )}
+      <AlertsList
+        shown={shown}
+        sort={sort}
+        headline={emptyHeadline(segment, prefs)}
+        query={query}
+        unreachable={unreachable}
+        onPick={sheet.open}
+        onRefresh={feed.refresh}
+        onRetry={feed.retry}
+      />
+      <AlertsSheet row={sheet.selected} entries={entries} hist={sheet.hist} onClose={sheet.close} />
     </View>
   );
 }
 
-const keyOf = (entry: Entry) => entry.key;
-
-const layoutOf = (_data: ArrayLike<Entry> | null | undefined, index: number) => ({
-  length: CARD_STRIDE,
-  offset: SPACE.s + CARD_STRIDE * index,
-  index,
-});
-
-type ListProps = {
-  sorted: Entry[];
-  headline: string;
-  onPick: (row: TournamentRow) => void;
-  onRefresh: () => void;
-};
-
-/**
- * The cards still in late registration; a tick redraws it only when a row leaves or moves, and a new
- * list only when it changes the order or an entry.
- */
-const AlertsList = memo(function AlertsList({ sorted, headline, onPick, onRefresh }: ListProps) {
-  const displayed = useElapsed(useCallback((elapsed: number) => displayedAt(sorted, elapsed), [sorted]));
-  const renderItem = useCallback(
-    ({ item }: { item: Entry }) => <TournamentCard entry={item} onPick={onPick} />,
-    [onPick],
-  );
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={false}
-        onRefresh={onRefresh}
-        tintColor={C.blue}
-        colors={REFRESH_COLORS}
-        testID="alerts-refresh"
-      />
-    ),
-    [onRefresh],
-  );
-
-  if (displayed.length === 0) {
-    return (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl} testID="alerts-empty">
-        <Text style={styles.emptyTitle} testID="alerts-empty-title">
-          {headline}
-        </Text>
-        <Text style={styles.emptySub} testID="alerts-empty-sub">
-          You’ll get a push the moment one opens. Pull to refresh.
-        </Text>
-      </ScrollView>
-    );
-  }
-  return (
-    <FlatList
-      data={displayed}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layoutOf}
-      // Every card has the same height, so a small window of mounted cards is enough to scroll.
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={3}
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.list}
-      testID="alerts-list"
-    />
-  );
-});
-
-const REFRESH_COLORS = [C.blue];
-
 type SheetProps = {
   row: TournamentRow | null;
-  /** The same tournament in the latest list, which the countdown follows. */
-  fresh: TournamentRow | null;
+  /** The latest list, whose copy of the same tournament the countdown follows. */
+  entries: Entry[];
   hist: OverlayHistory | null;
   onClose: () => void;
 };
 
-/** The detail sheet with its countdown; a tick redraws only the countdown tile. */
-function AlertsSheet({ row, fresh, hist, onClose }: SheetProps) {
+/**
+ * The open sheet keeps the record that was tapped, but when a fresh list holds the same tournament
+ * (the same row, else the same list key) its countdown follows the fresh copy.
+ */
+function freshCopy(row: TournamentRow | null, entries: Entry[]): Entry | null {
+  if (row === null) return null;
+  const key = rowKey(row);
+  return entries.find((e) => e.row === row) ?? entries.find((e) => rowKey(e.row) === key) ?? null;
+}
+
+/** The detail sheet with its countdown and star; a tick redraws only the countdown tile. */
+function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
+  const fresh = useMemo(() => freshCopy(row, entries), [row, entries]);
+  const key = fresh?.key ?? (row === null ? null : rowKey(row));
   const secs = useElapsed(
-    useCallback((elapsed: number) => (row === null ? null : remaining(fresh ?? row, elapsed)), [row, fresh]),
+    useCallback(
+      (elapsed: number) => (row === null ? null : remaining(fresh?.row ?? row, elapsed)),
+      [row, fresh],
+    ),
   );
-  return <DetailModal t={row} hist={hist} onClose={onClose} secs={secs} />;
+  const starrable = row !== null && canStar(row) && key !== null;
+  return <DetailModal t={row} starKey={starrable ? key : null} hist={hist} onClose={onClose} secs={secs} />;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACE.xl,
-    paddingVertical: SPACE.l,
-    gap: SPACE.m,
-  },
-  conn: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  connText: { color: C.sub, fontSize: FONT.s },
-  list: { paddingVertical: SPACE.s },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.x5l, gap: SPACE.m },
-  emptyTitle: { color: C.text, fontSize: FONT.xxl, fontWeight: '700', textAlign: 'center' },
-  emptySub: { color: C.sub, fontSize: FONT.m, textAlign: 'center' },
+  closed: { color: C.gold, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
 });

@@ -109,7 +109,7 @@ describe('the history block', () => {
       { found: true, rate: 'n/a', median: '250.5', currency: '' },
       '0%',
       'of the last  runs closed with an overlay',
-      'median overlay $250.5 when it does',
+      'median overlay $250.50 when it does',
     ],
     [
       { found: true, rate: 1, n: 7, median: 900, currency: '₮' },

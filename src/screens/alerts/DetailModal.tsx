@@ -5,11 +5,15 @@ import { type JsonObject, isSet, orZero } from '../../lib/values';
 import { C, FADED, SEMANTIC } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button, Stat as Tile } from '../../ui';
+import { formatMoney } from '../../display';
 import { hasOverlay } from './entries';
-import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
-import { fmtCountdown, money } from './rules';
+import { countText, oneDecimal, roundHalfUp } from './numbers';
+import { buyInText, fmtCountdown, money } from './rules';
 import { type TournamentRow } from '../../scanner/tournament';
+import { StarButton } from './StarButton';
 import { BadgeLine, isUrgent } from './TournamentCard';
+import { tournamentName } from './tournamentName';
+import { worthText } from './worth';
 
 /**
  * The overlay history as the sheet reads it: the reply, {found: false} after an error reply, or
@@ -19,6 +23,8 @@ export type OverlayHistory = JsonObject | 'unreachable';
 
 type Props = {
   t: TournamentRow | null;
+  /** The tournament's list key, by which it is starred; none for a row that cannot be starred. */
+  starKey?: string | null;
   hist: OverlayHistory | null;
   onClose: () => void;
   secs: number | null;
@@ -75,21 +81,30 @@ const History = memo(function History({ hist }: { hist: OverlayHistory | null })
       </Text>
       <Text style={styles.median} testID="detail-hist-median">
         {median > 0
-          ? `median overlay ${currency}${enUs(median)} when it does`
+          ? `median overlay ${formatMoney(median, currency)} when it does`
           : 'rarely a meaningful overlay at close'}
       </Text>
     </View>
   );
 });
 
-const Head = memo(function Head({ t }: { t: TournamentRow }) {
-  const name = typeof t.name === 'string' && t.name !== '' ? t.name : 'Tournament';
+const Head = memo(function Head({ t, starKey }: { t: TournamentRow; starKey: string | null }) {
+  const name = tournamentName(t);
+  const worth = worthText(t);
   return (
     <>
-      <BadgeLine row={t} withPre={false} />
-      <Text style={styles.name} testID="detail-name">
+      <View style={styles.headLine}>
+        <BadgeLine row={t} withPre={false} />
+        {starKey !== null && <StarButton starKey={starKey} name={name} />}
+      </View>
+      <Text style={styles.name} testID="detail-name" role="heading">
         {name}
       </Text>
+      {worth !== null && (
+        <Text style={styles.worth} testID="detail-worth">
+          {worth}
+        </Text>
+      )}
     </>
   );
 });
@@ -102,7 +117,7 @@ const FigureTiles = memo(function FigureTiles({ t }: { t: TournamentRow }) {
   const pool = orZero(t.prize_pool);
   return (
     <>
-      <Stat label="Buy-in" value={money(t.buy_in, t)} />
+      <Stat label="Buy-in" value={buyInText(t)} />
       {t.players !== undefined && t.players !== null && <Stat label="Entries" value={countText(t.players)} />}
       {guarantee > 0 && <Stat label="Guarantee" value={money(guarantee, t)} />}
       {pool > 0 && <Stat label="Prize pool" value={money(pool, t)} />}
@@ -113,7 +128,7 @@ const FigureTiles = memo(function FigureTiles({ t }: { t: TournamentRow }) {
 });
 
 /** The tournament's figures and overlay history, in a sheet over the Alerts screen. */
-export function DetailModal({ t, hist, onClose, secs }: Props) {
+export function DetailModal({ t, starKey = null, hist, onClose, secs }: Props) {
   if (t === null) return null;
   const countdown = fmtCountdown(secs);
 
@@ -122,8 +137,14 @@ export function DetailModal({ t, hist, onClose, secs }: Props) {
       <Pressable style={styles.backdrop} onPress={onClose} testID="detail-backdrop">
         {/* The sheet takes its own taps so that they never reach the backdrop and close it. */}
         <Pressable style={styles.sheet} onPress={() => {}} accessible={false} testID="detail-sheet">
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-            <Head t={t} />
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.content}
+            role="dialog"
+            aria-label={tournamentName(t)}
+            testID="detail-dialog"
+          >
+            <Head t={t} starKey={starKey} />
             <View style={styles.tiles}>
               <FigureTiles t={t} />
               {countdown !== null && (
@@ -158,7 +179,9 @@ const styles = StyleSheet.create({
     cursor: 'auto',
   },
   content: { padding: SPACE.x3l, gap: SPACE.xl },
+  headLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { color: C.text, fontSize: FONT.x4l, fontWeight: '800' },
+  worth: { color: C.green, fontSize: FONT.l },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
   stat: { flexBasis: '44%', flexGrow: 1 },
   heading: { color: C.text, fontSize: FONT.xl, fontWeight: '700', marginTop: SPACE.xs },

@@ -8,8 +8,11 @@ import { Tag, cardStyle } from '../../ui';
 import { useElapsed } from './clock';
 import { type Entry, remainingOf } from './entries';
 import { countText, oneDecimal } from './numbers';
-import { fmtCountdown, money, regStatusText, siteLabel } from './rules';
+import { buyInText, fmtCountdown, money, regStatusText, siteLabel, siteName } from './rules';
 import { type TournamentRow } from '../../scanner/tournament';
+import { StarButton } from './StarButton';
+import { canStar } from './stars';
+import { tournamentName } from './tournamentName';
 
 // Every card has one height, so the list places cards without measuring them: each line has a
 // fixed height and the name always takes its two lines.
@@ -117,46 +120,63 @@ function Card({ entry, onPick }: CardProps) {
   return <CardBody entry={entry} urgent={urgent} onPick={onPick} />;
 }
 
+/**
+ * What a screen reader says for a card: the tournament, its site and its overlay. The countdown is
+ * left out: it changes every second and would be announced again each time.
+ */
+export function cardLabel(row: TournamentRow, overlay: boolean): string {
+  const what = overlay ? `${money(row.overlay_amount, row)} overlay` : 'no overlay';
+  return `${tournamentName(row)}, ${siteName(row)}, ${what}`;
+}
+
 const CardBody = memo(function CardBody({ entry, urgent, onPick }: CardProps & { urgent: boolean }) {
   const { row } = entry;
   const pct = orZero(row.overlay_pct);
   const onPress = useCallback(() => onPick(row), [onPick, row]);
-  const name = typeof row.name === 'string' && row.name !== '' ? row.name : 'Tournament';
+  const name = tournamentName(row);
   const frame = urgent ? looks.frameUrgent : entry.overlay ? looks.frameOverlay : looks.framePlain;
 
   return (
-    <Pressable
-      style={[styles.card, frame]}
-      onPress={onPress}
-      testID={`alerts-card-${entry.key}`}
-      accessibilityRole="button"
-    >
-      <View style={styles.line}>
-        <BadgeLine row={row} withPre />
-        {entry.overlay && (
-          <Text style={[styles.pct, PCT_STYLES[pctColor(pct)]]} testID="card-pct">
-            {oneDecimal(pct)}% overlay
-          </Text>
-        )}
-      </View>
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="card-name">
-        {name}
-      </Text>
-      <Text style={styles.figures} numberOfLines={1} testID="card-figures">
-        <Text style={styles.buyIn}>{money(row.buy_in, row)}</Text>
-        {row.players !== undefined && row.players !== null && (
-          <Text style={styles.sub}> · {countText(row.players)} entries</Text>
-        )}
-        {entry.overlay && <Text style={styles.overlay}> · {money(row.overlay_amount, row)} overlay</Text>}
-      </Text>
-      <View style={styles.line}>
-        <Text style={styles.sub} testID="card-status">
-          {regStatusText(row)}
+    <View style={[styles.card, frame]} testID={`alerts-card-${entry.key}`}>
+      <Pressable
+        style={styles.body}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(row, entry.overlay)}
+        testID={`alerts-open-${entry.key}`}
+      >
+        <View style={styles.line}>
+          <BadgeLine row={row} withPre />
+          {entry.overlay && (
+            <Text style={[styles.pct, PCT_STYLES[pctColor(pct)]]} testID="card-pct">
+              {oneDecimal(pct)}% overlay
+            </Text>
+          )}
+        </View>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="card-name">
+          {name}
         </Text>
-        <Countdown reg={entry.reg} />
-      </View>
-      <Text style={styles.hint}>Tap for overlay history ›</Text>
-    </Pressable>
+        <Text style={styles.figures} numberOfLines={1} testID="card-figures">
+          <Text style={styles.buyIn}>{buyInText(row)}</Text>
+          {row.players !== undefined && row.players !== null && (
+            <Text style={styles.sub}> · {countText(row.players)} entries</Text>
+          )}
+          {entry.overlay && <Text style={styles.overlay}> · {money(row.overlay_amount, row)} overlay</Text>}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.sub} testID="card-status">
+            {regStatusText(row)}
+          </Text>
+          <Countdown reg={entry.reg} />
+        </View>
+        <Text style={styles.hint}>Tap for overlay history ›</Text>
+      </Pressable>
+      {canStar(row) && (
+        <View style={styles.star}>
+          <StarButton starKey={entry.key} name={name} />
+        </View>
+      )}
+    </View>
   );
 });
 
@@ -167,11 +187,13 @@ const styles = StyleSheet.create({
   card: {
     ...cardStyle,
     height: CARD_HEIGHT,
-    overflow: 'hidden',
     marginHorizontal: SPACE.xl,
     marginVertical: MARGIN,
-    gap: GAP,
+    flexDirection: 'row',
+    gap: SPACE.s,
   },
+  body: { flex: 1, gap: GAP, overflow: 'hidden' },
+  star: { alignSelf: 'flex-start' },
   line: {
     height: LINE,
     flexDirection: 'row',

@@ -1,7 +1,9 @@
 // The entries of a received tournament list: each row with its unique list key and what the screen
 // derives from it once, reusing the previous list's entries for rows that did not change.
-import { isRecord, toNumber } from '../../lib/values';
+import { isRecord, orZero, toNumber } from '../../lib/values';
 import { type TournamentRow, rowKey } from '../../scanner/tournament';
+import { toUsd } from './rules';
+import { searchTextOf } from './search';
 
 /** One row of a received list with what the screen derives from it once. */
 export type Entry = {
@@ -15,6 +17,10 @@ export type Entry = {
   index: number;
   /** How many fields the row has, so that a fresh copy is compared in one walk over its fields. */
   fields: number;
+  /** What a search looks through (name, site, buy-in), normalised once per arrival. */
+  search: string;
+  /** The overlay in dollars (0 without one), a sort key. */
+  overlayUsd: number;
 };
 
 /** Seconds left for a countdown received `elapsed` seconds ago; none without a readable one. */
@@ -53,14 +59,32 @@ function sameRow(old: Entry, row: TournamentRow): boolean {
   return fields === old.fields;
 }
 
-function entryOf(row: TournamentRow, key: string, index: number): Entry {
+/** Whether two rows have the same fields a search reads, so a fresh copy keeps the text. */
+function sameSearchFields(a: TournamentRow, b: TournamentRow): boolean {
+  return (
+    Object.is(a.name, b.name) &&
+    Object.is(a.site_slug, b.site_slug) &&
+    Object.is(a.site, b.site) &&
+    Object.is(a.buy_in, b.buy_in) &&
+    Object.is(a.currency, b.currency)
+  );
+}
+
+/**
+ * The entry of a row; `old`, the entry that held its place in the previous list, lends its search
+ * text when the row's searched fields did not change (a fresh list mostly moves countdowns on).
+ */
+function entryOf(row: TournamentRow, key: string, index: number, old?: Entry): Entry {
+  const overlay = hasOverlay(row);
   return {
     row,
     key,
     reg: toNumber(row.reg_seconds),
-    overlay: hasOverlay(row),
+    overlay,
     index,
     fields: fieldCount(row),
+    search: old !== undefined && sameSearchFields(old.row, row) ? old.search : searchTextOf(row),
+    overlayUsd: overlay ? toUsd(orZero(row.overlay_amount), row) : 0,
   };
 }
 
@@ -94,7 +118,7 @@ function entriesInPlace(rows: unknown[], previous: readonly Entry[]): Entry[] | 
       continue;
     }
     entries ??= previous.slice(0, i);
-    entries.push(entryOf(row, old.key, i));
+    entries.push(entryOf(row, old.key, i, old));
   }
   return entries ?? (previous as Entry[]);
 }
@@ -132,7 +156,7 @@ export function entriesOf(rows: unknown, previous: readonly Entry[] = []): Entry
       return;
     }
     allKept = false;
-    entries.push(entryOf(row, key, index));
+    entries.push(entryOf(row, key, index, old !== undefined && old.index === index ? old : undefined));
   });
   return allKept && entries.length === previous.length ? (previous as Entry[]) : entries;
 }

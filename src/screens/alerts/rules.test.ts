@@ -4,9 +4,11 @@ import {
   SITE_ALIASES,
   SITE_BADGES,
   csvSet,
+  buyInText,
   fmtCountdown,
   isOff,
   money,
+  siteName,
   passesPrefs,
   regStatusText,
   siteLabel,
@@ -126,19 +128,33 @@ describe('amounts and texts', () => {
     expect(toUsd(amount, row)).toBeCloseTo(usd);
   });
 
+  // Each amount in the row's own currency; CoinPoker's are USDT whatever the row says.
   test.each([
     [1234567, {}, '$1,234,567'],
-    [50, { site: 'CoinPoker' }, '₮50'],
+    [254.6, {}, '$254.60'],
+    ['12.5', {}, '$12.50'],
+    [1000, { currency: '¥' }, '¥1,000'],
+    [20, { currency: '€' }, '€20'],
+    [20, { currency: 'EUR' }, '€20'],
+    [50, { site: 'CoinPoker', currency: '$' }, '₮50'],
     [50, { site_slug: 'coinpoker' }, '₮50'],
     [50, { site: 'coinpoker' }, '$50'],
-    ['12.5', {}, '$12.5'],
-    ['abc', { site: 'CoinPoker' }, '$0'],
-    [undefined, {}, '$0'],
-    [null, {}, '$0'],
-    [-20, {}, '$-20'],
-    [1000, { currency: '¥' }, '$1,000'],
+    [-20, {}, '-$20'],
+    ['abc', { site: 'CoinPoker' }, '—'],
+    [undefined, {}, '—'],
+    [null, {}, '—'],
+    [1000, { currency: { toString: 1 } }, '$1,000'],
   ])('money(%p, %j) is %p', (amount, row, text) => {
     expect(money(amount, row)).toBe(text);
+  });
+
+  test.each([
+    [{ buy_in: 0 }, 'Free'],
+    [{ buy_in: '0.00', currency: '€' }, 'Free'],
+    [{ buy_in: 5.5, currency: '¥' }, '¥5.50'],
+    [{}, '—'],
+  ])('buyInText(%j) is %p', (row, text) => {
+    expect(buyInText(row)).toBe(text);
   });
 
   test.each([
@@ -150,9 +166,21 @@ describe('amounts and texts', () => {
     [59, '59s'],
     [59.9, '59s'],
     [60, '1m 00s'],
-    [3725, '62m 05s'],
+    [3599, '59m 59s'],
+    [3600, '1h 00m'],
+    [6240, '1h 44m'],
   ])('fmtCountdown(%p) is %p', (seconds, text) => {
     expect(fmtCountdown(seconds)).toBe(text);
+  });
+
+  test.each([
+    [{ site_slug: 'acr' }, 'Americas Cardroom'],
+    [{ site: 'GG Poker' }, 'GG Poker'],
+    [{ site_slug: 'ggpoker', site: 'GGPoker.com' }, 'GG Poker'],
+    [{ site: 'Unlisted Room' }, 'Unlisted Room'],
+    [{ site_slug: 'newroom' }, 'NEWROOM'],
+  ])('siteName(%j) is %p', (row, name) => {
+    expect(siteName(row)).toBe(name);
   });
 
   test.each([

@@ -1,10 +1,10 @@
 // Display and filter rules for one tournament row: pure functions shared by the Alerts screen and
 // the detail sheet.
 
+import { currencyOf, formatBuyIn, formatCountdown, formatMoney } from '../../display';
 import { isSet, orZero, toNumber } from '../../lib/values';
-import { ALERT_FILTER_SITES, type Site } from '../../lib/sites';
+import { ALERT_FILTER_SITES, SITES, type Site } from '../../lib/sites';
 import type { TournamentRow } from '../../scanner/tournament';
-import { enUs } from './numbers';
 
 /** The server-owned alert preferences: setting keys to JSON values. */
 export type AlertPreferences = Record<string, unknown>;
@@ -43,6 +43,13 @@ export function siteLabel(row: TournamentRow): string {
   const key = siteKey(row);
   if (has(SITE_BADGES, key)) return SITE_BADGES[key];
   return (textOf(row.site) || key).toUpperCase();
+}
+
+const SITE_NAMES: ReadonlyMap<string, string> = new Map(SITES.map((site) => [site.id, site.name]));
+
+/** The site's one display name from the registry ("GG Poker"); else as the row names it, or its badge. */
+export function siteName(row: TournamentRow): string {
+  return SITE_NAMES.get(siteSlug(row)) ?? (textOf(row.site).trim() || siteLabel(row));
 }
 
 export function siteSlug(row: TournamentRow): string {
@@ -85,19 +92,19 @@ export function csvSet(value: unknown): Set<string> {
   );
 }
 
+/** An amount in the row's own currency ("$254.60", "¥100", "₮50"); unreadable amounts a dash. */
 export function money(amount: unknown, row: TournamentRow): string {
-  const n = toNumber(amount);
-  if (!Number.isFinite(n)) return '$0';
-  const sign = row.site_slug === 'coinpoker' || row.site === 'CoinPoker' ? '₮' : '$';
-  return sign + enUs(n);
+  return formatMoney(amount, currencyOf(row));
 }
 
+/** The row's buy-in in its currency; a freeroll is "Free". */
+export function buyInText(row: TournamentRow): string {
+  return formatBuyIn(row.buy_in, currencyOf(row));
+}
+
+/** Late registration left: "59s", "1m 00s", "1h 44m" from an hour on; none when there is none. */
 export function fmtCountdown(seconds: number | null | undefined): string | null {
-  // No countdown without a finite number of seconds: Infinity would read "Infinitym NaNs".
-  if (seconds === null || seconds === undefined || !Number.isFinite(seconds) || seconds <= 0) return null;
-  const minutes = Math.floor(seconds / 60);
-  const rest = Math.floor(seconds % 60);
-  return minutes > 0 ? `${minutes}m ${String(rest).padStart(2, '0')}s` : `${rest}s`;
+  return formatCountdown(seconds);
 }
 
 export function regStatusText(row: TournamentRow): string {

@@ -11,7 +11,15 @@ const pendingOf = (s: { pending: AlertOpening | null }) => s.pending;
  * `rows`; `pick` is the screen's own card tap. A request for the tab alone, or for a tournament that
  * neither this list nor the next one holds, is dropped without opening anything.
  */
-export function useOpenFromAlert(rows: unknown, pick: (row: TournamentRow) => void): void {
+export function useOpenFromAlert(
+  rows: unknown,
+  pick: (row: TournamentRow) => void,
+  /**
+   * Told of a reminder's opening, at once (`closed` false) and again when its tournament is not
+   * there to open (`closed` true: its late registration has closed).
+   */
+  onReminder: (name: string, closed: boolean) => void = () => {},
+): void {
   const opening = useStore(alertOpenings, pendingOf);
   const looked = useRef<{ opening: AlertOpening; rows: unknown } | null>(null);
 
@@ -21,9 +29,13 @@ export function useOpenFromAlert(rows: unknown, pick: (row: TournamentRow) => vo
     // Only a new request or a new list is looked at (not a new `pick`).
     if (seen !== null && seen.opening === opening && seen.rows === rows) return;
     looked.current = { opening, rows };
-    const step = openingStep(rows, opening, seen?.opening !== opening, Date.now());
+    const firstLook = seen?.opening !== opening;
+    const { reminder } = opening;
+    if (firstLook && reminder) onReminder(reminder.name, false);
+    const step = openingStep(rows, opening, firstLook, Date.now());
     if (step.wait) return;
     finishAlertOpening(opening);
     if (step.open !== null) pick(step.open);
-  }, [opening, rows, pick]);
+    else if (reminder) onReminder(reminder.name, true);
+  }, [opening, rows, pick, onReminder]);
 }

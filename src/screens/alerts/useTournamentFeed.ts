@@ -14,8 +14,16 @@ const POLL_MS = 60000;
 
 export type TournamentFeed = {
   received: Received;
+  /** Whether a list has come since the screen first showed (not just the cache it started from). */
+  arrived: boolean;
+  /** Whether the scanner has delivered a list; from then on only the scanner does. */
+  delivered: boolean;
+  /** The last REST request (poll or refresh) got no answer: the backend cannot be reached. */
+  restFailed: boolean;
   /** Pull to refresh: the scanner once it has delivered, the REST endpoint before. */
   refresh: () => void;
+  /** Retry after the backend could not be reached: asks again now, the socket included. */
+  retry: () => void;
 };
 
 /**
@@ -26,8 +34,14 @@ export type TournamentFeed = {
 export function useTournamentFeed(): TournamentFeed {
   // Each showing starts from the scanner's cache, arrived now: taken as the screen first draws, so
   // that drawing shows it (a later one would count as the next list, for an alert opening too).
-  useState(() => useFeed.getState().take(scanner.getTournamentsCache()));
+  const [first] = useState(() => {
+    useFeed.getState().take(scanner.getTournamentsCache());
+    return useFeed.getState().received;
+  });
   const received = useFeed(receivedList);
+  const arrived = received !== first || (Array.isArray(received.rows) && received.rows.length > 0);
+  // The outcome of the last pull to refresh; the poll's own are its answer and failure times.
+  const [refreshed, setRefreshed] = useState<{ ok: boolean; at: number } | null>(null);
   // Set by the first "tournaments" event and never cleared: polling stops for good. The ref is read
   // by replies as they arrive; the state stops the poll.
   const delivered = useRef(false);
@@ -52,7 +66,12 @@ export function useTournamentFeed(): TournamentFeed {
     enabled: !scannerDelivered,
     refetchInterval: POLL_MS,
   });
-  const { data: pollReply, dataUpdatedAt: pollAnsweredAt } = poll;
+  const { data: pollReply, dataUpdatedAt: pollAnsweredAt, errorUpdatedAt: pollFailedAt, refetch } = poll;
+  const refreshedAt = refreshed?.at ?? 0;
+  const restFailed =
+    refreshedAt > Math.max(pollAnsweredAt, pollFailedAt)
+      ? refreshed?.ok === false
+      : pollFailedAt > pollAnsweredAt;
   useEffect(() => {
     // A reply that arrives after the scanner delivered is older than the scanner's list; a reply of
     // JSON null carries no list at all.
@@ -76,10 +95,24 @@ export function useTournamentFeed(): TournamentFeed {
     // Applied even when the scanner delivered while this request was under way: the user asked.
     // Unlike a poll, a refresh answered with JSON null takes it as an empty list.
     api.overlays().then(
-      (reply) => take(listFromReply(reply)),
-      () => {},
+      (reply) => {
+        if (alive.current) setRefreshed({ ok: true, at: Date.now() });
+        take(listFromReply(reply));
+      },
+      () => {
+        if (alive.current) setRefreshed({ ok: false, at: Date.now() });
+      },
     );
   }, [take]);
 
-  return { received, refresh };
+  const retry = useCallback(() => {
+    if (delivered.current) {
+      scanner.start().catch(() => {});
+      return;
+    }
+    refetch().catch(() => {});
+    scanner.start().catch(() => {});
+  }, [refetch]);
+
+  return { received, arrived, delivered: scannerDelivered, restFailed, refresh, retry };
 }

@@ -1,7 +1,7 @@
 // The Settings tab: the alert preferences the server keeps and alerts by, changed one at a time.
 // Each change shows at once and is sent at once over the scanner channel; one made while the
 // channel is down stays pending (tagged beside its control) and goes once the channel is back.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadPrefs } from '../../alerts/soundPrefs';
@@ -14,6 +14,7 @@ import { type ChangePref, PrefCard } from './cards';
 import { ConnPill } from './controls';
 import { FOOTNOTE, FOOTNOTE_OFFLINE, LOADING, OFFLINE, OFFLINE_AFTER_MS, SECTIONS } from './catalogue';
 import { type QuietTimes, quietTimesOf } from './rules';
+import { ReminderCard } from './ReminderCard';
 import { SoundCard } from './SoundCard';
 
 /**
@@ -117,7 +118,10 @@ export function SettingsScreen() {
             </Text>
             {section.cards.map((id) =>
               id === 'sounds' ? (
-                <SoundCard key={id} />
+                <Fragment key={id}>
+                  <SoundCard />
+                  <ReminderCard />
+                </Fragment>
               ) : (
                 <PrefCard
                   key={id}

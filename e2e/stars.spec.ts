@@ -1,0 +1,102 @@
+import { type Locator, type Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const cards = (page: Page) => page.locator('[data-testid^="alerts-card-"]');
+
+/** Seconds left in a card's countdown ("LR closes in 12m 05s", "LR closes in 1h 44m"). */
+async function secondsLeft(card: Locator): Promise<number> {
+  const text = (await card.getByTestId('card-countdown').textContent()) ?? '';
+  const hours = /(\d+)h (\d+)m$/.exec(text);
+  if (hours) return Number(hours[1]) * 3600 + Number(hours[2]) * 60;
+  const match = /(?:(\d+)m )?(\d+)s$/.exec(text);
+  return match ? Number(match[1] ?? 0) * 60 + Number(match[2]) : 0;
+}
+
+/** A card whose late registration closes well after the ten-minute reminder, with its key, name and seconds left. */
+async function laterCard(page: Page): Promise<{ card: Locator; key: string; name: string; left: number }> {
+  await expect(cards(page).first()).toBeVisible();
+  const count = await cards(page).count();
+  for (let i = 0; i < count; i += 1) {
+    const card = cards(page).nth(i);
+    const left = await secondsLeft(card);
+    if (left <= 20 * 60) continue;
+    const key = ((await card.getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
+    return { card, key, left, name: (await card.getByTestId('card-name').textContent()) ?? '' };
+  }
+  throw new Error('no tournament closes more than 20 minutes from now');
+}
+
+test('where the page may show notifications, the reminder is one, and a click on it opens the sheet', async ({
+  page,
+}) => {
+  // The page's Notification, allowed, recording what it shows.
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string; click: () => void }[] = [];
+    (window as unknown as { __shown: typeof shown }).__shown = shown;
+    class PageNotification {
+      static permission = 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body: string }) {
+        shown.push({ title, body: options.body, click: () => this.onclick?.() });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = PageNotification;
+  });
+  await page.clock.install();
+  await signIn(page);
+  await page.getByTestId('alerts-seg-all').click();
+  const { key, name, left } = await laterCard(page);
+  await page.getByTestId(`star-${key}`).click();
+  await page.clock.fastForward((left - 10 * 60 + 5) * 1000);
+  const shown = () =>
+    page.evaluate(() =>
+      (window as unknown as { __shown: { title: string; body: string }[] }).__shown.map((n) => n.title),
+    );
+  await expect.poll(shown).toEqual([name]);
+  await expect(page.getByTestId('reminder-banner')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { __shown: { click: () => void }[] }).__shown[0].click());
+  await expect(page.getByTestId('detail-name')).toHaveText(name);
+});
+
+test('a starred tournament is kept across a reload, found under Starred and by search, and reminded before its close', async ({
+  page,
+  shot,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await page.getByTestId('alerts-seg-all').click();
+  const { key, name, left } = await laterCard(page);
+
+  await expect(page.getByTestId(`star-${key}`)).toHaveAccessibleName(`Star ${name}`);
+  await page.getByTestId(`star-${key}`).click();
+  await expect(page.getByTestId(`star-${key}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`star-${key}`)).toHaveAccessibleName(`Unstar ${name}`);
+
+  await page.reload();
+  await page.getByTestId('alerts-seg-starred').click();
+  await expect(page.getByTestId(`alerts-card-${key}`)).toBeVisible();
+  await expect(page.getByTestId('alerts-count')).toHaveText('1 live');
+  await page.getByTestId('alerts-seg-all').click();
+  await page.getByLabel('Search tournaments').fill(name.slice(2, 12).toUpperCase());
+  await expect(page.getByTestId(`alerts-card-${key}`)).toBeVisible();
+  await shot('searched');
+  await page.getByLabel('Search tournaments').fill('zzzz no such event');
+  await expect(page.getByTestId('alerts-empty-title')).toHaveText(
+    'No tournaments match “zzzz no such event”.',
+  );
+  await page.getByLabel('Search tournaments').fill('');
+
+  // Ten minutes before the close (the default lead), the reminder shows: without notification
+  // permission, in the app's own banner.
+  await page.clock.fastForward((left - 10 * 60 + 5) * 1000);
+  const banner = page.getByTestId('reminder-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText(name);
+  await expect(banner).toContainText('late registration closes in');
+  await shot('reminder');
+  await page.getByTestId('reminder-banner-open').click();
+  await expect(page.getByTestId('detail-name')).toHaveText(name);
+  await expect(page.getByTestId('alerts-seg-starred')).toHaveAttribute('aria-selected', 'true');
+});

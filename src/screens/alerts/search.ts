@@ -1,0 +1,78 @@
+// Searching the Alerts list: each row's searchable text (name, site, buy-in) is made once when its
+// list arrives; a keystroke only compares the typed words with it. Case and accents are ignored, so
+// "mystere" finds "MYSTÈRE". Pure.
+import { currencyOf, showableNumber } from '../../display';
+import type { TournamentRow } from '../../scanner/tournament';
+import { siteLabel, siteName, textOf } from './rules';
+
+const NOT_ASCII = /[^\u0000-\u007f]/;
+// The combining marks that decomposing leaves behind accented letters (a character class rather
+// than a Unicode property, which older Hermes builds cannot compile).
+const MARKS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]+/g;
+
+/** Lower case without accents; only text with a character beyond ASCII pays for decomposing it. */
+export function normalise(text: string): string {
+  const lower = text.toLowerCase();
+  if (!NOT_ASCII.test(lower)) return lower;
+  try {
+    return lower.normalize('NFD').replace(MARKS, '');
+  } catch {
+    // A lone surrogate, or an engine without normalisation: the text as it is.
+    return lower;
+  }
+}
+
+/** The buy-in as a player may type it: "$55", "$5.50", "¥1000", and "free" for a freeroll. */
+function buyInWords(row: TournamentRow): string {
+  const n = showableNumber(row.buy_in);
+  if (n === null) return '';
+  if (n === 0) return 'free';
+  const digits = Number.isInteger(n) ? String(n) : n.toFixed(2);
+  return `${currencyOf(row).trim()}${digits}`;
+}
+
+// Thousands separators carry no meaning in a search: "1,050" finds 1050.
+const withoutCommas = (text: string) => (text.includes(',') ? text.replace(/,/g, '') : text);
+
+// Rows of one site share its words: made once per site as the feed names it.
+const siteWords = new Map<string, string>();
+
+function siteWordsOf(row: TournamentRow): string {
+  const slug = row.site_slug;
+  const site = row.site;
+  const id = `${typeof slug === 'string' ? slug : ''}\u0000${typeof site === 'string' ? site : ''}`;
+  let words = siteWords.get(id);
+  if (words === undefined) {
+    words = withoutCommas(normalise(`${siteName(row)}\n${siteLabel(row)}`));
+    // The sites a feed names are few; a hostile one naming thousands does not grow this for ever.
+    if (siteWords.size > 500) siteWords.clear();
+    siteWords.set(id, words);
+  }
+  return words;
+}
+
+/** What a search looks through for one row, normalised; words are joined by a line break. */
+export function searchTextOf(row: TournamentRow): string {
+  const name = withoutCommas(normalise(textOf(row.name)));
+  return `${name}\n${siteWordsOf(row)}\n${normalise(buyInWords(row))}`;
+}
+
+/** The typed words, normalised; none for a query of white space only. */
+export function searchTerms(query: string): string[] {
+  return normalise(query)
+    .replace(/,/g, '')
+    .split(/\s+/)
+    .filter((term) => term !== '');
+}
+
+/** Whether every typed word occurs in the searchable text. */
+export function matchesTerms(text: string, terms: readonly string[]): boolean {
+  for (const term of terms) if (!text.includes(term)) return false;
+  return true;
+}
+
+/** The items whose searchable text holds every typed word; the very same list for no words. */
+export function searched<T extends { search: string }>(list: T[], terms: readonly string[]): T[] {
+  if (terms.length === 0) return list;
+  return list.filter((item) => matchesTerms(item.search, terms));
+}
