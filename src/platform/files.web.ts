@@ -1,5 +1,6 @@
 import { DOCUMENT_KEY_PREFIX } from '../storage/keys';
 import { utf16Bom } from './fileText';
+import { keyValueDb } from './keyValueDb';
 
 // The browser preview's folders and files. A granted folder comes from the File System Access API
 // (`showDirectoryPicker`); its handle is kept in IndexedDB so the grant outlives a reload, and its
@@ -38,30 +39,7 @@ const STORE = 'folders';
 const folders = new Map<string, DirHandle>();
 const readable = new Set<string>();
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-async function withStore<T>(
-  mode: IDBTransactionMode,
-  act: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await openDb();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const request = act(db.transaction(STORE, mode).objectStore(STORE));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  } finally {
-    db.close();
-  }
-}
+const withStore = keyValueDb(DB_NAME, STORE);
 
 async function storedFolders(): Promise<[string, DirHandle][]> {
   try {

@@ -2,6 +2,7 @@ import initSqlJs from 'sql.js/dist/sql-asm.js';
 
 import type { SqlDatabase } from './sql';
 import { adaptSqlJs } from './sqlJs';
+import { keyValueDb } from './keyValueDb';
 
 // The browser preview's embedded databases. expo-sqlite's web build runs SQLite in WebAssembly
 // with a worker that needs a cross-origin isolated page (COOP/COEP headers) and Metro serving
@@ -16,30 +17,7 @@ const SAVE_DELAY_MS = 500;
 type Engine = Awaited<ReturnType<typeof initSqlJs>>;
 let engine: Promise<Engine> | null = null;
 
-function idb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(IDB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-async function withStore<T>(
-  mode: IDBTransactionMode,
-  act: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await idb();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const request = act(db.transaction(STORE, mode).objectStore(STORE));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  } finally {
-    db.close();
-  }
-}
+const withStore = keyValueDb(IDB_NAME, STORE);
 
 export async function openSqlite(name: string): Promise<SqlDatabase> {
   engine ??= initSqlJs();
