@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -58,9 +58,10 @@ beforeEach(() => {
 afterEach(() => stopWatching());
 
 test('a tap while signed in brings up the Alerts tab and asks for the tournament', async () => {
+  const user = userEvent.setup();
   render(<Root ready signedIn />);
   await settle();
-  fireEvent.press(screen.getByTestId('tab-stats'));
+  await user.press(screen.getByTestId('tab-stats'));
   expect(shellNavigation.getCurrentRoute()?.name).toBe('Stats');
   await act(async () => tap({ tournament_id: 7 }));
   expect(shellNavigation.getCurrentRoute()?.name).toBe('Alerts');

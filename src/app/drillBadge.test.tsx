@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { type FakeAnswer, answerWith, pathOf, sent } from '../../test/fakes/fetch';
 import { failing, store } from '../../test/fakes/secureStore';
@@ -151,14 +151,19 @@ describe('mark as seen', () => {
 describe('on the Drill tab', () => {
   const badgeOnDrillTab = () => within(screen.getByTestId('tab-drill'));
 
+  let user: ReturnType<typeof userEvent.setup>;
+
   async function signInWith(code: string) {
-    fireEvent.changeText(screen.getByTestId('login-code'), code);
-    fireEvent.press(screen.getByTestId('login-submit'));
+    await user.type(screen.getByTestId('login-code'), code);
+    await user.press(screen.getByTestId('login-submit'));
     await screen.findByTestId('tab-alerts');
   }
 
   // Promise plumbing stays real: only the clock that drives the badge timer is faked.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  });
   afterEach(() => {
     // Unmount while the fake clock still runs: the tab shell's animations wait on it.
     cleanup();
@@ -180,7 +185,7 @@ describe('on the Drill tab', () => {
     await waitFor(() => expect(badgeOnDrillTab().getByText('5')).toBeTruthy());
     expect(statsSent()).toEqual(['/api/mtt/stats?token=KRV-TEST', '/api/mtt/stats?token=KRV-TEST']);
 
-    fireEvent.press(screen.getByTestId('tab-drill'));
+    await user.press(screen.getByTestId('tab-drill'));
     await waitFor(() => expect(store.get('drill_seen_count')).toBe('15'));
     await waitFor(() => expect(badgeOnDrillTab().queryByText('5')).toBeNull());
   });
@@ -211,15 +216,15 @@ describe('on the Drill tab', () => {
       return statsSent().length <= 3 ? { body: { total_hands: 5 } } : new Promise<FakeAnswer>(() => {});
     });
     renderWithProviders(<App />);
-    fireEvent.press(await screen.findByTestId('tab-stats'));
+    await user.press(await screen.findByTestId('tab-stats'));
     await waitFor(() => expect(screen.getByTestId('stats-hands')).toHaveTextContent('900'));
 
-    fireEvent.press(screen.getByTestId('tab-account'));
-    fireEvent.press(screen.getByTestId('account-signout'));
-    fireEvent.press(screen.getByTestId('account-signout-confirm'));
+    await user.press(screen.getByTestId('tab-account'));
+    await user.press(screen.getByTestId('account-signout'));
+    await user.press(screen.getByTestId('account-signout-confirm'));
     await screen.findByTestId('login-screen');
     await signInWith('KRV-OTHER');
-    fireEvent.press(screen.getByTestId('tab-stats'));
+    await user.press(screen.getByTestId('tab-stats'));
     await waitFor(() => expect(statsSent()).toHaveLength(4));
     expect(screen.getByTestId('stats-hands')).toHaveTextContent('–');
   });
@@ -234,9 +239,9 @@ describe('on the Drill tab', () => {
     });
     renderWithProviders(<App />);
     await waitFor(() => expect(badgeOnDrillTab().getByText('2')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('tab-stats'));
+    await user.press(screen.getByTestId('tab-stats'));
     await waitFor(() => expect(statsSent()).toHaveLength(2));
-    fireEvent.press(screen.getByTestId('tab-drill'));
+    await user.press(screen.getByTestId('tab-drill'));
     await act(async () => release({ body: { total_hands: 950, graded_hands: 15 } }));
     await waitFor(() => expect(store.get('drill_seen_count')).toBe('15'));
     expect(statsSent()).toHaveLength(2);

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { type ReactElement, useState } from 'react';
 import { type Insets, StyleSheet } from 'react-native';
 
 import { Button, Chip, IconButton, MIN_TARGET, Notice, SegmentControl, Switch, TextField } from '.';
@@ -67,7 +67,8 @@ describe.each<[string, () => ReactElement, string, string]>([
 });
 
 describe('selection state', () => {
-  test('a segment control marks exactly the selected option and reports a tap by id', () => {
+  test('a segment control marks exactly the selected option and reports a tap by id', async () => {
+    const user = userEvent.setup();
     const onSelect = jest.fn();
     const { rerender } = render(
       <SegmentControl options={SEGMENTS} selected="all" onSelect={onSelect} testIDPrefix="s-" />,
@@ -75,7 +76,7 @@ describe('selection state', () => {
     const selected = () =>
       SEGMENTS.map(({ id }) => screen.getByTestId(`s-${id}`).props.accessibilityState.selected);
     expect(selected()).toEqual([true, false]);
-    fireEvent.press(screen.getByTestId('s-mtt'));
+    await user.press(screen.getByTestId('s-mtt'));
     expect(onSelect).toHaveBeenCalledWith('mtt');
     rerender(<SegmentControl options={SEGMENTS} selected="mtt" onSelect={onSelect} testIDPrefix="s-" />);
     expect(selected()).toEqual([false, true]);
@@ -101,11 +102,12 @@ describe('a busy or disabled button', () => {
   test.each([
     ['with a working text', { busyLabel: 'Uploading…' }, 'Uploading…'],
     ['without one', {}, null],
-  ])('%s takes no tap, says busy and keeps its name', (_what, extra, shown) => {
+  ])('%s takes no tap, says busy and keeps its name', async (_what, extra, shown) => {
+    const user = userEvent.setup();
     const onPress = jest.fn();
     render(<Button label="Import" busy onPress={onPress} spinnerTestID="spin" testID="b" {...extra} />);
     const button = screen.getByTestId('b');
-    fireEvent.press(button);
+    await user.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
     expect(button.props.accessibilityLabel).toBe('Import');
@@ -118,27 +120,38 @@ describe('a busy or disabled button', () => {
     }
   });
 
-  test('a disabled one takes no tap and says so; an enabled one runs its action', () => {
+  test('a disabled one takes no tap and says so; an enabled one runs its action', async () => {
+    const user = userEvent.setup();
     const onPress = jest.fn();
     const { rerender } = render(<Button label="Sync now" disabled onPress={onPress} testID="b" />);
-    fireEvent.press(screen.getByTestId('b'));
+    await user.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('b').props.accessibilityState).toEqual({ disabled: true, busy: false });
     rerender(<Button label="Sync now" onPress={onPress} testID="b" />);
-    fireEvent.press(screen.getByTestId('b'));
+    await user.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('TextField', () => {
-  test('its visible label names the input, and typing reaches the screen', () => {
+  test('its visible label names the input, and typing reaches the screen', async () => {
+    const user = userEvent.setup();
     const onChangeText = jest.fn();
-    render(<TextField label="Access code" value="" onChangeText={onChangeText} testID="f" />);
+    // The screen owns the text, as a real one does: each key adds to what is shown.
+    function Field() {
+      const [value, setValue] = useState('');
+      const change = (text: string) => {
+        onChangeText(text);
+        setValue(text);
+      };
+      return <TextField label="Access code" value={value} onChangeText={change} testID="f" />;
+    }
+    render(<Field />);
     expect(screen.getByTestId('f-label')).toHaveTextContent('Access code');
     const input = screen.getByTestId('f-input');
     expect(input.props.accessibilityLabel).toBe('Access code');
     expect(StyleSheet.flatten(input.props.style).minHeight).toBeGreaterThanOrEqual(MIN_TARGET);
-    fireEvent.changeText(input, 'KRV');
+    await user.type(input, 'KRV');
     expect(onChangeText).toHaveBeenCalledWith('KRV');
   });
 
@@ -163,13 +176,14 @@ describe('TextField', () => {
 });
 
 describe('Notice', () => {
-  test('says what is wrong as an announcement and offers "Retry" that runs the action', () => {
+  test('says what is wrong as an announcement and offers "Retry" that runs the action', async () => {
+    const user = userEvent.setup();
     const onRetry = jest.fn();
     render(<Notice message="Can’t reach Korvane" onRetry={onRetry} messageTestID="m" retryTestID="r" />);
     expect(screen.getByTestId('m')).toHaveTextContent('Can’t reach Korvane');
     expect(screen.getByTestId('m').props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByTestId('r')).toHaveTextContent('Retry');
-    fireEvent.press(screen.getByTestId('r'));
+    await user.press(screen.getByTestId('r'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { appStateListenerCount, emitAppState } from '../../test/fakes/appState';
 import { type FakeAnswer, answerWith, sent } from '../../test/fakes/fetch';
@@ -31,8 +31,11 @@ async function comeBack(afterMs: number) {
 
 const bannerText = () => screen.queryByTestId('update-banner-text');
 
+let user: ReturnType<typeof userEvent.setup>;
+
 beforeEach(() => {
   jest.useFakeTimers({ now: 5_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   otaInfo.runtimeVersion = '1.0.0';
 });
 
@@ -44,7 +47,7 @@ test('a required update found at start shows the gold banner; a tap opens the de
   expect(sent).toHaveLength(1);
   expect(bannerText()).toHaveTextContent('Update to keep alerts working');
   expect(bannerText()).toHaveStyle({ color: C.gold });
-  fireEvent.press(screen.getByTestId('update-banner'));
+  await user.press(screen.getByTestId('update-banner'));
   expect(opened).toEqual([DEFAULT_APK_URL]);
 });
 
@@ -90,7 +93,7 @@ test('a downloaded update offers a restart, and a required build takes its place
   await mount();
   expect(bannerText()).toHaveTextContent('Update ready — tap to restart');
   expect(bannerText()).toHaveStyle({ color: C.green });
-  fireEvent.press(screen.getByTestId('update-banner'));
+  await user.press(screen.getByTestId('update-banner'));
   expect(otaCalls).toEqual(['check', 'fetch', 'reload']);
 
   answerWith({ body: { min_runtime: '2.0' } });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { played } from '../../../test/fakes/audio';
 import { resetScanner, scannerState } from '../../../test/fakes/scanner';
+import * as secureStore from '../../../test/fakes/secureStore';
 import { store } from '../../../test/fakes/secureStore';
 import { DEFAULT_SOUND_PREFS, SOUND_ASSETS, SOUND_SITES, getPrefs, savePrefs } from '../../alerts/soundPrefs';
 import { C } from '../../theme/palette';
@@ -12,7 +13,7 @@ jest.mock('../../scanner/client', () => require('../../../test/fakes/scanner'));
 
 const KEY = DEVICE_KEYS.soundPrefs;
 const stored = () => JSON.parse(store.get(KEY) ?? 'null');
-const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const tap = (id: string) => userEvent.setup().press(screen.getByTestId(id));
 const playedSounds = () => played.map((s) => [s.resource, s.volume]);
 const litChips = (prefix: string) =>
   screen
@@ -127,9 +128,22 @@ test('"▶" plays the chosen sound without saving, also with the sounds off; an 
 test('a change made before the card’s load completes is not undone by it', async () => {
   store.set(KEY, JSON.stringify(RECORD));
   scannerState.settings = {};
-  render(<SettingsScreen />);
-  fireEvent.press(screen.getByTestId('sounds-event-overlay-cash'));
-  await act(async () => {});
+  // A tap takes a moment: the record read at the start arrives only once it is over.
+  let release: (() => void) | null = null;
+  const read = secureStore.getItem;
+  const held = jest.spyOn(secureStore, 'getItem').mockImplementation(async (key, options) => {
+    const value = await read(key, options);
+    if (key === KEY) await new Promise<void>((resolve) => (release = resolve));
+    return value;
+  });
+  try {
+    render(<SettingsScreen />);
+    await userEvent.setup().press(screen.getByTestId('sounds-event-overlay-cash'));
+    expect(release).not.toBeNull();
+    await act(async () => release?.());
+  } finally {
+    held.mockRestore();
+  }
   expect(litChips('sounds-event-overlay')).toEqual(['cash']);
   expect(stored().perEvent.overlay).toBe('cash');
 });
