@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { headerPositions as backendHeaderPositions } from '../../server/handHistory';
+
 import {
   HAND_HEADERS,
   HAND_HEADER_PATTERN,
@@ -16,9 +18,6 @@ function hand(bytes: number, header = STARS): string {
   return header + 'x'.repeat(bytes - header.length - 1) + '\n';
 }
 
-/** The header texts where they start a line (after a mark, asterisks or blanks), as one global pattern. */
-const lineStartPattern = (source: string) => new RegExp(`(?<=(?:^\uFEFF?|[\r\n])[ \t*]*)(?:${source})`, 'g');
-
 const bytesOf = (chunks: string[]) => chunks.map((c) => Buffer.byteLength(c, 'utf8'));
 
 // Fragments that make texts with headers, near-headers, overlapping headers, and one- to
@@ -33,7 +32,9 @@ const fragment = fc.constantFrom(
   '\n',
   '\r\n',
   '** ',
+  '\t',
   '\uFEFF',
+  '7',
   'a',
   'bet 20 ',
   'é',
@@ -63,13 +64,31 @@ describe('utf8Len', () => {
 });
 
 describe('header positions', () => {
-  test('are the matches of a global search of the header pattern at line starts', () => {
-    const global = lineStartPattern(HAND_HEADER_PATTERN.source);
+  test('are where the development backend starts its hands, for any text', () => {
     fc.assert(
       fc.property(text, (value) => {
-        expect(headerPositions(value)).toEqual([...value.matchAll(global)].map((m) => m.index));
+        expect(headerPositions(value)).toEqual(backendHeaderPositions(value).map((h) => h.at));
       }),
     );
+  });
+
+  // Lines a hand history holds that look like headers and are not, and headers that look odd.
+  test.each([
+    ['a chat line quoting a site', 'PokerStars Hand #1\nVillain said, "WPT Global later?"\n', 1],
+    ['a player named after a site', 'PokerStars Hand #1\n888pokerKing: raises 20\nGGPoker1: folds\n', 1],
+    ['a site name ending a line', '888poker\nWPT Global\n', 2],
+    ['a site name before a blank or colon', '888 Poker: Hand\nAmericas Cardroom - Hand #1\n', 2],
+    ['an 888 banner', '***** 888poker Hand History for Game 1\n***** 888poker Hand History\n', 2],
+    ['a banner without its blank', '*****888poker Hand History\n', 0],
+    ['asterisks before another site', '*** PokerStars Hand #1\n', 0],
+    ['leading blanks and tabs', '  PokerStars Hand #1\n\t\tPokerStars Hand #2\n \t*** 888poker\n', 3],
+    ['a byte order mark', '\uFEFFPokerStars Hand #1\r\nPokerStars Hand #2\r\n', 2],
+    ['CRLF line ends', 'SwCPoker Hand #1\r\nSeat 1: a\r\nSwCPoker Hand #2\r\n', 2],
+    ['a lone carriage return', 'SwCPoker Hand #1\rSwCPoker Hand #2', 1],
+    ['a header after text on its line', 'Table 1 PokerStars Hand #1\n', 0],
+  ])('agree with the backend: %s', (_, value, hands) => {
+    expect(headerPositions(value)).toHaveLength(hands);
+    expect(backendHeaderPositions(value)).toHaveLength(hands);
   });
 
   test('never overlap: one position per GGPoker line and per SwC header', () => {
@@ -121,7 +140,7 @@ describe('splitHandText', () => {
 
   test('a preamble travels with the first hand', () => {
     const preamble = 'Exported by the desktop app\n\n';
-    const value = preamble + hand(500000) + hand(500000, 'GGPoker');
+    const value = preamble + hand(500000) + hand(500000, 'GGPoker Hand #');
     const chunks = splitHandText(value);
     expect(chunks).toHaveLength(2);
     expect(chunks[0].startsWith(preamble + STARS)).toBe(true);

@@ -40,7 +40,7 @@ export function detectSite(text: string): SiteId | null {
 
 /**
  * The hands of the site in the whole text: its header texts where they start a line, without
- * overlaps (at least 1: the site was recognised in the text).
+ * start, as the backend reads them), without overlaps (at least 1: the site was recognised).
  */
 export function countHands(text: string, site: SiteId): number {
   const row = HH_SITE_PATTERNS.find((r) => r.site === site);
