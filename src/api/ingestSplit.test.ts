@@ -4,7 +4,6 @@ import { headerPositions as backendHeaderPositions } from '../../server/handHist
 
 import {
   HAND_HEADERS,
-  HAND_HEADER_PATTERN,
   MAX_CHUNK_BYTES,
   headerPositions,
   splitHandText,

@@ -39,7 +39,7 @@ export function detectSite(text: string): SiteId | null {
 }
 
 /**
- * The hands of the site in the whole text: its header texts where they start a line, without
+ * The hands of the site in the whole text: its header texts where they start a hand (at a line
  * start, as the backend reads them), without overlaps (at least 1: the site was recognised).
  */
 export function countHands(text: string, site: SiteId): number {
