@@ -2,22 +2,19 @@ import * as fc from 'fast-check';
 
 import { headerPositions as backendHeaderPositions } from '../../server/handHistory';
 
-import {
-  HAND_HEADERS,
-  MAX_CHUNK_BYTES,
-  headerPositions,
-  splitHandText,
-  utf8Len,
-} from './ingestSplit';
+import { HAND_HEADERS, MAX_CHUNK_BYTES, headerPositions, splitHandText, utf8Len } from './ingestSplit';
 
 const STARS = 'PokerStars Hand #';
 
-/** A hand of exactly `bytes` UTF-8 bytes that starts with a header and ends its last line. */
+/** What a text weighs inside a JSON string: its escaped UTF-8 bytes without the quotes. */
+const weight = (value: string) => Buffer.byteLength(JSON.stringify(value), 'utf8') - 2;
+
+/** A hand that weighs exactly `bytes` as JSON text, starts with a header and ends its last line. */
 function hand(bytes: number, header = STARS): string {
-  return header + 'x'.repeat(bytes - header.length - 1) + '\n';
+  return header + 'x'.repeat(bytes - header.length - 2) + '\n';
 }
 
-const bytesOf = (chunks: string[]) => chunks.map((c) => Buffer.byteLength(c, 'utf8'));
+const bytesOf = (chunks: string[]) => chunks.map(weight);
 
 // Fragments that make texts with headers, near-headers, overlapping headers, and one- to
 // four-byte characters, including lone surrogates.
@@ -152,6 +149,21 @@ describe('splitHandText', () => {
     expect(bytesOf(chunks)).toEqual([MAX_CHUNK_BYTES, 32000]);
   });
 
+  test.each([
+    ['control characters', '\u0001', 6],
+    ['quotes', '"', 2],
+    ['backslashes', '\\', 2],
+    ['tabs', '\t', 2],
+  ])('hands full of %s are measured as the JSON body carries them', (_, char, escaped) => {
+    // Two hands of 300000 characters: within the limit as UTF-8, over it as JSON.
+    const value = [1, 2].map((n) => `${STARS}${n}\n${char.repeat(300000)}\n`).join('');
+    const chunks = splitHandText(value);
+    expect(Buffer.byteLength(value, 'utf8')).toBeLessThanOrEqual(MAX_CHUNK_BYTES);
+    expect(chunks).toHaveLength(2);
+    expect(weight(chunks[0])).toBeGreaterThan(300000 * escaped - 1);
+    expect(chunks.join('')).toBe(value);
+  });
+
   test('a size split never cuts a four-byte character and fills each chunk as far as it can', () => {
     // 5 bytes: a letter and a four-byte character fill a chunk; 6 bytes take the next letter too.
     const value = 'a\u{1F0A1}'.repeat(3);
@@ -169,7 +181,7 @@ describe('splitHandText', () => {
         const pieces = new Set(headerPositions(value).length > 0 ? handPieces(value) : []);
         for (const chunk of chunks) {
           expect(chunk).not.toBe('');
-          if (Buffer.byteLength(chunk, 'utf8') <= limit) continue;
+          if (weight(chunk) <= limit) continue;
           // Over the limit: a single hand (with any preamble), or a single character.
           if (pieces.size > 0) expect(pieces.has(chunk)).toBe(true);
           else expect([...chunk]).toHaveLength(1);
@@ -187,7 +199,7 @@ describe('splitHandText', () => {
         const chunks = splitHandText(value, limit);
         chunks.slice(0, -1).forEach((chunk, i) => {
           const nextChar = [...chunks[i + 1]][0];
-          expect(Buffer.byteLength(chunk + nextChar, 'utf8')).toBeGreaterThan(limit);
+          expect(weight(chunk + nextChar)).toBeGreaterThan(limit);
         });
       }),
     );
