@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { failClipboard, setClipboard } from '../../../test/fakes/clipboard';
 import { answerWith, sent } from '../../../test/fakes/fetch';
+import { addressCleared } from '../../../test/fakes/linking';
 import { sharedTexts } from '../../navigation/sharedText';
 
 import {
@@ -108,6 +109,24 @@ describe('shared text', () => {
     expect(screen.getByTestId('import-paste').props.value).toBe('edited');
     deliver('second');
     await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe('second'));
+  });
+
+  test('the same text shared again fills the box again, after an edit and after an import emptied it', async () => {
+    const user = userEvent.setup();
+    renderImport();
+    const box = await screen.findByTestId('import-paste');
+    deliver('PokerStars Hand #1');
+    await waitFor(() => expect(box.props.value).toBe('PokerStars Hand #1'));
+    await user.type(box, ' edited');
+    deliver('PokerStars Hand #1');
+    await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe('PokerStars Hand #1'));
+    answerWith(() => ({ body: { ok: true, hands_new: 1, hands_parsed: 1 } }));
+    await user.press(screen.getByTestId('import-submit'));
+    await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe(''));
+    deliver('PokerStars Hand #1');
+    await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe('PokerStars Hand #1'));
+    // Each text taken puts the browser preview's address back to "/".
+    expect(addressCleared.count).toBeGreaterThan(0);
   });
 
   test('one too large to hold is refused with a note, and the box keeps its text', async () => {

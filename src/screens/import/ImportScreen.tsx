@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { ingestHands, utf8Len } from '../../api/ingest';
 import { lastShared, sharedTexts } from '../../navigation/sharedText';
 import { readClipboardText } from '../../platform/clipboard';
+import { clearAddress } from '../../platform/linking';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button, Card, Chip } from '../../ui';
@@ -50,13 +51,17 @@ export function ImportScreen() {
 
   // A shared text replaces the box's text when the screen opens with one and whenever a new one
   // arrives; an empty one changes nothing. (State adjusted while drawing, React's rule for props.)
-  const { text: sharedText, refused: sharedRefused } = useStore(sharedTexts, lastShared);
-  const [seen, setSeen] = useState<{ text?: string; refused?: number }>({});
-  if (seen.text !== sharedText || seen.refused !== sharedRefused) {
-    setSeen({ text: sharedText, refused: sharedRefused });
-    if (typeof sharedText === 'string' && sharedText !== '' && sharedText !== seen.text) take(sharedText);
-    if (sharedRefused && sharedRefused !== seen.refused) setTooLarge(true);
+  const shared = useStore(sharedTexts, lastShared);
+  const [seenSeq, setSeenSeq] = useState(0);
+  if (shared.seq !== seenSeq) {
+    setSeenSeq(shared.seq);
+    if (typeof shared.text === 'string' && shared.text !== '') take(shared.text);
+    if (shared.refused) setTooLarge(true);
   }
+  // Once taken, the browser preview's address no longer carries the text: a reload does not paste it again.
+  useEffect(() => {
+    if (seenSeq > 0) clearAddress();
+  }, [seenSeq]);
 
   // Once the user edits the box, a note about a text refused earlier no longer applies to it.
   const edit = useCallback((text: string) => {
