@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import { headerPositions as backendHeaderPositions } from '../../server/handHistory';
 
-import { HAND_HEADERS, MAX_CHUNK_BYTES, headerPositions, splitHandText, utf8Len } from './ingestSplit';
+import {
+  HAND_HEADERS,
+  MAX_CHUNK_BYTES,
+  headerPositions,
+  splitForUpload,
+  splitHandText,
+  utf8Len,
+} from './ingestSplit';
 
 const STARS = 'PokerStars Hand #';
 
@@ -31,6 +38,8 @@ const fragment = fc.constantFrom(
   '\t',
   '\uFEFF',
   '7',
+  '"',
+  '\u0001',
   'a',
   'bet 20 ',
   'é',
@@ -186,6 +195,14 @@ describe('splitHandText', () => {
           if (pieces.size > 0) expect(pieces.has(chunk)).toBe(true);
           else expect([...chunk]).toHaveLength(1);
         }
+      }),
+    );
+  });
+
+  test('each chunk’s weight is what its text weighs in the JSON body', () => {
+    fc.assert(
+      fc.property(text, fc.integer({ min: 1, max: 60 }), (value, limit) => {
+        for (const chunk of splitForUpload(value, limit)) expect(chunk.weight).toBe(weight(chunk.text));
       }),
     );
   });

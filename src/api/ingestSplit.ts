@@ -54,7 +54,7 @@ function isLow(code: number): boolean {
  */
 type Utf8Cursor = { bytes(from: number, to: number): number };
 
-function utf8Cursor(text: string): Utf8Cursor {
+function utf8Cursor(text: string, loneExtra = 2): Utf8Cursor {
   // The first non-ASCII code unit at or after `searched` (-1: none); `searched` -1: not known.
   let next = -1;
   let searched = -1;
@@ -86,7 +86,7 @@ function utf8Cursor(text: string): Utf8Cursor {
           extra += 2;
           i += 1;
         } else {
-          extra += 2;
+          extra += code >= 0xd800 && code <= 0xdfff ? loneExtra : 2;
         }
         i += 1;
       }
@@ -135,6 +135,39 @@ function jsonWeight(text: string, from: number, to: number): number {
   return weight;
 }
 
+/** The escapes a text may hold besides line ends ("\n", "\r"), which most texts hold alone. */
+const RARE_ESCAPES = /[\x00-\x09\x0b\x0c\x0e-\x1f"\\]/;
+
+/** Counts a character's occurrences in consecutive stretches, one native search per occurrence. */
+function occurrences(text: string, char: string): (from: number, to: number) => number {
+  let mark = 0;
+  let next = text.indexOf(char);
+  return (from, to) => {
+    if (from < mark || (next !== -1 && next < from)) next = text.indexOf(char, from);
+    let count = 0;
+    while (next !== -1 && next < to) {
+      count += 1;
+      next = text.indexOf(char, next + 1);
+    }
+    mark = to;
+    return count;
+  };
+}
+
+/**
+ * The JSON weight of stretches of one text, in increasing order. A text whose only escapes are line
+ * ends weighs its UTF-8 size (a lone surrogate at six bytes) plus one byte per line end: the native
+ * searches of the UTF-8 cursor and of the line ends cross it. Any other text is weighed character
+ * by character.
+ */
+function weigher(text: string): Weigh {
+  if (RARE_ESCAPES.test(text)) return (from, to) => jsonWeight(text, from, to);
+  const cursor = utf8Cursor(text, 5);
+  const feeds = occurrences(text, '\n');
+  const returns = occurrences(text, '\r');
+  return (from, to) => cursor.bytes(from, to) + feeds(from, to) + returns(from, to);
+}
+
 /** The bytes a text weighs as a JSON string's content (without its quotes). */
 export function jsonTextWeight(text: string): number {
   return jsonWeight(text, 0, text.length);
@@ -152,7 +185,7 @@ function charEnd(text: string, i: number): number {
  * least one character). A code unit never weighs more than 6 bytes, so a sixth of the remaining
  * budget always fits; the last steps go character by character.
  */
-function sizeChunkEnd(text: string, start: number, limit: number): number {
+function sizeChunkEnd(text: string, weigh: Weigh, start: number, limit: number): number {
   let end = start;
   let budget = limit;
   for (;;) {
@@ -161,12 +194,12 @@ function sizeChunkEnd(text: string, start: number, limit: number): number {
     let stop = Math.min(text.length, end + step);
     if (stop < text.length && isLow(text.charCodeAt(stop)) && isHigh(text.charCodeAt(stop - 1))) stop -= 1;
     if (stop === end) break;
-    budget -= jsonWeight(text, end, stop);
+    budget -= weigh(end, stop);
     end = stop;
   }
   while (end < text.length) {
     const next = charEnd(text, end);
-    const size = jsonWeight(text, end, next);
+    const size = weigh(end, next);
     if (size > budget) break;
     budget -= size;
     end = next;
@@ -177,13 +210,16 @@ function sizeChunkEnd(text: string, start: number, limit: number): number {
 /** One chunk of an upload: its text, its weight, and which hands it holds (1-based, in the text). */
 export type UploadChunk = { text: string; weight: number; firstHand: number; hands: number };
 
+type Weigh = (from: number, to: number) => number;
+
 function splitBySize(text: string, limit: number): UploadChunk[] {
+  const weigh = weigher(text);
   const chunks: UploadChunk[] = [];
   for (let start = 0; start < text.length;) {
-    const end = sizeChunkEnd(text, start, limit);
+    const end = sizeChunkEnd(text, weigh, start, limit);
     chunks.push({
       text: text.slice(start, end),
-      weight: jsonWeight(text, start, end),
+      weight: weigh(start, end),
       firstHand: 0,
       hands: 0,
     });
@@ -217,6 +253,7 @@ export function splitForUpload(text: string, limit: number = MAX_CHUNK_BYTES): U
     return weight <= limit ? [{ text, weight, firstHand: 0, hands: 0 }] : splitBySize(text, limit);
   }
 
+  const weigh = weigher(text);
   const chunks: UploadChunk[] = [];
   let chunkStart = 0;
   let chunkWeight = 0;
@@ -224,7 +261,7 @@ export function splitForUpload(text: string, limit: number = MAX_CHUNK_BYTES): U
   let pieceStart = 0;
   for (let k = 1; k <= starts.length; k += 1) {
     const pieceEnd = k < starts.length ? starts[k] : text.length;
-    const pieceWeight = jsonWeight(text, pieceStart, pieceEnd);
+    const pieceWeight = weigh(pieceStart, pieceEnd);
     if (pieceStart > chunkStart && chunkWeight + pieceWeight > limit) {
       chunks.push({
         text: text.slice(chunkStart, pieceStart),

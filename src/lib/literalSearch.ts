@@ -22,10 +22,11 @@ export function literalMatches(
   onMatch?: (at: number) => void,
   lineStart = false,
 ): number {
+  const rules = literals.map(handRule);
   const find = lineStart
-    ? (literal: string, from: number) => lineStartIndex(text, literal, from)
+    ? (literal: string, from: number, i: number) => lineStartIndex(text, literal, from, rules[i])
     : (literal: string, from: number) => text.indexOf(literal, from);
-  const next = literals.map((literal) => find(literal, 0));
+  const next = literals.map((literal, i) => find(literal, 0, i));
   let from = 0;
   let count = 0;
   for (;;) {
@@ -34,7 +35,7 @@ export function literalMatches(
     for (let i = 0; i < literals.length; i += 1) {
       let at = next[i];
       if (at !== -1 && at < from) {
-        at = find(literals[i], from);
+        at = find(literals[i], from, i);
         next[i] = at;
       }
       if (at !== -1 && (best === -1 || at < best)) {
@@ -53,10 +54,11 @@ function isWordChar(code: number): boolean {
   return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 }
 
-function leadingStars(literal: string): number {
-  let count = 0;
-  while (literal.charCodeAt(count) === 0x2a) count += 1;
-  return count;
+/** What a literal's match needs: whether it is a site's name (ends a word) and begins with asterisks. */
+type HandRule = { endsWord: boolean; stars: boolean };
+
+function handRule(literal: string): HandRule {
+  return { endsWord: /^[^#]*[A-Za-z]$/.test(literal), stars: literal.charCodeAt(0) === 0x2a };
 }
 
 /**
@@ -67,10 +69,10 @@ function leadingStars(literal: string): number {
  * with no "#") is a header only when no letter or digit follows it ("888pokerKing: raises" is a
  * player).
  */
-export function startsHand(text: string, at: number, literal: string): boolean {
-  if (/^[^#]*[A-Za-z]$/.test(literal) && isWordChar(text.charCodeAt(at + literal.length))) return false;
+export function startsHand(text: string, at: number, literal: string, rule = handRule(literal)): boolean {
+  if (rule.endsWord && isWordChar(text.charCodeAt(at + literal.length))) return false;
   let i = at - 1;
-  if (leadingStars(literal) > 0) while (i >= 0 && text.charCodeAt(i) === 0x2a) i -= 1;
+  if (rule.stars) while (i >= 0 && text.charCodeAt(i) === 0x2a) i -= 1;
   while (i >= 0) {
     const code = text.charCodeAt(i);
     if (code === 0x0a) return true;
@@ -81,9 +83,9 @@ export function startsHand(text: string, at: number, literal: string): boolean {
 }
 
 /** The first place at or after `from` where the literal occurs and starts a hand, or -1. */
-function lineStartIndex(text: string, literal: string, from: number): number {
+function lineStartIndex(text: string, literal: string, from: number, rule: HandRule): number {
   for (let at = text.indexOf(literal, from); at !== -1; at = text.indexOf(literal, at + 1)) {
-    if (startsHand(text, at, literal)) return at;
+    if (startsHand(text, at, literal, rule)) return at;
   }
   return -1;
 }

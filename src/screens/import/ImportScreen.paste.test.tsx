@@ -152,3 +152,35 @@ describe('shared text', () => {
     expect(screen.getByTestId('import-paste').props.value).toBe('mine');
   });
 });
+
+describe('an upload of several chunks', () => {
+  // Three hands of 500 kB: three chunks.
+  const big = [1, 2, 3].map((n) => `PokerStars Hand #${n}: Tournament\n${'x'.repeat(500000)}\n`).join('');
+
+  test('shows which chunk is on its way, and a cancel between chunks keeps the text and says what went up', async () => {
+    const user = userEvent.setup();
+    const gates: (() => void)[] = [];
+    answerWith(
+      () =>
+        new Promise((resolve) => {
+          gates.push(() => resolve({ body: { ok: true, hands_new: 1, hands_parsed: 1 } }));
+        }),
+    );
+    renderImport();
+    act(() => sharedTexts.getState().deliver({ text: big }));
+    await user.press(await screen.findByTestId('import-submit'));
+    await waitFor(() => expect(screen.getByText('Uploading 1 of 3…')).toBeTruthy());
+    await act(async () => gates[0]());
+    await waitFor(() => expect(screen.getByText('Uploading 2 of 3…')).toBeTruthy());
+    await user.press(screen.getByTestId('import-cancel'));
+    await act(async () => gates[1]());
+    await waitFor(() =>
+      expect(screen.getByTestId('import-result-text').props.children).toBe(
+        'Upload cancelled: 2 of 3 part(s) went up (+2 new hand(s)). The text stays in the box; importing it again adds only the hands not yet in.',
+      ),
+    );
+    expect(sent).toHaveLength(2);
+    expect(screen.getByTestId('import-paste').props.value).toBe(big);
+    expect(screen.queryByTestId('import-cancel')).toBeNull();
+  });
+});

@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { ingestHands, utf8Len } from '../../api/ingest';
+import { type IngestProgress, ingestHands, utf8Len } from '../../api/ingest';
 import { lastShared, sharedTexts } from '../../navigation/sharedText';
 import { readClipboardText } from '../../platform/clipboard';
 import { clearAddress } from '../../platform/linking';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button, Card, Chip } from '../../ui';
+import { fixedDirection } from '../../ui/textDirection';
 import { FolderBox } from './FolderBox';
 import {
   IMPORT_SITES,
@@ -20,6 +21,7 @@ import {
   UNREACHABLE,
   isTooLarge,
   pasteResultLine,
+  uploadingLabel,
 } from './rules';
 import { buttons } from './buttons';
 import { useFolderSync } from './useFolderSync';
@@ -29,6 +31,8 @@ export function ImportScreen() {
   const [pasted, setPasted] = useState('');
   const [site, setSite] = useState<ImportSite>('auto');
   const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState<IngestProgress | null>(null);
+  const cancelAsked = useRef(false);
   const [result, setResult] = useState<unknown>(null);
   const [offline, setOffline] = useState(false);
   const [tooLarge, setTooLarge] = useState(false);
@@ -78,10 +82,20 @@ export function ImportScreen() {
     setPasteNote(null);
     const sent = pasted;
     setUploading(true);
+    setProgress(null);
+    cancelAsked.current = false;
     setResult(null);
     setOffline(false);
     try {
-      const reply = await ingestHands({ kind: 'hands', text: sent, ...(site === 'auto' ? {} : { site }) });
+      const reply = await ingestHands(
+        { kind: 'hands', text: sent, ...(site === 'auto' ? {} : { site }) },
+        {
+          onProgress: (now) => {
+            if (alive.current) setProgress(now);
+          },
+          cancelled: () => cancelAsked.current,
+        },
+      );
       if (!alive.current) return;
       setResult(reply);
       // Only the text that went up is cleared: anything typed during the upload stays.
@@ -89,7 +103,10 @@ export function ImportScreen() {
     } catch {
       if (alive.current) setOffline(true);
     } finally {
-      if (alive.current) setUploading(false);
+      if (alive.current) {
+        setUploading(false);
+        setProgress(null);
+      }
     }
   }, [pasted, site]);
 
@@ -146,6 +163,7 @@ export function ImportScreen() {
         autoCorrect={false}
         autoCapitalize="none"
         testID="import-paste"
+        {...fixedDirection}
       />
       <View style={buttons.row}>
         <Button
@@ -161,10 +179,22 @@ export function ImportScreen() {
           style={buttons.half}
           onPress={() => void submit()}
           busy={uploading}
-          busyLabel="Uploading…"
+          busyLabel={uploadingLabel(progress)}
           testID="import-submit"
         />
       </View>
+      {uploading && progress && progress.total > 1 ? (
+        <Button
+          label="Cancel"
+          look="outlined"
+          tone="neutral"
+          onPress={() => {
+            cancelAsked.current = true;
+          }}
+          accessibilityLabel="Cancel the upload"
+          testID="import-cancel"
+        />
+      ) : null}
 
       {pasteNote ? (
         <Text style={styles.red} accessibilityRole="alert" testID="import-paste-note">

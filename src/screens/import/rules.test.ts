@@ -155,6 +155,22 @@ test.each([
     'Could not import that text: the file is too large for the server.',
   ],
   [{ ok: false, error: '' }, false, 'Could not import that text: the server refused it.'],
+  // A hand no request can carry is named; the others went up.
+  [
+    {
+      ok: true,
+      hands_new: 2,
+      hands_parsed: 2,
+      tooLarge: [{ hand: 2, firstLine: 'PokerStars Hand #7' }, 'x'],
+    },
+    false,
+    ' · 2 new hand(s) of 2 parsed. Too large to upload (over 4 MB on its own), left out: hand 2 (“PokerStars Hand #7”).',
+  ],
+  [
+    { ok: false, error: 'hand_too_large', tooLarge: [{ hand: 1, firstLine: '' }] },
+    false,
+    'Too large to upload (over 4 MB on its own), left out: hand 1.',
+  ],
   [null, false, 'Could not import that text: the server refused it.'],
 ])('the result panel for %j', (result, ok, text) => {
   expect(pasteResultLine(result)).toEqual({ ok, text });
