@@ -130,7 +130,6 @@ test('dedupe keeps the first file of each name, site and hand count, in order', 
     name,
     site: 'ggpoker',
     hands,
-    text: '',
   });
   const files = [
     file('a/x', 'x.txt', 2),

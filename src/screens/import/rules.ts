@@ -89,6 +89,16 @@ export function syncMessage(result: RunOutcome): string | null {
       : Array.from({ length: result.failed }, () => ({}));
   const failed = failedFilesText(failures);
   if (failed) parts.push(failed);
+  const tooLarge = Array.isArray(result.tooLarge) ? result.tooLarge : [];
+  if (tooLarge.length > 0) {
+    parts.push(`Hands too large to upload (over 4 MB each) were left out of ${tooLarge.join(', ')}.`);
+  }
+  // Never "Up to date" while part of the folder has not been looked at.
+  if (result.complete === false) {
+    parts.push(
+      `Checked ${formatCount(orZero(result.scanned))} entries of the folder; the next sync goes on with the rest.`,
+    );
+  }
   return parts.length > 0 ? parts.join(' ') : 'Up to date — no new hands.';
 }
 
@@ -166,8 +176,14 @@ export function pasteResultLine(result: unknown): { ok: boolean; text: string } 
   return { ok: false, text: `Could not import that text: ${refusalWords(r)}.` };
 }
 
-/** A file's import: under way, refused (with why), or done with the server's counts. */
-export type FileStatus = 'busy' | { failed: string; status?: number } | { new: number; parsed: number };
+/**
+ * A file's import: under way, refused (with why), or done with the server's counts (`synced`: it
+ * had gone up before, by a sync or an earlier import; `new` is then the hands it brought then).
+ */
+export type FileStatus =
+  | 'busy'
+  | { failed: string; status?: number }
+  | { new: number; parsed: number; synced?: boolean; tooLarge?: number };
 
 export function isFailedStatus(
   status: FileStatus | undefined,
