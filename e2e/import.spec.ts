@@ -74,9 +74,17 @@ test('a granted folder of real files is found, imported, kept in sync and rememb
   await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: HandHistories');
   await shot('found');
 
-  await page.getByTestId('import-all').click();
+  // The rows say what the sync brought up, and "Import all found" has nothing left to send.
   for (let i = 0; i < FOLDER_FILES.length; i++)
-    await expect(page.getByTestId(`import-file-${i}-done`)).toHaveText('+0');
+    await expect(page.getByTestId(`import-file-${i}-done`)).toHaveText('+1');
+  await expect(page.locator('[data-testid$="-meta"]').first()).toHaveText(/ · synced$/);
+  let uploads = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/mtt/ingest')) uploads += 1;
+  });
+  await page.getByTestId('import-all').click();
+  await expect(page.getByTestId('import-all-note')).toHaveText('Up to date — no new hands.');
+  expect(uploads).toBe(0);
 
   await openTab(page, 'stats');
   await openTab(page, 'import');
