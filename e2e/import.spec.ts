@@ -42,10 +42,13 @@ test('an /import address with a shared text opens the Import tab with the text i
   await expect(page.getByTestId('tab-import')).toHaveAttribute('aria-selected', 'true');
   await shot('shared');
 
-  // The address was an inbox: once the user moves on, a reload opens the tab shell on Alerts again.
-  await openTab(page, 'stats');
+  // The address was an inbox: once the text is taken it goes back to "/", and a reload opens the tab
+  // shell on Alerts with an empty paste box.
+  await expect(page).toHaveURL(/^http:\/\/[^/]+\/$/);
   await page.reload();
   await expect(page.getByTestId('tab-alerts')).toHaveAttribute('aria-selected', 'true');
+  await openTab(page, 'import');
+  await expect(page.getByTestId('import-paste')).toHaveValue('');
 });
 
 // Real files of two sites, one in a subfolder, kept in the repository so this test runs everywhere.
