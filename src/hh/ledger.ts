@@ -5,7 +5,7 @@
 // "files":[…]}, each file {"k":"{name}|{site}|{hands}","n":name,"u":uri,"b":size,"a":hands added,
 // "p":pass last seen}. The ledger of earlier versions, a JSON array of "{name}|{site}|{hands}" keys,
 // still reads: its keys match files by their text until a sync sees them again and records them in
-// full.
+// full. A file is known by its URI and size without a read, or by its text's key after one.
 
 export const LEDGER_MAX_KEYS = 5000;
 
@@ -127,7 +127,8 @@ export function ledgerText(ledger: Ledger): string {
 
 /**
  * The ledger's record of a file as the folder lists it, found without reading the file: the same
- * name and reported size, or the same URI and size. Null: the file is new or has changed.
+ * URI and reported size. Null: the file is new or has changed (or is only known by its key: a file
+ * of the same name elsewhere is read, and then known by its text's key).
  */
 export function recordOf(
   ledger: Ledger,
@@ -135,7 +136,7 @@ export function recordOf(
 ): LedgerFile | null {
   if (typeof file.size !== 'number') return null;
   for (const entry of ledger.files) {
-    if (entry.size === file.size && (entry.uri === file.uri || entry.name === file.name)) return entry;
+    if (entry.size === file.size && entry.uri === file.uri) return entry;
   }
   return null;
 }
