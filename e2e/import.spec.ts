@@ -70,17 +70,16 @@ test('a granted folder of real files is found, imported, kept in sync and rememb
   await page.getByTestId('import-folder-button').click();
 
   await expect(page.getByTestId('import-found-title')).toHaveText('Found 2 hand-history file(s):');
-  const metas = await page.locator('[data-testid$="-meta"]').allInnerTexts();
-  expect([...metas].sort()).toEqual(FOLDER_FILES.map((f) => f.meta).sort());
   // The grant turned auto-sync on, and the new folder was synced at once.
   await expect(page.getByTestId('import-status')).toHaveText(/^Last synced just now · Synced 2 file\(s\)/);
   await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: HandHistories');
-  await shot('found');
-
   // The rows say what the sync brought up, and "Import all found" has nothing left to send.
   for (let i = 0; i < FOLDER_FILES.length; i++)
     await expect(page.getByTestId(`import-file-${i}-done`)).toHaveText('+1');
-  await expect(page.locator('[data-testid$="-meta"]').first()).toHaveText(/ · synced$/);
+  const metas = await page.locator('[data-testid$="-meta"]').allInnerTexts();
+  expect([...metas].sort()).toEqual(FOLDER_FILES.map((f) => `${f.meta} · synced`).sort());
+  await shot('found');
+
   let uploads = 0;
   page.on('request', (request) => {
     if (request.url().includes('/api/mtt/ingest')) uploads += 1;
