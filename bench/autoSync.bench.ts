@@ -1,13 +1,13 @@
-// Memory of one auto-sync run over a scripted folder of 200 files of 1 MiB each: the most memory
-// held at once, measured after a full collection at every chunk of every upload, next to the
-// largest file. The time includes those collections.
+// Memory over a scripted folder of 200 files of 1 MiB each: one auto-sync run, and the Import tab's
+// "Choose folder & scan" followed by "Import all found". The most memory held at once is measured
+// after a full collection at every chunk of every upload and after every file of the scan, next to
+// the largest file. The times include those collections.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { splitHandText } from '../src/api/ingestSplit';
-import { type AutoSyncDeps, createAutoSync } from '../src/hh/autoSyncEngine';
+import { createAutoSync } from '../src/hh/autoSyncEngine';
 import { SNIFF_CHARS, countHands, detectSite } from '../src/hh/folderScanRules';
-import { leanScan } from '../src/hh/autoSyncScan';
 import { type FolderReader, scanFolderWith } from '../src/hh/folderScanWalk';
 import { type AccountId, accountScope } from '../src/storage/keys';
 
@@ -46,16 +46,18 @@ function scriptedFolder(): FolderReader {
   };
 }
 
-async function measure(label: string, scan: AutoSyncDeps['scan'], judged: boolean): Promise<void> {
+/** The engine over the scripted folder, with an upload that holds what a real one holds. */
+function engineOver(reader: FolderReader, sample: () => void) {
   const scope = accountScope('bench0000000' as AccountId);
   const store = new Map<string, string>([[scope.hhFolder, ROOT]]);
   const docs = new Map<string, string>();
-  const reader = scriptedFolder();
-  let peak = 0;
-  const base = live();
-  const engine = createAutoSync({
+  return createAutoSync({
     scope: async () => scope,
-    scan,
+    scan: async (uri, options) => {
+      // The scan's walk, sampled after every file it reads.
+      const sampled: FolderReader = { ...reader, readText: async (u) => reader.readText(u).finally(sample) };
+      return scanFolderWith(sampled, uri, options);
+    },
     describe: (text) => {
       const site = detectSite(text.slice(0, SNIFF_CHARS));
       return site === null ? null : { site, hands: countHands(text, site) };
@@ -65,7 +67,7 @@ async function measure(label: string, scan: AutoSyncDeps['scan'], judged: boolea
       for (const chunk of splitHandText(text)) {
         const body = JSON.stringify({ kind: 'hands', text: chunk, token: 'KRV' });
         // Every chunk of every upload: the most held at once may fall on any of them.
-        peak = Math.max(peak, live() - base);
+        sample();
         void body;
       }
       return { ok: true, hands_new: 1, hands_parsed: 1 };
@@ -87,23 +89,49 @@ async function measure(label: string, scan: AutoSyncDeps['scan'], judged: boolea
     },
     now: () => Date.now(),
   });
+}
+
+function report(label: string, peak: number, ms: number, target: number, targetText: string): void {
+  process.stdout.write(
+    `${label.padEnd(36)} peak held ${(peak / MIB).toFixed(1).padStart(6)} MiB  ${ms.toFixed(0).padStart(5)} ms  ` +
+      `target ≤ ${(target / MIB).toFixed(1)} MiB (${targetText}): ${peak <= target ? 'ok' : 'OVER'}\n`,
+  );
+}
+
+async function measureRun(): Promise<void> {
+  let peak = 0;
+  const base = live();
+  const engine = engineOver(scriptedFolder(), () => {
+    peak = Math.max(peak, live() - base);
+  });
   const started = performance.now();
   const result = await engine.autoSyncRun();
   const ms = performance.now() - started;
   if (!result.ok || result.newFiles !== FILES) throw new Error(`sync went wrong: ${JSON.stringify(result)}`);
-  const budget = 3 * MIB + 8 * MIB;
-  process.stdout.write(
-    `${label.padEnd(34)} peak held ${(peak / MIB).toFixed(1).padStart(6)} MiB` +
-      `  ${ms.toFixed(0).padStart(5)} ms  ` +
-      (judged
-        ? `target < ${(budget / MIB).toFixed(0)} MiB (3 × the 1 MiB file + 8 MiB): ${peak < budget ? 'ok' : 'OVER'}\n`
-        : 'for comparison\n'),
-  );
+  report('sync run, texts read again per upload', peak, ms, 3 * MIB + 8 * MIB, '3 × the 1 MiB file + 8 MiB');
+}
+
+/** "Choose folder & scan", then "Import all found": the scan keeps no texts, each import reads its file again. */
+async function measureScanAndImport(): Promise<void> {
+  let peak = 0;
+  const base = live();
+  const reader = scriptedFolder();
+  const engine = engineOver(reader, () => {
+    peak = Math.max(peak, live() - base);
+  });
+  const started = performance.now();
+  const scan = await engine.scanForImport(ROOT);
+  if (!scan.ok || scan.files.length !== FILES) throw new Error('scan went wrong');
+  for (const file of scan.files) {
+    const outcome = await engine.importFound(file);
+    if (!outcome.ok) throw new Error(`import went wrong: ${JSON.stringify(outcome)}`);
+  }
+  const ms = performance.now() - started;
+  report('scan + "Import all found"', peak, ms, 2 * MIB, '2 × the largest file, 1 MiB');
 }
 
 export async function run(): Promise<void> {
-  const reader = scriptedFolder();
-  process.stdout.write(`auto-sync of ${FILES} files of 1 MiB (V8)\n`);
-  await measure('sync, texts read again per upload', (uri) => leanScan(reader, uri), true);
-  await measure('sync, whole texts kept by the scan', (uri) => scanFolderWith(reader, uri), false);
+  process.stdout.write(`auto-sync and import of ${FILES} files of 1 MiB (V8)\n`);
+  await measureRun();
+  await measureScanAndImport();
 }

@@ -98,13 +98,12 @@ async function scanBlockingAndMemory(): Promise<void> {
   const result = await scanFolderWith(reader, root);
   const elapsed = performance.now() - start;
   running = false;
-  const held = result.ok ? result.files.reduce((sum, f) => sum + f.text.length, 0) : 0;
   const found = result.ok ? result.files.length : 0;
   process.stdout.write(
     `\nscan of a scripted folder: 200 files, ${(bytes / MIB).toFixed(0)} MiB, ${found} found, in ${ms(elapsed)}\n` +
       `longest event-loop block: ${ms(longest)} ${verdict(longest < 100)} (target < 100 ms)\n` +
       `peak memory during the scan: heap +${((peakHeap - base.heapUsed) / MIB).toFixed(0)} MiB, ` +
-      `resident +${((peakRss - base.rss) / MIB).toFixed(0)} MiB; the result holds ${(held / MIB).toFixed(0)} Mi characters of text\n\n`,
+      `resident +${((peakRss - base.rss) / MIB).toFixed(0)} MiB (without collections: garbage counts); the result holds no text\n\n`,
   );
 }
 

@@ -42,10 +42,13 @@ test('an /import address with a shared text opens the Import tab with the text i
   await expect(page.getByTestId('tab-import')).toHaveAttribute('aria-selected', 'true');
   await shot('shared');
 
-  // The address was an inbox: once the user moves on, a reload opens the tab shell on Alerts again.
-  await openTab(page, 'stats');
+  // The address was an inbox: once the text is taken it goes back to "/", and a reload opens the tab
+  // shell on Alerts with an empty paste box.
+  await expect(page).toHaveURL(/^http:\/\/[^/]+\/$/);
   await page.reload();
   await expect(page.getByTestId('tab-alerts')).toHaveAttribute('aria-selected', 'true');
+  await openTab(page, 'import');
+  await expect(page.getByTestId('import-paste')).toHaveValue('');
 });
 
 // Real files of two sites, one in a subfolder, kept in the repository so this test runs everywhere.
@@ -67,16 +70,23 @@ test('a granted folder of real files is found, imported, kept in sync and rememb
   await page.getByTestId('import-folder-button').click();
 
   await expect(page.getByTestId('import-found-title')).toHaveText('Found 2 hand-history file(s):');
-  const metas = await page.locator('[data-testid$="-meta"]').allInnerTexts();
-  expect([...metas].sort()).toEqual(FOLDER_FILES.map((f) => f.meta).sort());
   // The grant turned auto-sync on, and the new folder was synced at once.
   await expect(page.getByTestId('import-status')).toHaveText(/^Last synced just now · Synced 2 file\(s\)/);
   await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: HandHistories');
+  // The rows say what the sync brought up, and "Import all found" has nothing left to send.
+  for (let i = 0; i < FOLDER_FILES.length; i++)
+    await expect(page.getByTestId(`import-file-${i}-done`)).toHaveText('+1');
+  const metas = await page.locator('[data-testid$="-meta"]').allInnerTexts();
+  expect([...metas].sort()).toEqual(FOLDER_FILES.map((f) => `${f.meta} · synced`).sort());
   await shot('found');
 
+  let uploads = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/mtt/ingest')) uploads += 1;
+  });
   await page.getByTestId('import-all').click();
-  for (let i = 0; i < FOLDER_FILES.length; i++)
-    await expect(page.getByTestId(`import-file-${i}-done`)).toHaveText('+0');
+  await expect(page.getByTestId('import-all-note')).toHaveText('Up to date — no new hands.');
+  expect(uploads).toBe(0);
 
   await openTab(page, 'stats');
   await openTab(page, 'import');

@@ -1,5 +1,5 @@
 import { formQuery } from './encoding';
-import { type IngestOptions, type IngestResult, ingestHands } from './ingest';
+import { type IngestControl, type IngestOptions, type IngestResult, ingestHands } from './ingest';
 import type { DrillReply, LeaksReply, PushRegisterReply, ReconcileReply, StatsReply } from './replies';
 import { type Reply, replyError } from './reply';
 import { type JsonObject, encodeComponent, isGiven, isPresent, isRecord } from '../lib/values';
@@ -38,7 +38,8 @@ export const api = {
   reconcile: (site?: string): Promise<Reply<ReconcileReply>> =>
     req(optional('/api/mtt/reconcile', 'site', site)),
   ingest: (body: JsonObject): Promise<Reply> => req('/api/mtt/ingest', { method: 'POST', body }),
-  ingestHands: (options: IngestOptions): Promise<IngestResult> => ingestHands(options),
+  ingestHands: (options: IngestOptions, control?: IngestControl): Promise<IngestResult> =>
+    ingestHands(options, control),
   grade: (body: JsonObject): Promise<Reply> => req('/api/mtt/grade', { method: 'POST', body }),
   registerPush: (pushToken: string, platform: string): Promise<Reply<PushRegisterReply>> =>
     req('/api/mtt/push-register', {

@@ -122,6 +122,7 @@ describe('a refused chunk', () => {
       blocks_seen: 1,
       chunks: 3,
       partial: true,
+      sent: 1,
     });
     expect(sent).toHaveLength(2);
   });
@@ -165,5 +166,53 @@ describe('a refused chunk', () => {
     let i = 0;
     answerWith(() => (i++ === 0 ? { body: { ok: true } } : new Error('offline')));
     await expect(api.ingestHands({ text: THREE_CHUNKS })).rejects.toThrow('offline');
+  });
+});
+
+describe('a hand too large for any request body', () => {
+  // 700000 control characters weigh 4.2 MB as JSON: no body of 4 MiB can carry that hand.
+  const huge = 'PokerStars Hand #7: Tournament #9\n' + '\u0001'.repeat(700000) + '\n';
+
+  test('is named by its place and first line, and the hands around it still go up', async () => {
+    replies({ ok: true, hands_new: 1, hands_parsed: 1 }, { ok: true, hands_new: 1, hands_parsed: 1 });
+    const result = await api.ingestHands({ text: hand(1) + huge + hand(3) });
+    expect(result).toMatchObject({
+      ok: true,
+      hands_new: 2,
+      chunks: 3,
+      tooLarge: [{ hand: 2, firstLine: 'PokerStars Hand #7: Tournament #9' }],
+    });
+    expect(sent.map((r) => (bodyOf(r).text as string).slice(0, 20))).toEqual([
+      hand(1).slice(0, 20),
+      hand(3).slice(0, 20),
+    ]);
+    for (const request of sent)
+      expect(Buffer.byteLength(request.body ?? '')).toBeLessThanOrEqual(4 * 1048576);
+  });
+
+  test('alone, it sends nothing and fails as "hand_too_large"', async () => {
+    expect(await api.ingestHands({ text: huge })).toMatchObject({
+      ok: false,
+      error: 'hand_too_large',
+      tooLarge: [{ hand: 1 }],
+    });
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('progress and cancel', () => {
+  test('progress counts the chunks through; a cancel stops before the next chunk', async () => {
+    replies({ ok: true, hands_new: 1 }, { ok: true, hands_new: 1 }, { ok: true });
+    const seen: string[] = [];
+    const result = await api.ingestHands(
+      { text: THREE_CHUNKS },
+      {
+        onProgress: ({ sent: done, total }) => seen.push(`${done}/${total}`),
+        cancelled: () => seen.length >= 2,
+      },
+    );
+    expect(seen).toEqual(['0/3', '1/3']);
+    expect(result).toMatchObject({ ok: false, error: 'cancelled', partial: true, sent: 2, hands_new: 2 });
+    expect(sent).toHaveLength(2);
   });
 });

@@ -1,25 +1,27 @@
 import * as fc from 'fast-check';
 
+import { headerPositions as backendHeaderPositions } from '../../server/handHistory';
+
 import {
   HAND_HEADERS,
-  HAND_HEADER_PATTERN,
   MAX_CHUNK_BYTES,
   headerPositions,
+  splitForUpload,
   splitHandText,
   utf8Len,
 } from './ingestSplit';
 
 const STARS = 'PokerStars Hand #';
 
-/** A hand of exactly `bytes` UTF-8 bytes that starts with a header and ends its last line. */
+/** What a text weighs inside a JSON string: its escaped UTF-8 bytes without the quotes. */
+const weight = (value: string) => Buffer.byteLength(JSON.stringify(value), 'utf8') - 2;
+
+/** A hand that weighs exactly `bytes` as JSON text, starts with a header and ends its last line. */
 function hand(bytes: number, header = STARS): string {
-  return header + 'x'.repeat(bytes - header.length - 1) + '\n';
+  return header + 'x'.repeat(bytes - header.length - 2) + '\n';
 }
 
-/** The header texts where they start a line (after a mark, asterisks or blanks), as one global pattern. */
-const lineStartPattern = (source: string) => new RegExp(`(?<=(?:^\uFEFF?|[\r\n])[ \t*]*)(?:${source})`, 'g');
-
-const bytesOf = (chunks: string[]) => chunks.map((c) => Buffer.byteLength(c, 'utf8'));
+const bytesOf = (chunks: string[]) => chunks.map(weight);
 
 // Fragments that make texts with headers, near-headers, overlapping headers, and one- to
 // four-byte characters, including lone surrogates.
@@ -33,7 +35,11 @@ const fragment = fc.constantFrom(
   '\n',
   '\r\n',
   '** ',
+  '\t',
   '\uFEFF',
+  '7',
+  '"',
+  '\u0001',
   'a',
   'bet 20 ',
   'é',
@@ -63,13 +69,31 @@ describe('utf8Len', () => {
 });
 
 describe('header positions', () => {
-  test('are the matches of a global search of the header pattern at line starts', () => {
-    const global = lineStartPattern(HAND_HEADER_PATTERN.source);
+  test('are where the development backend starts its hands, for any text', () => {
     fc.assert(
       fc.property(text, (value) => {
-        expect(headerPositions(value)).toEqual([...value.matchAll(global)].map((m) => m.index));
+        expect(headerPositions(value)).toEqual(backendHeaderPositions(value).map((h) => h.at));
       }),
     );
+  });
+
+  // Lines a hand history holds that look like headers and are not, and headers that look odd.
+  test.each([
+    ['a chat line quoting a site', 'PokerStars Hand #1\nVillain said, "WPT Global later?"\n', 1],
+    ['a player named after a site', 'PokerStars Hand #1\n888pokerKing: raises 20\nGGPoker1: folds\n', 1],
+    ['a site name ending a line', '888poker\nWPT Global\n', 2],
+    ['a site name before a blank or colon', '888 Poker: Hand\nAmericas Cardroom - Hand #1\n', 2],
+    ['an 888 banner', '***** 888poker Hand History for Game 1\n***** 888poker Hand History\n', 2],
+    ['a banner without its blank', '*****888poker Hand History\n', 0],
+    ['asterisks before another site', '*** PokerStars Hand #1\n', 0],
+    ['leading blanks and tabs', '  PokerStars Hand #1\n\t\tPokerStars Hand #2\n \t*** 888poker\n', 3],
+    ['a byte order mark', '\uFEFFPokerStars Hand #1\r\nPokerStars Hand #2\r\n', 2],
+    ['CRLF line ends', 'SwCPoker Hand #1\r\nSeat 1: a\r\nSwCPoker Hand #2\r\n', 2],
+    ['a lone carriage return', 'SwCPoker Hand #1\rSwCPoker Hand #2', 1],
+    ['a header after text on its line', 'Table 1 PokerStars Hand #1\n', 0],
+  ])('agree with the backend: %s', (_, value, hands) => {
+    expect(headerPositions(value)).toHaveLength(hands);
+    expect(backendHeaderPositions(value)).toHaveLength(hands);
   });
 
   test('never overlap: one position per GGPoker line and per SwC header', () => {
@@ -121,7 +145,7 @@ describe('splitHandText', () => {
 
   test('a preamble travels with the first hand', () => {
     const preamble = 'Exported by the desktop app\n\n';
-    const value = preamble + hand(500000) + hand(500000, 'GGPoker');
+    const value = preamble + hand(500000) + hand(500000, 'GGPoker Hand #');
     const chunks = splitHandText(value);
     expect(chunks).toHaveLength(2);
     expect(chunks[0].startsWith(preamble + STARS)).toBe(true);
@@ -132,6 +156,21 @@ describe('splitHandText', () => {
     const chunks = splitHandText('é'.repeat(400000));
     expect(chunks.map((c) => c.length)).toEqual([384000, 16000]);
     expect(bytesOf(chunks)).toEqual([MAX_CHUNK_BYTES, 32000]);
+  });
+
+  test.each([
+    ['control characters', '\u0001', 6],
+    ['quotes', '"', 2],
+    ['backslashes', '\\', 2],
+    ['tabs', '\t', 2],
+  ])('hands full of %s are measured as the JSON body carries them', (_, char, escaped) => {
+    // Two hands of 300000 characters: within the limit as UTF-8, over it as JSON.
+    const value = [1, 2].map((n) => `${STARS}${n}\n${char.repeat(300000)}\n`).join('');
+    const chunks = splitHandText(value);
+    expect(Buffer.byteLength(value, 'utf8')).toBeLessThanOrEqual(MAX_CHUNK_BYTES);
+    expect(chunks).toHaveLength(2);
+    expect(weight(chunks[0])).toBeGreaterThan(300000 * escaped - 1);
+    expect(chunks.join('')).toBe(value);
   });
 
   test('a size split never cuts a four-byte character and fills each chunk as far as it can', () => {
@@ -151,11 +190,19 @@ describe('splitHandText', () => {
         const pieces = new Set(headerPositions(value).length > 0 ? handPieces(value) : []);
         for (const chunk of chunks) {
           expect(chunk).not.toBe('');
-          if (Buffer.byteLength(chunk, 'utf8') <= limit) continue;
+          if (weight(chunk) <= limit) continue;
           // Over the limit: a single hand (with any preamble), or a single character.
           if (pieces.size > 0) expect(pieces.has(chunk)).toBe(true);
           else expect([...chunk]).toHaveLength(1);
         }
+      }),
+    );
+  });
+
+  test('each chunk’s weight is what its text weighs in the JSON body', () => {
+    fc.assert(
+      fc.property(text, fc.integer({ min: 1, max: 60 }), (value, limit) => {
+        for (const chunk of splitForUpload(value, limit)) expect(chunk.weight).toBe(weight(chunk.text));
       }),
     );
   });
@@ -169,7 +216,7 @@ describe('splitHandText', () => {
         const chunks = splitHandText(value, limit);
         chunks.slice(0, -1).forEach((chunk, i) => {
           const nextChar = [...chunks[i + 1]][0];
-          expect(Buffer.byteLength(chunk + nextChar, 'utf8')).toBeGreaterThan(limit);
+          expect(weight(chunk + nextChar)).toBeGreaterThan(limit);
         });
       }),
     );

@@ -279,13 +279,13 @@ describe('shared to the app', () => {
     await shell();
     await act(async () => give());
     expect(focused()).toBe('Import');
-    expect(sharedTexts.getState().shared).toEqual(expected);
+    expect(sharedTexts.getState().shared).toMatchObject(expected);
   });
 
   test('a file that cannot be read delivers nothing and leaves the tab as it was', async () => {
     await shell();
     await act(async () => share({ kind: 'file', uri: 'content://shared/gone.txt', size: null }));
     expect(focused()).toBe('Alerts');
-    expect(sharedTexts.getState().shared).toEqual({});
+    expect(sharedTexts.getState().shared).toEqual({ seq: expect.any(Number) });
   });
 });

@@ -3,7 +3,11 @@ import { sharedTexts } from '../navigation/sharedText';
 
 const parse = (path: string) => linking.getStateFromPath!(path, linking.config);
 const tabs = (path: string) => parse(path)?.routes.map((r) => [r.name, r.params]) ?? [];
-const shared = () => sharedTexts.getState().shared;
+/** The last delivery without its number. */
+const shared = () => {
+  const { seq: _seq, ...delivered } = sharedTexts.getState().shared;
+  return delivered;
+};
 
 describe('an import link', () => {
   test('opens the Import tab without parameters and hands its text to the shared-text store', () => {

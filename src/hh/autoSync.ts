@@ -4,10 +4,10 @@ import * as files from '../platform/files';
 import * as secureStore from '../platform/secureStore';
 import { signedInScope } from '../storage/account';
 import { createAutoSync } from './autoSyncEngine';
-import { leanScan } from './autoSyncScan';
+import { scanFolderWith } from './folderScanWalk';
 import { SNIFF_CHARS, countHands, detectSite } from './folderScan';
 
-export { fileKey, folderLabel, type SyncResult } from './autoSyncEngine';
+export { fileKey, folderLabel, type FileUpload, type SyncResult } from './autoSyncEngine';
 
 /** The site and hand count of a file's text, as the scanner reckons them. */
 export function describeText(text: string): { site: string; hands: number } | null {
@@ -16,7 +16,7 @@ export function describeText(text: string): { site: string; hands: number } | nu
 }
 
 const engine = createAutoSync({
-  scan: (uri) => leanScan(files, uri),
+  scan: (uri, options) => scanFolderWith(files, uri, options),
   describe: describeText,
   upload: ingestHands,
   store: secureStore,
@@ -27,6 +27,9 @@ const engine = createAutoSync({
 
 export const {
   autoSyncRun,
+  scanForImport,
+  importFound,
+  syncedOf,
   loadSyncFolder,
   saveSyncFolder,
   clearSyncFolder,

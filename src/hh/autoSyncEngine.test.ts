@@ -14,6 +14,7 @@ import {
   fileKey,
   folderLabel,
 } from './autoSyncEngine';
+import { parseLedger } from './ledger';
 
 const DOC = 'file:///data/user/0/app.korvane.mobile/files/';
 const ANN = accountScope('a11a11a11a11' as AccountId);
@@ -129,6 +130,8 @@ function setup(found: SyncFile[] = []) {
       answer = fn;
     },
     ledger: () => files.disk.get(LEDGER),
+    /** The keys of the ledger file as written. */
+    keys: () => parseLedger(files.disk.get(LEDGER) ?? '')?.files.map((f) => f.key),
   };
 }
 
@@ -156,10 +159,14 @@ describe('a run', () => {
       failed: 0,
       unreachable: 0,
       failures: [],
+      skipped: [],
+      complete: true,
+      scanned: 3,
+      tooLarge: [],
       ts: t.state.now,
     });
     expect(t.deps.upload).toHaveBeenCalledWith({ kind: 'hands', text: hh('a.txt', 1).text });
-    expect(t.ledger()).toBe('["a.txt|pokerstars|1","b.txt|pokerstars|2","c.txt|pokerstars|3"]');
+    expect(t.keys()).toEqual(['a.txt|pokerstars|1', 'b.txt|pokerstars|2', 'c.txt|pokerstars|3']);
     expect(t.store.map.get(LASTSYNC_KEY)).toBe(String(t.state.now));
 
     t.state.now += 60000;
@@ -167,7 +174,7 @@ describe('a run', () => {
     const second = await t.engine.autoSyncRun();
     expect(second).toMatchObject({ ok: true, filesFound: 3, newFiles: 0, newHands: 0, failed: 0 });
     expect(t.deps.upload).toHaveBeenCalledTimes(3);
-    expect(t.ledger()).toBe('["a.txt|pokerstars|1","b.txt|pokerstars|2","c.txt|pokerstars|3"]');
+    expect(t.keys()).toEqual(['a.txt|pokerstars|1', 'b.txt|pokerstars|2', 'c.txt|pokerstars|3']);
     expect(t.store.map.get(LASTSYNC_KEY)).toBe(String(t.state.now));
   });
 
@@ -186,7 +193,7 @@ describe('a run', () => {
     const result = await t.engine.autoSyncRun();
     expect(result).toMatchObject({ newFiles: 2, failed: 0, filesFound: 3 });
     expect(t.uploaded).toEqual([hh('grown.txt', 5).text, hh('renamed.txt', 1).text]);
-    expect(JSON.parse(t.ledger()!)).toEqual([
+    expect(t.keys()).toEqual([
       'grown.txt|pokerstars|2',
       'old.txt|pokerstars|1',
       'same.txt|swc|4',
@@ -213,7 +220,7 @@ describe('a run', () => {
       failed: 2,
       unreachable: 1,
     });
-    expect(t.ledger()).toBe('["c.txt|pokerstars|3"]');
+    expect(t.keys()).toEqual(['c.txt|pokerstars|3']);
     expect(t.store.map.get(LASTSYNC_KEY)).toBe(String(t.state.now));
 
     t.uploaded.length = 0;
@@ -244,7 +251,7 @@ describe('a run', () => {
     t.files.disk.set(LEDGER, '["a.txt|pokerstars|1","gone.txt|swc|1"]');
     t.answerWith((text) => (text.includes('b.txt') ? { ok: false } : { ok: true }));
     expect(await t.engine.autoSyncRun({ force: true })).toMatchObject({ newFiles: 1, failed: 1 });
-    expect(t.ledger()).toBe('["a.txt|pokerstars|1"]');
+    expect(t.keys()).toEqual(['a.txt|pokerstars|1']);
   });
 
   test('a failure to write the ledger or the time still completes the run', async () => {
@@ -267,7 +274,7 @@ describe('the ledger', () => {
     const old = Array.from({ length: 4999 }, (_, i) => `old${i}.txt|swc|1`);
     t.files.disk.set(LEDGER, JSON.stringify(old));
     await t.engine.autoSyncRun();
-    const written = JSON.parse(t.ledger()!) as string[];
+    const written = t.keys()!;
     expect(written).toHaveLength(5000);
     expect(written.slice(0, 2)).toEqual(['old2.txt|swc|1', 'old3.txt|swc|1']);
     expect(written.slice(-3)).toEqual(['n1.txt|pokerstars|1', 'n2.txt|pokerstars|1', 'n3.txt|pokerstars|1']);
@@ -284,22 +291,25 @@ describe('the ledger', () => {
     expect([...(await t.engine.loadLedger())]).toEqual(members);
   });
 
-  test('an unreadable file reads as empty, and a file holding an object is overwritten with an array', async () => {
+  test('an unreadable file reads as empty, and a file holding another object is overwritten with a ledger', async () => {
     const t = setup([hh('a.txt', 1)]);
     t.store.map.set(FOLDER_KEY, FOLDER);
     t.files.disk.set(LEDGER, '{"a.txt|pokerstars|1":1}');
     await t.engine.autoSyncRun();
-    expect(t.ledger()).toBe('["a.txt|pokerstars|1"]');
+    expect(t.keys()).toEqual(['a.txt|pokerstars|1']);
 
     t.files.failing.add('info');
     expect([...(await t.engine.loadLedger())]).toEqual([]);
   });
 
   test('sits under the bare name when there is no document directory', async () => {
-    const t = setup();
+    const t = setup([hh('a.txt', 1)]);
+    t.store.map.set(FOLDER_KEY, FOLDER);
     t.files.documentDirectory = () => null;
-    await t.engine.saveLedger(new Set(['k']));
-    expect(t.files.disk.get(ANN.hhLedgerFile)).toBe('["k"]');
+    await t.engine.autoSyncRun();
+    expect(parseLedger(t.files.disk.get(ANN.hhLedgerFile) ?? '')?.files.map((f) => f.key)).toEqual([
+      'a.txt|pokerstars|1',
+    ]);
   });
 
   describe('an interrupted write leaves the old ledger or the new one, never a torn file', () => {
@@ -313,13 +323,31 @@ describe('the ledger', () => {
       return t;
     }
 
-    test.each(['write', 'move'] as const)('a %s that fails keeps the old ledger whole', async (step) => {
-      const t = await interrupted(step);
+    test('a write that fails (twice) keeps the old ledger whole; the next run finishes the job', async () => {
+      const t = await interrupted('write');
       expect(t.ledger()).toBe('["old.txt|swc|1"]');
       expect([...(await t.engine.loadLedger())]).toEqual(['old.txt|swc|1']);
-      // The next run starts from the old ledger and finishes the job.
       await t.engine.autoSyncRun();
-      expect(t.ledger()).toBe('["old.txt|swc|1","new.txt|pokerstars|1"]');
+      expect(t.keys()).toEqual(['old.txt|swc|1', 'new.txt|pokerstars|1']);
+    });
+
+    test.each([
+      ['fails before the rename', false],
+      ['reports a failure after the rename', true],
+    ])('a move that %s leaves the new ledger: nothing goes up twice', async (_, renamed) => {
+      const t = setup([hh('new.txt', 1)]);
+      t.store.map.set(FOLDER_KEY, FOLDER);
+      t.files.disk.set(LEDGER, '["old.txt|swc|1"]');
+      const move = t.files.moveFile;
+      t.files.moveFile = async (from, to) => {
+        if (renamed) await move(from, to);
+        throw new Error('move failed');
+      };
+      expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 1 });
+      t.files.moveFile = move;
+      expect([...(await t.engine.loadLedger())]).toEqual(['old.txt|swc|1', 'new.txt|pokerstars|1']);
+      expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 0 });
+      expect(t.uploaded).toHaveLength(1);
     });
 
     test('a move done as delete-then-rename and cut in between leaves the new ledger', async () => {
@@ -393,7 +421,7 @@ describe('files found without their text', () => {
 
     expect(await t.engine.autoSyncRun()).toMatchObject({ newFiles: 2, failed: 1, filesFound: 4 });
     expect(t.uploaded).toEqual([a.text, grown.text]);
-    expect(t.ledger()).toBe('["known.txt|pokerstars|1","a.txt|pokerstars|2","b.txt|pokerstars|3"]');
+    expect(t.keys()).toEqual(['known.txt|pokerstars|1', 'a.txt|pokerstars|2', 'b.txt|pokerstars|3']);
     // A file already in the ledger is not read at all.
     expect(reads.mock.calls.map(([uri]) => uri)).not.toContain(hh('known.txt', 1).uri);
   });
@@ -512,7 +540,9 @@ describe('per account', () => {
     expect(await t.engine.loadLastSync()).toBe(123);
     expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 0 });
     expect(t.store.map.get(DEVICE_KEYS.hhLegacyOwner)).toBe(BEN.id);
-    expect(t.files.disk.get(`${DOC}${BEN.hhLedgerFile}`)).toBe('["a.txt|pokerstars|1"]');
+    expect(parseLedger(t.files.disk.get(`${DOC}${BEN.hhLedgerFile}`) ?? '')?.files.map((f) => f.key)).toEqual(
+      ['a.txt|pokerstars|1'],
+    );
 
     // Legacy-looking state that appears later is no one's to adopt.
     t.store.map.set(legacy.hhFolder, FOLDER);

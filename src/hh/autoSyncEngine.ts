@@ -1,288 +1,73 @@
 // The auto-sync engine: uploads the files of the chosen folder that have not gone up before, and
 // remembers them in the synced-files ledger. It is a factory over its collaborators (scanner,
 // upload, secure store, files, clock) and imports nothing from React Native or Expo, so tests and
-// the benchmark build it from plain fakes; `autoSync.ts` builds the app's one instance.
-import { orZero } from '../lib/values';
-import { type AccountScope, DEVICE_KEYS, legacyAdoption } from '../storage/keys';
+// the benchmark build it from plain fakes; `autoSync.ts` builds the app's one instance. One flow:
+// a sync run and the Import tab's per-file imports both upload through
+// `uploadFound`, which reads the file just before its upload, records it in the ledger with the
+// hands it brought, and never uploads a file that is being uploaded already.
+import type { AccountScope } from '../storage/keys';
+import { createSyncSettings } from './autoSyncSettings';
+import type { KnownFile } from './folderScanWalk';
+import {
+  type Ledger,
+  type LedgerFile,
+  endPass,
+  learn,
+  fileKey,
+  recordByKey,
+  recordFile,
+  recordOf,
+} from './ledger';
+import { createLedgerStore } from './ledgerStore';
+import { type Uploaded, uploadOnce } from './autoSyncUpload';
 
-export const LEDGER_MAX_KEYS = 5000;
+import {
+  type AutoSyncDeps,
+  type FileUpload,
+  type SyncFailure,
+  type SyncFile,
+  type SyncResult,
+  type SyncScan,
+  knownOf,
+} from './autoSyncTypes';
 
-/** What the engine reads of a found file. Its text may be left out: the engine then reads it itself. */
-export type SyncFile = { uri: string; name: string; site: string; hands: number; text?: string };
-
-export type SyncScan = { ok: true; files: readonly SyncFile[] } | { ok: false; error?: string };
-
-/** What the engine reads of an upload's outcome. */
-export type SyncUpload = {
-  ok: boolean;
-  hands_new?: unknown;
-  hands_parsed?: unknown;
-  error?: unknown;
-  status?: unknown;
-};
-
-/**
- * Why a file did not go up: the upload's error code (and HTTP status, when the reply had one),
- * "unreachable" when the upload never reached the server, "unreadable" when the file could not be
- * read again (moved or deleted since the scan) or no longer holds a hand.
- */
-export type SyncFailure = { name: string; error: string; status?: number };
-
-export type SyncResult =
-  | { ok: false; error: 'no_folder' }
-  | { ok: false; error: string; permissionLost: true }
-  | {
-      ok: true;
-      filesFound: number;
-      newFiles: number;
-      newHands: number;
-      parsed: number;
-      failed: number;
-      /** Of the failed uploads, those that never reached the server (no connection). */
-      unreachable: number;
-      /** Each failed file and why, in upload order. */
-      failures: SyncFailure[];
-      ts: number;
-    };
-
-export type SyncStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-};
-
-export type SyncFiles = {
-  fileInfo(uri: string): Promise<{ exists: boolean; isDirectory?: boolean }>;
-  readText(uri: string): Promise<string>;
-  writeText(uri: string, text: string): Promise<void>;
-  moveFile(from: string, to: string): Promise<void>;
-  documentDirectory(): string | null;
-};
-
-export type AutoSyncDeps = {
-  /** The folder scan; its files may come without their text. */
-  scan(folderUri: string): Promise<SyncScan>;
-  /** The site and hand count of a text, as the scanner reckons them; null when no site is found. */
-  describe(text: string): { site: string; hands: number } | null;
-  upload(options: { kind: 'hands'; text: string }): Promise<SyncUpload>;
-  store: SyncStore;
-  files: SyncFiles;
-  now(): number;
-  /**
-   * The signed-in account's names, asked for at every call: the folder, switch, last sync and ledger
-   * are the account's own, so nothing of one account is read or uploaded under another. Null when
-   * signed out: then there is no folder and nothing is stored.
-   */
-  scope(): Promise<AccountScope | null>;
-};
-
-/** The ledger key of a found file, the same as the scanner's duplicate key. */
-export function fileKey(file: { name: string; site: string; hands: number }): string {
-  return `${file.name}|${file.site}|${file.hands}`;
-}
-
-/** A short label for a folder's tree URI: its last path piece, "Internal storage" for the root. */
-export function folderLabel(uri?: string | null): string {
-  if (!uri) return '';
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(uri);
-  } catch {
-    return uri;
-  }
-  const pieces = decoded.split(/[/:]/).filter((piece) => piece !== '');
-  const label = pieces.length ? pieces[pieces.length - 1] : decoded;
-  return label.toLowerCase() === 'primary' ? 'Internal storage' : label;
-}
-
-/**
- * The ledger's members from its file text: an array's text elements in order, each once at its
- * first place. Anything else reads as an empty ledger. Elements that are not text can never match a
- * key, so they are dropped rather than carried into the next write.
- */
-export function parseLedger(text: string): Set<string> {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return new Set();
-  }
-  if (!Array.isArray(value)) return new Set();
-  return new Set(value.filter((item): item is string => typeof item === 'string'));
-}
-
-/** The ledger's file text: a compact JSON array of its last `LEDGER_MAX_KEYS` members. */
-export function ledgerText(keys: Iterable<string>): string {
-  const list = [...keys];
-  return JSON.stringify(list.length > LEDGER_MAX_KEYS ? list.slice(-LEDGER_MAX_KEYS) : list);
-}
-
-/** A failed file's record from the upload's refusal (null: the upload never reached the server). */
-function failureOf(name: string, upload: SyncUpload | null | 'unreadable'): SyncFailure {
-  if (upload === 'unreadable') return { name, error: 'unreadable' };
-  if (upload === null) return { name, error: 'unreachable' };
-  const error = typeof upload.error === 'string' && upload.error !== '' ? upload.error : 'ingest_failed';
-  const status = upload.status;
-  return typeof status === 'number' && Number.isInteger(status) ? { name, error, status } : { name, error };
-}
+export { fileKey, LEDGER_MAX_KEYS } from './ledger';
+export type { SyncStore } from './autoSyncSettings';
+export * from './autoSyncTypes';
 
 export type AutoSync = ReturnType<typeof createAutoSync>;
 
 export function createAutoSync(deps: AutoSyncDeps) {
-  const { store, files } = deps;
-
-  const docUri = (name: string): string => (files.documentDirectory() ?? '') + name;
-  const ledgerUri = (scope: AccountScope): string => docUri(scope.hhLedgerFile);
-  // The new ledger is written here first and then moved over the old one, so a failed write or an
-  // app killed mid-write leaves the old ledger whole, never a torn file.
-  const pendingUri = (scope: AccountScope): string => `${ledgerUri(scope)}.tmp`;
-
+  const { docUri, currentScope, ...settings } = createSyncSettings(deps);
+  const ledgers = createLedgerStore(deps.files, docUri);
+  /** Uploads under way, by account and URI: a second upload of the same file waits for the first. */
+  const inFlight = new Map<string, Promise<Uploaded>>();
   /**
-   * The signed-in account's scope. The first account to ask after the move to per-account state
-   * adopts the legacy unsuffixed state (each name it does not have yet), and the device records it,
-   * so no second account ever adopts it. A failure leaves the adoption for the next call.
+   * The run under way and its working ledger (with the records it has not written yet): a per-file
+   * import looks there first and adds its own record there too, so neither uploads the other's files.
    */
-  async function currentScope(): Promise<AccountScope | null> {
-    let scope: AccountScope | null;
-    try {
-      scope = await deps.scope();
-    } catch {
-      return null;
+  let active: { scope: string; ledger: Ledger } | null = null;
+
+  /** What the ledger knows of a listed file without reading it (for the walk). */
+  const knownIn = (ledger: Ledger) => (file: { uri: string; name: string; size?: number }) => {
+    const entry = recordOf(ledger, file);
+    return entry ? (knownOf(entry) as ReturnType<KnownFile>) : null;
+  };
+
+  /** One upload per file at a time: a second ask while one is under way gets its outcome. */
+  function uploadFound(scope: AccountScope, file: SyncFile, ledger: Ledger, pass: number): Promise<Uploaded> {
+    const id = `${scope.id}\n${file.uri}`;
+    const under = inFlight.get(id);
+    if (under) {
+      return under.then((r) => ({ outcome: r.outcome.ok ? { ...r.outcome, already: true } : r.outcome }));
     }
-    if (!scope) return null;
-    try {
-      if ((await store.getItem(DEVICE_KEYS.hhLegacyOwner)) === null) {
-        for (const move of legacyAdoption(scope)) {
-          if (move.kind === 'key') {
-            const value = await store.getItem(move.from);
-            if (value !== null && (await store.getItem(move.to)) === null)
-              await store.setItem(move.to, value);
-            if (value !== null) await store.deleteItem(move.from);
-          } else if ((await files.fileInfo(docUri(move.from))).exists) {
-            if (!(await files.fileInfo(docUri(move.to))).exists)
-              await files.moveFile(docUri(move.from), docUri(move.to));
-          }
-        }
-        await store.setItem(DEVICE_KEYS.hhLegacyOwner, scope.id);
-      }
-    } catch {
-      // tried again on the next call; the account's own names are used meanwhile
-    }
-    return scope;
+    const run = uploadOnce(deps, file, ledger, pass).finally(() => inFlight.delete(id));
+    inFlight.set(id, run);
+    return run;
   }
 
-  async function loadSyncFolder(): Promise<string | null> {
-    const scope = await currentScope();
-    if (!scope) return null;
-    try {
-      return (await store.getItem(scope.hhFolder)) ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  async function saveSyncFolder(uri?: string | null): Promise<void> {
-    if (!uri) return;
-    const scope = await currentScope();
-    if (!scope) return;
-    try {
-      await store.setItem(scope.hhFolder, uri);
-    } catch {
-      // A failed write keeps the old folder; the next grant stores it again.
-    }
-  }
-
-  async function clearSyncFolder(): Promise<void> {
-    const scope = await currentScope();
-    if (!scope) return;
-    try {
-      await store.deleteItem(scope.hhFolder);
-    } catch {
-      // ignored: nothing in the app forgets a chosen folder
-    }
-  }
-
-  async function loadAutoSync(): Promise<boolean> {
-    const scope = await currentScope();
-    if (!scope) return false;
-    try {
-      return (await store.getItem(scope.hhAutoSync)) === '1';
-    } catch {
-      return false;
-    }
-  }
-
-  async function saveAutoSync(on: boolean): Promise<void> {
-    const scope = await currentScope();
-    if (!scope) return;
-    try {
-      await store.setItem(scope.hhAutoSync, on ? '1' : '0');
-    } catch {
-      // ignored: the switch shows the new position for as long as the screen lives
-    }
-  }
-
-  async function loadLastSync(): Promise<number> {
-    const scope = await currentScope();
-    if (!scope) return 0;
-    try {
-      const text = (await store.getItem(scope.hhLastSync))?.trim();
-      if (!text) return 0;
-      const ms = Number(text);
-      return Number.isFinite(ms) ? ms : 0;
-    } catch {
-      return 0;
-    }
-  }
-
-  async function saveLastSync(ms: number, scope?: AccountScope | null): Promise<void> {
-    const into = scope ?? (await currentScope());
-    if (!into) return;
-    try {
-      await store.setItem(into.hhLastSync, String(ms));
-    } catch {
-      // ignored: the run still counts as completed
-    }
-  }
-
-  async function readLedgerFile(uri: string): Promise<Set<string> | null> {
-    try {
-      const info = await files.fileInfo(uri);
-      if (!info.exists) return null;
-      return parseLedger(await files.readText(uri));
-    } catch {
-      return new Set();
-    }
-  }
-
-  async function ledgerOf(scope: AccountScope): Promise<Set<string>> {
-    const ledger = await readLedgerFile(ledgerUri(scope));
-    if (ledger) return ledger;
-    // No ledger but a complete pending one: a move that the platform does as delete-then-rename was
-    // cut short. A cut-short write never parses (its closing bracket is missing), so reading it is safe.
-    return (await readLedgerFile(pendingUri(scope))) ?? new Set();
-  }
-
-  async function writeLedger(scope: AccountScope, keys: Iterable<string>): Promise<void> {
-    try {
-      await files.writeText(pendingUri(scope), ledgerText(keys));
-      await files.moveFile(pendingUri(scope), ledgerUri(scope));
-    } catch {
-      // ignored: the next run reads the old ledger and uploads again what this one added
-    }
-  }
-
-  /**
-   * The text to upload for a found file, and its key from that very text. A file that the scan gave
-   * without its text is read again now, so only one file's text is held at a time; when it changed
-   * since the scan, its key is the one of what is read now, so the ledger names what went up.
-   */
-  async function textOf(file: SyncFile): Promise<{ text: string; key: string } | null> {
-    if (file.text !== undefined) return { text: file.text, key: fileKey(file) };
-    const text = await files.readText(file.uri);
-    const seen = deps.describe(text);
-    return seen ? { text, key: fileKey({ name: file.name, ...seen }) } : null;
-  }
+  /** Uploads between ledger writes in a run: a run cut short loses at most these to a second upload. */
+  const RECORD_EVERY = 20;
 
   async function syncOnce(force: boolean): Promise<SyncResult> {
     // The account is read at the start of every run: a run never carries one account's folder or
@@ -291,61 +76,103 @@ export function createAutoSync(deps: AutoSyncDeps) {
     if (!scope) return { ok: false, error: 'no_folder' };
     let folder: string | null;
     try {
-      folder = await store.getItem(scope.hhFolder);
+      folder = await deps.store.getItem(scope.hhFolder);
     } catch {
       folder = null;
     }
     if (!folder) return { ok: false, error: 'no_folder' };
 
+    const stored = await ledgers.read(scope);
+    const ledger: Ledger = force ? { ...stored, files: [] } : stored;
+    const sameFolder = ledger.folder === folder;
+    // From here the per-file imports record into the run's working ledger as well.
+    active = { scope: scope.id, ledger };
     let scan: SyncScan;
     try {
-      scan = await deps.scan(folder);
+      scan = await deps.scan(folder, { from: sameFolder ? ledger.cursor : null, known: knownIn(ledger) });
     } catch {
       // The scanner answers with values; should it throw all the same, that is a failed scan.
       scan = { ok: false };
     }
-    if (!scan.ok) return { ok: false, error: scan.error || 'scan_failed', permissionLost: true };
+    if (!scan.ok) {
+      active = null;
+      return { ok: false, error: scan.error || 'scan_failed', permissionLost: true };
+    }
 
-    const ledger = force ? new Set<string>() : await ledgerOf(scope);
+    const pass = sameFolder ? ledger.pass : 0;
+    try {
+      return await uploadAll(scope, folder, scan, ledger, pass, sameFolder, force);
+    } finally {
+      active = null;
+    }
+  }
+
+  async function uploadAll(
+    scope: AccountScope,
+    folder: string,
+    scan: Extract<SyncScan, { ok: true }>,
+    ledger: Ledger,
+    pass: number,
+    sameFolder: boolean,
+    force: boolean,
+  ): Promise<SyncResult> {
     let newFiles = 0;
     let newHands = 0;
     let parsed = 0;
     let failed = 0;
     let unreachable = 0;
     const failures: SyncFailure[] = [];
+    const tooLarge: string[] = [];
+    let records: LedgerFile[] = [];
+    let seen: { key?: string; file: SyncFile; pass: number }[] = [];
+    let cleared = !force;
+    const persist = async (end: boolean) => {
+      const [r, s] = [records, seen];
+      records = [];
+      seen = [];
+      await ledgers.update(scope, (l) => {
+        if (!cleared) l.files = [];
+        cleared = true;
+        if (!sameFolder) l.pass = 0;
+        learn(l, r, s);
+        if (!end) return;
+        // The walk's position and the end of a pass, with the run's last records.
+        l.folder = folder;
+        l.cursor = scan.cursor ?? null;
+        if (scan.passEnded) endPass(l);
+      });
+    };
     for (const file of scan.files) {
-      if (ledger.has(fileKey(file))) continue;
-      let upload: SyncUpload | null = null;
-      let got: { text: string; key: string } | null = null;
-      try {
-        got = await textOf(file);
-      } catch {
-        // A file that cannot be read again counts as a failed upload.
+      const filePass = pass + (file.pass ?? 0);
+      // Known by its listing (name or URI, and size), or by the key of the text the scan read (an
+      // older ledger's records); the working ledger holds the per-file imports made meanwhile.
+      if (file.synced || recordOf(ledger, file) || recordByKey(ledger, fileKey(file))) {
+        seen.push({ key: fileKey(file), file, pass: filePass });
+        continue;
       }
-      if (got && ledger.has(got.key)) continue;
-      if (got) {
-        try {
-          upload = await deps.upload({ kind: 'hands', text: got.text });
-        } catch {
-          // An upload that threw never reached the server: a failed upload, and told apart so
-          // that a run without a connection does not read as one that found nothing new.
-          unreachable += 1;
-        }
+      const { outcome, record, seenKey } = await uploadFound(scope, file, ledger, filePass);
+      if (record) {
+        recordFile(ledger, { ...record });
+        records.push(record);
       }
-      if (upload?.ok === true && got !== null) {
-        ledger.add(got.key);
+      if (seenKey) seen.push({ key: seenKey, file, pass: filePass });
+      if (outcome.ok) {
+        if (outcome.already) continue;
         newFiles += 1;
-        newHands += orZero(upload.hands_new);
-        parsed += orZero(upload.hands_parsed);
+        newHands += outcome.added;
+        parsed += outcome.parsed;
+        if (Array.isArray(outcome.tooLarge) && outcome.tooLarge.length > 0) tooLarge.push(file.name);
+        if (records.length >= RECORD_EVERY) await persist(false);
       } else {
         failed += 1;
-        failures.push(failureOf(file.name, got === null ? 'unreadable' : upload));
+        if (outcome.error === 'unreachable') unreachable += 1;
+        const { error, status } = outcome;
+        failures.push(status === undefined ? { name: file.name, error } : { name: file.name, error, status });
       }
     }
-
-    await writeLedger(scope, ledger);
+    await persist(true);
     const ts = deps.now();
-    await saveLastSync(ts, scope);
+    await settings.saveLastSync(ts, scope);
     return {
       ok: true,
       filesFound: scan.files.length,
@@ -355,27 +182,67 @@ export function createAutoSync(deps: AutoSyncDeps) {
       failed,
       unreachable,
       failures,
+      skipped: [...(scan.skipped ?? [])],
+      complete: (scan.cursor ?? null) === null,
+      scanned: scan.scanned ?? scan.files.length,
+      tooLarge,
       ts,
     };
   }
 
-  /** The signed-in account's ledger (empty when signed out). */
-  async function loadLedger(): Promise<Set<string>> {
+  /** A scan of a granted folder from its top, with the files synced before marked, for the Import tab. */
+  async function scanForImport(uri: string): Promise<SyncScan> {
     const scope = await currentScope();
-    return scope ? ledgerOf(scope) : new Set();
+    const ledger = scope ? await ledgers.read(scope) : null;
+    try {
+      return await deps.scan(uri, ledger ? { known: knownIn(ledger) } : {});
+    } catch {
+      return { ok: false, error: 'scan_failed' };
+    }
   }
 
-  async function saveLedger(keys: Iterable<string>): Promise<void> {
+  /** Uploads one found file (the Import tab's "Import"), unless it went up before. */
+  async function importFound(file: SyncFile): Promise<FileUpload> {
     const scope = await currentScope();
-    if (scope) await writeLedger(scope, keys);
+    if (!scope) return { ok: false, error: 'signed_out' };
+    const ledger = await ledgers.read(scope);
+    const working = active?.scope === scope.id ? active.ledger : null;
+    const entry = recordOf(ledger, file) ?? (working ? recordOf(working, file) : null);
+    if (entry) return { ok: true, added: entry.added ?? 0, parsed: 0, already: true };
+    const { outcome, record, seenKey } = await uploadFound(scope, file, ledger, ledger.pass);
+    if (record && active?.scope === scope.id) recordFile(active.ledger, { ...record });
+    if (record || seenKey) {
+      await ledgers.update(scope, (l) =>
+        learn(l, record ? [record] : [], seenKey ? [{ key: seenKey, file, pass: l.pass }] : []),
+      );
+    }
+    return outcome;
+  }
+
+  /** The hands each of these files brought when it went up, by URI, for those the ledger holds. */
+  async function syncedOf(files: readonly SyncFile[]): Promise<Record<string, number>> {
+    const scope = await currentScope();
+    if (!scope) return {};
+    const ledger = await ledgers.read(scope);
+    const out: Record<string, number> = {};
+    for (const file of files) {
+      const entry = recordOf(ledger, file);
+      if (entry) out[file.uri] = entry.added ?? 0;
+    }
+    return out;
+  }
+
+  /** The signed-in account's ledger keys (empty when signed out). */
+  async function loadLedger(): Promise<Set<string>> {
+    const scope = await currentScope();
+    return new Set(scope ? (await ledgers.read(scope)).files.map((f) => f.key) : []);
   }
 
   let running: Promise<SyncResult> | null = null;
 
   /**
    * One run. Runs never overlap, whoever asks: a run asked for while one is under way gets that
-   * run's result. Two overlapping runs would upload the same new files twice, and the later ledger
-   * write would drop the keys the other one added.
+   * run's result. Two overlapping runs would upload the same new files twice.
    */
   function autoSyncRun(options: { force?: boolean } = {}): Promise<SyncResult> {
     if (running) return running;
@@ -388,14 +255,10 @@ export function createAutoSync(deps: AutoSyncDeps) {
 
   return {
     autoSyncRun,
-    loadSyncFolder,
-    saveSyncFolder,
-    clearSyncFolder,
-    loadAutoSync,
-    saveAutoSync,
-    loadLastSync,
-    saveLastSync,
+    scanForImport,
+    importFound,
+    syncedOf,
     loadLedger,
-    saveLedger,
+    ...settings,
   };
 }

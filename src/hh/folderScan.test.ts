@@ -10,7 +10,9 @@ import {
 } from '../../test/fakes/files';
 import { describeReal, realBytes, realFiles } from '../../test/realFiles';
 import { decodeUtf16, utf16Bom } from '../platform/fileText';
+import * as fakeFiles from '../../test/fakes/files';
 import { SCAN_MAX_FILE_BYTES, scanFolderByUri, scanForHandHistories } from './folderScan';
+import { type WalkOptions, scanFolderWith } from './folderScanWalk';
 
 const STARS = 'PokerStars Hand #1: Tournament\nPokerStars Hand #2: Tournament\n';
 const GG = 'Poker Hand #TM1: Tournament\n';
@@ -33,13 +35,19 @@ test('every entry of the listed folders counts, whatever it holds', async () => 
     ['b.txt', 'ggpoker', 1],
     ['d.txt', 'pokerstars', 2],
   ]);
+  // The scan holds no texts: an upload reads the file again.
   expect(result.files[0]).toEqual({
     uri: entryUri('HH', 'a.txt'),
     name: 'a.txt',
     site: 'pokerstars',
     hands: 2,
-    text: STARS,
+    size: STARS.length,
+    pass: 0,
   });
+  expect(result.skipped).toEqual([
+    { uri: entryUri('HH', 'photo.jpg'), name: 'photo.jpg', reason: 'not_text' },
+    { uri: entryUri('HH', 'sub/c.log'), name: 'c.log', reason: 'unknown_format' },
+  ]);
 });
 
 test('the walk is depth-first, stops after 4000 entries and keeps what it found', async () => {
@@ -53,6 +61,104 @@ test('the walk is depth-first, stops after 4000 entries and keeps what it found'
     ['last.txt', 'ggpoker', 1],
   ]);
   expect(calls).not.toContain(`info ${entryUri('HH', 'after.txt')}`);
+});
+
+describe('what a walk passes over', () => {
+  test('is named with why: too large, too deep, no known format, not text', async () => {
+    const result = await scan({
+      'big.txt': { text: GG, size: SCAN_MAX_FILE_BYTES + 1 },
+      'notes.txt': 'shopping list',
+      'photo.jpg': 'x',
+      l1: { l2: { l3: { l4: { 'deep.txt': GG } } } },
+    });
+    expect(result.skipped.map((s) => [s.name, s.reason])).toEqual([
+      ['big.txt', 'too_large'],
+      ['notes.txt', 'unknown_format'],
+      ['photo.jpg', 'not_text'],
+      ['l4', 'too_deep'],
+    ]);
+    expect(result.cursor).toBeNull();
+  });
+
+  test('a file the sync knows by its listing (same size) is not read', async () => {
+    const root = addFolder('HH', { 'old.txt': STARS, 'new.txt': STARS });
+    const known: WalkOptions['known'] = (f) =>
+      f.name === 'old.txt' ? { site: 'pokerstars', hands: 2 } : null;
+    const result = await scanFolderWith(fakeFiles, root, { known });
+    if (!result.ok) throw new Error('scan failed');
+    expect(result.files.map((f) => [f.name, f.synced === true])).toEqual([
+      ['old.txt', true],
+      ['new.txt', false],
+    ]);
+    expect(calls).not.toContain(`read ${entryUri('HH', 'old.txt')}`);
+  });
+});
+
+describe('a folder larger than one walk', () => {
+  // 10 files in two subfolders; a walk examines 4 entries.
+  const tree: FakeTree = {
+    a: { 'a1.txt': GG, 'a2.txt': STARS, 'a3.txt': GG },
+    'top.txt': GG,
+    b: { 'b1.txt': STARS, 'b2.txt': GG },
+    'z1.txt': GG,
+    'z2.txt': STARS,
+  };
+
+  test('each walk goes on where the last stopped, so every entry is examined in turn', async () => {
+    const root = addFolder('HH', tree);
+    let from: string[] | null = null;
+    const seen: string[] = [];
+    const ends: boolean[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      const result = await scanFolderWith(fakeFiles, root, { from, limit: 4 });
+      if (!result.ok) throw new Error('scan failed');
+      expect(result.scanned).toBeLessThanOrEqual(4);
+      seen.push(...result.files.map((f) => f.name));
+      ends.push(result.passEnded);
+      from = result.cursor;
+    }
+    // Run 1: a, a1, a2, a3; run 2: top, b, b1, b2; run 3: z1, z2, then round from the top.
+    expect(seen.slice(0, 8)).toEqual([
+      'a1.txt',
+      'a2.txt',
+      'a3.txt',
+      'top.txt',
+      'b1.txt',
+      'b2.txt',
+      'z1.txt',
+      'z2.txt',
+    ]);
+    expect(ends).toEqual([false, false, true]);
+    expect(seen.slice(8)).toEqual(['a1.txt']);
+    expect(from).toEqual([entryUri('HH', 'a'), entryUri('HH', 'a/a2.txt')]);
+  });
+
+  test('a walk that reaches the end comes round to where it began and stops there', async () => {
+    const root = addFolder('HH', tree);
+    const result = await scanFolderWith(fakeFiles, root, { from: [entryUri('HH', 'b')], limit: 100 });
+    if (!result.ok) throw new Error('scan failed');
+    expect(result.files.map((f) => [f.name, f.pass])).toEqual([
+      ['b1.txt', 0],
+      ['b2.txt', 0],
+      ['z1.txt', 0],
+      ['z2.txt', 0],
+      ['a1.txt', 1],
+      ['a2.txt', 1],
+      ['a3.txt', 1],
+      ['top.txt', 1],
+    ]);
+    expect(result).toMatchObject({ passEnded: true, cursor: [entryUri('HH', 'b')] });
+  });
+
+  test('a cursor whose entry is gone starts its folder again, never skipping an entry', async () => {
+    const root = addFolder('HH', tree);
+    const result = await scanFolderWith(fakeFiles, root, {
+      from: [entryUri('HH', 'a'), entryUri('HH', 'a/gone.txt')],
+      limit: 100,
+    });
+    if (!result.ok) throw new Error('scan failed');
+    expect(result.files.map((f) => f.name).slice(0, 3)).toEqual(['a1.txt', 'a2.txt', 'a3.txt']);
+  });
 });
 
 test('two files whose names differ only after a colon are two files', async () => {
@@ -124,7 +230,7 @@ test('failures of one entry or folder skip it and the scan goes on, one call at 
 test('a folder that cannot be listed at all is an empty scan', async () => {
   const root = addFolder('HH', { 'a.txt': GG });
   failing.list.add(root);
-  expect(await scanFolderByUri(root)).toEqual({ ok: true, files: [], scanned: 0 });
+  expect(await scanFolderByUri(root)).toMatchObject({ ok: true, files: [], scanned: 0, skipped: [] });
 });
 
 test.each([
@@ -231,6 +337,5 @@ describeReal('real hand-history files', () => {
       ['zoom16.txt', 'pokerstars', 1],
       ['gg-crlf.txt', 'ggpoker', 59],
     ]);
-    expect(result.files[1].text).toBe(zoom.subarray(3).toString('utf8'));
   });
 });

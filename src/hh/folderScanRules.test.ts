@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { headerPositions as backendHeaderPositions } from '../../server/handHistory';
+
 import {
   HH_SITE_PATTERNS,
   type FoundFile,
@@ -51,7 +53,7 @@ describe('countHands', () => {
     expect(countHands(text, site as FoundFile['site'])).toBe(hands);
   });
 
-  test('counts as a global search of the site’s pattern at line starts does (at least 1)', () => {
+  test('counts the hands the development backend starts for the site (at least 1)', () => {
     const fragment = fc.constantFrom(
       ...HH_SITE_PATTERNS.flatMap((row) => row.literals),
       '*** 888poker',
@@ -66,8 +68,8 @@ describe('countHands', () => {
       fc.property(fc.array(fragment, { maxLength: 30 }), (parts) => {
         const text = parts.join('');
         for (const row of HH_SITE_PATTERNS) {
-          const global = new RegExp(`(?<=(?:^\uFEFF?|[\r\n])[ \t*]*)(?:${row.pattern.source})`, 'g');
-          expect(countHands(text, row.site)).toBe(Math.max(1, [...text.matchAll(global)].length));
+          const backend = backendHeaderPositions(text).filter((h) => h.site === row.site);
+          expect(countHands(text, row.site)).toBe(Math.max(1, backend.length));
         }
       }),
     );
@@ -128,7 +130,6 @@ test('dedupe keeps the first file of each name, site and hand count, in order', 
     name,
     site: 'ggpoker',
     hands,
-    text: '',
   });
   const files = [
     file('a/x', 'x.txt', 2),

@@ -27,8 +27,21 @@ export const HH_SITE_PATTERNS: readonly SitePattern[] = HAND_HISTORY_SITES.map((
   site(row.id, row.headers),
 );
 
-/** A hand-history file found in the folder, with its whole text. */
-export type FoundFile = { uri: string; name: string; site: SiteId; hands: number; text: string };
+/**
+ * A hand-history file found in the folder. Its text is not held: an upload reads the file again.
+ * `size` as the platform reported it; `synced`: the sync uploaded it before and it has not changed
+ * since, so it was not read (its site and hands are the ones recorded then); `pass` 1: found after
+ * the walk came round to the folder's top.
+ */
+export type FoundFile = {
+  uri: string;
+  name: string;
+  site: SiteId;
+  hands: number;
+  size?: number;
+  synced?: boolean;
+  pass?: 0 | 1;
+};
 
 /** The site whose header occurs in the text (the table's order decides, not the position), or null. */
 export function detectSite(text: string): SiteId | null {
@@ -39,8 +52,8 @@ export function detectSite(text: string): SiteId | null {
 }
 
 /**
- * The hands of the site in the whole text: its header texts where they start a line, without
- * overlaps (at least 1: the site was recognised in the text).
+ * The hands of the site in the whole text: its header texts where they start a hand (at a line
+ * start, as the backend reads them), without overlaps (at least 1: the site was recognised).
  */
 export function countHands(text: string, site: SiteId): number {
   const row = HH_SITE_PATTERNS.find((r) => r.site === site);

@@ -22,10 +22,11 @@ export function literalMatches(
   onMatch?: (at: number) => void,
   lineStart = false,
 ): number {
+  const rules = literals.map(handRule);
   const find = lineStart
-    ? (literal: string, from: number) => lineStartIndex(text, literal, from)
+    ? (literal: string, from: number, i: number) => lineStartIndex(text, literal, from, rules[i])
     : (literal: string, from: number) => text.indexOf(literal, from);
-  const next = literals.map((literal) => find(literal, 0));
+  const next = literals.map((literal, i) => find(literal, 0, i));
   let from = 0;
   let count = 0;
   for (;;) {
@@ -34,7 +35,7 @@ export function literalMatches(
     for (let i = 0; i < literals.length; i += 1) {
       let at = next[i];
       if (at !== -1 && at < from) {
-        at = find(literals[i], from);
+        at = find(literals[i], from, i);
         next[i] = at;
       }
       if (at !== -1 && (best === -1 || at < best)) {
@@ -49,26 +50,42 @@ export function literalMatches(
   }
 }
 
+function isWordChar(code: number): boolean {
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+/** What a literal's match needs: whether it is a site's name (ends a word) and begins with asterisks. */
+type HandRule = { endsWord: boolean; stars: boolean };
+
+function handRule(literal: string): HandRule {
+  return { endsWord: /^[^#]*[A-Za-z]$/.test(literal), stars: literal.charCodeAt(0) === 0x2a };
+}
+
 /**
- * Whether a match at `at` starts a line: it stands at the start of the text (after a byte order
- * mark, if any) or after a line break, with nothing before it on its line but asterisks and blanks
- * (888's hands begin "***** 888poker Hand History").
+ * Whether the literal found at `at` starts a hand, by the backend's rule: it begins its line (the
+ * text's first line after a byte order mark, or a line after a line feed), after nothing but blanks
+ * and tabs; a literal that begins with asterisks ("*** 888") may also follow more of them (888's
+ * banner "***** 888poker Hand History"); and a literal that is a site's name (it ends in a letter,
+ * with no "#") is a header only when no letter or digit follows it ("888pokerKing: raises" is a
+ * player).
  */
-export function startsLine(text: string, at: number): boolean {
+export function startsHand(text: string, at: number, literal: string, rule = handRule(literal)): boolean {
+  if (rule.endsWord && isWordChar(text.charCodeAt(at + literal.length))) return false;
   let i = at - 1;
+  if (rule.stars) while (i >= 0 && text.charCodeAt(i) === 0x2a) i -= 1;
   while (i >= 0) {
     const code = text.charCodeAt(i);
-    if (code === 0x0a || code === 0x0d) return true;
-    if (code !== 0x2a && code !== 0x20 && code !== 0x09) return i === 0 && code === 0xfeff;
+    if (code === 0x0a) return true;
+    if (code !== 0x20 && code !== 0x09) return i === 0 && code === 0xfeff;
     i -= 1;
   }
   return true;
 }
 
-/** The first place at or after `from` where the literal occurs and starts a line, or -1. */
-function lineStartIndex(text: string, literal: string, from: number): number {
+/** The first place at or after `from` where the literal occurs and starts a hand, or -1. */
+function lineStartIndex(text: string, literal: string, from: number, rule: HandRule): number {
   for (let at = text.indexOf(literal, from); at !== -1; at = text.indexOf(literal, at + 1)) {
-    if (startsLine(text, at)) return at;
+    if (startsHand(text, at, literal, rule)) return at;
   }
   return -1;
 }

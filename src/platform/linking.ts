@@ -4,3 +4,6 @@ import * as Linking from 'expo-linking';
 export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** Puts the app's own address back to its start; the phone has none to show, so nothing to do. */
+export function clearAddress(): void {}

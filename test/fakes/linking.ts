@@ -9,5 +9,13 @@ export async function openUrl(url: string): Promise<void> {
 
 export function resetLinking(): void {
   opened.length = 0;
+  addressCleared.count = 0;
   linking.fails = false;
+}
+
+/** How many times the app put its address back to its start. */
+export const addressCleared = { count: 0 };
+
+export function clearAddress(): void {
+  addressCleared.count += 1;
 }

@@ -6,6 +6,7 @@ import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button, Card, Notice, Switch } from '../../ui';
 import { SETUP_TIPS, timeAgo } from './rules';
 import { ScanResults } from './FoundFiles';
+import { skippedLines } from './skipped';
 import { buttons } from './buttons';
 import type { useFolderSync } from './useFolderSync';
 
@@ -109,6 +110,13 @@ export function FolderBox({ sync }: { sync: Sync }) {
           testID="import-sync-failed"
         />
       ) : null}
+      {sync.skipped && !syncing && !opening
+        ? skippedLines(sync.skipped.entries, sync.skipped.complete).map((line, i) => (
+            <Text key={line} style={styles.small} testID={`import-skipped-${i}`}>
+              {line}
+            </Text>
+          ))
+        : null}
       {permissionLost ? (
         <Text style={styles.red} testID="import-permission-lost">
           Android revoked the folder permission. Tap “Choose folder” to grant it again.

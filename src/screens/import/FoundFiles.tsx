@@ -24,6 +24,7 @@ function FileRow({
 }) {
   const id = `import-file-${index}`;
   const failed = isFailedStatus(status);
+  const done = status !== undefined && status !== 'busy' && !failed ? status : null;
   return (
     <View style={styles.fileRow} testID={id}>
       <View style={styles.fileText}>
@@ -31,16 +32,22 @@ function FileRow({
           {file.name}
         </Text>
         <Text style={styles.small} testID={`${id}-meta`}>
-          {`${file.site.toUpperCase()} · ~${formatCount(file.hands)} hand(s)`}
+          {`${file.site.toUpperCase()} · ~${formatCount(file.hands)} hand(s)` +
+            (done?.synced ? ' · synced' : '')}
         </Text>
+        {done?.tooLarge ? (
+          <Text style={styles.failed} testID={`${id}-too-large`}>
+            {`${formatCount(done.tooLarge)} hand(s) too large to upload (over 4 MB each) were left out`}
+          </Text>
+        ) : null}
         {failed ? (
           <Text style={styles.failed} testID={`${id}-failed`}>
             {`failed: ${refusalWords({ error: status.failed, status: status.status })}`}
           </Text>
         ) : null}
       </View>
-      {status !== undefined && !failed && status !== 'busy' ? (
-        <Text style={styles.done} testID={`${id}-done`}>{`+${formatCount(status.new)}`}</Text>
+      {done ? (
+        <Text style={styles.done} testID={`${id}-done`}>{`+${formatCount(done.new)}`}</Text>
       ) : (
         <Button
           label={failed ? 'Retry' : 'Import'}

@@ -40,63 +40,83 @@ describe('choosing a folder', () => {
     await screen.findByText('Choose folder');
     await user.press(screen.getByTestId('import-folder-button'));
     expect(await screen.findByText('Found 2 hand-history file(s):')).toBeTruthy();
-    expect(text('import-file-0-meta')).toBe('POKERSTARS · ~2 hand(s)');
     await waitFor(() =>
       expect(text('import-status')).toBe('Last synced just now · Synced 2 file(s): +3 new hand(s).'),
     );
+    // The rows say what the run brought up: nothing is left to import by hand.
+    await waitFor(() => expect(text('import-file-0-meta')).toBe('POKERSTARS · ~2 hand(s) · synced'));
+    expect(screen.getByTestId('import-file-0-done')).toHaveTextContent('+2');
+    expect(screen.getByTestId('import-file-1-done')).toHaveTextContent('+1');
+    expect(uploads()).toHaveLength(2);
     expect(store.get(SCOPE.hhFolder)).toBe(uri);
     expect(store.get(SCOPE.hhAutoSync)).toBe('1');
     expect(screen.getByTestId('import-autosync').props.value).toBe(true);
     expect(text('import-folder-label')).toBe('Folder: Stars');
   });
 
-  test('"Import all found" takes the failed and untried files and skips the imported one', async () => {
+  test('"Import all found" after the grant’s run sends only what the run could not bring up', async () => {
     const user = userEvent.setup();
     const uri = addFolder('Download/HH', {
       'a.txt': stars(1, 'a'),
       'b.txt': stars(2, 'b'),
       'c.txt': stars(3, 'c'),
     });
-    store.set(LEGACY_ACCOUNT_KEYS.hhFolder, uri); // switch off: no run uploads anything
     answerPicker({ granted: true, directoryUri: uri });
     let refuseB = true;
     backend((body) => (refuseB && body.text.includes('b:') ? { ok: false, error: 'boom' } : null));
     renderImport();
-    await screen.findByText('Change folder');
+    await screen.findByText('Choose folder');
     await user.press(screen.getByTestId('import-folder-button'));
     await screen.findByText('Found 3 hand-history file(s):');
-
-    await user.press(screen.getByTestId('import-file-0-import'));
-    expect(await screen.findByTestId('import-file-0-done')).toHaveTextContent('+1');
-    await user.press(screen.getByTestId('import-file-1-import'));
-    expect(await screen.findByTestId('import-file-1-failed')).toHaveTextContent(
-      'failed: the server refused it',
-    );
+    // The grant turns auto-sync on; its run brings up a and c.
+    await waitFor(() => expect(screen.getByTestId('import-file-2-done')).toHaveTextContent('+3'));
+    expect(screen.getByTestId('import-file-0-done')).toHaveTextContent('+1');
 
     const before = uploads().length;
     refuseB = false;
     await user.press(screen.getByTestId('import-all'));
-    expect(await screen.findByTestId('import-file-2-done')).toHaveTextContent('+3');
     expect(await screen.findByTestId('import-file-1-done')).toHaveTextContent('+2');
     expect(
       uploads()
         .slice(before)
         .map((b) => b.text),
-    ).toEqual([stars(2, 'b'), stars(3, 'c')]);
-    expect(screen.getByTestId('import-all-note')).toHaveTextContent('Imported 2 file(s): +5 new hand(s).');
+    ).toEqual([stars(2, 'b')]);
+    expect(screen.getByTestId('import-all-note')).toHaveTextContent('Imported 1 file(s): +2 new hand(s).');
   });
+
+  test('a failed import says why, and its "Retry" brings the file up', async () => {
+    const user = userEvent.setup();
+    const uri = addFolder('Download/HH', { 'a.txt': stars(1, 'a') });
+    store.set(LEGACY_ACCOUNT_KEYS.hhFolder, uri);
+    store.set(LEGACY_ACCOUNT_KEYS.hhAutoSync, '1');
+    answerPicker({ granted: true, directoryUri: uri });
+    let refuse = true;
+    backend(() => (refuse ? { ok: false, error: 'boom' } : null));
+    renderImport();
+    await waitFor(() => expect(text('import-status')).toMatch(/could not be imported/));
+    await user.press(screen.getByTestId('import-folder-button'));
+    await screen.findByText('Found 1 hand-history file(s):');
+    await user.press(screen.getByTestId('import-file-0-import'));
+    expect(await screen.findByTestId('import-file-0-failed')).toHaveTextContent(
+      'failed: the server refused it',
+    );
+    refuse = false;
+    await user.press(screen.getByTestId('import-file-0-import'));
+    expect(await screen.findByTestId('import-file-0-done')).toHaveTextContent('+1');
+  });
+
   test('"Import all found" tapped twice uploads each file once', async () => {
     const user = userEvent.setup();
     const uri = addFolder('Download/HH', { 'a.txt': stars(1, 'a'), 'b.txt': stars(2, 'b') });
     store.set(LEGACY_ACCOUNT_KEYS.hhFolder, uri);
     answerPicker({ granted: true, directoryUri: uri });
-    backend();
+    // The grant turns auto-sync on; its run is refused, so both files are left to import.
+    backend(() => ({ ok: false, error: 'boom' }));
     renderImport();
     await screen.findByText('Change folder');
     await user.press(screen.getByTestId('import-folder-button'));
     await screen.findByText('Found 2 hand-history file(s):');
-    // The grant turns auto-sync on, and its run goes first.
-    await waitFor(() => expect(text('import-status')).toMatch(/Synced 2 file/));
+    await waitFor(() => expect(text('import-status')).toMatch(/2 file\(s\) could not be imported/));
     const before = uploads().length;
     const release = heldBackend();
     try {

@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { failClipboard, setClipboard } from '../../../test/fakes/clipboard';
 import { answerWith, sent } from '../../../test/fakes/fetch';
+import { addressCleared } from '../../../test/fakes/linking';
 import { sharedTexts } from '../../navigation/sharedText';
 
 import {
@@ -110,6 +111,24 @@ describe('shared text', () => {
     await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe('second'));
   });
 
+  test('the same text shared again fills the box again, after an edit and after an import emptied it', async () => {
+    const user = userEvent.setup();
+    renderImport();
+    const box = await screen.findByTestId('import-paste');
+    deliver('PokerStars Hand #1');
+    await waitFor(() => expect(box.props.value).toBe('PokerStars Hand #1'));
+    await user.type(box, ' edited');
+    deliver('PokerStars Hand #1');
+    await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe('PokerStars Hand #1'));
+    answerWith(() => ({ body: { ok: true, hands_new: 1, hands_parsed: 1 } }));
+    await user.press(screen.getByTestId('import-submit'));
+    await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe(''));
+    deliver('PokerStars Hand #1');
+    await waitFor(() => expect(screen.getByTestId('import-paste').props.value).toBe('PokerStars Hand #1'));
+    // Each text taken puts the browser preview's address back to "/".
+    expect(addressCleared.count).toBeGreaterThan(0);
+  });
+
   test('one too large to hold is refused with a note, and the box keeps its text', async () => {
     const user = userEvent.setup();
     renderImport();
@@ -131,5 +150,37 @@ describe('shared text', () => {
     act(() => sharedTexts.getState().deliver({ refused: 1 }));
     expect(await screen.findByTestId('import-too-large')).toBeTruthy();
     expect(screen.getByTestId('import-paste').props.value).toBe('mine');
+  });
+});
+
+describe('an upload of several chunks', () => {
+  // Three hands of 500 kB: three chunks.
+  const big = [1, 2, 3].map((n) => `PokerStars Hand #${n}: Tournament\n${'x'.repeat(500000)}\n`).join('');
+
+  test('shows which chunk is on its way, and a cancel between chunks keeps the text and says what went up', async () => {
+    const user = userEvent.setup();
+    const gates: (() => void)[] = [];
+    answerWith(
+      () =>
+        new Promise((resolve) => {
+          gates.push(() => resolve({ body: { ok: true, hands_new: 1, hands_parsed: 1 } }));
+        }),
+    );
+    renderImport();
+    act(() => sharedTexts.getState().deliver({ text: big }));
+    await user.press(await screen.findByTestId('import-submit'));
+    await waitFor(() => expect(screen.getByText('Uploading 1 of 3…')).toBeTruthy());
+    await act(async () => gates[0]());
+    await waitFor(() => expect(screen.getByText('Uploading 2 of 3…')).toBeTruthy());
+    await user.press(screen.getByTestId('import-cancel'));
+    await act(async () => gates[1]());
+    await waitFor(() =>
+      expect(screen.getByTestId('import-result-text').props.children).toBe(
+        'Upload cancelled: 2 of 3 part(s) went up (+2 new hand(s)). The text stays in the box; importing it again adds only the hands not yet in.',
+      ),
+    );
+    expect(sent).toHaveLength(2);
+    expect(screen.getByTestId('import-paste').props.value).toBe(big);
+    expect(screen.queryByTestId('import-cancel')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import * as filesFake from '../../../test/fakes/files';
 import { answers, documents } from '../../../test/fakes/files';
 import { store } from '../../../test/fakes/secureStore';
 import { LEGACY_ACCOUNT_KEYS } from '../../storage/keys';
+import { parseLedger } from '../../hh/ledger';
 
 import {
   backend,
@@ -55,7 +56,7 @@ describe('first show', () => {
     expect(screen.queryByTestId('import-step-1')).toBeNull();
     expect(screen.getByText('Change folder')).toBeTruthy();
     expect(text('import-folder-label')).toBe('Folder: HH');
-    expect(JSON.parse(documents.values().next().value!)).toHaveLength(2);
+    expect(parseLedger(documents.values().next().value!)?.files).toHaveLength(2);
   });
 
   test('leaving the tab and coming back runs again, which finds nothing new', async () => {
@@ -69,6 +70,46 @@ describe('first show', () => {
       expect(text('import-status')).toBe('Last synced just now · Up to date — no new hands.'),
     );
     expect(uploads()).toHaveLength(1);
+  });
+});
+
+describe('what a run passes over', () => {
+  test('is listed with why under the status line', async () => {
+    storedFolder({
+      'a.txt': stars(1),
+      'big.txt': { text: stars(1), size: 26214401 },
+      'notes.txt': 'shopping list',
+      'photo.jpg': 'x',
+    });
+    backend();
+    renderImport();
+    await waitFor(() => expect(text('import-status')).toMatch(/Synced 1 file/));
+    expect(text('import-skipped-0')).toBe('1 file(s) over 25 MB are not synced: big.txt.');
+    expect(text('import-skipped-1')).toBe(
+      '1 file(s) hold no hand history in a format Korvane reads: notes.txt.',
+    );
+    expect(text('import-skipped-2')).toBe('1 other file(s) (photos, archives …) are no hand histories.');
+    expect(screen.queryByTestId('import-skipped-3')).toBeNull();
+  });
+
+  test('a folder of more than 4000 entries never reads "Up to date" until the next run has reached the rest', async () => {
+    const user = userEvent.setup();
+    const tree: Record<string, string> = {};
+    for (let i = 0; i < 4000; i += 1) tree[`p${i}.jpg`] = 'x';
+    tree['late.txt'] = stars(2);
+    storedFolder(tree);
+    backend();
+    renderImport();
+    await waitFor(() =>
+      expect(text('import-status')).toBe(
+        'Last synced just now · Checked 4,000 entries of the folder; the next sync goes on with the rest.',
+      ),
+    );
+    expect(screen.getByText(/^Not reached yet/)).toBeTruthy();
+    expect(uploads()).toHaveLength(0);
+    await user.press(screen.getByTestId('import-sync-now'));
+    await waitFor(() => expect(text('import-status')).toMatch(/Synced 1 file\(s\): \+2 new hand/));
+    expect(uploads().map((b) => b.text)).toEqual([stars(2)]);
   });
 });
 

@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { ingestHands, utf8Len } from '../../api/ingest';
+import { type IngestProgress, ingestHands, utf8Len } from '../../api/ingest';
 import { lastShared, sharedTexts } from '../../navigation/sharedText';
 import { readClipboardText } from '../../platform/clipboard';
+import { clearAddress } from '../../platform/linking';
 import { C } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button, Card, Chip } from '../../ui';
+import { fixedDirection } from '../../ui/textDirection';
 import { FolderBox } from './FolderBox';
 import {
   IMPORT_SITES,
@@ -19,6 +21,7 @@ import {
   UNREACHABLE,
   isTooLarge,
   pasteResultLine,
+  uploadingLabel,
 } from './rules';
 import { buttons } from './buttons';
 import { useFolderSync } from './useFolderSync';
@@ -28,6 +31,8 @@ export function ImportScreen() {
   const [pasted, setPasted] = useState('');
   const [site, setSite] = useState<ImportSite>('auto');
   const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState<IngestProgress | null>(null);
+  const cancelAsked = useRef(false);
   const [result, setResult] = useState<unknown>(null);
   const [offline, setOffline] = useState(false);
   const [tooLarge, setTooLarge] = useState(false);
@@ -50,13 +55,17 @@ export function ImportScreen() {
 
   // A shared text replaces the box's text when the screen opens with one and whenever a new one
   // arrives; an empty one changes nothing. (State adjusted while drawing, React's rule for props.)
-  const { text: sharedText, refused: sharedRefused } = useStore(sharedTexts, lastShared);
-  const [seen, setSeen] = useState<{ text?: string; refused?: number }>({});
-  if (seen.text !== sharedText || seen.refused !== sharedRefused) {
-    setSeen({ text: sharedText, refused: sharedRefused });
-    if (typeof sharedText === 'string' && sharedText !== '' && sharedText !== seen.text) take(sharedText);
-    if (sharedRefused && sharedRefused !== seen.refused) setTooLarge(true);
+  const shared = useStore(sharedTexts, lastShared);
+  const [seenSeq, setSeenSeq] = useState(0);
+  if (shared.seq !== seenSeq) {
+    setSeenSeq(shared.seq);
+    if (typeof shared.text === 'string' && shared.text !== '') take(shared.text);
+    if (shared.refused) setTooLarge(true);
   }
+  // Once taken, the browser preview's address no longer carries the text: a reload does not paste it again.
+  useEffect(() => {
+    if (seenSeq > 0) clearAddress();
+  }, [seenSeq]);
 
   // Once the user edits the box, a note about a text refused earlier no longer applies to it.
   const edit = useCallback((text: string) => {
@@ -73,10 +82,20 @@ export function ImportScreen() {
     setPasteNote(null);
     const sent = pasted;
     setUploading(true);
+    setProgress(null);
+    cancelAsked.current = false;
     setResult(null);
     setOffline(false);
     try {
-      const reply = await ingestHands({ kind: 'hands', text: sent, ...(site === 'auto' ? {} : { site }) });
+      const reply = await ingestHands(
+        { kind: 'hands', text: sent, ...(site === 'auto' ? {} : { site }) },
+        {
+          onProgress: (now) => {
+            if (alive.current) setProgress(now);
+          },
+          cancelled: () => cancelAsked.current,
+        },
+      );
       if (!alive.current) return;
       setResult(reply);
       // Only the text that went up is cleared: anything typed during the upload stays.
@@ -84,7 +103,10 @@ export function ImportScreen() {
     } catch {
       if (alive.current) setOffline(true);
     } finally {
-      if (alive.current) setUploading(false);
+      if (alive.current) {
+        setUploading(false);
+        setProgress(null);
+      }
     }
   }, [pasted, site]);
 
@@ -140,6 +162,7 @@ export function ImportScreen() {
         autoCorrect={false}
         autoCapitalize="none"
         testID="import-paste"
+        {...fixedDirection}
       />
       <View style={buttons.row}>
         <Button
@@ -155,10 +178,22 @@ export function ImportScreen() {
           style={buttons.half}
           onPress={() => void submit()}
           busy={uploading}
-          busyLabel="Uploading…"
+          busyLabel={uploadingLabel(progress)}
           testID="import-submit"
         />
       </View>
+      {uploading && progress && progress.total > 1 ? (
+        <Button
+          label="Cancel"
+          look="outlined"
+          tone="neutral"
+          onPress={() => {
+            cancelAsked.current = true;
+          }}
+          accessibilityLabel="Cancel the upload"
+          testID="import-cancel"
+        />
+      ) : null}
 
       {pasteNote ? (
         <Text style={styles.red} accessibilityRole="alert" testID="import-paste-note">

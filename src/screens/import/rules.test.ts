@@ -41,12 +41,25 @@ describe('syncMessage', () => {
     parsed: 40,
     unreachable: 0,
     failures: [],
+    skipped: [],
+    complete: true,
+    scanned: 3,
+    tooLarge: [] as string[],
     ts: NOW,
   };
   const refused = (error: string, status?: number) => ({ name: 'a.txt', error, status });
   test.each([
     [{ ...done, newFiles: 2, failed: 0 }, 'Synced 2 file(s): +35 new hand(s).'],
     [{ ...done, newFiles: 0, failed: 0 }, 'Up to date — no new hands.'],
+    // Never "up to date" while part of the folder is still to be looked at.
+    [
+      { ...done, newFiles: 0, failed: 0, complete: false, scanned: 4000 },
+      'Checked 4,000 entries of the folder; the next sync goes on with the rest.',
+    ],
+    [
+      { ...done, newFiles: 1, failed: 0, tooLarge: ['big.txt'] },
+      'Synced 1 file(s): +35 new hand(s). Hands too large to upload (over 4 MB each) were left out of big.txt.',
+    ],
     // A failure never reads as "up to date", and its reason is told in words, not as a code.
     [
       { ...done, newFiles: 1, failed: 1, failures: [refused('http_500', 500)] },
@@ -85,7 +98,7 @@ describe('syncMessage', () => {
     ],
     [{ ok: false as const, error: 'no_folder' as const }, null],
   ])('%j reads %j', (result, text) => {
-    expect(syncMessage(result)).toBe(text);
+    expect(syncMessage(result as Parameters<typeof syncMessage>[0])).toBe(text);
   });
 });
 
@@ -155,6 +168,22 @@ test.each([
     'Could not import that text: the file is too large for the server.',
   ],
   [{ ok: false, error: '' }, false, 'Could not import that text: the server refused it.'],
+  // A hand no request can carry is named; the others went up.
+  [
+    {
+      ok: true,
+      hands_new: 2,
+      hands_parsed: 2,
+      tooLarge: [{ hand: 2, firstLine: 'PokerStars Hand #7' }, 'x'],
+    },
+    false,
+    ' · 2 new hand(s) of 2 parsed. Too large to upload (over 4 MB on its own), left out: hand 2 (“PokerStars Hand #7”).',
+  ],
+  [
+    { ok: false, error: 'hand_too_large', tooLarge: [{ hand: 1, firstLine: '' }] },
+    false,
+    'Too large to upload (over 4 MB on its own), left out: hand 1.',
+  ],
   [null, false, 'Could not import that text: the server refused it.'],
 ])('the result panel for %j', (result, ok, text) => {
   expect(pasteResultLine(result)).toEqual({ ok, text });

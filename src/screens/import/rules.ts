@@ -89,6 +89,16 @@ export function syncMessage(result: RunOutcome): string | null {
       : Array.from({ length: result.failed }, () => ({}));
   const failed = failedFilesText(failures);
   if (failed) parts.push(failed);
+  const tooLarge = Array.isArray(result.tooLarge) ? result.tooLarge : [];
+  if (tooLarge.length > 0) {
+    parts.push(`Hands too large to upload (over 4 MB each) were left out of ${tooLarge.join(', ')}.`);
+  }
+  // Never "Up to date" while part of the folder has not been looked at.
+  if (result.complete === false) {
+    parts.push(
+      `Checked ${formatCount(orZero(result.scanned))} entries of the folder; the next sync goes on with the rest.`,
+    );
+  }
   return parts.length > 0 ? parts.join(' ') : 'Up to date — no new hands.';
 }
 
@@ -114,6 +124,24 @@ export function countOf(value: unknown): number | null {
   return n !== null && n >= 0 && Number.isInteger(n) ? n : null;
 }
 
+/** The "Import" button while it uploads: which chunk is on its way when there are several. */
+export function uploadingLabel(progress: { sent: number; total: number } | null): string {
+  if (!progress || progress.total <= 1) return 'Uploading…';
+  const at = Math.min(progress.sent + 1, progress.total);
+  return `Uploading ${formatCount(at)} of ${formatCount(progress.total)}…`;
+}
+
+/** "Hand 3 (“PokerStars Hand #12…”) is too large to upload and was left out." for each such hand. */
+export function tooLargeText(tooLarge: unknown): string | null {
+  if (!Array.isArray(tooLarge) || tooLarge.length === 0) return null;
+  const named = tooLarge.filter(isRecord).map((h) => {
+    const place = countOf(h.hand);
+    const line = typeof h.firstLine === 'string' && h.firstLine !== '' ? ` (“${h.firstLine}”)` : '';
+    return `hand ${place === null ? '?' : formatCount(place)}${line}`;
+  });
+  return `Too large to upload (over 4 MB on its own), left out: ${named.join(', ')}.`;
+}
+
 /** The result panel's line for an upload's outcome, and whether it reads as a success. */
 export function pasteResultLine(result: unknown): { ok: boolean; text: string } {
   const r = isRecord(result) ? result : {};
@@ -126,10 +154,21 @@ export function pasteResultLine(result: unknown): { ok: boolean; text: string } 
     }
     // Nothing the server could parse is no success, whatever the reply's `ok`.
     if (parsed === 0 && fresh === 0) return { ok: false, text: NO_HANDS_FOUND };
+    const left = tooLargeText(r.tooLarge);
+    const line = `${site} · ${formatCount(fresh)} new hand(s) of ${formatCount(parsed)} parsed.`;
+    return left ? { ok: false, text: `${line} ${left}` } : { ok: true, text: line };
+  }
+  if (r.error === 'cancelled') {
+    const sent = countOf(r.sent) ?? 0;
+    const total = countOf(r.chunks) ?? 0;
+    const fresh = countOf(r.hands_new) ?? 0;
     return {
-      ok: true,
-      text: `${site} · ${formatCount(fresh)} new hand(s) of ${formatCount(parsed)} parsed.`,
+      ok: false,
+      text: `Upload cancelled: ${formatCount(sent)} of ${formatCount(total)} part(s) went up (+${formatCount(fresh)} new hand(s)). The text stays in the box; importing it again adds only the hands not yet in.`,
     };
+  }
+  if (r.error === 'hand_too_large') {
+    return { ok: false, text: tooLargeText(r.tooLarge) ?? 'That hand is too large to upload.' };
   }
   if (r.error === 'site_parser_pending') {
     return { ok: false, text: `We detected ${text(r.site)} but that parser isn’t live yet.` };
@@ -137,8 +176,14 @@ export function pasteResultLine(result: unknown): { ok: boolean; text: string } 
   return { ok: false, text: `Could not import that text: ${refusalWords(r)}.` };
 }
 
-/** A file's import: under way, refused (with why), or done with the server's counts. */
-export type FileStatus = 'busy' | { failed: string; status?: number } | { new: number; parsed: number };
+/**
+ * A file's import: under way, refused (with why), or done with the server's counts (`synced`: it
+ * had gone up before, by a sync or an earlier import; `new` is then the hands it brought then).
+ */
+export type FileStatus =
+  | 'busy'
+  | { failed: string; status?: number }
+  | { new: number; parsed: number; synced?: boolean; tooLarge?: number };
 
 export function isFailedStatus(
   status: FileStatus | undefined,

@@ -1,22 +1,26 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ingestHands } from '../../api/ingest';
 import {
+  type FileUpload,
   autoSyncRun,
+  importFound,
   loadAutoSync,
   loadLastSync,
   loadSyncFolder,
   saveAutoSync,
   saveSyncFolder,
+  scanForImport,
+  syncedOf,
 } from '../../hh/autoSync';
-import { type FoundFile, scanForHandHistories } from '../../hh/folderScan';
-import { orZero } from '../../lib/values';
+import { type FoundFile, requestFolderPermission } from '../../hh/folderScan';
+import type { SkippedEntry } from '../../hh/folderScanWalk';
 import {
   type FileStatus,
   type RunOutcome,
   filesToImport,
   importAllNote,
+  isFailedStatus,
   syncFailed,
   syncMessage,
 } from './rules';
@@ -29,7 +33,56 @@ export type ScanShown = {
   granted?: boolean;
   directoryUri?: string;
   error?: string;
+  skipped?: readonly SkippedEntry[];
+  complete?: boolean;
 };
+
+/** The system picker, then a scan of the granted folder that marks the files synced before. */
+async function grantAndScan(): Promise<ScanShown> {
+  const grant = await requestFolderPermission();
+  if (!grant.granted) {
+    return grant.error ? { ok: false, granted: false, error: grant.error } : { ok: false, granted: false };
+  }
+  const scan = await scanForImport(grant.directoryUri);
+  const shown: ScanShown = scan.ok
+    ? {
+        ok: true,
+        files: scan.files as FoundFile[],
+        scanned: scan.scanned,
+        skipped: scan.skipped,
+        complete: (scan.cursor ?? null) === null,
+      }
+    : { ok: false, error: scan.error ?? 'scan_failed' };
+  return { ...shown, granted: true, directoryUri: grant.directoryUri };
+}
+
+/** The entries the last scan or sync passed over, and whether it looked at the whole folder. */
+export type SkippedShown = { entries: readonly SkippedEntry[]; complete: boolean };
+
+/** A per-file upload's outcome as its row shows it. */
+function statusOf(outcome: FileUpload): FileStatus {
+  if (!outcome.ok) return { failed: outcome.error, status: outcome.status };
+  const tooLarge = Array.isArray(outcome.tooLarge) ? outcome.tooLarge.length : 0;
+  return {
+    new: outcome.added,
+    parsed: outcome.parsed,
+    ...(outcome.already ? { synced: true } : {}),
+    ...(tooLarge > 0 ? { tooLarge } : {}),
+  };
+}
+
+/** The rows the ledger knows as synced, over the statuses the screen holds (a failure or nothing). */
+function withSynced(
+  now: Record<string, FileStatus>,
+  synced: Record<string, number>,
+): Record<string, FileStatus> {
+  const next = { ...now };
+  for (const [uri, added] of Object.entries(synced)) {
+    const status = next[uri];
+    if (status === undefined || isFailedStatus(status)) next[uri] = { new: added, parsed: 0, synced: true };
+  }
+  return next;
+}
 
 /**
  * The folder half of the Import tab: the stored folder and switch, auto-sync runs with their
@@ -49,12 +102,14 @@ export function useFolderSync() {
   const [scan, setScan] = useState<ScanShown | null>(null);
   const [statuses, setStatuses] = useState<Record<string, FileStatus>>({});
   const [importAllNote_, setImportAllNote] = useState<{ ok: boolean; text: string } | null>(null);
+  const [skipped, setSkipped] = useState<SkippedShown | null>(null);
 
   // Read by handlers that run later than the render they were made in.
-  const latest = useRef({ folder, autoOn, statuses });
+  const latest = useRef({ folder, autoOn, statuses, scan });
   useEffect(() => {
-    latest.current = { folder, autoOn, statuses };
+    latest.current = { folder, autoOn, statuses, scan };
   });
+
   const guard = useRef(false);
   // Results that arrive after the screen is gone are dropped with it.
   const alive = useRef(true);
@@ -63,6 +118,15 @@ export function useFolderSync() {
     return () => {
       alive.current = false;
     };
+  }, []);
+
+  /** Shows as synced the found files the ledger holds (after a sync run, or a scan). */
+  const showSynced = useCallback(async (files: readonly FoundFile[] | undefined) => {
+    if (!files || files.length === 0) return;
+    const synced = await syncedOf(files);
+    if (!alive.current) return;
+    latest.current.statuses = withSynced(latest.current.statuses, synced);
+    setStatuses((now) => withSynced(now, synced));
   }, []);
 
   useEffect(() => {
@@ -81,28 +145,35 @@ export function useFolderSync() {
     })();
   }, []);
 
-  const runSync = useCallback(async (force = false) => {
-    if (guard.current) return;
-    guard.current = true;
-    setSyncing(true);
-    setMessage(null);
-    setRunFailed(false);
-    setPermissionLost(false);
-    let result: RunOutcome;
-    try {
-      result = await autoSyncRun({ force });
-    } catch {
-      result = { ok: false, error: 'sync_failed' };
-    }
-    guard.current = false;
-    if (!alive.current) return;
-    setSyncing(false);
-    if (result.ok) setLastSync(result.ts);
-    else if ('permissionLost' in result && result.permissionLost) setPermissionLost(true);
-    const text = syncMessage(result);
-    if (text !== null) setMessage(text);
-    setRunFailed(syncFailed(result));
-  }, []);
+  const runSync = useCallback(
+    async (force = false) => {
+      if (guard.current) return;
+      guard.current = true;
+      setSyncing(true);
+      setMessage(null);
+      setRunFailed(false);
+      setPermissionLost(false);
+      let result: RunOutcome;
+      try {
+        result = await autoSyncRun({ force });
+      } catch {
+        result = { ok: false, error: 'sync_failed' };
+      }
+      guard.current = false;
+      if (!alive.current) return;
+      setSyncing(false);
+      if (result.ok) setLastSync(result.ts);
+      else if ('permissionLost' in result && result.permissionLost) setPermissionLost(true);
+      const text = syncMessage(result);
+      if (text !== null) setMessage(text);
+      setRunFailed(syncFailed(result));
+      if (result.ok) setSkipped({ entries: result.skipped ?? [], complete: result.complete !== false });
+      // The files the run uploaded show as synced in the scan's rows: "Import all found" skips them.
+      const shown = latest.current.scan;
+      if (result.ok && shown?.ok) await showSynced(shown.files);
+    },
+    [showSynced],
+  );
 
   // Whenever the tab has focus with the switch on and a folder chosen, a run is asked for: on
   // gaining focus, and again when the folder or the switch changes while it has focus.
@@ -125,17 +196,22 @@ export function useFolderSync() {
     setOpening(true);
     setScan(null);
     setStatuses({});
+    latest.current.statuses = {};
     setImportAllNote(null);
     setPermissionLost(false);
     let result: ScanShown;
     try {
-      result = await scanForHandHistories();
+      result = await grantAndScan();
     } catch {
       result = { ok: false, error: 'scan_failed' };
     }
     if (!alive.current) return;
     setOpening(false);
     setScan(result);
+    latest.current.scan = result;
+    if (result.ok) setSkipped({ entries: result.skipped ?? [], complete: result.complete !== false });
+    if (result.ok) await showSynced(result.files);
+    if (!alive.current) return;
     if (result.granted && result.directoryUri) {
       // Stored before it is shown: the run that the new folder starts reads the stored one.
       await saveSyncFolder(result.directoryUri);
@@ -146,7 +222,7 @@ export function useFolderSync() {
         await saveAutoSync(true);
       }
     }
-  }, []);
+  }, [showSynced]);
 
   const importFile = useCallback(async (file: FoundFile): Promise<FileStatus> => {
     const set = (status: FileStatus): FileStatus => {
@@ -158,12 +234,8 @@ export function useFolderSync() {
     };
     set('busy');
     try {
-      const result = await ingestHands({ kind: 'hands', text: file.text });
-      return set(
-        result.ok
-          ? { new: orZero(result.hands_new), parsed: orZero(result.hands_parsed) }
-          : { failed: result.error, status: 'status' in result ? result.status : undefined },
-      );
+      // The file is read again just before its upload, and not uploaded when it went up before.
+      return set(statusOf(await importFound(file)));
     } catch {
       // No connection: the row says why, and its "Retry" or "Import all found" tries it again.
       return set({ failed: 'unreachable' });
@@ -199,6 +271,7 @@ export function useFolderSync() {
     scan,
     statuses,
     importAllNote: importAllNote_,
+    skipped,
     runSync,
     toggleAuto,
     scanDevice,
