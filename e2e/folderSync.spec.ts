@@ -58,6 +58,7 @@ test('a second account on the same browser sees no folder of the first, and the 
 
   await openTab(page, 'account');
   await page.getByTestId('account-signout').click();
+  await page.getByTestId('account-signout-confirm').click();
   await signIn(page, ben);
   await openTab(page, 'import');
   await expect(page.getByTestId('import-folder-label')).toHaveText('No folder chosen yet');
@@ -70,6 +71,7 @@ test('a second account on the same browser sees no folder of the first, and the 
 
   await openTab(page, 'account');
   await page.getByTestId('account-signout').click();
+  await page.getByTestId('account-signout-confirm').click();
   await signIn(page, ann);
   await openTab(page, 'import');
   await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: AnnsHands');
