@@ -1,7 +1,8 @@
 // The hand-history figures that both engines measure, each next to the floor of the work it must
 // do, all warm and averaged (measure.ts): the upload's split, whose floor is one native indexOf
-// walk per hand header (and, where the engine has one, a native UTF-8 encoding: the split measures
-// every byte too); and the scanner's hand count, whose floor is the walks for its site's headers.
+// walk per hand header and one for line ends (a header counts only at a line's start, and a line
+// feed weighs two bytes in the JSON body), and where the engine has one, a native UTF-8 encoding
+// (the split measures every byte too); and the scanner's hand count, whose floor is the walks for its site's headers.
 // Pure, so the same figures come from Node and from the Hermes command-line VM.
 import { HAND_HEADERS, splitHandText } from '../src/api/ingestSplit';
 import { HH_SITE_PATTERNS, countHands } from '../src/hh/folderScanRules';
@@ -19,7 +20,7 @@ export function hhRows(clock: () => number, utf8Pass?: (text: string) => unknown
     return {
       mib,
       splitFloor: mean(() => {
-        indexOfPasses(text, HAND_HEADERS);
+        indexOfPasses(text, [...HAND_HEADERS, '\n']);
         utf8Pass?.(text);
       }),
       split: mean(() => splitHandText(text)),
