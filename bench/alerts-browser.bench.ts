@@ -25,7 +25,8 @@ import { alertRows } from './alertRows';
 import { startStandIn } from './alertsStandIn';
 
 const TICKS = 30;
-const MESSAGES = 6;
+// Enough messages that the median ratio holds still from run to run (six left it flipping near ×4).
+const MESSAGES = 15;
 const FRAME_BUDGET_MS = 16.7;
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
@@ -326,6 +327,7 @@ export async function run(): Promise<void> {
     for (const [label, make] of variants) {
       const costs: number[] = [];
       const parses: number[] = [];
+      const ratios: number[] = [];
       const handlers: number[] = [];
       for (let i = 0; i < MESSAGES; i += 1) {
         const rows = make();
@@ -333,13 +335,16 @@ export async function run(): Promise<void> {
         costs.push(cost);
         handlers.push(handler);
         parses.push(parse);
+        // Each message against its own parse, so a busy moment of the machine weighs on both.
+        ratios.push(cost / parse);
         await page.waitForTimeout(700);
       }
       const cost = quantile(costs, 0.5);
       const parse = quantile(parses, 0.5);
+      const ratio = quantile(ratios, 0.5);
       process.stdout.write(
         `${label.padEnd(34)} ${ms(cost).padEnd(10)} JSON.parse ${ms(parse).padEnd(10)} ` +
-          `×${(cost / parse).toFixed(1)} ${verdict(cost / parse <= 4)} (target ≤ ×4); ` +
+          `×${ratio.toFixed(1)} ${verdict(ratio <= 4)} (target ≤ ×4, the median message's ratio); ` +
           `of it the socket handler ${ms(quantile(handlers, 0.5))}\n`,
       );
     }
