@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
-import { type Entry, entriesOf } from './entries';
+import { fullSort } from '../../../test/alertOrder';
+
+import { entriesOf } from './entries';
 import { segmentEntries, visibleAt } from './order';
 
 const names = (rows: unknown[], segment: 'overlays' | 'pko' | 'all', elapsed = 0, prefs = null) =>
@@ -104,17 +106,6 @@ describe('a new list reuses what did not change', () => {
 });
 
 describe('the countdown runs of the displayed list', () => {
-  // What the order must be: the rows left, by overlay, by rounded countdown, then by list order.
-  const fullSort = (entries: Entry[], elapsed: number) =>
-    entries
-      .filter((e) => Number.isFinite(e.reg) && Math.round(e.reg - elapsed) > 0)
-      .sort(
-        (a, b) =>
-          Number(b.overlay) - Number(a.overlay) ||
-          Math.round(a.reg - elapsed) - Math.round(b.reg - elapsed) ||
-          a.index - b.index,
-      );
-
   test('whatever the fractions, each run of equal countdowns stands in list order', () => {
     const regArb = fc.oneof(fc.integer({ min: 0, max: 6 }), fc.double({ min: 0, max: 6, noNaN: true }));
     const rowsArb = fc.array(

@@ -1,21 +1,12 @@
 import * as fc from 'fast-check';
 
+import { fullSort } from '../../../test/alertOrder';
+
 import { type Entry, entriesOf } from './entries';
 import { segmentEntries } from './order';
 import { displayedAt } from './tickPlan';
 
 describe('the countdown runs of the displayed list', () => {
-  // What the order must be: the rows left, by overlay, by rounded countdown, then by list order.
-  const fullSort = (entries: Entry[], elapsed: number) =>
-    entries
-      .filter((e) => Number.isFinite(e.reg) && Math.round(e.reg - elapsed) > 0)
-      .sort(
-        (a, b) =>
-          Number(b.overlay) - Number(a.overlay) ||
-          Math.round(a.reg - elapsed) - Math.round(b.reg - elapsed) ||
-          a.index - b.index,
-      );
-
   test('two rows whose countdowns round together every other half second swap places each time', () => {
     // Sorted by countdown B comes first; while both round to the same second, list order puts A first.
     const rows = [
