@@ -21,21 +21,26 @@ function playedAt(header: string, fallback: number): string {
 
 type Player = { seat: number; name: string; chips: number };
 
-/** Positions by seat, from the button on: the small blind after it, then the big blind. */
-function positionsOf(players: Player[], button: number): Map<string, string> {
+/**
+ * Positions by player: the blinds are whoever posted them (the seats after the button when a line
+ * is missing), and the others are named from the big blind on, so the button is the last to act.
+ */
+function positionsOf(players: Player[], button: number, lines: string[]): Map<string, string> {
   const sorted = [...players].sort((a, b) => a.seat - b.seat);
-  const at = sorted.findIndex((p) => p.seat > button);
-  const fromSb = [...sorted.slice(at < 0 ? 0 : at), ...sorted.slice(0, at < 0 ? 0 : at)];
-  const n = sorted.length;
-  const names = POSITIONS[n] ?? [];
-  const out = new Map<string, string>();
-  if (n === 2) {
-    // Heads-up the button is the small blind.
-    out.set(fromSb[1].name, 'SB');
-    out.set(fromSb[0].name, 'BB');
-    return out;
-  }
-  fromSb.forEach((p, i) => out.set(p.name, i === 0 ? 'SB' : i === 1 ? 'BB' : names[i - 2]));
+  const from = sorted.findIndex((p) => p.seat > button);
+  const round = [...sorted.slice(Math.max(0, from)), ...sorted.slice(0, Math.max(0, from))];
+  const poster = (blind: string) =>
+    round.find((p) => lines.some((l) => l.startsWith(`${p.name}: posts ${blind} blind`)));
+  const sb = poster('small') ?? (round.length > 2 ? round[0] : round[1]);
+  const bb = poster('big') ?? round.find((p) => p !== sb) ?? round[0];
+  const out = new Map<string, string>([
+    [sb.name, 'SB'],
+    [bb.name, 'BB'],
+  ]);
+  const at = round.indexOf(bb);
+  const others = [...round.slice(at + 1), ...round.slice(0, at)].filter((p) => p !== sb && p !== bb);
+  const names = (POSITIONS[others.length + 2] ?? []).filter((n) => n !== 'SB' && n !== 'BB');
+  others.forEach((p, i) => out.set(p.name, names[i] ?? `Seat ${p.seat}`));
   return out;
 }
 
@@ -68,7 +73,7 @@ export function importedHand(hand: Hand, text: string, now: number): HandRecord 
   const sb = money(blinds[1]);
   const bb = money(blinds[2]);
   if (!(bb > 0)) return base;
-  const pos = positionsOf(players, button);
+  const pos = positionsOf(players, button, lines);
   const dealt = lines.map((l) => /^Dealt to (.+?) \[(\w\w) (\w\w)\]/.exec(l)).find((m) => m !== null);
   const heroName = dealt?.[1] ?? null;
   const stack = new Map(players.map((p) => [p.name, p.chips]));

@@ -9,3 +9,4 @@ export {
   formatPercent,
   showableNumber,
 } from './numbers';
+export { formatBb } from './bigBlinds';
