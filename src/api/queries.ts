@@ -13,6 +13,8 @@ export const queryKeys = {
   reconcile: ['reconcile'] as const,
   leaks: (segment: string) => ['leaks', segment] as const,
   drillHand: ['drill', 'next'] as const,
+  /** One filtered hand list, all its pages. */
+  hands: (query: Record<string, string>) => ['hands', query] as const,
   overlays: ['overlays'] as const,
   overlayHistory: (site: unknown, name: unknown, buyIn: unknown) =>
     ['overlay_history', site ?? null, name ?? null, buyIn ?? null] as const,

@@ -10,12 +10,15 @@ const SLOP = slopFor(MIN_TARGET, HEIGHT);
 /** A pill-shaped choice of a row of chips: highlighted (accent on the selected fill) while `on`. */
 export function Chip({
   label,
+  accessibilityLabel,
   on,
   onPress,
   style,
   testID,
 }: {
   label: string;
+  /** The name a screen reader says, where the chip's text alone is not unique ("Position: BB"). */
+  accessibilityLabel?: string;
   on: boolean;
   onPress: () => void;
   /** Where the chip sits among its neighbours (an equal share of a row). */
@@ -27,7 +30,7 @@ export function Chip({
       onPress={onPress}
       style={[styles.chip, on && styles.chipOn, WEB_TARGET, style]}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected: on }}
       // the web build draws no accessibility state, so a lit chip also says so as aria-selected
       aria-selected={on}

@@ -3,6 +3,7 @@ export { Card, cardStyle } from './Card';
 export { Chip } from './Chip';
 export { IconButton } from './IconButton';
 export { Notice } from './Notice';
+export { RowButton } from './RowButton';
 export { SegmentControl, type SegmentOption } from './SegmentControl';
 export { Stat } from './Stat';
 export { Switch } from './Switch';

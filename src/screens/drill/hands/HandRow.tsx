@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C, TABLE, verdictColor } from '../../../theme/palette';
+import { FONT, RADIUS, SPACE } from '../../../theme/scale';
+import { RowButton } from '../../../ui';
+import type { ReviewHand } from './handRecord';
+import { rowParts } from './rows';
+
+/** One hand in one line: cards, position, stack, spot and verdict, with the event under it. */
+export const HandRow = memo(function HandRow({
+  hand,
+  index,
+  onOpen,
+}: {
+  hand: ReviewHand;
+  index: number;
+  onOpen: (hand: ReviewHand) => void;
+}) {
+  const row = rowParts(hand);
+  return (
+    <RowButton
+      label={`Replay ${row.label}`}
+      onPress={() => onOpen(hand)}
+      style={styles.row}
+      testID={`hand-row-${index}`}
+    >
+      <View style={styles.line}>
+        <View style={styles.cards}>
+          {row.cards.length === 0 ? <Text style={styles.sub}>—</Text> : null}
+          {row.cards.map((card, i) => (
+            <View key={i} style={styles.card}>
+              <Text style={[styles.face, { color: card.color }]}>
+                {card.rank}
+                {card.symbol}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <Text style={styles.pos} numberOfLines={1}>
+          {row.pos}
+        </Text>
+        <Text style={styles.stack} numberOfLines={1}>
+          {row.stack}
+        </Text>
+        <Text style={styles.spot} numberOfLines={1}>
+          {row.spot}
+        </Text>
+        <Text
+          style={[styles.verdict, { color: hand.verdict ? verdictColor(hand.verdict) : C.sub }]}
+          numberOfLines={1}
+          testID={`hand-row-${index}-verdict`}
+        >
+          {row.verdict}
+        </Text>
+      </View>
+      {row.detail !== '' ? (
+        <Text style={styles.sub} numberOfLines={1}>
+          {row.detail}
+        </Text>
+      ) : null}
+    </RowButton>
+  );
+});
+
+/** A row's height, fixed so the list can place rows without measuring them. */
+export const ROW_HEIGHT = 64;
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, paddingHorizontal: SPACE.x4l, borderBottomWidth: 1, borderBottomColor: C.card },
+  line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m },
+  cards: { flexDirection: 'row', gap: SPACE.xxs, width: 64 },
+  card: { backgroundColor: TABLE.cardFace, borderRadius: RADIUS.xs, paddingHorizontal: SPACE.xxs },
+  face: { fontSize: FONT.l, fontWeight: '700' },
+  pos: { color: C.text, fontSize: FONT.l, fontWeight: '700', width: 48 },
+  stack: { color: C.text, fontSize: FONT.l, width: 60 },
+  spot: { color: C.sub, fontSize: FONT.l, flex: 1 },
+  verdict: { fontSize: FONT.l, fontWeight: '700' },
+  sub: { color: C.sub, fontSize: FONT.s, marginTop: SPACE.xxs },
+});

@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatBb } from '../../../display';
+import { C, FADED } from '../../../theme/palette';
+import { FONT, SPACE } from '../../../theme/scale';
+import { type DrillHand, seatsOf } from '../hand';
+import { PokerTable } from '../PokerTable';
+import { cardName } from '../table';
+import type { ReviewHand } from './handRecord';
+import { type Replay, type TableAt, UNREADABLE_LINE, streetLabel } from './replay';
+
+/** The hand's seats with each stack as it stands after the steps shown. */
+function handAt(hand: ReviewHand, at: TableAt): DrillHand {
+  const seats = seatsOf(hand.raw).map((seat) => {
+    const pos = typeof seat.pos === 'string' ? seat.pos : null;
+    const stack = pos === null ? undefined : at.stacks.get(pos);
+    return stack === undefined ? seat : { ...seat, bb: Math.round(stack * 10) / 10 };
+  });
+  return { ...hand.raw, seats };
+}
+
+/** The drill's table at one step of the hand, the pot, the board, and every action as a list in words. */
+export function ReplayTable({ hand, replay, at }: { hand: ReviewHand; replay: Replay; at: TableAt }) {
+  const board = at.board.length ? at.board.map(cardName).join(', ') : 'No board yet';
+  return (
+    <View>
+      <PokerTable hand={handAt(hand, at)} />
+      <Text style={styles.pot} testID="replay-pot">
+        {streetLabel(at.street)} · Pot {at.potBb === null ? '—' : formatBb(at.potBb)}
+      </Text>
+      <Text style={styles.board} testID="replay-board">
+        {board}
+      </Text>
+      <Text style={styles.last} accessibilityLiveRegion="polite" testID="replay-last">
+        {at.last?.words ?? 'The hand starts.'}
+      </Text>
+      <View
+        accessibilityRole="list"
+        accessibilityLabel="Actions of the hand"
+        style={styles.list}
+        testID="replay-actions"
+      >
+        {replay.steps.map((step, i) => (
+          <Text
+            key={i}
+            style={[styles.step, i >= at.shown && styles.ahead, step.decision && styles.decision]}
+            testID={`replay-step-${i}`}
+          >
+            {i === 0 || replay.steps[i - 1].street !== step.street ? `${streetLabel(step.street)}: ` : ''}
+            {step.words}
+            {step.action === 'post' || step.action === 'fold' || step.action === 'check'
+              ? ''
+              : `, pot ${formatBb(step.potBb)}`}
+          </Text>
+        ))}
+        {replay.unreadable ? (
+          <Text style={styles.unreadable} testID="replay-unreadable">
+            {UNREADABLE_LINE}
+          </Text>
+        ) : null}
+        {replay.steps.length === 0 && !replay.unreadable ? (
+          <Text style={styles.step} testID="replay-no-actions">
+            This hand came without its actions.
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pot: { color: C.text, fontSize: FONT.xl, fontWeight: '700', textAlign: 'center', marginTop: SPACE.l },
+  board: { color: C.sub, fontSize: FONT.l, textAlign: 'center', marginTop: SPACE.xs },
+  last: { color: C.text, fontSize: FONT.xl, textAlign: 'center', marginTop: SPACE.m },
+  list: { marginTop: SPACE.x4l, gap: SPACE.xs },
+  step: { color: C.text, fontSize: FONT.l },
+  ahead: { color: FADED.textFaint },
+  decision: { fontWeight: '700' },
+  unreadable: { color: C.gold, fontSize: FONT.l, marginTop: SPACE.s },
+});

@@ -1,0 +1,72 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { api, replyError } from '../../../api';
+import { queryKeys } from '../../../api/queries';
+import { type HandFilters, filterQuery } from './filters';
+import { type HandsPage, type ReviewHand, readHandsPage } from './handRecord';
+
+export const PAGE_SIZE = 50;
+
+/** A reply that refuses the request: the list keeps what it showed and offers Retry. */
+export class HandsRefused extends Error {}
+
+async function fetchPage(query: Record<string, string>, cursor: string | null): Promise<HandsPage> {
+  const reply = await api.hands({ ...query, limit: PAGE_SIZE, ...(cursor === null ? {} : { cursor }) });
+  if (replyError(reply) !== null) throw new HandsRefused(replyError(reply) ?? 'refused');
+  return readHandsPage(reply);
+}
+
+export type HandsState = {
+  hands: ReviewHand[];
+  /** The first page is on its way and nothing is shown yet. */
+  loading: boolean;
+  /** The last load (first page, next page or refresh) failed; what was shown stays. */
+  failed: boolean;
+  loadingMore: boolean;
+  more: boolean;
+  loadMore: () => void;
+  retry: () => void;
+};
+
+/** The hand list for the filters, page after page as the list scrolls. */
+export function useHands(filters: HandFilters): HandsState {
+  const query = useMemo(() => filterQuery(filters), [filters]);
+  const list = useInfiniteQuery({
+    queryKey: queryKeys.hands(query),
+    queryFn: ({ pageParam }) => fetchPage(query, pageParam),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.next ?? undefined,
+    // A list left for another filter is not kept: coming back asks again, from its first page.
+    gcTime: 60_000,
+  });
+  const hands = useMemo(() => {
+    // A page may repeat a hand of the page before (it arrived meanwhile): each shows once.
+    const seen = new Set<string>();
+    const out: ReviewHand[] = [];
+    for (const page of list.data?.pages ?? []) {
+      for (const hand of page.hands) {
+        const key = hand.uid ?? `#${out.length}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        out.push(hand);
+      }
+    }
+    return out;
+  }, [list.data]);
+  const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch, isError, isPending } = list;
+  return {
+    hands,
+    loading: isPending,
+    failed: isError,
+    loadingMore: isFetchingNextPage,
+    more: hasNextPage,
+    loadMore: () => {
+      if (hasNextPage && !isFetchingNextPage && !isError) void fetchNextPage();
+    },
+    retry: () => {
+      if (list.data === undefined) void refetch();
+      else void fetchNextPage();
+    },
+  };
+}
