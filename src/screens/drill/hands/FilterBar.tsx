@@ -42,6 +42,6 @@ export function FilterBar({
 const styles = StyleSheet.create({
   bar: { gap: SPACE.xs, paddingVertical: SPACE.xs },
   group: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: C.sub, fontSize: FONT.s, width: 60, paddingLeft: SPACE.x4l },
+  label: { color: C.sub, fontSize: FONT.s, width: 76, paddingLeft: SPACE.x4l },
   chips: { gap: SPACE.s, paddingRight: SPACE.x4l },
 });
