@@ -2,6 +2,7 @@ import { configure } from '@testing-library/react-native';
 
 import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
 import { resetAccountStores } from '../src/app/accountStores';
+import { closeAccountDatabase } from '../src/storage/accountDatabase';
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
 import { resetClipboard } from './fakes/clipboard';
@@ -33,9 +34,11 @@ jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
 jest.mock('../src/platform/shareFile', () => require('./fakes/shareFile'));
 
-beforeEach(() => {
-  // Each test starts as after a sign-out: the app's stores of account data are empty.
+beforeEach(async () => {
+  // Each test starts as after a sign-out: the app's stores of account data are empty, and the
+  // account's database of the test before is closed.
   resetAccountStores();
+  await closeAccountDatabase();
   forgetReminderPrefs();
   resetSecureStore();
   resetFetch();

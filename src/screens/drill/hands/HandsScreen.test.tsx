@@ -102,6 +102,19 @@ describe('the hand list', () => {
   });
 });
 
+test('offline, the list opens with the hands last seen, filtered and marked as not current', async () => {
+  answerWith({ body: { hands: [listHand('h-1'), listHand('h-2', { hero_pos: 'SB' })], next: null } });
+  const first = renderScreen(HandsScreen as ComponentType);
+  expect(await screen.findByTestId('hand-row-1')).toBeTruthy();
+  first.unmount();
+
+  answerWith(new Error('offline'));
+  render({ filters: { position: 'SB' } });
+  expect(await screen.findByTestId('hands-kept')).toHaveTextContent(/Not current/);
+  expect(screen.getByTestId('hand-row-0')).toHaveProp('accessibilityLabel', expect.stringContaining('SB'));
+  expect(screen.queryByTestId('hand-row-1')).toBeNull();
+});
+
 describe('re-answering a hand', () => {
   async function openDecision(hand: object) {
     answerWith((r) =>

@@ -81,7 +81,20 @@ function HandList({
         />
       </View>
       <FilterBar filters={filters} onToggle={onToggle} />
-      {list.failed && list.hands.length === 0 ? (
+      {list.kept ? (
+        <View style={styles.kept}>
+          <Notice
+            message={OFFLINE}
+            onRetry={list.retry}
+            messageTestID="hands-offline"
+            retryTestID="hands-retry"
+          />
+          <Text style={styles.keptText} testID="hands-kept">
+            Not current: these are the hands last seen on this phone.
+          </Text>
+        </View>
+      ) : null}
+      {list.failed && !list.kept && list.hands.length === 0 ? (
         <Notice
           look="block"
           message={OFFLINE}
@@ -104,14 +117,14 @@ function HandList({
         ListEmptyComponent={
           list.loading ? (
             <ActivityIndicator color={C.blue} style={styles.busy} testID="hands-loading" />
-          ) : list.failed ? null : (
+          ) : list.failed && !list.kept ? null : (
             <Text style={styles.empty} testID="hands-empty">
               No hands match these filters.
             </Text>
           )
         }
         ListFooterComponent={
-          list.failed && list.hands.length > 0 ? (
+          list.failed && !list.kept && list.hands.length > 0 ? (
             <Notice
               message={OFFLINE}
               onRetry={list.retry}
@@ -134,5 +147,7 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: SPACE.x4l },
   list: { flex: 1 },
   busy: { marginVertical: SPACE.x5l },
+  kept: { paddingHorizontal: SPACE.x4l, gap: SPACE.xs },
+  keptText: { color: C.sub, fontSize: FONT.m },
   empty: { color: C.sub, fontSize: FONT.l, textAlign: 'center', marginTop: SPACE.x5l },
 });

@@ -2,6 +2,7 @@
 // with. Pure.
 import { SITES } from '../../../lib/sites';
 import type { HandsParams } from '../../../navigation/tabs';
+import type { ReviewHand } from './handRecord';
 
 export type DepthKey = 'short' | 'mid' | 'deep' | 'cash';
 
@@ -102,4 +103,43 @@ export function depthOf(effBb: number | null): DepthKey | undefined {
     const { min = -Infinity, max = Infinity } = DEPTHS[k];
     return effBb >= min && effBb < max;
   });
+}
+
+/** Whether a kept hand passes the filters, as the hands endpoint would judge it (for the offline list). */
+export function localMatch(hand: ReviewHand, filters: HandFilters): boolean {
+  const query = filterQuery(filters);
+  const raw = hand.raw as Record<string, unknown>;
+  if (query.site !== undefined && hand.site !== query.site) return false;
+  if (query.phase !== undefined && (query.phase === 'cash' ? !hand.cash : hand.phase !== query.phase))
+    return false;
+  if (query.spot !== undefined && hand.spot !== query.spot) return false;
+  if (query.verdict !== undefined && (hand.verdict ?? 'ungraded') !== query.verdict) return false;
+  if (query.position !== undefined && hand.heroPos !== query.position) return false;
+  if (query.min_bb !== undefined && !(hand.effBb !== null && hand.effBb >= Number(query.min_bb)))
+    return false;
+  if (query.max_bb !== undefined && !(hand.effBb !== null && hand.effBb <= Number(query.max_bb)))
+    return false;
+  if (query.since !== undefined && !(hand.playedAt !== null && hand.playedAt >= Date.parse(query.since)))
+    return false;
+  if (query.q !== undefined) {
+    const words = [
+      hand.tournName,
+      hand.uid,
+      hand.site,
+      typeof raw.tourney_id === 'string' ? raw.tourney_id : null,
+      hand.cards.join(' '),
+      hand.cards.join(''),
+    ]
+      .filter((w): w is string => w !== null)
+      .join(' ')
+      .toLowerCase();
+    if (
+      !query.q
+        .toLowerCase()
+        .split(' ')
+        .every((w) => words.includes(w))
+    )
+      return false;
+  }
+  return true;
 }

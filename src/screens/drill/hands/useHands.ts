@@ -1,10 +1,32 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { api, replyError } from '../../../api';
 import { queryKeys } from '../../../api/queries';
-import { type HandFilters, filterQuery } from './filters';
+import { signedInScope } from '../../../storage/account';
+import { type HandFilters, filterQuery, localMatch } from './filters';
+import { seenHandsOf } from './handCache';
 import { type HandsPage, type ReviewHand, readHandsPage } from './handRecord';
+
+/** Keeps a page just loaded for the offline list; a failure to keep it changes nothing shown. */
+async function keepPage(page: HandsPage): Promise<void> {
+  try {
+    const scope = await signedInScope();
+    if (scope !== null) await (await seenHandsOf(scope.id)).keep(page.hands);
+  } catch {
+    // The list still shows the page; only the offline copy misses it.
+  }
+}
+
+/** The hands kept on the phone, or null when there are none to show (or they cannot be read). */
+async function keptHands(): Promise<ReviewHand[] | null> {
+  try {
+    const scope = await signedInScope();
+    return scope === null ? null : await (await seenHandsOf(scope.id)).read();
+  } catch {
+    return null;
+  }
+}
 
 export const PAGE_SIZE = 50;
 
@@ -14,11 +36,15 @@ export class HandsRefused extends Error {}
 async function fetchPage(query: Record<string, string>, cursor: string | null): Promise<HandsPage> {
   const reply = await api.hands({ ...query, limit: PAGE_SIZE, ...(cursor === null ? {} : { cursor }) });
   if (replyError(reply) !== null) throw new HandsRefused(replyError(reply) ?? 'refused');
-  return readHandsPage(reply);
+  const page = readHandsPage(reply);
+  void keepPage(page);
+  return page;
 }
 
 export type HandsState = {
   hands: ReviewHand[];
+  /** The hands shown are the ones kept on the phone: the list could not be loaded. */
+  kept: boolean;
   /** The first page is on its way and nothing is shown yet. */
   loading: boolean;
   /** The last load (first page, next page or refresh) failed; what was shown stays. */
@@ -55,8 +81,16 @@ export function useHands(filters: HandFilters): HandsState {
     return out;
   }, [list.data]);
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch, isError, isPending } = list;
+  // Offline with nothing loaded: the hands kept on the phone that pass the filters, marked as such.
+  const offline = isError && list.data === undefined;
+  const kept = useQuery({ queryKey: ['hands', 'kept'], queryFn: keptHands, enabled: offline, gcTime: 0 });
+  const keptShown = useMemo(
+    () => (offline && kept.data ? kept.data.filter((h) => localMatch(h, filters)) : null),
+    [offline, kept.data, filters],
+  );
   return {
-    hands,
+    hands: keptShown ?? hands,
+    kept: keptShown !== null,
     loading: isPending,
     failed: isError,
     loadingMore: isFetchingNextPage,
