@@ -110,8 +110,9 @@ function HandList({
         getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         onEndReached={list.loadMore}
         onEndReachedThreshold={1.5}
-        initialNumToRender={14}
-        windowSize={7}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         style={styles.list}
         testID="hands-list"
         ListEmptyComponent={

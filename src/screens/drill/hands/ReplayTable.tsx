@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatBb } from '../../../display';
@@ -7,7 +8,7 @@ import { type DrillHand, seatsOf } from '../hand';
 import { PokerTable } from '../PokerTable';
 import { cardName } from '../table';
 import type { ReviewHand } from './handRecord';
-import { type Replay, type TableAt, UNREADABLE_LINE, streetLabel } from './replay';
+import { type Replay, type ReplayStep, type TableAt, UNREADABLE_LINE, streetLabel } from './replay';
 
 /** The hand's seats with each stack as it stands after the steps shown. */
 function handAt(hand: ReviewHand, at: TableAt): DrillHand {
@@ -19,12 +20,48 @@ function handAt(hand: ReviewHand, at: TableAt): DrillHand {
   return { ...hand.raw, seats };
 }
 
+/** One action of the list, drawn again only when it passes from ahead to shown or back. */
+const StepLine = memo(function StepLine({
+  step,
+  index,
+  ahead,
+  opens,
+}: {
+  step: ReplayStep;
+  index: number;
+  ahead: boolean;
+  opens: boolean;
+}) {
+  const pot =
+    step.action === 'post' || step.action === 'fold' || step.action === 'check'
+      ? ''
+      : `, pot ${formatBb(step.potBb)}`;
+  return (
+    <Text
+      style={[styles.step, ahead && styles.ahead, step.decision && styles.decision]}
+      testID={`replay-step-${index}`}
+    >
+      {opens ? `${streetLabel(step.street)}: ` : ''}
+      {step.words}
+      {pot}
+    </Text>
+  );
+});
+
+/** The table, drawn again only when the stacks it shows change. */
+const Table = memo(function Table({ hand }: { hand: DrillHand }) {
+  return <PokerTable hand={hand} />;
+});
+
 /** The drill's table at one step of the hand, the pot, the board, and every action as a list in words. */
 export function ReplayTable({ hand, replay, at }: { hand: ReviewHand; replay: Replay; at: TableAt }) {
   const board = at.board.length ? at.board.map(cardName).join(', ') : 'No board yet';
+  const stacksKey = [...at.stacks].join(';');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the stacks' text stands for the map
+  const table = useMemo(() => handAt(hand, at), [hand, stacksKey]);
   return (
     <View>
-      <PokerTable hand={handAt(hand, at)} />
+      <Table hand={table} />
       <Text style={styles.pot} testID="replay-pot">
         {streetLabel(at.street)} · Pot {at.potBb === null ? '—' : formatBb(at.potBb)}
       </Text>
@@ -41,17 +78,13 @@ export function ReplayTable({ hand, replay, at }: { hand: ReviewHand; replay: Re
         testID="replay-actions"
       >
         {replay.steps.map((step, i) => (
-          <Text
+          <StepLine
             key={i}
-            style={[styles.step, i >= at.shown && styles.ahead, step.decision && styles.decision]}
-            testID={`replay-step-${i}`}
-          >
-            {i === 0 || replay.steps[i - 1].street !== step.street ? `${streetLabel(step.street)}: ` : ''}
-            {step.words}
-            {step.action === 'post' || step.action === 'fold' || step.action === 'check'
-              ? ''
-              : `, pot ${formatBb(step.potBb)}`}
-          </Text>
+            step={step}
+            index={i}
+            ahead={i >= at.shown}
+            opens={i === 0 || replay.steps[i - 1].street !== step.street}
+          />
         ))}
         {replay.unreadable ? (
           <Text style={styles.unreadable} testID="replay-unreadable">

@@ -22,7 +22,12 @@ export function siteName(id: string): string {
   return SITE_NAMES.get(id.toLowerCase()) ?? tidyLabel(id);
 }
 
-const DAY_FORMAT = { month: 'short', day: 'numeric', timeZone: 'UTC' } as const;
+let dayFormat: Intl.DateTimeFormat | null = null;
+/** "Dec 30": made once, since a formatter is costly to make and every row uses one. */
+function dayOf(at: number): string {
+  dayFormat ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+  return dayFormat.format(at);
+}
 
 /** The hand in one row: cards, position, stack, spot and verdict ("Not graded" when it has none). */
 export function rowParts(hand: ReviewHand): RowParts {
@@ -32,8 +37,7 @@ export function rowParts(hand: ReviewHand): RowParts {
   const verdict = hand.verdict === null ? 'Not graded' : verdictLabel(hand.verdict);
   const event = hand.tournName ?? (hand.cash ? 'Cash game' : null);
   const site = hand.site === null ? null : siteName(hand.site);
-  const when =
-    hand.playedAt === null ? null : new Date(hand.playedAt).toLocaleDateString('en-US', DAY_FORMAT);
+  const when = hand.playedAt === null ? null : dayOf(hand.playedAt);
   const phase = hand.phase === null ? '' : phaseLabel(hand.phase);
   const detail = [event, site, phase || null, when]
     .filter((p): p is string => p !== null && p !== '')

@@ -29,6 +29,7 @@ async function keptHands(): Promise<ReviewHand[] | null> {
 }
 
 export const PAGE_SIZE = 50;
+const KEEP_AFTER_MS = 1000;
 
 /** A reply that refuses the request: the list keeps what it showed and offers Retry. */
 export class HandsRefused extends Error {}
@@ -37,7 +38,8 @@ async function fetchPage(query: Record<string, string>, cursor: string | null): 
   const reply = await api.hands({ ...query, limit: PAGE_SIZE, ...(cursor === null ? {} : { cursor }) });
   if (replyError(reply) !== null) throw new HandsRefused(replyError(reply) ?? 'refused');
   const page = readHandsPage(reply);
-  void keepPage(page);
+  // Kept once the page has been drawn: opening the database must not hold up the first rows.
+  setTimeout(() => void keepPage(page), KEEP_AFTER_MS);
   return page;
 }
 
