@@ -7,7 +7,9 @@ import { sharedFiles } from '../../../../test/fakes/shareFile';
 import { store } from '../../../../test/fakes/secureStore';
 import { renderScreen } from '../../../../test/render';
 import { TOKEN_KEY } from '../../../storage/keys';
+import { accountIdOf } from '../../../storage/accountId';
 import { ensureDrillHistory } from '../historyStore';
+import { seenHandsOf } from './handCache';
 import { HandsScreen } from './HandsScreen';
 
 const act = (pos: string, action: string, amount: number, pot: number, stack: number, extra = {}) => ({
@@ -103,15 +105,26 @@ describe('the hand list', () => {
 });
 
 test('offline, the list opens with the hands last seen, filtered and marked as not current', async () => {
-  answerWith({ body: { hands: [listHand('h-1'), listHand('h-2', { hero_pos: 'SB' })], next: null } });
+  answerWith({ body: { hands: [listHand('k-1'), listHand('k-2', { hero_pos: 'SB' })], next: null } });
   const first = renderScreen(HandsScreen as ComponentType);
   expect(await screen.findByTestId('hand-row-1')).toBeTruthy();
+  // A page is kept a moment after it is drawn.
+  const kept = await seenHandsOf(accountIdOf('KRV-A'));
+  await waitFor(
+    async () => expect((await kept.read()).map((h) => h.uid)).toEqual(expect.arrayContaining(['k-1', 'k-2'])),
+    {
+      timeout: 4000,
+    },
+  );
   first.unmount();
 
   answerWith(new Error('offline'));
   render({ filters: { position: 'SB' } });
   expect(await screen.findByTestId('hands-kept')).toHaveTextContent(/Not current/);
-  expect(screen.getByTestId('hand-row-0')).toHaveProp('accessibilityLabel', expect.stringContaining('SB'));
+  expect(await screen.findByTestId('hand-row-0')).toHaveProp(
+    'accessibilityLabel',
+    expect.stringContaining('SB'),
+  );
   expect(screen.queryByTestId('hand-row-1')).toBeNull();
 });
 
