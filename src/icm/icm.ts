@@ -1,0 +1,87 @@
+// The independent chip model (Malmuth–Harville): a player finishes first with the share of the chips
+// they hold, and each later place goes the same way among the players still unplaced. Exact, over the
+// subsets of players already placed, so its cost grows as 2^n: 20 players at most.
+
+export const MAX_ICM_PLAYERS = 20;
+
+/** A stack the model can use: anything not a finite positive number counts as no chips. */
+function chips(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** A prize the model can use: anything not a finite non-negative number counts as nothing. */
+function prize(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/**
+ * Each player's equity in the payouts' units, in input order. Payouts are by place (first prize first);
+ * places beyond the field are not awarded and missing places pay nothing. Stacks are scaled to their
+ * total first, so huge and tiny counts behave alike. Players with no chips share the places left after
+ * every player with chips has been placed, evenly: they are the next out, in no known order.
+ */
+export function icmEquities(stacks: readonly number[], payouts: readonly number[]): number[] {
+  const n = stacks.length;
+  if (n > MAX_ICM_PLAYERS) throw new RangeError(`exact ICM takes at most ${MAX_ICM_PLAYERS} players`);
+  const equity = new Array<number>(n).fill(0);
+  if (n === 0) return equity;
+  const places = Math.min(n, payouts.length);
+  const pay = Array.from({ length: places }, (_, k) => prize(payouts[k]));
+  const raw = stacks.map(chips);
+  const total = raw.reduce((sum, s) => sum + s, 0);
+  const share = raw.map((s) => (total > 0 ? s / total : 0));
+  const size = 1 << n;
+  // prob[mask]: the chance that the players in mask fill the first |mask| places, in some order.
+  const prob = new Float64Array(size);
+  const placed = new Float64Array(size);
+  const count = new Uint8Array(size);
+  prob[0] = 1;
+  for (let mask = 0; mask < size; mask++) {
+    if (mask > 0) {
+      const low = mask & -mask;
+      const bit = 31 - Math.clz32(low);
+      placed[mask] = placed[mask ^ low] + share[bit];
+      count[mask] = count[mask ^ low] + 1;
+    }
+    const p = prob[mask];
+    const place = count[mask];
+    if (p === 0 || place >= places) continue;
+    const left = 1 - placed[mask];
+    const award = pay[place];
+    const spread = place + 1 < places;
+    if (left > 1e-12) {
+      const scale = p / left;
+      for (let j = 0; j < n; j++) {
+        if (mask & (1 << j) || share[j] === 0) continue;
+        const q = scale * share[j];
+        equity[j] += q * award;
+        if (spread) prob[mask | (1 << j)] += q;
+      }
+    } else {
+      const q = p / (n - place);
+      for (let j = 0; j < n; j++) {
+        if (mask & (1 << j)) continue;
+        equity[j] += q * award;
+        if (spread) prob[mask | (1 << j)] += q;
+      }
+    }
+  }
+  return equity;
+}
+
+/**
+ * A chip-chop deal: every player is sure of the smallest prize still to be paid to this field, and the
+ * rest of the pool is split in proportion to chips. (It can give the chip leader more than first
+ * prize; that is what a chip chop is, and why the ICM split sits beside it.)
+ */
+export function chipChop(stacks: readonly number[], payouts: readonly number[]): number[] {
+  const n = stacks.length;
+  if (n === 0) return [];
+  const pay = Array.from({ length: n }, (_, k) => prize(payouts[k] ?? 0));
+  const floor = Math.min(...pay);
+  const pool = pay.reduce((sum, p) => sum + p, 0);
+  const raw = stacks.map(chips);
+  const total = raw.reduce((sum, s) => sum + s, 0);
+  const rest = pool - floor * n;
+  return raw.map((s) => floor + (total > 0 ? (rest * s) / total : rest / n));
+}
