@@ -1,0 +1,115 @@
+// Deals the trainer's spots without end. A table is solved once and dealt from several times
+// (other seats, other hands); the next table is solved in the background meanwhile, so the next
+// spot is usually ready at once.
+import { HAND_CLASSES } from '../hands';
+import type { HeadsUpChart } from '../headsUp';
+import type { IcmSolution } from '../pushFold';
+import { costsOf } from './costs';
+import { type Random } from './random';
+import { headsUpChart, solveTable } from './solutions';
+import {
+  type TrainerSpot,
+  type TrainerTable,
+  dealClass,
+  drawClass,
+  drawSeats,
+  drawTable,
+  toTableSpot,
+} from './spots';
+
+/** Spots dealt from one table before the next. */
+export const SPOTS_PER_TABLE = 5;
+
+export type Solved = { kind: 'headsUp'; chart: HeadsUpChart } | { kind: 'table'; solution: IcmSolution };
+type Ready = { table: TrainerTable; solved: Solved };
+
+export type Dealer = {
+  /** The next new spot; `onProgress` hears of a solve it has to wait for (0 to 1). */
+  next(onProgress?: (share: number) => void): Promise<TrainerSpot>;
+  /** Stops the solves under way. */
+  stop(): void;
+};
+
+/** A spot on a solved table: seats and a hand drawn, both answers graded against the equilibrium. */
+export function dealOn(random: Random, { table, solved }: Ready): TrainerSpot {
+  const { hero, pusher } = drawSeats(random, table);
+  const hand = drawClass(random);
+  const { best, costs } = costsOf(table, solved, hero, pusher, hand);
+  return {
+    kind: 'pushfold',
+    spot: pusher === null ? 'push' : 'vs-push',
+    table,
+    hero,
+    pusher,
+    hero_cards: dealClass(random, hand),
+    hand: HAND_CLASSES[hand],
+    best,
+    costs,
+  };
+}
+
+export function createDealer(random: Random): Dealer {
+  const signal = { aborted: false };
+  let current: Ready | null = null;
+  let dealt = 0;
+  let upcoming: { ready: Promise<Ready>; progress: number; listeners: Set<(share: number) => void> } | null =
+    null;
+
+  function solveNext(): NonNullable<typeof upcoming> {
+    const table = drawTable(random);
+    const listeners = new Set<(share: number) => void>();
+    const entry = {
+      progress: 0,
+      listeners,
+      ready: (async (): Promise<Ready> => {
+        if (table.players <= 2) {
+          // A beat first, so that whoever waits can draw its busy state.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          return { table, solved: { kind: 'headsUp', chart: headsUpChart(table.ante) } };
+        }
+        const solution = await solveTable(toTableSpot(table), {
+          signal,
+          onProgress: (share) => {
+            entry.progress = share;
+            listeners.forEach((l) => l(share));
+          },
+        });
+        return { table, solved: { kind: 'table', solution } };
+      })(),
+    };
+    return entry;
+  }
+
+  return {
+    async next(onProgress) {
+      if (current === null || dealt >= SPOTS_PER_TABLE) {
+        const waiting = upcoming ?? solveNext();
+        upcoming = null;
+        if (onProgress) {
+          onProgress(waiting.progress);
+          waiting.listeners.add(onProgress);
+        }
+        try {
+          current = await waiting.ready;
+        } finally {
+          if (onProgress) waiting.listeners.delete(onProgress);
+        }
+        dealt = 0;
+      }
+      dealt += 1;
+      const spot = dealOn(random, current);
+      if (upcoming === null && !signal.aborted) {
+        const entry = solveNext();
+        upcoming = entry;
+        // A background solve that fails is drawn again when its turn comes.
+        entry.ready.catch(() => {
+          if (upcoming === entry) upcoming = null;
+        });
+      }
+      return spot;
+    },
+    stop() {
+      signal.aborted = true;
+    },
+  };
+}
