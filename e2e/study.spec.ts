@@ -55,13 +55,15 @@ test('the ICM calculator splits a final table, keeps its inputs and refuses bad 
 test('the heads-up chart names each hand in words and a tap shows its figures', async ({ page, shot }) => {
   await signIn(page);
   await openTool(page, 'chart');
-  const aks = page.getByTestId('chart-cell-AKs');
-  await expect(aks).toBeVisible({ timeout: 30_000 });
-  await expect(aks).toHaveAttribute(
+  const aa = page.getByTestId('chart-cell-AA');
+  await expect(aa).toBeVisible({ timeout: 30_000 });
+  await expect(aa).toHaveAttribute('aria-label', 'Pair of Aces: push at every stack up to 30 big blinds');
+  // Seven-deuce offsuit is pushed at some depths heads-up: its name says which.
+  await expect(page.getByTestId('chart-cell-72o')).toHaveAttribute(
     'aria-label',
-    /^Ace-King suited: push at every stack up to 30 big blinds$/,
+    /^Seven-Deuce offsuit: push (up to|from) [\d.]+/,
   );
-  await aks.click();
+  await aa.click();
   await expect(page.getByTestId('chart-detail')).toContainText('At 10 big blinds: push.');
   await page.getByTestId('chart-mode-call').click();
   await expect(page.getByTestId('chart-cell-72o')).toHaveAttribute('aria-label', /^Seven-Deuce offsuit: /);
