@@ -61,12 +61,12 @@ test('the heads-up chart names each hand in words and a tap shows its figures', 
   // Seven-deuce offsuit is pushed at some depths heads-up: its name says which.
   await expect(page.getByTestId('chart-cell-72o')).toHaveAttribute(
     'aria-label',
-    /^Seven-Deuce offsuit: push (up to|from) [\d.]+/,
+    /^Seven-Two offsuit: push (up to|from) [\d.]+/,
   );
   await aa.click();
   await expect(page.getByTestId('chart-detail')).toContainText('At 10 big blinds: push.');
   await page.getByTestId('chart-mode-call').click();
-  await expect(page.getByTestId('chart-cell-72o')).toHaveAttribute('aria-label', /^Seven-Deuce offsuit: /);
+  await expect(page.getByTestId('chart-cell-72o')).toHaveAttribute('aria-label', /^Seven-Two offsuit: /);
   await shot('chart');
 });
 

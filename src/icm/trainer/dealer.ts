@@ -22,6 +22,8 @@ export const SPOTS_PER_TABLE = 5;
 
 export type Solved = { kind: 'headsUp'; chart: HeadsUpChart } | { kind: 'table'; solution: IcmSolution };
 type Ready = { table: TrainerTable; solved: Solved };
+/** A table being solved, with the share done and whoever waits for it. */
+type Upcoming = { ready: Promise<Ready>; progress: number; listeners: Set<(share: number) => void> };
 
 export type Dealer = {
   /** The next new spot; `onProgress` hears of a solve it has to wait for (0 to 1). */
@@ -52,31 +54,24 @@ export function createDealer(random: Random): Dealer {
   const signal = { aborted: false };
   let current: Ready | null = null;
   let dealt = 0;
-  let upcoming: { ready: Promise<Ready>; progress: number; listeners: Set<(share: number) => void> } | null =
-    null;
+  let upcoming: Upcoming | null = null;
 
-  function solveNext(): NonNullable<typeof upcoming> {
+  function solveNext(): Upcoming {
     const table = drawTable(random);
-    const listeners = new Set<(share: number) => void>();
-    const entry = {
-      progress: 0,
-      listeners,
-      ready: (async (): Promise<Ready> => {
-        if (table.players <= 2) {
-          // A beat first, so that whoever waits can draw its busy state.
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          return { table, solved: { kind: 'headsUp', chart: headsUpChart(table.ante) } };
-        }
-        const solution = await solveTable(toTableSpot(table), {
-          signal,
-          onProgress: (share) => {
-            entry.progress = share;
-            listeners.forEach((l) => l(share));
-          },
-        });
-        return { table, solved: { kind: 'table', solution } };
-      })(),
+    const entry: Upcoming = { progress: 0, listeners: new Set(), ready: Promise.resolve(null as never) };
+    const report = (share: number) => {
+      entry.progress = share;
+      entry.listeners.forEach((listener) => listener(share));
     };
+    entry.ready = (async (): Promise<Ready> => {
+      if (table.players <= 2) {
+        // A beat first, so that whoever waits can draw its busy state.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return { table, solved: { kind: 'headsUp', chart: headsUpChart(table.ante) } };
+      }
+      const solution = await solveTable(toTableSpot(table), { signal, onProgress: report });
+      return { table, solved: { kind: 'table', solution } };
+    })();
     return entry;
   }
 

@@ -156,7 +156,7 @@ export function ChartScreen({ onBack }: { onBack: () => void }) {
         <>
           {chart.exploitability !== null ? (
             <Text style={studyStyles.sub} testID="chart-convergence">
-              {`Within ${formatShare(chart.exploitability * 100)} of the prize pool of an exact equilibrium.`}
+              {`Converged: the players together could gain at most ${formatShare(chart.exploitability * 100)} of the prize pool by playing otherwise.`}
             </Text>
           ) : null}
           <HandGrid cells={chart.cells} selected={selected} onSelect={setSelected} showDepth={!table} />

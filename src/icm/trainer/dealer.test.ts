@@ -1,0 +1,46 @@
+import * as pushFold from '../pushFold';
+import { SPOTS_PER_TABLE, createDealer } from './dealer';
+import { seededRandom } from './random';
+import { readTrainerSpot } from './spots';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('a table is dealt from several times, the next one solved meanwhile, and every spot reads back whole', async () => {
+  const solve = jest.spyOn(pushFold, 'solveIcmPushFold');
+  const dealer = createDealer(seededRandom(42));
+  const spots = [];
+  for (let i = 0; i < 3 * SPOTS_PER_TABLE; i += 1) spots.push(await dealer.next());
+  dealer.stop();
+
+  const tables = spots.map((s) => JSON.stringify(s.table));
+  for (let t = 0; t < 3; t += 1) {
+    const run = tables.slice(t * SPOTS_PER_TABLE, (t + 1) * SPOTS_PER_TABLE);
+    expect(new Set(run).size).toBe(1);
+  }
+  expect(tables[0]).not.toBe(tables[SPOTS_PER_TABLE]);
+  // Each table of three or more is solved once, the fourth ahead of its turn.
+  const solved = new Set(spots.filter((s) => s.table.players > 2).map((s) => JSON.stringify(s.table)));
+  expect(solve.mock.calls.length).toBeGreaterThanOrEqual(solved.size);
+  expect(solve.mock.calls.length).toBeLessThanOrEqual(solved.size + 1);
+  for (const spot of spots) {
+    expect(readTrainerSpot(JSON.parse(JSON.stringify(spot)))).toEqual(spot);
+    const offered = spot.pusher === null ? ['push', 'fold'] : ['call', 'fold'];
+    expect(offered).toContain(spot.best);
+    expect(spot.costs[spot.best]?.costMoney ?? NaN).toBeCloseTo(0, 9);
+  }
+  // Solving a few tables of up to nine players takes seconds.
+}, 60_000);
+
+test('a solve that fails is reported to the one waiting, and the next spot is dealt from a new table', async () => {
+  const dealer = createDealer(seededRandom(5));
+  const solve = jest.spyOn(pushFold, 'solveIcmPushFold').mockRejectedValue(new Error('solver failed'));
+  let failed = 0;
+  // Heads-up tables need no table solve, so some deals still succeed; the others fail, and say so.
+  for (let i = 0; i < 12; i += 1) {
+    await dealer.next().catch(() => (failed += 1));
+  }
+  expect(failed).toBeGreaterThan(0);
+  solve.mockRestore();
+  await expect(dealer.next()).resolves.toMatchObject({ kind: 'pushfold' });
+  dealer.stop();
+});
