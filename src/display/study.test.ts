@@ -1,4 +1,4 @@
-import { bigBlindsInWords, formatAmount, formatBb, formatShare } from './study';
+import { anteWords, bigBlindsInWords, formatAmount, formatBb, formatShare } from './study';
 
 test.each([
   [formatAmount, 4517.857, '4,517.86'],
@@ -14,6 +14,9 @@ test.each([
   [bigBlindsInWords, 20, '20 big blinds'],
   [bigBlindsInWords, 1, '1 big blind'],
   [bigBlindsInWords, NaN, 'an unknown number of big blinds'],
+  [anteWords, 0.125, 'ante 12.5% of the big blind'],
+  [anteWords, 0.1, 'ante 10% of the big blind'],
+  [anteWords, 0, 'no ante'],
 ])('%p(%p) is %j', (format, value, shown) => {
   expect(format(value)).toBe(shown);
 });

@@ -35,3 +35,12 @@ export function bigBlindsInWords(value: unknown): string {
   if (n === null) return 'an unknown number of big blinds';
   return `${bigBlindFigure(n)} big blind${roundTo(n, 1) === 1 ? '' : 's'}`;
 }
+
+/** An ante given in big blinds, as a share of the big blind: 0.125 → "ante 12.5% of the big blind". */
+export function anteWords(anteBb: unknown): string {
+  const n = showableNumber(anteBb);
+  if (n === null || n <= 0) return 'no ante';
+  return `ante ${tenthsFormat()
+    .format(roundTo(n * 100, 1))
+    .replace(/\.0$/, '')}% of the big blind`;
+}

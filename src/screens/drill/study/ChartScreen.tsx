@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useState } from 'react';
 
-import { bigBlindsInWords, formatBb, formatShare } from '../../../display/study';
+import { anteWords, bigBlindsInWords, formatBb, formatShare } from '../../../display/study';
 import { ANTES_BB, STRUCTURES, positionsOf } from '../../../icm/trainer/table';
 import { C } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
@@ -95,7 +95,8 @@ export function ChartScreen({ onBack }: { onBack: () => void }) {
         />
       </View>
       <SegmentControl
-        options={ANTES_BB.map((a) => ({ id: String(a), label: a === 0 ? 'No ante' : `Ante ${formatBb(a)}` }))}
+        // Each player's ante, when there is one, is an eighth of the big blind (a big-blind ante at eight-handed).
+        options={ANTES_BB.map((a) => ({ id: String(a), label: a === 0 ? 'No ante' : 'With ante' }))}
         selected={String(options.ante)}
         onSelect={(a) => set({ ante: Number(a) })}
         testIDPrefix="chart-ante-"
@@ -136,12 +137,13 @@ export function ChartScreen({ onBack }: { onBack: () => void }) {
             prefix="chart-position-"
           />
           <Text style={studyStyles.sub}>
-            Solved with ICM at equal stacks, one caller at a time: a push meets at most one call.
+            Solved with ICM at equal stacks, {anteWords(options.ante)}, one caller at a time: a push meets at
+            most one call.
           </Text>
         </>
       ) : (
         <Text style={studyStyles.sub}>
-          Heads-up, chip EV: each hand shows the deepest stack it is{' '}
+          Heads-up, chip EV, {anteWords(options.ante)}: each hand shows the deepest stack it is{' '}
           {options.mode === 'push' ? 'pushed' : 'called'} at; bold hands are played at{' '}
           {bigBlindsInWords(options.stack)}.
         </Text>

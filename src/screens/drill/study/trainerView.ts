@@ -1,6 +1,6 @@
 // What the push/fold trainer shows of a spot: the drill's table view of it, the answers it offers,
 // and the verdict and cost of an answer.
-import { formatAmount, formatBb } from '../../../display/study';
+import { anteWords, formatAmount, formatBb } from '../../../display/study';
 import type { TrainerChoice, TrainerSpot } from '../../../icm/trainer/spots';
 import { BLINDS, buttonOf, positionsOf } from '../../../icm/trainer/table';
 import type { Verdict } from '../grading';
@@ -50,11 +50,11 @@ export function questionOf(spot: TrainerSpot): string {
       }. You are in the ${names[spot.hero]}: call or fold?`;
 }
 
-/** The table in a line: "Sit & Go, three paid · 4 left · paying $45 / $27 / $18 · ante 0.1 bb". */
+/** The table in a line: "Sit & Go, three paid · 4 left · paying $45 / $27 / $18 · ante 12.5% of the big blind". */
 export function tableLine(spot: TrainerSpot): string {
   const { table } = spot;
   const paying = table.payouts.map((p) => `$${formatAmount(p)}`).join(' / ');
-  const ante = table.ante > 0 ? ` · ante ${formatBb(table.ante)}` : '';
+  const ante = table.ante > 0 ? ` · ${anteWords(table.ante)}` : '';
   return `${table.structure} · ${table.players} left · paying ${paying}${ante}`;
 }
 
