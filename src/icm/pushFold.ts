@@ -1,31 +1,159 @@
-// Push/fold at a table of 3 to 9 players with ICM payoffs, solved by fictitious play.
+// Push/fold at a table of 3 to 9 players with ICM payoffs, solved by fictitious play: each round,
+// every player's best reply to everyone's average play so far is folded into their average. A push
+// meets one caller at a time: the first player to call is all in against the pusher and everyone after
+// folds (overcalls are left out, as most push/fold tools leave them out).
 import { CLASS_COUNT } from './equityCodec';
+import {
+  callValues,
+  icmValue,
+  outcomes,
+  type Outcomes,
+  type Reads,
+  reads,
+  sharedMatrices,
+  startValues,
+  type Strategy,
+  type TableSpot,
+  afterPush,
+} from './pushFoldModel';
 
-/**
- * A spot: stacks in chips in preflop acting order (the first to act first, the small blind second
- * to last, the big blind last; with three left: button, small blind, big blind), payouts by place,
- * blinds and the ante (each player's) in chips.
- */
-export type TableSpot = { stacks: number[]; payouts: number[]; sb: number; bb: number; ante: number };
+export type { TableSpot } from './pushFoldModel';
 
 export type IcmSolution = {
-  /** Per position: 169 push frequencies when it is folded to (the big blind's stays all 0). */
+  /** Per position: 169 push frequencies when it is folded to (the big blind's stay all 0). */
   push: Float64Array[];
   /** [pusher][caller]: 169 call frequencies against that push (all 0 unless caller acts after pusher). */
   call: Float64Array[][];
-  /** How much a player could gain by deviating, summed over players, as a share of the prize pool. */
+  /**
+   * What all players together could gain by each replying best to the others, as a share of the prize
+   * pool (reaching each decision as the average play does).
+   */
   exploitability: number;
+  rounds: number;
 };
 
+// Stricter than the 0.05 % a study tool needs, since the rounds past it are cheap and steady the ranges.
+export const TARGET_EXPLOITABILITY = 0.0001;
+const N = CLASS_COUNT;
+
+function emptyStrategy(n: number, push: number, call: number): Strategy {
+  return {
+    push: Array.from({ length: n }, (_, k) => new Float64Array(N).fill(k < n - 1 ? push : 0)),
+    call: Array.from({ length: n }, (_, k) =>
+      Array.from({ length: n }, (_, j) => new Float64Array(N).fill(j > k ? call : 0)),
+    ),
+  };
+}
+
+type Round = { best: Strategy; exploitability: number };
+
+/** Every decision's best reply to the strategy, and how much those replies gain (money units). */
+function bestReplies(o: Outcomes, strategy: Strategy, pool: number): Round {
+  const { prior } = sharedMatrices();
+  const n = o.n;
+  const r: Reads = reads(strategy);
+  const start = startValues(o, r, strategy);
+  const best = emptyStrategy(n, 0, 0);
+  const scratch = new Float64Array(n);
+  let gain = 0;
+  let reach = 1;
+  for (let k = 0; k < n - 1; k++) {
+    const fold = start[k + 1][k];
+    let pushShare = 0;
+    for (let h = 0; h < N; h++) {
+      const push = afterPush(o, r, k, h, k + 1, scratch)[k];
+      const p = strategy.push[k][h];
+      best.push[k][h] = push > fold ? 1 : 0;
+      gain += reach * prior[h] * (Math.max(push, fold) - (p * push + (1 - p) * fold));
+      pushShare += prior[h] * p;
+    }
+    let callReach = reach * pushShare;
+    for (let j = k + 1; j < n; j++) {
+      const { call, fold: stay } = callValues(o, r, strategy, k, j);
+      let callShare = 0;
+      for (let b = 0; b < N; b++) {
+        const c = strategy.call[k][j][b];
+        best.call[k][j][b] = call[b] > stay ? 1 : 0;
+        gain += callReach * prior[b] * (Math.max(call[b], stay) - (c * call[b] + (1 - c) * stay));
+        callShare += prior[b] * c;
+      }
+      callReach *= 1 - callShare;
+    }
+    reach *= 1 - pushShare;
+  }
+  return { best, exploitability: pool > 0 ? gain / pool : 0 };
+}
+
+function blend(into: Strategy, toward: Strategy, step: number): void {
+  into.push.forEach((p, k) => p.forEach((v, h) => (p[h] = v + step * (toward.push[k][h] - v))));
+  into.call.forEach((row, k) =>
+    row.forEach((c, j) => {
+      if (j > k) c.forEach((v, b) => (c[b] = v + step * (toward.call[k][j][b] - v)));
+    }),
+  );
+}
+
+const now = () => Date.now();
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export class SolveAborted extends Error {
+  constructor() {
+    super('push/fold solve stopped');
+    this.name = 'SolveAborted';
+  }
+}
+
+/** Stacks and payouts the solve can take: 3 to 9 players, every stack above zero, blinds set. */
+export function spotProblem(spot: TableSpot): string | null {
+  const n = spot.stacks.length;
+  if (n < 3 || n > 9) return 'The table solve takes 3 to 9 players.';
+  if (!spot.stacks.every((s) => Number.isFinite(s) && s > 0)) return 'Every stack must be above zero.';
+  if (!spot.payouts.every((p) => Number.isFinite(p) && p >= 0) || !spot.payouts.some((p) => p > 0))
+    return 'Payouts must be numbers with at least one above zero.';
+  if (![spot.sb, spot.bb, spot.ante].every((v) => Number.isFinite(v) && v >= 0) || !(spot.bb > 0))
+    return 'Blinds must be numbers, the big blind above zero.';
+  return null;
+}
+
+/**
+ * The equilibrium of the table's push/fold game. Works in slices of about 12 ms and yields between
+ * them, so a tap is never kept waiting; reports its progress (0..1); stops with SolveAborted when
+ * `signal.aborted` is set. Ends at the target exploitability (0.05 % of the pool) or after maxRounds.
+ */
 export async function solveIcmPushFold(
   spot: TableSpot,
-  opts?: { onProgress?: (share: number) => void; signal?: { aborted: boolean } },
+  opts?: {
+    onProgress?: (share: number) => void;
+    signal?: { aborted: boolean };
+    maxRounds?: number;
+    target?: number;
+  },
 ): Promise<IcmSolution> {
+  const problem = spotProblem(spot);
+  if (problem) throw new RangeError(problem);
   const n = spot.stacks.length;
+  const pool = spot.payouts.slice(0, n).reduce((a, b) => a + (b > 0 ? b : 0), 0);
+  const o = outcomes(spot, icmValue(spot.payouts));
+  const maxRounds = opts?.maxRounds ?? 400;
+  const target = opts?.target ?? TARGET_EXPLOITABILITY;
+  const strategy = emptyStrategy(n, 0.5, 0.5);
+  let exploitability = 1;
+  let round = 0;
+  while (round < maxRounds) {
+    const sliceEnd = now() + 12;
+    while (round < maxRounds && now() < sliceEnd) {
+      const r = bestReplies(o, strategy, pool);
+      exploitability = r.exploitability;
+      if (round > 20 && exploitability < target) break;
+      blend(strategy, r.best, 2 / (round + 3));
+      round++;
+    }
+    if (round > 20 && exploitability < target) break;
+    opts?.onProgress?.(Math.min(0.99, round / maxRounds));
+    await pause();
+    if (opts?.signal?.aborted) throw new SolveAborted();
+  }
+  exploitability = bestReplies(o, strategy, pool).exploitability;
   opts?.onProgress?.(1);
-  return {
-    push: Array.from({ length: n }, () => new Float64Array(CLASS_COUNT)),
-    call: Array.from({ length: n }, () => Array.from({ length: n }, () => new Float64Array(CLASS_COUNT))),
-    exploitability: 0,
-  };
+  return { push: strategy.push, call: strategy.call, exploitability, rounds: round };
 }
