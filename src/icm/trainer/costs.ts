@@ -2,7 +2,7 @@
 import { HAND_CLASSES } from '../hands';
 import { type HeadsUpChart } from '../headsUp';
 import { gradePushFold } from '../grade';
-import type { IcmSolution } from '../pushFold';
+import type { IcmSolution, TableSpot } from '../pushFold';
 import type { Solved } from './dealer';
 import { type ChoiceCost, type TrainerChoice, type TrainerTable, toTableSpot } from './spots';
 
@@ -24,8 +24,12 @@ export function headsUpSolution(chart: HeadsUpChart, stack: number): IcmSolution
       [none(), none()],
     ],
     exploitability: 0,
+    rounds: 0,
   };
 }
+
+// The grading keeps its reads of a solution for the spot object it was given: one per table.
+const spots = new WeakMap<TrainerTable, TableSpot>();
 
 /** Both answers open to the hero, graded: the equilibrium's best and what each costs against it. */
 export function costsOf(
@@ -35,7 +39,11 @@ export function costsOf(
   pusher: number | null,
   hand: number,
 ): { best: TrainerChoice; costs: Partial<Record<TrainerChoice, ChoiceCost>> } {
-  const spot = toTableSpot(table);
+  let spot = spots.get(table);
+  if (spot === undefined) {
+    spot = toTableSpot(table);
+    spots.set(table, spot);
+  }
   const solution =
     solved.kind === 'table' ? solved.solution : headsUpSolution(solved.chart, Math.min(...table.stacks));
   const offered: TrainerChoice[] = pusher === null ? ['push', 'fold'] : ['call', 'fold'];

@@ -36,6 +36,7 @@ const solution = (players: number, playedFirstIn: number): IcmSolution => ({
   ),
   call: Array.from({ length: players }, () => Array.from({ length: players }, () => new Float64Array(169))),
   exploitability: 0.0004,
+  rounds: 1,
 });
 
 beforeEach(() => {
