@@ -68,6 +68,19 @@ test('the heads-up chart names each hand in words and a tap shows its figures', 
   await page.getByTestId('chart-mode-call').click();
   await expect(page.getByTestId('chart-cell-72o')).toHaveAttribute('aria-label', /^Seven-Two offsuit: /);
   await shot('chart');
+
+  // Nine left is solved on the phone with ICM: it shows its progress, and taps go through meanwhile.
+  await page.getByTestId('chart-mode-push').click();
+  await page.getByTestId('chart-players-9').click();
+  await expect(page.getByTestId('solve-progress')).toBeVisible();
+  await page.getByTestId('chart-stack-up').click();
+  await expect(page.getByTestId('chart-stack')).toHaveText('11.0 bb each');
+  await expect(page.getByTestId('chart-convergence')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('chart-cell-AA')).toHaveAttribute(
+    'aria-label',
+    /^Pair of Aces: always push at 11 big blinds$/,
+  );
+  await shot('nine-left');
 });
 
 test('a trainer spot answered wrongly comes back as a review', async ({ page, shot }) => {

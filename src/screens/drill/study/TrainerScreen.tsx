@@ -93,6 +93,7 @@ export function TrainerScreen({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
+  mark: { flexDirection: 'row' },
   question: { color: C.text, fontSize: FONT.xxl, fontWeight: '700', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: SPACE.m },
   action: { flex: 1, paddingVertical: SPACE.xxl },
