@@ -1,0 +1,42 @@
+import { CALL_ROWS, parseGrid, PUSH_GAPS, PUSH_GRID } from './fixtures/headsUpNash';
+import { classIndex, HAND_CLASSES } from './hands';
+import { solveHeadsUp } from './headsUp';
+
+const chart = solveHeadsUp({ ante: 0 });
+
+/** How far a solved largest stack is from the published one, read as the chart prints it (20 = 20 or more). */
+function gap(solved: number, published: number): number {
+  const shown = Math.min(20, solved);
+  return published >= 20 ? 20 - shown : Math.abs(shown - published);
+}
+
+describe('heads-up push/fold without ante against the published equilibrium chart', () => {
+  test.each([
+    ['push', PUSH_GRID, chart.push],
+    ['call', CALL_ROWS, chart.call],
+  ] as const)('%s: nearly every cell within 0.1 big blind, none beyond 0.4', (_, grid, solved) => {
+    const cells = parseGrid(grid)
+      .map((published, i) => ({ hand: HAND_CLASSES[i], published, off: gap(solved[i], published) }))
+      .filter((cell) => cell.published > 0);
+    const near = cells.filter((cell) => cell.off <= 0.1 + 1e-9);
+    expect(near.length / cells.length).toBeGreaterThan(0.95);
+    expect(cells.filter((cell) => cell.off > 0.4)).toEqual([]);
+  });
+
+  test('a hand pushed at short and longer stacks but not between has both stretches', () => {
+    const ranges = chart.pushRanges(classIndex('63s'));
+    const expected = PUSH_GAPS['63s'];
+    expect(ranges).toHaveLength(2);
+    ranges.forEach(([from, to], k) => {
+      expect(Math.abs(from - expected[k][0])).toBeLessThan(0.15);
+      expect(Math.abs(to - expected[k][1])).toBeLessThan(0.15);
+    });
+  });
+
+  test('an ante widens the pushes: every hand is pushed at least as deep, some deeper', () => {
+    const withAnte = solveHeadsUp({ ante: 0.125 });
+    const deeper = HAND_CLASSES.filter((_, i) => withAnte.push[i] > chart.push[i] + 0.5);
+    expect(HAND_CLASSES.filter((_, i) => withAnte.push[i] < Math.min(20, chart.push[i]) - 0.3)).toEqual([]);
+    expect(deeper.length).toBeGreaterThan(10);
+  });
+});
