@@ -20,8 +20,10 @@ async function spotText(page: Page): Promise<string> {
   return [...parts, ...cards].join(' | ');
 }
 
+/** A new spot, not yet answered (the one answered stays until the next is dealt). */
 async function waitForSpot(page: Page) {
   await expect(page.getByTestId('trainer-question')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('trainer-reveal')).toHaveCount(0, { timeout: 30_000 });
 }
 
 test('the ICM calculator splits a final table, keeps its inputs and refuses bad ones in words', async ({

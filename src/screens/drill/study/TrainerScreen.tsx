@@ -83,7 +83,13 @@ export function TrainerScreen({ onBack }: { onBack: () => void }) {
             </Card>
           )}
           {trainer.choice !== null ? (
-            <Button label="Next spot ›" onPress={trainer.next} testID="trainer-next" />
+            <Button
+              label="Next spot ›"
+              onPress={trainer.next}
+              busy={trainer.dealing}
+              busyLabel="Dealing…"
+              testID="trainer-next"
+            />
           ) : null}
         </>
       )}

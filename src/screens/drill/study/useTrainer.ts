@@ -27,11 +27,17 @@ type Shown = { spot: TrainerSpot; raw: unknown; review: boolean; answered: boole
  * the history as a trainer answer and counts in the drill session; a history that cannot be
  * opened changes nothing else, and the trainer needs no connection.
  */
-export function useTrainer(): TrainerState & { choose: (choice: TrainerChoice) => void; next: () => void } {
+export function useTrainer(): TrainerState & {
+  /** "Next spot ›" was tapped and the next spot is on its way. */
+  dealing: boolean;
+  choose: (choice: TrainerChoice) => void;
+  next: () => void;
+} {
   const dealer = useRef<Dealer | null>(null);
   const [state, setState] = useState<TrainerState>({ status: 'solving', progress: null });
   const shown = useRef<Shown | null>(null);
   const request = useRef(0);
+  const [dealing, setDealing] = useState(false);
 
   // Deals the next spot; every state it sets comes after a wait, so it can start from an effect.
   const deal = useCallback(() => {
@@ -58,12 +64,16 @@ export function useTrainer(): TrainerState & { choose: (choice: TrainerChoice) =
         setState({ status: 'spot', spot: next.spot, review: next.review, choice: null, verdict: null });
       } catch {
         if (live()) setState({ status: 'failed' });
+      } finally {
+        if (live()) setDealing(false);
       }
     })();
   }, []);
 
+  // The spot answered stays until the next is ready (usually at once); a table solve to wait for
+  // shows its progress instead.
   const next = useCallback(() => {
-    setState({ status: 'solving', progress: null });
+    setDealing(true);
     deal();
   }, [deal]);
 
@@ -99,5 +109,5 @@ export function useTrainer(): TrainerState & { choose: (choice: TrainerChoice) =
     })();
   }, []);
 
-  return { ...state, choose, next };
+  return { ...state, dealing, choose, next };
 }
