@@ -1,7 +1,8 @@
 // Heads-up push/fold at chip EV: the small blind pushes or folds, the big blind calls or folds, each
 // with one stack (the effective one) and an ante each. Solved on the device by fictitious play at
 // every tenth of a big blind from 1 to 30, each stack starting from the last one's answer; a hand's
-// largest stack is where its gain from playing crosses zero, interpolated between those steps.
+// largest stack is where its equilibrium frequency crosses one half, interpolated between those steps
+// (a hand near indifference has a gain near zero over a stretch, so its sign would flicker).
 import { CLASS_COUNT } from './equityCodec';
 import { equityMatrix, pairWeights } from './equity';
 
@@ -44,42 +45,23 @@ function loadMatrices(): Matrices {
   return matrices;
 }
 
-/** Each hand's gain from pushing (pushGain) against the calls c, and from calling against the pushes p. */
-function gains(
-  m: Matrices,
-  stack: number,
-  ante: number,
-  p: Float64Array,
-  c: Float64Array,
-  pushGain: Float64Array,
-  callGain: Float64Array,
-): void {
-  const { w, we, rows } = m;
-  for (let h = 0; h < N; h++) {
-    let called = 0;
-    let calledWins = 0;
-    let pushed = 0;
-    let pushedWins = 0;
-    const row = h * N;
-    for (let b = 0; b < N; b++) {
-      const cb = c[b];
-      const pb = p[b];
-      called += w[row + b] * cb;
-      calledWins += we[row + b] * cb;
-      pushed += w[row + b] * pb;
-      pushedWins += we[row + b] * pb;
-    }
-    // Small blind: push against fold, per combination it can meet.
-    pushGain[h] =
-      (2 * stack * calledWins - stack * called + (1 + ante) * (rows[h] - called)) / rows[h] + 0.5 + ante;
-    // Big blind: call against fold, given a push; with no push at all, calling a push would meet nothing.
-    callGain[h] = pushed > 0 ? (2 * stack * pushedWins - stack * pushed) / pushed + 1 + ante : 0;
-  }
+/** Adds `scale` times column `col` of the 169 × 169 matrix m into out. */
+function addColumn(m: Float64Array, col: number, scale: number, out: Float64Array): void {
+  for (let a = 0, at = col; a < N; a++, at += N) out[a] += m[at] * scale;
+}
+
+function times(m: Float64Array, x: Float64Array): Float64Array {
+  const out = new Float64Array(N);
+  for (let b = 0; b < N; b++) if (x[b] !== 0) addColumn(m, b, x[b], out);
+  return out;
 }
 
 /**
- * The equilibrium at one stack, by fictitious play (each side's average play against the other's best
- * reply), started from `start` when given (the answer at a nearby stack converges in a few rounds).
+ * The equilibrium at one stack, by fictitious play (each side's average play moves toward its best
+ * reply to the other's average), started from `start` when given (the answer at a nearby stack
+ * converges in a few rounds). The products of the weight matrices with each side's average play are
+ * kept up to date instead of being made again: a best reply changes in a few hands from one round to
+ * the next, so a round costs a few columns, not a whole matrix product.
  */
 export function solveHeadsUpSpot(
   stack: number,
@@ -87,21 +69,60 @@ export function solveHeadsUpSpot(
   start?: HeadsUpSpot,
   rounds = 400,
 ): HeadsUpSpot {
-  const m = loadMatrices();
+  const { w, we, rows } = loadMatrices();
   const p = start ? Float64Array.from(start.push) : new Float64Array(N).fill(1);
   const c = start ? Float64Array.from(start.call) : new Float64Array(N).fill(0.5);
+  // Products with the averages (wc: combinations called, wec: those the pusher beats; wp, wep likewise).
+  const wc = times(w, c);
+  const wec = times(we, c);
+  const wp = times(w, p);
+  const wep = times(we, p);
+  // The best replies (0 or 1 per hand) and their products, kept by the hands that flip.
+  const bp = new Float64Array(N);
+  const bc = new Float64Array(N);
+  const wbp = new Float64Array(N);
+  const webp = new Float64Array(N);
+  const wbc = new Float64Array(N);
+  const webc = new Float64Array(N);
   const pushGain = new Float64Array(N);
   const callGain = new Float64Array(N);
+  const measure = () => {
+    for (let h = 0; h < N; h++) {
+      pushGain[h] =
+        (2 * stack * wec[h] - stack * wc[h] + (1 + ante) * (rows[h] - wc[h])) / rows[h] + 0.5 + ante;
+      // With no push at all, calling a push would meet nothing.
+      callGain[h] = wp[h] > 0 ? (2 * stack * wep[h] - stack * wp[h]) / wp[h] + 1 + ante : 0;
+    }
+  };
   const offset = start ? 20 : 1;
   for (let t = 0; t < rounds; t++) {
-    gains(m, stack, ante, p, c, pushGain, callGain);
-    const step = 2 / (t + offset + 2);
+    measure();
     for (let h = 0; h < N; h++) {
-      p[h] += step * ((pushGain[h] > 0 ? 1 : 0) - p[h]);
-      c[h] += step * ((callGain[h] > 0 ? 1 : 0) - c[h]);
+      const push = pushGain[h] > 0 ? 1 : 0;
+      if (push !== bp[h]) {
+        addColumn(w, h, push - bp[h], wbp);
+        addColumn(we, h, push - bp[h], webp);
+        bp[h] = push;
+      }
+      const call = callGain[h] > 0 ? 1 : 0;
+      if (call !== bc[h]) {
+        addColumn(w, h, call - bc[h], wbc);
+        addColumn(we, h, call - bc[h], webc);
+        bc[h] = call;
+      }
+    }
+    const step = 2 / (t + offset + 2);
+    const keep = 1 - step;
+    for (let h = 0; h < N; h++) {
+      p[h] = keep * p[h] + step * bp[h];
+      c[h] = keep * c[h] + step * bc[h];
+      wp[h] = keep * wp[h] + step * wbp[h];
+      wep[h] = keep * wep[h] + step * webp[h];
+      wc[h] = keep * wc[h] + step * wbc[h];
+      wec[h] = keep * wec[h] + step * webc[h];
     }
   }
-  gains(m, stack, ante, p, c, pushGain, callGain);
+  measure();
   return { push: p, call: c, pushGain, callGain };
 }
 
@@ -125,9 +146,9 @@ function stretches(stacks: number[], gain: Float64Array[], hand: number): [numbe
 }
 
 /**
- * A hand whose gain sits within a hair of zero over a stretch of stacks flickers in and out as the
- * solve converges; stretches that close within half a big blind are one stretch, and a stretch under
- * a third of a big blind that does not start at the smallest stack is taken for that flicker.
+ * A hand near indifference over a stretch of stacks flickers in and out as the solve converges: a
+ * stretch under a third of a big blind that does not start at the smallest stack is taken for that
+ * flicker, once stretches that close within half a big blind have been made one.
  */
 function settled(raw: [number, number][]): [number, number][] {
   const merged: [number, number][] = [];
@@ -149,7 +170,7 @@ export function solveHeadsUp(opts: { ante: number; rounds?: number }): HeadsUpCh
   const callGains: Float64Array[] = [];
   let spot: HeadsUpSpot | undefined;
   for (const stack of stacks) {
-    spot = solveHeadsUpSpot(stack, ante, spot, spot ? (opts.rounds ?? 90) : 400);
+    spot = solveHeadsUpSpot(stack, ante, spot, spot ? (opts.rounds ?? 300) : 400);
     pushGains.push(spot.push.map((f) => f - 0.5));
     callGains.push(spot.call.map((f) => f - 0.5));
   }

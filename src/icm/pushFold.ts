@@ -93,7 +93,6 @@ function blend(into: Strategy, toward: Strategy, step: number): void {
   );
 }
 
-const now = () => Date.now();
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class SolveAborted extends Error {
@@ -115,10 +114,59 @@ export function spotProblem(spot: TableSpot): string | null {
   return null;
 }
 
+export type IcmSolver = {
+  /** Runs rounds for about `budgetMs` by `clock`; true once the solve is done. */
+  run: (budgetMs: number) => boolean;
+  /** 0..1, rounds run over the most it may take (1 when done). */
+  progress: () => number;
+  /** The average play so far with its exploitability (final once `run` said done). */
+  solution: () => IcmSolution;
+};
+
 /**
- * The equilibrium of the table's push/fold game. Works in slices of about 12 ms and yields between
- * them, so a tap is never kept waiting; reports its progress (0..1); stops with SolveAborted when
- * `signal.aborted` is set. Ends at the target exploitability (0.05 % of the pool) or after maxRounds.
+ * The solve as steps, for a caller that decides when to run them. Ends at the target exploitability
+ * (0.01 % of the pool by default) or after maxRounds. Throws RangeError for a spot it cannot take.
+ */
+export function icmSolver(
+  spot: TableSpot,
+  opts?: { maxRounds?: number; target?: number; clock?: () => number },
+): IcmSolver {
+  const problem = spotProblem(spot);
+  if (problem) throw new RangeError(problem);
+  const n = spot.stacks.length;
+  const pool = spot.payouts.slice(0, n).reduce((a, b) => a + (b > 0 ? b : 0), 0);
+  const o = outcomes(spot, icmValue(spot.payouts));
+  const maxRounds = opts?.maxRounds ?? 400;
+  const target = opts?.target ?? TARGET_EXPLOITABILITY;
+  const clock = opts?.clock ?? Date.now;
+  const strategy = emptyStrategy(n, 0.5, 0.5);
+  let exploitability = 1;
+  let round = 0;
+  let done = false;
+  return {
+    run(budgetMs) {
+      const end = clock() + budgetMs;
+      while (!done && clock() < end) {
+        const r = bestReplies(o, strategy, pool);
+        exploitability = r.exploitability;
+        // The first rounds' figure reads low before every range has moved: 20 rounds at least.
+        if ((round > 20 && exploitability < target) || round >= maxRounds) done = true;
+        else {
+          blend(strategy, r.best, 2 / (round + 3));
+          round++;
+        }
+      }
+      return done;
+    },
+    progress: () => (done ? 1 : Math.min(0.99, round / maxRounds)),
+    solution: () => ({ push: strategy.push, call: strategy.call, exploitability, rounds: round }),
+  };
+}
+
+/**
+ * The equilibrium of the table's push/fold game, in slices of about 12 ms with a yield between them,
+ * so a tap is never kept waiting; reports its progress (0..1); stops with SolveAborted when
+ * `signal.aborted` is set.
  */
 export async function solveIcmPushFold(
   spot: TableSpot,
@@ -129,31 +177,12 @@ export async function solveIcmPushFold(
     target?: number;
   },
 ): Promise<IcmSolution> {
-  const problem = spotProblem(spot);
-  if (problem) throw new RangeError(problem);
-  const n = spot.stacks.length;
-  const pool = spot.payouts.slice(0, n).reduce((a, b) => a + (b > 0 ? b : 0), 0);
-  const o = outcomes(spot, icmValue(spot.payouts));
-  const maxRounds = opts?.maxRounds ?? 400;
-  const target = opts?.target ?? TARGET_EXPLOITABILITY;
-  const strategy = emptyStrategy(n, 0.5, 0.5);
-  let exploitability = 1;
-  let round = 0;
-  while (round < maxRounds) {
-    const sliceEnd = now() + 12;
-    while (round < maxRounds && now() < sliceEnd) {
-      const r = bestReplies(o, strategy, pool);
-      exploitability = r.exploitability;
-      if (round > 20 && exploitability < target) break;
-      blend(strategy, r.best, 2 / (round + 3));
-      round++;
-    }
-    if (round > 20 && exploitability < target) break;
-    opts?.onProgress?.(Math.min(0.99, round / maxRounds));
+  const solver = icmSolver(spot, opts);
+  while (!solver.run(12)) {
+    opts?.onProgress?.(solver.progress());
     await pause();
     if (opts?.signal?.aborted) throw new SolveAborted();
   }
-  exploitability = bestReplies(o, strategy, pool).exploitability;
   opts?.onProgress?.(1);
-  return { push: strategy.push, call: strategy.call, exploitability, rounds: round };
+  return solver.solution();
 }
