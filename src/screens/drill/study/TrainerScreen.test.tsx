@@ -2,11 +2,13 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { answer, drillHand } from '../../../../test/drillHands';
 import { store } from '../../../../test/fakes/secureStore';
+import { failing } from '../../../../test/fakes/sqlite';
 import { renderWithProviders } from '../../../../test/render';
 import type { TrainerSpot } from '../../../icm/trainer/spots';
 import { accountIdOf } from '../../../storage/accountId';
 import { TOKEN_KEY } from '../../../storage/keys';
 import { openDrillHistory } from '../history';
+import { HISTORY_UNAVAILABLE } from '../SessionBar';
 import { TrainerScreen } from './TrainerScreen';
 
 // Pushing K-T offsuit into a short big blind on the bubble: folding is right.
@@ -64,3 +66,14 @@ test('a trainer spot missed before comes back first, on the drill table, and its
     ),
   );
 });
+
+test('without a history the trainer deals and grades all the same, and says answers aren’t being saved', async () => {
+  failing.open = true;
+  const user = userEvent.setup();
+  renderWithProviders(<TrainerScreen onBack={() => {}} />);
+  const answer = await screen.findByTestId('trainer-fold', {}, { timeout: 20_000 });
+  expect(screen.getByTestId('trainer-history-unavailable')).toHaveTextContent(HISTORY_UNAVAILABLE);
+  await user.press(answer);
+  expect(screen.getByTestId('trainer-verdict')).toHaveTextContent(/^(Optimal|Suboptimal|Leak)$/);
+  expect(screen.getByTestId('trainer-best')).toHaveTextContent(/^The equilibrium plays (Push|Call|Fold)\.$/);
+}, 30_000);

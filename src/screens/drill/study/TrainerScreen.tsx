@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useDrillHistoryStore, sessionSummary } from '../historyStore';
+import { historyStatus, sessionSummary, useDrillHistoryStore } from '../historyStore';
+import { HISTORY_UNAVAILABLE } from '../SessionBar';
 import { summaryLabel } from '../history';
 import { HeroHand, PokerTable } from '../PokerTable';
 import { C, SEMANTIC, verdictColor } from '../../../theme/palette';
@@ -9,13 +10,22 @@ import { Button, Card, Tag } from '../../../ui';
 import { verdictLabel } from '../../../display';
 import { SolveProgress } from './ChartScreen';
 import { BackBar, studyStyles } from './StudyParts';
-import { CHOICE_LABELS, answerOptions, costLine, questionOf, tableHand, tableLine } from './trainerView';
+import {
+  CHOICE_LABELS,
+  answerOptions,
+  costLine,
+  gradedAgainst,
+  questionOf,
+  tableHand,
+  tableLine,
+} from './trainerView';
 import { useTrainer } from './useTrainer';
 
 /** Endless push/fold spots on the drill's table, graded against the equilibrium. */
 export function TrainerScreen({ onBack }: { onBack: () => void }) {
   const trainer = useTrainer();
   const summary = useDrillHistoryStore(sessionSummary);
+  const status = useDrillHistoryStore(historyStatus);
   return (
     <ScrollView
       style={studyStyles.root}
@@ -23,9 +33,15 @@ export function TrainerScreen({ onBack }: { onBack: () => void }) {
       testID="pushfold-trainer"
     >
       <BackBar title="Push/fold trainer" onBack={onBack} />
-      <Text style={studyStyles.sub} testID="trainer-session">
-        {summaryLabel(summary)}
-      </Text>
+      {status === 'unavailable' ? (
+        <Text style={studyStyles.sub} testID="trainer-history-unavailable">
+          {HISTORY_UNAVAILABLE}
+        </Text>
+      ) : status === 'open' ? (
+        <Text style={studyStyles.sub} testID="trainer-session">
+          {summaryLabel(summary)}
+        </Text>
+      ) : null}
       {trainer.status === 'solving' ? (
         <SolveProgress share={trainer.progress} />
       ) : trainer.status === 'failed' ? (
@@ -75,6 +91,7 @@ export function TrainerScreen({ onBack }: { onBack: () => void }) {
               <Text style={studyStyles.text} testID="trainer-best">
                 {`The equilibrium plays ${CHOICE_LABELS[trainer.spot.best]}.`}
               </Text>
+              <Text style={studyStyles.sub}>{gradedAgainst(trainer.spot)}</Text>
               {costLine(trainer.spot, trainer.choice) !== '' ? (
                 <Text style={studyStyles.sub} testID="trainer-cost">
                   {costLine(trainer.spot, trainer.choice)}

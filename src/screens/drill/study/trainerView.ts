@@ -58,6 +58,13 @@ export function tableLine(spot: TrainerSpot): string {
   return `${table.structure} · ${table.players} left · paying ${paying}${ante}`;
 }
 
+/** What the answer was graded against, in a line. */
+export function gradedAgainst(spot: TrainerSpot): string {
+  return spot.table.players <= 2
+    ? 'Graded against the heads-up equilibrium in chips (chip EV).'
+    : 'Graded against this table’s equilibrium with ICM payoffs, where a push meets at most one caller.';
+}
+
 /** A cost this small is a near tie: either answer is fine. */
 const TIE_BB = 0.05;
 const TIE_POOL_SHARE = 0.0005;
