@@ -61,6 +61,11 @@ describe('icmEquities', () => {
     }
   });
 
+  test('a field of one giant and a few crumbs still sums to the pool to the last digits', () => {
+    const payouts = [6112, 6110, 4397, 3777];
+    expect(Math.abs(sum(icmEquities([1, 1, 4, 687034], payouts)) - sum(payouts))).toBeLessThan(1e-9);
+  });
+
   test('not-a-number and negative stacks count as no chips; more than 20 players is refused', () => {
     expect(icmEquities([NaN, 10, -5], [10, 5, 1])).toEqual(icmEquities([0, 10, 0], [10, 5, 1]));
     expect(() => icmEquities(new Array(21).fill(1), [1])).toThrow(RangeError);
@@ -87,7 +92,8 @@ describe('icmEquities', () => {
         // Payouts by place never grow down the places.
         const payouts = [...rawPayouts].sort((a, b) => b - a);
         const e = icmEquities(stacks, payouts);
-        expect(sum(e)).toBeCloseTo(sum(payouts.slice(0, stacks.length)), 6);
+        const pool = sum(payouts.slice(0, stacks.length));
+        expect(Math.abs(sum(e) - pool)).toBeLessThanOrEqual(1e-12 * pool);
         for (let i = 0; i < stacks.length; i++) {
           for (let j = 0; j < stacks.length; j++) {
             if (stacks[i] === stacks[j]) expect(e[i]).toBeCloseTo(e[j], 9);

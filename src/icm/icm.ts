@@ -31,38 +31,45 @@ export function icmEquities(stacks: readonly number[], payouts: readonly number[
   const total = raw.reduce((sum, s) => sum + s, 0);
   const share = raw.map((s) => (total > 0 ? s / total : 0));
   const size = 1 << n;
+  const full = size - 1;
   // prob[mask]: the chance that the players in mask fill the first |mask| places, in some order.
   const prob = new Float64Array(size);
   const placed = new Float64Array(size);
   const count = new Uint8Array(size);
+  for (let mask = 1; mask < size; mask++) {
+    const low = mask & -mask;
+    placed[mask] = placed[mask ^ low] + share[31 - Math.clz32(low)];
+    count[mask] = count[mask ^ low] + 1;
+  }
   prob[0] = 1;
   for (let mask = 0; mask < size; mask++) {
-    if (mask > 0) {
-      const low = mask & -mask;
-      const bit = 31 - Math.clz32(low);
-      placed[mask] = placed[mask ^ low] + share[bit];
-      count[mask] = count[mask ^ low] + 1;
-    }
     const p = prob[mask];
     const place = count[mask];
     if (p === 0 || place >= places) continue;
-    const left = 1 - placed[mask];
+    // The unplaced players' share summed directly (1 - placed would cancel away a tiny remainder).
+    const left = placed[full & ~mask];
     const award = pay[place];
     const spread = place + 1 < places;
+    // The players not yet placed, lowest bit first.
+    let free = full & ~mask;
     if (left > 1e-12) {
       const scale = p / left;
-      for (let j = 0; j < n; j++) {
-        if (mask & (1 << j) || share[j] === 0) continue;
+      while (free) {
+        const low = free & -free;
+        free ^= low;
+        const j = 31 - Math.clz32(low);
         const q = scale * share[j];
+        if (q === 0) continue;
         equity[j] += q * award;
-        if (spread) prob[mask | (1 << j)] += q;
+        if (spread) prob[mask | low] += q;
       }
     } else {
       const q = p / (n - place);
-      for (let j = 0; j < n; j++) {
-        if (mask & (1 << j)) continue;
-        equity[j] += q * award;
-        if (spread) prob[mask | (1 << j)] += q;
+      while (free) {
+        const low = free & -free;
+        free ^= low;
+        equity[31 - Math.clz32(low)] += q * award;
+        if (spread) prob[mask | low] += q;
       }
     }
   }
