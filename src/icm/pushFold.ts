@@ -9,13 +9,15 @@ import {
   outcomes,
   type Outcomes,
   type Reads,
-  reads,
+  readsFrom,
   sharedMatrices,
   startValues,
   type Strategy,
   type TableSpot,
   afterPush,
+  knownReads,
 } from './pushFoldModel';
+import { setBest, stepToward, track } from './matrix';
 
 export type { TableSpot } from './pushFoldModel';
 
@@ -45,13 +47,12 @@ function emptyStrategy(n: number, push: number, call: number): Strategy {
   };
 }
 
-type Round = { best: Strategy; exploitability: number };
+type Round = { best: Strategy; exploitability: number; reads: Reads };
 
 /** Every decision's best reply to the strategy, and how much those replies gain (money units). */
-function bestReplies(o: Outcomes, strategy: Strategy, pool: number): Round {
+function bestReplies(o: Outcomes, strategy: Strategy, pool: number, r: Reads): Round {
   const { prior } = sharedMatrices();
   const n = o.n;
-  const r: Reads = reads(strategy);
   const start = startValues(o, r, strategy);
   const best = emptyStrategy(n, 0, 0);
   const scratch = new Float64Array(n);
@@ -81,16 +82,7 @@ function bestReplies(o: Outcomes, strategy: Strategy, pool: number): Round {
     }
     reach *= 1 - pushShare;
   }
-  return { best, exploitability: pool > 0 ? gain / pool : 0 };
-}
-
-function blend(into: Strategy, toward: Strategy, step: number): void {
-  into.push.forEach((p, k) => p.forEach((v, h) => (p[h] = v + step * (toward.push[k][h] - v))));
-  into.call.forEach((row, k) =>
-    row.forEach((c, j) => {
-      if (j > k) c.forEach((v, b) => (c[b] = v + step * (toward.call[k][j][b] - v)));
-    }),
-  );
+  return { best, exploitability: pool > 0 ? gain / pool : 0, reads: r };
 }
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -140,26 +132,47 @@ export function icmSolver(
   const target = opts?.target ?? TARGET_EXPLOITABILITY;
   const clock = opts?.clock ?? Date.now;
   const strategy = emptyStrategy(n, 0.5, 0.5);
+  const { w, we } = sharedMatrices();
+  const pushes = strategy.push.map((x) => track(x, w, we));
+  const calls = strategy.call.map((row) => row.map((x) => track(x, w, we)));
   let exploitability = 1;
   let round = 0;
   let done = false;
+  let lastReads: Reads | null = null;
   return {
     run(budgetMs) {
       const end = clock() + budgetMs;
       while (!done && clock() < end) {
-        const r = bestReplies(o, strategy, pool);
+        const r = bestReplies(o, strategy, pool, readsFrom(pushes, calls));
         exploitability = r.exploitability;
+        lastReads = r.reads;
         // The first rounds' figure reads low before every range has moved: 20 rounds at least.
         if ((round > 20 && exploitability < target) || round >= maxRounds) done = true;
         else {
-          blend(strategy, r.best, 2 / (round + 3));
+          const step = 2 / (round + 3);
+          pushes.forEach((t, k) => {
+            setBest(t, w, we, r.best.push[k]);
+            stepToward(t, step);
+          });
+          calls.forEach((row, k) =>
+            row.forEach((t, j) => {
+              if (j <= k) return;
+              setBest(t, w, we, r.best.call[k][j]);
+              stepToward(t, step);
+            }),
+          );
           round++;
         }
       }
       return done;
     },
     progress: () => (done ? 1 : Math.min(0.99, round / maxRounds)),
-    solution: () => ({ push: strategy.push, call: strategy.call, exploitability, rounds: round }),
+    solution: () => {
+      const solution = { push: strategy.push, call: strategy.call, exploitability, rounds: round };
+      // A finished solve's last reads are of its final play: grading starts from them.
+      if (done && lastReads) knownReads.set(solution, lastReads);
+      return solution;
+    },
   };
 }
 
