@@ -14,10 +14,20 @@ function prize(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
+/** Each stack's share of all chips; scaled by the largest first, so that no sum overflows. */
+function shares(stacks: readonly number[]): number[] {
+  const raw = stacks.map(chips);
+  const largest = Math.max(0, ...raw);
+  if (largest === 0) return raw;
+  const scaled = raw.map((s) => s / largest);
+  const total = scaled.reduce((sum, s) => sum + s, 0);
+  return scaled.map((s) => s / total);
+}
+
 /**
  * Each player's equity in the payouts' units, in input order. Payouts are by place (first prize first);
  * places beyond the field are not awarded and missing places pay nothing. Stacks are scaled to their
- * total first, so huge and tiny counts behave alike. Players with no chips share the places left after
+ * total first (after the largest), so huge and tiny counts behave alike. Players with no chips share the places left after
  * every player with chips has been placed, evenly: they are the next out, in no known order.
  */
 export function icmEquities(stacks: readonly number[], payouts: readonly number[]): number[] {
@@ -27,9 +37,7 @@ export function icmEquities(stacks: readonly number[], payouts: readonly number[
   if (n === 0) return equity;
   const places = Math.min(n, payouts.length);
   const pay = Array.from({ length: places }, (_, k) => prize(payouts[k]));
-  const raw = stacks.map(chips);
-  const total = raw.reduce((sum, s) => sum + s, 0);
-  const share = raw.map((s) => (total > 0 ? s / total : 0));
+  const share = shares(stacks);
   const size = 1 << n;
   const full = size - 1;
   // prob[mask]: the chance that the players in mask fill the first |mask| places, in some order.
@@ -87,8 +95,8 @@ export function chipChop(stacks: readonly number[], payouts: readonly number[]):
   const pay = Array.from({ length: n }, (_, k) => prize(payouts[k] ?? 0));
   const floor = Math.min(...pay);
   const pool = pay.reduce((sum, p) => sum + p, 0);
-  const raw = stacks.map(chips);
-  const total = raw.reduce((sum, s) => sum + s, 0);
+  const share = shares(stacks);
+  const anyChips = share.some((s) => s > 0);
   const rest = pool - floor * n;
-  return raw.map((s) => floor + (total > 0 ? (rest * s) / total : rest / n));
+  return share.map((s) => floor + (anyChips ? rest * s : rest / n));
 }
