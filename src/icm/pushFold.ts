@@ -1,4 +1,4 @@
-// Push/fold at a table of 3 to 9 players with ICM payoffs, solved by fictitious play: each round,
+// Push/fold at a table of 2 to 9 players with ICM payoffs, solved by fictitious play: each round,
 // every player's best reply to everyone's average play so far is folded into their average. A push
 // meets one caller at a time: the first player to call is all in against the pusher and everyone after
 // folds (overcalls are left out, as most push/fold tools leave them out).
@@ -94,10 +94,13 @@ export class SolveAborted extends Error {
   }
 }
 
-/** Stacks and payouts the solve can take: 3 to 9 players, every stack above zero, blinds set. */
+/**
+ * Stacks and payouts the solve can take: 2 to 9 players (two is the heads-up game with ICM payoffs, for a
+ * trainer's last two), every stack above zero, blinds set.
+ */
 export function spotProblem(spot: TableSpot): string | null {
   const n = spot.stacks.length;
-  if (n < 3 || n > 9) return 'The table solve takes 3 to 9 players.';
+  if (n < 2 || n > 9) return 'The table solve takes 2 to 9 players.';
   if (!spot.stacks.every((s) => Number.isFinite(s) && s > 0)) return 'Every stack must be above zero.';
   if (!spot.payouts.every((p) => Number.isFinite(p) && p >= 0) || !spot.payouts.some((p) => p > 0))
     return 'Payouts must be numbers with at least one above zero.';
