@@ -67,6 +67,22 @@ export function icmRows(clock: () => number): IcmRow[] {
     target: 5000,
     note: `${solution.rounds} rounds, exploitability ${(solution.exploitability * 100).toFixed(3)} % of the pool`,
   });
+  const bubble = {
+    stacks: [1000, 8000, 1200, 6000, 2500, 900, 4000, 3000, 1500],
+    payouts: [50, 30, 20],
+    sb: 100,
+    bb: 200,
+    ante: 20,
+  };
+  t = clock();
+  const hard = icmSolver(bubble, { clock });
+  while (!hard.run(12));
+  rows.push({
+    name: 'table solve, 9 players, 3 paid, uneven stacks',
+    ms: clock() - t,
+    target: 5000,
+    note: `${hard.solution().rounds} rounds`,
+  });
   let hand = 0;
   const next = () => {
     // A new spot of the solved table: the next hand at the next position, graded.

@@ -5,6 +5,7 @@
 // (a hand near indifference has a gain near zero over a stretch, so its sign would flicker).
 import { CLASS_COUNT } from './equityCodec';
 import { equityMatrix, pairWeights } from './equity';
+import { addColumn, times } from './matrix';
 
 export type HeadsUpChart = {
   /** Per class: the largest stack (big blinds) at which it is pushed; 0 when never. */
@@ -43,17 +44,6 @@ function loadMatrices(): Matrices {
   for (let a = 0; a < N; a++) for (let b = 0; b < N; b++) rows[a] += w[a * N + b];
   matrices = { w, we, rows };
   return matrices;
-}
-
-/** Adds `scale` times column `col` of the 169 × 169 matrix m into out. */
-function addColumn(m: Float64Array, col: number, scale: number, out: Float64Array): void {
-  for (let a = 0, at = col; a < N; a++, at += N) out[a] += m[at] * scale;
-}
-
-function times(m: Float64Array, x: Float64Array): Float64Array {
-  const out = new Float64Array(N);
-  for (let b = 0; b < N; b++) if (x[b] !== 0) addColumn(m, b, x[b], out);
-  return out;
 }
 
 /**
@@ -160,27 +150,61 @@ function settled(raw: [number, number][]): [number, number][] {
   return merged.filter(([from, to]) => from <= MIN_STACK || to - from >= 0.3);
 }
 
-/** The chart for one ante (big blinds): each class's largest stack pushed and called, from 1 to 30. */
-export function solveHeadsUp(opts: { ante: number; rounds?: number }): HeadsUpChart {
+export type HeadsUpChartSolver = {
+  /** Solves stacks for about `budgetMs`; true once every stack is solved. */
+  run: (budgetMs: number) => boolean;
+  /** 0..1: the share of stacks solved. */
+  progress: () => number;
+  /** The chart (only once `run` said done). */
+  chart: () => HeadsUpChart;
+};
+
+/**
+ * The chart for one ante (big blinds) as steps, for a screen that runs them between frames (on the
+ * phone the whole chart takes seconds); solveHeadsUp runs it at once.
+ */
+export function headsUpChartSolver(opts: {
+  ante: number;
+  rounds?: number;
+  clock?: () => number;
+}): HeadsUpChartSolver {
   const ante = Number.isFinite(opts.ante) && opts.ante > 0 ? opts.ante : 0;
+  const clock = opts.clock ?? Date.now;
   const stacks: number[] = [];
   for (let k = 0; MIN_STACK + k * STEP <= MAX_STACK + 1e-9; k++)
     stacks.push(Math.round((MIN_STACK + k * STEP) * 10) / 10);
-  const pushGains: Float64Array[] = [];
-  const callGains: Float64Array[] = [];
+  const pushShares: Float64Array[] = [];
+  const callShares: Float64Array[] = [];
   let spot: HeadsUpSpot | undefined;
-  for (const stack of stacks) {
-    spot = solveHeadsUpSpot(stack, ante, spot, spot ? (opts.rounds ?? 300) : 400);
-    pushGains.push(spot.push.map((f) => f - 0.5));
-    callGains.push(spot.call.map((f) => f - 0.5));
-  }
-  const pushRanges = Array.from({ length: N }, (_, i) => stretches(stacks, pushGains, i));
-  const callRanges = Array.from({ length: N }, (_, i) => stretches(stacks, callGains, i));
-  const top = (r: [number, number][]) => (r.length ? r[r.length - 1][1] : 0);
   return {
-    push: Float64Array.from(pushRanges, top),
-    call: Float64Array.from(callRanges, top),
-    pushRanges: (i) => pushRanges[i]?.map(([a, b]) => [a, b]) ?? [],
-    callRanges: (i) => callRanges[i]?.map(([a, b]) => [a, b]) ?? [],
+    run(budgetMs) {
+      const end = clock() + budgetMs;
+      while (pushShares.length < stacks.length && clock() < end) {
+        spot = solveHeadsUpSpot(stacks[pushShares.length], ante, spot, spot ? (opts.rounds ?? 300) : 400);
+        pushShares.push(spot.push.map((f) => f - 0.5));
+        callShares.push(spot.call.map((f) => f - 0.5));
+      }
+      return pushShares.length === stacks.length;
+    },
+    progress: () => pushShares.length / stacks.length,
+    chart() {
+      const solved = stacks.slice(0, pushShares.length);
+      const pushRanges = Array.from({ length: N }, (_, i) => stretches(solved, pushShares, i));
+      const callRanges = Array.from({ length: N }, (_, i) => stretches(solved, callShares, i));
+      const top = (r: [number, number][]) => (r.length ? r[r.length - 1][1] : 0);
+      return {
+        push: Float64Array.from(pushRanges, top),
+        call: Float64Array.from(callRanges, top),
+        pushRanges: (i) => pushRanges[i]?.map(([a, b]) => [a, b]) ?? [],
+        callRanges: (i) => callRanges[i]?.map(([a, b]) => [a, b]) ?? [],
+      };
+    },
   };
+}
+
+/** The chart for one ante (big blinds): each class's largest stack pushed and called, from 1 to 30. */
+export function solveHeadsUp(opts: { ante: number; rounds?: number }): HeadsUpChart {
+  const solver = headsUpChartSolver(opts);
+  solver.run(Infinity);
+  return solver.chart();
 }

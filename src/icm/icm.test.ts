@@ -61,9 +61,37 @@ describe('icmEquities', () => {
     }
   });
 
+  test('stacks whose total would overflow are still shared by their ratios', () => {
+    const e = icmEquities([1.5e308, 1.5e308, 1], [50, 30, 20]);
+    icmEquities([1, 1, 0], [50, 30, 20]).forEach((v, i) => expect(e[i]).toBeCloseTo(v, 9));
+  });
+
+  test('a field of one giant and a few crumbs still sums to the pool to the last digits', () => {
+    const payouts = [6112, 6110, 4397, 3777];
+    expect(Math.abs(sum(icmEquities([1, 1, 4, 687034], payouts)) - sum(payouts))).toBeLessThan(1e-9);
+  });
+
   test('not-a-number and negative stacks count as no chips; more than 20 players is refused', () => {
     expect(icmEquities([NaN, 10, -5], [10, 5, 1])).toEqual(icmEquities([0, 10, 0], [10, 5, 1]));
     expect(() => icmEquities(new Array(21).fill(1), [1])).toThrow(RangeError);
+  });
+
+  test('any numbers at all give finite equities that never exceed the pool', () => {
+    const anyNumber = fc.oneof(fc.double(), fc.constantFrom(1e308, 5e-324, -0));
+    fc.assert(
+      fc.property(
+        fc.array(anyNumber, { minLength: 1, maxLength: 8 }),
+        fc.array(fc.double({ min: 0, max: 1e12, noNaN: true }), { maxLength: 8 }),
+        (stacks, payouts) => {
+          for (const e of [icmEquities(stacks, payouts), chipChop(stacks, payouts)]) {
+            expect(e).toHaveLength(stacks.length);
+            expect(e.every(Number.isFinite)).toBe(true);
+          }
+          const pool = sum(payouts.slice(0, stacks.length));
+          expect(sum(icmEquities(stacks, payouts))).toBeLessThanOrEqual(pool * (1 + 1e-9) + 1e-9);
+        },
+      ),
+    );
   });
 
   test('20 players are exact and sum to the pool', () => {
@@ -87,7 +115,8 @@ describe('icmEquities', () => {
         // Payouts by place never grow down the places.
         const payouts = [...rawPayouts].sort((a, b) => b - a);
         const e = icmEquities(stacks, payouts);
-        expect(sum(e)).toBeCloseTo(sum(payouts.slice(0, stacks.length)), 6);
+        const pool = sum(payouts.slice(0, stacks.length));
+        expect(Math.abs(sum(e) - pool)).toBeLessThanOrEqual(1e-12 * pool);
         for (let i = 0; i < stacks.length; i++) {
           for (let j = 0; j < stacks.length; j++) {
             if (stacks[i] === stacks[j]) expect(e[i]).toBeCloseTo(e[j], 9);

@@ -14,10 +14,20 @@ function prize(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
+/** Each stack's share of all chips; scaled by the largest first, so that no sum overflows. */
+function shares(stacks: readonly number[]): number[] {
+  const raw = stacks.map(chips);
+  const largest = Math.max(0, ...raw);
+  if (largest === 0) return raw;
+  const scaled = raw.map((s) => s / largest);
+  const total = scaled.reduce((sum, s) => sum + s, 0);
+  return scaled.map((s) => s / total);
+}
+
 /**
  * Each player's equity in the payouts' units, in input order. Payouts are by place (first prize first);
  * places beyond the field are not awarded and missing places pay nothing. Stacks are scaled to their
- * total first, so huge and tiny counts behave alike. Players with no chips share the places left after
+ * total first (after the largest), so huge and tiny counts behave alike. Players with no chips share the places left after
  * every player with chips has been placed, evenly: they are the next out, in no known order.
  */
 export function icmEquities(stacks: readonly number[], payouts: readonly number[]): number[] {
@@ -27,42 +37,47 @@ export function icmEquities(stacks: readonly number[], payouts: readonly number[
   if (n === 0) return equity;
   const places = Math.min(n, payouts.length);
   const pay = Array.from({ length: places }, (_, k) => prize(payouts[k]));
-  const raw = stacks.map(chips);
-  const total = raw.reduce((sum, s) => sum + s, 0);
-  const share = raw.map((s) => (total > 0 ? s / total : 0));
+  const share = shares(stacks);
   const size = 1 << n;
+  const full = size - 1;
   // prob[mask]: the chance that the players in mask fill the first |mask| places, in some order.
   const prob = new Float64Array(size);
   const placed = new Float64Array(size);
   const count = new Uint8Array(size);
+  for (let mask = 1; mask < size; mask++) {
+    const low = mask & -mask;
+    placed[mask] = placed[mask ^ low] + share[31 - Math.clz32(low)];
+    count[mask] = count[mask ^ low] + 1;
+  }
   prob[0] = 1;
   for (let mask = 0; mask < size; mask++) {
-    if (mask > 0) {
-      const low = mask & -mask;
-      const bit = 31 - Math.clz32(low);
-      placed[mask] = placed[mask ^ low] + share[bit];
-      count[mask] = count[mask ^ low] + 1;
-    }
     const p = prob[mask];
     const place = count[mask];
     if (p === 0 || place >= places) continue;
-    const left = 1 - placed[mask];
+    // The unplaced players' share summed directly (1 - placed would cancel away a tiny remainder).
+    const left = placed[full & ~mask];
     const award = pay[place];
     const spread = place + 1 < places;
+    // The players not yet placed, lowest bit first.
+    let free = full & ~mask;
     if (left > 1e-12) {
       const scale = p / left;
-      for (let j = 0; j < n; j++) {
-        if (mask & (1 << j) || share[j] === 0) continue;
+      while (free) {
+        const low = free & -free;
+        free ^= low;
+        const j = 31 - Math.clz32(low);
         const q = scale * share[j];
+        if (q === 0) continue;
         equity[j] += q * award;
-        if (spread) prob[mask | (1 << j)] += q;
+        if (spread) prob[mask | low] += q;
       }
     } else {
       const q = p / (n - place);
-      for (let j = 0; j < n; j++) {
-        if (mask & (1 << j)) continue;
-        equity[j] += q * award;
-        if (spread) prob[mask | (1 << j)] += q;
+      while (free) {
+        const low = free & -free;
+        free ^= low;
+        equity[31 - Math.clz32(low)] += q * award;
+        if (spread) prob[mask | low] += q;
       }
     }
   }
@@ -80,8 +95,8 @@ export function chipChop(stacks: readonly number[], payouts: readonly number[]):
   const pay = Array.from({ length: n }, (_, k) => prize(payouts[k] ?? 0));
   const floor = Math.min(...pay);
   const pool = pay.reduce((sum, p) => sum + p, 0);
-  const raw = stacks.map(chips);
-  const total = raw.reduce((sum, s) => sum + s, 0);
+  const share = shares(stacks);
+  const anyChips = share.some((s) => s > 0);
   const rest = pool - floor * n;
-  return raw.map((s) => floor + (total > 0 ? (rest * s) / total : rest / n));
+  return share.map((s) => floor + (anyChips ? rest * s : rest / n));
 }

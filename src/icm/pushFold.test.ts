@@ -1,4 +1,5 @@
 import { gradePushFold } from './grade';
+import { solveHeadsUpSpot } from './headsUp';
 import { classIndex } from './hands';
 import {
   type IcmSolution,
@@ -38,6 +39,17 @@ describe('the table push/fold solve', () => {
     expect(share(chipsAreMoney.call[0][2])).toBeGreaterThan(share(solution.call[0][2]));
   });
 
+  test('with two left it is the heads-up game: the same pushes and calls as the chip-EV solve', async () => {
+    // Two players' ICM is linear in chips, so the equilibrium is the chip-EV one: 10 big blinds, ante 0.1.
+    const spot2 = { stacks: [2000, 2000], payouts: [70, 30], sb: 100, bb: 200, ante: 20 };
+    const two = await solveIcmPushFold(spot2, { target: 1e-7, maxRounds: 2000 });
+    const chips = solveHeadsUpSpot(10, 0.1);
+    const clearPush = chips.pushGain.map((g) => (Math.abs(g) > 0.05 ? Math.sign(g) : 0));
+    const clearCall = chips.callGain.map((g) => (Math.abs(g) > 0.05 ? Math.sign(g) : 0));
+    clearPush.forEach((sign, h) => sign !== 0 && expect(two.push[0][h]).toBeCloseTo(sign > 0 ? 1 : 0, 1));
+    clearCall.forEach((sign, h) => sign !== 0 && expect(two.call[0][1][h]).toBeCloseTo(sign > 0 ? 1 : 0, 1));
+  });
+
   test('a set signal stops it between slices', async () => {
     const signal = { aborted: true };
     await expect(
@@ -46,8 +58,8 @@ describe('the table push/fold solve', () => {
   });
 
   test.each([
-    ['two players', { stacks: [1, 2] }, 'The table solve takes 3 to 9 players.'],
-    ['ten players', { stacks: new Array(10).fill(100) }, 'The table solve takes 3 to 9 players.'],
+    ['one player', { stacks: [100] }, 'The table solve takes 2 to 9 players.'],
+    ['ten players', { stacks: new Array(10).fill(100) }, 'The table solve takes 2 to 9 players.'],
     ['a busted stack', { stacks: [100, 0, 100] }, 'Every stack must be above zero.'],
     ['a stack not a number', { stacks: [100, NaN, 100] }, 'Every stack must be above zero.'],
     ['payouts of nothing', { payouts: [0, 0] }, 'Payouts must be numbers with at least one above zero.'],

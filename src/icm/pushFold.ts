@@ -1,4 +1,4 @@
-// Push/fold at a table of 3 to 9 players with ICM payoffs, solved by fictitious play: each round,
+// Push/fold at a table of 2 to 9 players with ICM payoffs, solved by fictitious play: each round,
 // every player's best reply to everyone's average play so far is folded into their average. A push
 // meets one caller at a time: the first player to call is all in against the pusher and everyone after
 // folds (overcalls are left out, as most push/fold tools leave them out).
@@ -9,13 +9,15 @@ import {
   outcomes,
   type Outcomes,
   type Reads,
-  reads,
+  readsFrom,
   sharedMatrices,
   startValues,
   type Strategy,
   type TableSpot,
   afterPush,
+  knownReads,
 } from './pushFoldModel';
+import { setBest, stepToward, track } from './matrix';
 
 export type { TableSpot } from './pushFoldModel';
 
@@ -45,13 +47,12 @@ function emptyStrategy(n: number, push: number, call: number): Strategy {
   };
 }
 
-type Round = { best: Strategy; exploitability: number };
+type Round = { best: Strategy; exploitability: number; reads: Reads };
 
 /** Every decision's best reply to the strategy, and how much those replies gain (money units). */
-function bestReplies(o: Outcomes, strategy: Strategy, pool: number): Round {
+function bestReplies(o: Outcomes, strategy: Strategy, pool: number, r: Reads): Round {
   const { prior } = sharedMatrices();
   const n = o.n;
-  const r: Reads = reads(strategy);
   const start = startValues(o, r, strategy);
   const best = emptyStrategy(n, 0, 0);
   const scratch = new Float64Array(n);
@@ -81,16 +82,7 @@ function bestReplies(o: Outcomes, strategy: Strategy, pool: number): Round {
     }
     reach *= 1 - pushShare;
   }
-  return { best, exploitability: pool > 0 ? gain / pool : 0 };
-}
-
-function blend(into: Strategy, toward: Strategy, step: number): void {
-  into.push.forEach((p, k) => p.forEach((v, h) => (p[h] = v + step * (toward.push[k][h] - v))));
-  into.call.forEach((row, k) =>
-    row.forEach((c, j) => {
-      if (j > k) c.forEach((v, b) => (c[b] = v + step * (toward.call[k][j][b] - v)));
-    }),
-  );
+  return { best, exploitability: pool > 0 ? gain / pool : 0, reads: r };
 }
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -102,10 +94,13 @@ export class SolveAborted extends Error {
   }
 }
 
-/** Stacks and payouts the solve can take: 3 to 9 players, every stack above zero, blinds set. */
+/**
+ * Stacks and payouts the solve can take: 2 to 9 players (two is the heads-up game with ICM payoffs, for a
+ * trainer's last two), every stack above zero, blinds set.
+ */
 export function spotProblem(spot: TableSpot): string | null {
   const n = spot.stacks.length;
-  if (n < 3 || n > 9) return 'The table solve takes 3 to 9 players.';
+  if (n < 2 || n > 9) return 'The table solve takes 2 to 9 players.';
   if (!spot.stacks.every((s) => Number.isFinite(s) && s > 0)) return 'Every stack must be above zero.';
   if (!spot.payouts.every((p) => Number.isFinite(p) && p >= 0) || !spot.payouts.some((p) => p > 0))
     return 'Payouts must be numbers with at least one above zero.';
@@ -140,26 +135,47 @@ export function icmSolver(
   const target = opts?.target ?? TARGET_EXPLOITABILITY;
   const clock = opts?.clock ?? Date.now;
   const strategy = emptyStrategy(n, 0.5, 0.5);
+  const { w, we } = sharedMatrices();
+  const pushes = strategy.push.map((x) => track(x, w, we));
+  const calls = strategy.call.map((row) => row.map((x) => track(x, w, we)));
   let exploitability = 1;
   let round = 0;
   let done = false;
+  let lastReads: Reads | null = null;
   return {
     run(budgetMs) {
       const end = clock() + budgetMs;
       while (!done && clock() < end) {
-        const r = bestReplies(o, strategy, pool);
+        const r = bestReplies(o, strategy, pool, readsFrom(pushes, calls));
         exploitability = r.exploitability;
+        lastReads = r.reads;
         // The first rounds' figure reads low before every range has moved: 20 rounds at least.
         if ((round > 20 && exploitability < target) || round >= maxRounds) done = true;
         else {
-          blend(strategy, r.best, 2 / (round + 3));
+          const step = 2 / (round + 3);
+          pushes.forEach((t, k) => {
+            setBest(t, w, we, r.best.push[k]);
+            stepToward(t, step);
+          });
+          calls.forEach((row, k) =>
+            row.forEach((t, j) => {
+              if (j <= k) return;
+              setBest(t, w, we, r.best.call[k][j]);
+              stepToward(t, step);
+            }),
+          );
           round++;
         }
       }
       return done;
     },
     progress: () => (done ? 1 : Math.min(0.99, round / maxRounds)),
-    solution: () => ({ push: strategy.push, call: strategy.call, exploitability, rounds: round }),
+    solution: () => {
+      const solution = { push: strategy.push, call: strategy.call, exploitability, rounds: round };
+      // A finished solve's last reads are of its final play: grading starts from them.
+      if (done && lastReads) knownReads.set(solution, lastReads);
+      return solution;
+    },
   };
 }
 

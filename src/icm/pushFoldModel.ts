@@ -5,6 +5,7 @@ import { CLASS_COUNT } from './equityCodec';
 import { equityMatrix, pairWeights } from './equity';
 import { combosOf } from './hands';
 import { icmEquities } from './icm';
+import { times } from './matrix';
 
 const N = CLASS_COUNT;
 
@@ -95,16 +96,6 @@ export function sharedMatrices(): Shared {
   return shared;
 }
 
-function times(m: Float64Array, x: Float64Array, out: Float64Array): Float64Array {
-  for (let a = 0; a < N; a++) {
-    let sum = 0;
-    const row = a * N;
-    for (let b = 0; b < N; b++) sum += m[row + b] * x[b];
-    out[a] = sum;
-  }
-  return out;
-}
-
 /**
  * Everything one round of the solve needs, for one strategy: per pusher k and hand h the chance each
  * later player calls and wins (as seen from h), and per caller the pusher's range as seen from b.
@@ -118,35 +109,37 @@ export type Reads = {
   pushedBeaten: Float64Array[];
 };
 
+/** Reads already made for a strategy (a finished solve leaves its own here). */
+export const knownReads = new WeakMap<Strategy, Reads>();
+
 export function reads(strategy: Strategy): Reads {
-  const { w, we, rows } = sharedMatrices();
-  const n = strategy.push.length;
-  const calls: Float64Array[][] = [];
-  const callsLost: Float64Array[][] = [];
-  const pushed: Float64Array[] = [];
-  const pushedBeaten: Float64Array[] = [];
-  for (let k = 0; k < n; k++) {
-    calls.push([]);
-    callsLost.push([]);
-    for (let j = 0; j < n; j++) {
-      if (j <= k) {
-        calls[k].push(new Float64Array(N));
-        callsLost[k].push(new Float64Array(N));
-        continue;
-      }
-      const c = times(w, strategy.call[k][j], new Float64Array(N));
-      const cl = times(we, strategy.call[k][j], new Float64Array(N));
-      for (let h = 0; h < N; h++) {
-        c[h] /= rows[h];
-        cl[h] /= rows[h];
-      }
-      calls[k].push(c);
-      callsLost[k].push(cl);
-    }
-    pushed.push(times(w, strategy.push[k], new Float64Array(N)));
-    pushedBeaten.push(times(we, strategy.push[k], new Float64Array(N)));
-  }
-  return { calls, callsLost, pushed, pushedBeaten };
+  const known = knownReads.get(strategy);
+  if (known) return known;
+  const { w, we } = sharedMatrices();
+  const product = (x: Float64Array) => ({ mx: times(w, x), nx: times(we, x) });
+  return readsFrom(
+    strategy.push.map(product),
+    strategy.call.map((row) => row.map(product)),
+  );
+}
+
+type Products = { mx: Float64Array; nx: Float64Array };
+
+/** Reads from the products of each frequency vector with the weights (mx) and the weighted wins (nx). */
+export function readsFrom(push: Products[], call: Products[][]): Reads {
+  const { rows } = sharedMatrices();
+  const n = push.length;
+  const perHand = (v: Float64Array) => {
+    const out = new Float64Array(N);
+    for (let h = 0; h < N; h++) out[h] = v[h] / rows[h];
+    return out;
+  };
+  return {
+    calls: call.map((row, k) => row.map((c, j) => (j > k ? perHand(c.mx) : new Float64Array(N)))),
+    callsLost: call.map((row, k) => row.map((c, j) => (j > k ? perHand(c.nx) : new Float64Array(N)))),
+    pushed: push.slice(0, n).map((p) => p.mx),
+    pushedBeaten: push.slice(0, n).map((p) => p.nx),
+  };
 }
 
 /** The values for every player when k pushes hand h, callers from `from` on deciding in turn. */
