@@ -1,6 +1,5 @@
 // The push/fold trainer's next spot and its grade: a table solved once (as the trainer solves it
 // ahead of its turn), then spots dealt on it, each with both answers graded.
-import { solveHeadsUp } from '../src/icm/headsUp';
 import { solveIcmPushFold } from '../src/icm/pushFold';
 import { dealOn } from '../src/icm/trainer/dealer';
 import { seededRandom } from '../src/icm/trainer/random';
@@ -31,15 +30,18 @@ function timed(deal: () => unknown, clock: () => number): number {
 export async function trainerFigures(clock: () => number): Promise<TrainerFigure[]> {
   const random = seededRandom(9);
   const solution = await solveIcmPushFold(toTableSpot(NINE));
-  const chart = solveHeadsUp({ ante: 0 });
+  const headsUp = await solveIcmPushFold(toTableSpot(HEADS_UP));
   return [
     {
       table: 'nine left, ICM',
       msPerSpot: timed(() => dealOn(random, { table: NINE, solved: { kind: 'table', solution } }), clock),
     },
     {
-      table: 'heads-up, chip EV',
-      msPerSpot: timed(() => dealOn(random, { table: HEADS_UP, solved: { kind: 'headsUp', chart } }), clock),
+      table: 'heads-up',
+      msPerSpot: timed(
+        () => dealOn(random, { table: HEADS_UP, solved: { kind: 'table', solution: headsUp } }),
+        clock,
+      ),
     },
   ];
 }

@@ -18,8 +18,8 @@ test('a table is dealt from several times, the next one solved meanwhile, and ev
     expect(new Set(run).size).toBe(1);
   }
   expect(tables[0]).not.toBe(tables[SPOTS_PER_TABLE]);
-  // Each table of three or more is solved once, the fourth ahead of its turn.
-  const solved = new Set(spots.filter((s) => s.table.players > 2).map((s) => JSON.stringify(s.table)));
+  // Each table is solved once, the fourth ahead of its turn.
+  const solved = new Set(tables);
   expect(solve.mock.calls.length).toBeGreaterThanOrEqual(solved.size);
   expect(solve.mock.calls.length).toBeLessThanOrEqual(solved.size + 1);
   for (const spot of spots) {
@@ -34,12 +34,8 @@ test('a table is dealt from several times, the next one solved meanwhile, and ev
 test('a solve that fails is reported to the one waiting, and the next spot is dealt from a new table', async () => {
   const dealer = createDealer(seededRandom(5));
   const solve = jest.spyOn(pushFold, 'solveIcmPushFold').mockRejectedValue(new Error('solver failed'));
-  let failed = 0;
-  // Heads-up tables need no table solve, so some deals still succeed; the others fail, and say so.
-  for (let i = 0; i < 12; i += 1) {
-    await dealer.next().catch(() => (failed += 1));
-  }
-  expect(failed).toBeGreaterThan(0);
+  // No spot is made up without its solve: every deal fails, and says so.
+  for (let i = 0; i < 3; i += 1) await expect(dealer.next()).rejects.toThrow('solver failed');
   solve.mockRestore();
   await expect(dealer.next()).resolves.toMatchObject({ kind: 'pushfold' });
   dealer.stop();

@@ -2,11 +2,10 @@
 // (other seats, other hands); the next table is solved in the background meanwhile, so the next
 // spot is usually ready at once.
 import { HAND_CLASSES } from '../hands';
-import type { HeadsUpChart } from '../headsUp';
 import type { IcmSolution } from '../pushFold';
 import { costsOf } from './costs';
 import { type Random } from './random';
-import { headsUpChart, solveTable } from './solutions';
+import { solveTable } from './solutions';
 import {
   type TrainerSpot,
   type TrainerTable,
@@ -20,7 +19,8 @@ import {
 /** Spots dealt from one table before the next. */
 export const SPOTS_PER_TABLE = 5;
 
-export type Solved = { kind: 'headsUp'; chart: HeadsUpChart } | { kind: 'table'; solution: IcmSolution };
+/** A table's equilibrium (heads-up too: with one prize, its ICM payoffs are chip EV). */
+export type Solved = { kind: 'table'; solution: IcmSolution };
 type Ready = { table: TrainerTable; solved: Solved };
 /** A table being solved, with the share done and whoever waits for it. */
 type Upcoming = { ready: Promise<Ready>; progress: number; listeners: Set<(share: number) => void> };
@@ -64,11 +64,6 @@ export function createDealer(random: Random): Dealer {
       entry.listeners.forEach((listener) => listener(share));
     };
     entry.ready = (async (): Promise<Ready> => {
-      if (table.players <= 2) {
-        // A beat first, so that whoever waits can draw its busy state.
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        return { table, solved: { kind: 'headsUp', chart: headsUpChart(table.ante) } };
-      }
       const solution = await solveTable(toTableSpot(table), { signal, onProgress: report });
       return { table, solved: { kind: 'table', solution } };
     })();
