@@ -73,5 +73,13 @@ describe('the verdict on an answer', () => {
   test('a wrong answer says what it cost; the right one says nothing', () => {
     expect(costLine(SPOT, 'call')).toBe('Cost: 0.4 bb of chips (chip EV), $0.20 in prize equity (ICM).');
     expect(costLine(SPOT, 'fold')).toBe('');
+    // Wrong by ICM on the bubble, yet it wins chips.
+    const chipsUp: TrainerSpot = {
+      ...SPOT,
+      costs: { ...SPOT.costs, call: { costBb: -0.6, costMoney: 0.8 } },
+    };
+    expect(costLine(chipsUp, 'call')).toBe(
+      'It wins 0.6 bb of chips (chip EV) but costs $0.80 in prize equity (ICM).',
+    );
   });
 });

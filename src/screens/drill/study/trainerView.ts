@@ -85,9 +85,15 @@ export function verdictOf(spot: TrainerSpot, choice: TrainerChoice): Verdict {
   return cost.costBb >= LEAK_BB || cost.costMoney >= LEAK_POOL_SHARE * pool ? 'leak' : 'suboptimal';
 }
 
-/** What the answer cost: "Cost: 2.4 bb of chips, $1.35 in prize equity". Empty for the best answer. */
+/**
+ * What the answer cost: "Cost: 2.4 bb of chips (chip EV), $1.35 in prize equity (ICM)." An answer
+ * wrong by ICM can win chips: then it says so. Empty for the best answer.
+ */
 export function costLine(spot: TrainerSpot, choice: TrainerChoice): string {
   const cost = spot.costs[choice];
   if (choice === spot.best || cost === undefined) return '';
-  return `Cost: ${formatBb(cost.costBb)} of chips (chip EV), $${formatAmount(cost.costMoney)} in prize equity (ICM).`;
+  const money = `$${formatAmount(cost.costMoney)} in prize equity (ICM)`;
+  return cost.costBb < 0
+    ? `It wins ${formatBb(-cost.costBb)} of chips (chip EV) but costs ${money}.`
+    : `Cost: ${formatBb(cost.costBb)} of chips (chip EV), ${money}.`;
 }
