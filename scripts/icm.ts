@@ -64,7 +64,9 @@ function run(args: string[]): unknown {
     return { equity: icmEquities(stacks, payouts) };
   }
   if (command === 'hu') {
-    const [ante] = numbers(need(opts, 'ante', ['ante']), 'ante');
+    const antes = numbers(need(opts, 'ante', ['ante']), 'ante');
+    if (antes.length !== 1) throw new Usage('--ante: one number of big blinds');
+    const [ante] = antes;
     const chart = solveHeadsUp({ ante });
     const table = (ranges: (i: number) => [number, number][]) =>
       Object.fromEntries(HAND_CLASSES.map((name, i) => [name, played(ranges(i))]));

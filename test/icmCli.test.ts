@@ -41,6 +41,7 @@ describe('scripts/icm.ts', () => {
     [['equity', '--payouts', '70']],
     [['equity-vs', '--hands', 'AKs,XX']],
     [['hu', '--ante']],
+    [['hu', '--ante', '0,1']],
     [['hu', '--stack', '5']],
     [['fold']],
     [[]],

@@ -2,7 +2,7 @@
 // scripts/equityTable.ts), decoded on first use.
 import { CLASS_COUNT, decodeTable, triangleIndex } from './equityCodec';
 import { EQUITY_TABLE } from './equityTable';
-import { combosCards } from './hands';
+import { combosCards, combosOf } from './hands';
 
 let triangle: Float64Array | null = null;
 let full: Float64Array | null = null;
@@ -43,6 +43,33 @@ export function pairWeights(): Float64Array {
   }
   weights = w;
   return w;
+}
+
+export type ClassMatrices = {
+  /** pairWeights(). */
+  w: Float64Array;
+  /** Each weight times the row class's equity: the weight of the pairs the row's hand wins. */
+  we: Float64Array;
+  /** Per class, the combinations it can meet: the row sums of w. */
+  rows: Float64Array;
+  /** Per class, its chance to be dealt: combinations over 1326. */
+  prior: Float64Array;
+};
+let matrices: ClassMatrices | null = null;
+
+/** The matrices the push/fold solves read, made once. */
+export function classMatrices(): ClassMatrices {
+  if (matrices) return matrices;
+  const w = pairWeights();
+  const e = equityMatrix();
+  const n = CLASS_COUNT;
+  const we = new Float64Array(n * n);
+  const rows = new Float64Array(n);
+  for (let i = 0; i < n * n; i++) we[i] = w[i] * e[i];
+  for (let a = 0; a < n; a++) for (let b = 0; b < n; b++) rows[a] += w[a * n + b];
+  const prior = Float64Array.from({ length: n }, (_, i) => combosOf(i) / 1326);
+  matrices = { w, we, rows, prior };
+  return matrices;
 }
 
 const valid = (i: number) => Number.isInteger(i) && i >= 0 && i < CLASS_COUNT;

@@ -1,6 +1,6 @@
 import { CALL_ROWS, parseGrid, PUSH_GAPS, PUSH_GRID } from './fixtures/headsUpNash';
 import { classIndex, HAND_CLASSES } from './hands';
-import { solveHeadsUp } from './headsUp';
+import { headsUpChartSolver, solveHeadsUp } from './headsUp';
 
 const chart = solveHeadsUp({ ante: 0 });
 
@@ -44,4 +44,17 @@ describe('heads-up push/fold without ante against the published equilibrium char
     expect(HAND_CLASSES.filter((_, i) => withAnte.push[i] < Math.min(20, chart.push[i]) - 0.3)).toEqual([]);
     expect(deeper.length).toBeGreaterThan(10);
   });
+});
+
+test('run in slices between frames, the chart comes out the same, its progress rising to 1', () => {
+  let now = 0;
+  // A clock that moves a millisecond a look: each slice solves a few stacks.
+  const solver = headsUpChartSolver({ ante: 0, clock: () => (now += 1) });
+  const seen: number[] = [];
+  while (!solver.run(5)) seen.push(solver.progress());
+  expect(seen.length).toBeGreaterThan(10);
+  expect(seen.every((p, i) => p > 0 && p < 1 && (i === 0 || p > seen[i - 1]))).toBe(true);
+  expect(solver.progress()).toBe(1);
+  expect(Array.from(solver.chart().push)).toEqual(Array.from(chart.push));
+  expect(solver.chart().pushRanges(classIndex('63s'))).toEqual(chart.pushRanges(classIndex('63s')));
 });

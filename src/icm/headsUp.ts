@@ -4,7 +4,7 @@
 // largest stack is where its equilibrium frequency crosses one half, interpolated between those steps
 // (a hand near indifference has a gain near zero over a stretch, so its sign would flicker).
 import { CLASS_COUNT } from './equityCodec';
-import { equityMatrix, pairWeights } from './equity';
+import { classMatrices } from './equity';
 import { addColumn, times } from './matrix';
 
 export type HeadsUpChart = {
@@ -31,21 +31,6 @@ export const MAX_STACK = 30;
 const STEP = 0.1;
 const N = CLASS_COUNT;
 
-type Matrices = { w: Float64Array; we: Float64Array; rows: Float64Array };
-let matrices: Matrices | null = null;
-
-function loadMatrices(): Matrices {
-  if (matrices) return matrices;
-  const w = pairWeights();
-  const e = equityMatrix();
-  const we = new Float64Array(N * N);
-  const rows = new Float64Array(N);
-  for (let i = 0; i < N * N; i++) we[i] = w[i] * e[i];
-  for (let a = 0; a < N; a++) for (let b = 0; b < N; b++) rows[a] += w[a * N + b];
-  matrices = { w, we, rows };
-  return matrices;
-}
-
 /**
  * The equilibrium at one stack, by fictitious play (each side's average play moves toward its best
  * reply to the other's average), started from `start` when given (the answer at a nearby stack
@@ -59,7 +44,7 @@ export function solveHeadsUpSpot(
   start?: HeadsUpSpot,
   rounds = 400,
 ): HeadsUpSpot {
-  const { w, we, rows } = loadMatrices();
+  const { w, we, rows } = classMatrices();
   const p = start ? Float64Array.from(start.push) : new Float64Array(N).fill(1);
   const c = start ? Float64Array.from(start.call) : new Float64Array(N).fill(0.5);
   // Products with the averages (wc: combinations called, wec: those the pusher beats; wp, wep likewise).

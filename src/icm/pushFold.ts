@@ -10,13 +10,13 @@ import {
   type Outcomes,
   type Reads,
   readsFrom,
-  sharedMatrices,
   startValues,
   type Strategy,
   type TableSpot,
   afterPush,
   knownReads,
 } from './pushFoldModel';
+import { classMatrices } from './equity';
 import { setBest, stepToward, track } from './matrix';
 
 export type { TableSpot } from './pushFoldModel';
@@ -51,7 +51,7 @@ type Round = { best: Strategy; exploitability: number; reads: Reads };
 
 /** Every decision's best reply to the strategy, and how much those replies gain (money units). */
 function bestReplies(o: Outcomes, strategy: Strategy, pool: number, r: Reads): Round {
-  const { prior } = sharedMatrices();
+  const { prior } = classMatrices();
   const n = o.n;
   const start = startValues(o, r, strategy);
   const best = emptyStrategy(n, 0, 0);
@@ -135,7 +135,7 @@ export function icmSolver(
   const target = opts?.target ?? TARGET_EXPLOITABILITY;
   const clock = opts?.clock ?? Date.now;
   const strategy = emptyStrategy(n, 0.5, 0.5);
-  const { w, we } = sharedMatrices();
+  const { w, we } = classMatrices();
   const pushes = strategy.push.map((x) => track(x, w, we));
   const calls = strategy.call.map((row) => row.map((x) => track(x, w, we)));
   let exploitability = 1;

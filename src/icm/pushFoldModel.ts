@@ -2,8 +2,7 @@
 // (one push, at most one caller), and the expected value of each action for each hand class given
 // everyone else's frequencies. The valuation is ICM for the solve and chips for the chip-EV figures.
 import { CLASS_COUNT } from './equityCodec';
-import { equityMatrix, pairWeights } from './equity';
-import { combosOf } from './hands';
+import { classMatrices } from './equity';
 import { icmEquities } from './icm';
 import { times } from './matrix';
 
@@ -80,22 +79,6 @@ export function outcomes(spot: TableSpot, value: Valuation): Outcomes {
   return { n, walk, steal, win, lose };
 }
 
-type Shared = { w: Float64Array; we: Float64Array; rows: Float64Array; prior: Float64Array };
-let shared: Shared | null = null;
-
-export function sharedMatrices(): Shared {
-  if (shared) return shared;
-  const w = pairWeights();
-  const e = equityMatrix();
-  const we = new Float64Array(N * N);
-  const rows = new Float64Array(N);
-  for (let i = 0; i < N * N; i++) we[i] = w[i] * e[i];
-  for (let a = 0; a < N; a++) for (let b = 0; b < N; b++) rows[a] += w[a * N + b];
-  const prior = Float64Array.from({ length: N }, (_, i) => combosOf(i) / 1326);
-  shared = { w, we, rows, prior };
-  return shared;
-}
-
 /**
  * Everything one round of the solve needs, for one strategy: per pusher k and hand h the chance each
  * later player calls and wins (as seen from h), and per caller the pusher's range as seen from b.
@@ -115,7 +98,7 @@ export const knownReads = new WeakMap<Strategy, Reads>();
 export function reads(strategy: Strategy): Reads {
   const known = knownReads.get(strategy);
   if (known) return known;
-  const { w, we } = sharedMatrices();
+  const { w, we } = classMatrices();
   const product = (x: Float64Array) => ({ mx: times(w, x), nx: times(we, x) });
   return readsFrom(
     strategy.push.map(product),
@@ -127,7 +110,7 @@ type Products = { mx: Float64Array; nx: Float64Array };
 
 /** Reads from the products of each frequency vector with the weights (mx) and the weighted wins (nx). */
 export function readsFrom(push: Products[], call: Products[][]): Reads {
-  const { rows } = sharedMatrices();
+  const { rows } = classMatrices();
   const n = push.length;
   const perHand = (v: Float64Array) => {
     const out = new Float64Array(N);
@@ -167,7 +150,7 @@ export function afterPush(
 
 /** Every player's value when the action starts at position s (all before it folded), per s; [n] is the walk. */
 export function startValues(o: Outcomes, r: Reads, strategy: Strategy): Float64Array[] {
-  const { prior } = sharedMatrices();
+  const { prior } = classMatrices();
   const n = o.n;
   const values: Float64Array[] = new Array(n);
   values[n - 1] = Float64Array.from(o.walk);
@@ -192,7 +175,7 @@ export function callValues(
   k: number,
   j: number,
 ): { call: Float64Array; fold: number } {
-  const { prior } = sharedMatrices();
+  const { prior } = classMatrices();
   const call = new Float64Array(N);
   const pushed = r.pushed[k];
   const beaten = r.pushedBeaten[k];
