@@ -16,7 +16,8 @@ const pending: Pending[] = [];
 jest.mock('../../../icm/trainer/solutions', () => {
   const aks = 1;
   return {
-    headsUpChart: () => ({
+    solvedHeadsUp: () => null,
+    solveHeadsUpChart: async () => ({
       push: Float64Array.from({ length: 169 }, (_, i) => (i === aks ? 19.25 : 0)),
       call: new Float64Array(169),
       pushRanges: (i: number) => (i === aks ? [[1, 19.25]] : []),
@@ -49,7 +50,7 @@ test('the heads-up chart names each cell in words and a tap shows its figures at
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   renderWithProviders(<ChartScreen onBack={() => {}} />);
   expect(screen.getByTestId('solve-progress')).toBeTruthy();
-  await act(async () => jest.runOnlyPendingTimers());
+  await act(async () => {});
   const aks = screen.getByTestId('chart-cell-AKs');
   expect(aks.props.accessibilityLabel).toBe('Ace-King suited: push up to 19.3 big blinds');
   expect(screen.getByTestId('chart-cell-72o').props.accessibilityLabel).toBe('Seven-Two offsuit: never push');

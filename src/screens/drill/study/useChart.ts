@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { IcmSolution } from '../../../icm/pushFold';
-import { headsUpChart, solveTable, solvedTable } from '../../../icm/trainer/solutions';
+import type { HeadsUpChart } from '../../../icm/headsUp';
+import type { IcmSolution, TableSpot } from '../../../icm/pushFold';
+import { solveHeadsUpChart, solveTable, solvedHeadsUp, solvedTable } from '../../../icm/trainer/solutions';
 import { equalStacksSpot } from '../../../icm/trainer/spots';
 import { STRUCTURES, positionsOf } from '../../../icm/trainer/table';
 import { type ChartCell, type ChartMode, headsUpCells, tableCells } from './chart';
@@ -40,13 +41,13 @@ export function callers(players: number, pusher: number): number[] {
     .filter((i) => i > pusher);
 }
 
-type Solved = { kind: 'headsUp'; key: string } | { kind: 'table'; key: string; solution: IcmSolution };
+type Solved = { kind: 'headsUp'; chart: HeadsUpChart } | { kind: 'table'; solution: IcmSolution };
 type Outcome = { key: string; solved: Solved | 'failed' } | { key: string; progress: number };
 
 function cellsOf(options: ChartOptions, solved: Solved): ChartState {
-  const { mode, stack, ante, position, against } = options;
+  const { mode, stack, position, against } = options;
   if (solved.kind === 'headsUp') {
-    const chart = headsUpChart(ante);
+    const { chart } = solved;
     const depth = mode === 'push' ? chart.push : chart.call;
     const ranges = mode === 'push' ? chart.pushRanges : chart.callRanges;
     return {
@@ -64,10 +65,20 @@ function cellsOf(options: ChartOptions, solved: Solved): ChartState {
   };
 }
 
+/** What is solved already for these options, if anything. */
+function keptFor(spot: TableSpot | null, ante: number): Solved | null {
+  if (spot === null) {
+    const chart = solvedHeadsUp(ante);
+    return chart === null ? null : { kind: 'headsUp', chart };
+  }
+  const solution = solvedTable(spot);
+  return solution === null ? null : { kind: 'table', solution };
+}
+
 /**
  * The chart's cells for its options. Heads-up charts come from the chip-EV solve of every stack at
- * once; a table of three or more is solved with ICM at the chosen stacks, in steps, showing its
- * progress, and a change of options stops a solve that is no longer wanted.
+ * once; a table of three or more is solved with ICM at the chosen stacks. Either is solved in
+ * slices that yield, showing its progress, and a change of options stops a solve no longer wanted.
  */
 export function useChart(options: ChartOptions): ChartState {
   const { players, stack, ante, structure } = options;
@@ -82,28 +93,18 @@ export function useChart(options: ChartOptions): ChartState {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
   useEffect(() => {
+    if (keptFor(spot, ante) !== null) return;
     const signal = { aborted: false };
-    if (spot === null) {
-      // A beat first, so the busy state is drawn before the solve takes the thread.
-      const timer = setTimeout(() => {
-        try {
-          headsUpChart(ante);
-          setOutcome({ key, solved: { kind: 'headsUp', key } });
-        } catch {
-          setOutcome({ key, solved: 'failed' });
-        }
-      }, 0);
-      return () => clearTimeout(timer);
-    }
-    if (solvedTable(spot) !== null) return;
-    solveTable(spot, {
-      signal,
-      onProgress: (progress) => {
-        if (!signal.aborted) setOutcome({ key, progress });
-      },
-    }).then(
-      (solution) => {
-        if (!signal.aborted) setOutcome({ key, solved: { kind: 'table', key, solution } });
+    const onProgress = (progress: number) => {
+      if (!signal.aborted) setOutcome({ key, progress });
+    };
+    const solving: Promise<Solved> =
+      spot === null
+        ? solveHeadsUpChart(ante, { signal, onProgress }).then((chart) => ({ kind: 'headsUp', chart }))
+        : solveTable(spot, { signal, onProgress }).then((solution) => ({ kind: 'table', solution }));
+    solving.then(
+      (solved) => {
+        if (!signal.aborted) setOutcome({ key, solved });
       },
       () => {
         if (!signal.aborted) setOutcome({ key, solved: 'failed' });
@@ -114,10 +115,9 @@ export function useChart(options: ChartOptions): ChartState {
     };
   }, [spot, key, ante]);
 
-  const kept = spot === null ? null : solvedTable(spot);
-  if (kept !== null) return cellsOf(options, { kind: 'table', key, solution: kept });
-  if (outcome === null || outcome.key !== key)
-    return { status: 'solving', progress: spot === null ? null : 0 };
+  const kept = keptFor(spot, ante);
+  if (kept !== null) return cellsOf(options, kept);
+  if (outcome === null || outcome.key !== key) return { status: 'solving', progress: 0 };
   if ('progress' in outcome) return { status: 'solving', progress: outcome.progress };
   return outcome.solved === 'failed' ? { status: 'failed' } : cellsOf(options, outcome.solved);
 }
