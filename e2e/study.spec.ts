@@ -100,7 +100,7 @@ test('a trainer spot answered wrongly comes back as a review', async ({ page, sh
     const verdict = await page.getByTestId('trainer-verdict').innerText();
     if (verdict !== 'Optimal') {
       missed = shown;
-      await expect(page.getByTestId('trainer-cost')).toContainText('Cost: ');
+      await expect(page.getByTestId('trainer-cost')).toContainText('in prize equity (ICM)');
       await shot('missed');
     }
     await page.getByTestId('trainer-next').click();
