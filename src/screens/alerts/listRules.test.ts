@@ -37,6 +37,11 @@ describe('search', () => {
     ['¥5.50', ['yen']],
     ['free', ['free']],
     ['winamax', ['mystere']],
+    // A known site by its slug, name, badge or alias, whatever the row named it by.
+    ['ggpoker', ['yen', 'free']],
+    ['gg poker', ['yen', 'free']],
+    ['cardroom', ['venom']],
+    ['pokerstars.eu', ['sunday']],
     ['nothing like it', []],
   ])('%p finds %j', (query, found) => {
     expect(keys(searched(list, searchTerms(query)))).toEqual(found);

@@ -96,7 +96,11 @@ describe('site tables', () => {
     [{ site_slug: 'newsite' }, 'NEWSITE'],
     [{ site_slug: 'newsite', site: 'New Site' }, 'NEW SITE'],
     [{ site_slug: '', site: 'Party' }, 'PARTY'],
-    [{ site_slug: 'GGPoker' }, 'GGPOKER'],
+    [{ site_slug: 'GGPoker' }, 'GG'],
+    [{ site: 'GG Poker' }, 'GG'],
+    [{ site: 'CoinPoker' }, 'COIN'],
+    [{ site: 'WPT Global' }, 'WPT'],
+    [{ site: 'Americas Cardroom' }, 'ACR'],
     [{ site_slug: 7 }, ''],
     [{}, ''],
   ])('siteLabel of %j is %p', (row, label) => {

@@ -173,10 +173,7 @@ export const ADVANCED_NUMBERS: NumberSpec[] = [
 ];
 
 /** The sites an alert can come from, in chip order: the same slugs as the tournament site badges. */
-export const ALERT_SITES: Choice[] = ALERT_FILTER_SITES.map((site) => ({
-  slug: site.id,
-  label: site.alerts?.chip ?? site.name,
-}));
+export const ALERT_SITES: Choice[] = ALERT_FILTER_SITES.map((site) => ({ slug: site.id, label: site.name }));
 
 export const GAME_TYPES: Choice[] = [
   { slug: 'holdem', label: "Hold'em" },
