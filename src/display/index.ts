@@ -5,6 +5,7 @@ export {
   DISPLAY_LIMIT,
   NO_NUMBER,
   formatCount,
+  formatCountOf,
   formatCountdown,
   formatPercent,
   showableNumber,

@@ -68,3 +68,13 @@ export function formatCountdown(seconds: unknown): string | null {
   const rest = whole % 60;
   return minutes > 0 ? `${minutes}m ${String(rest).padStart(2, '0')}s` : `${rest}s`;
 }
+
+/**
+ * A count with its noun in the right number: "1 hand", "2 hands", "1,050 hands". `many` is the
+ * plural where adding "s" is wrong ("entry", "entries"). A count that cannot be shown takes the plural.
+ */
+export function formatCountOf(value: unknown, one: string, many: string = `${one}s`): string {
+  const n = showableNumber(value);
+  const text = formatCount(value);
+  return `${text} ${n !== null && Math.abs(roundTo(n, 0)) === 1 ? one : many}`;
+}

@@ -16,8 +16,8 @@ export type IconButtonProps = {
   /** The glyph's and the frame's colour. */
   colour?: string;
   disabled?: boolean;
-  /** For a toggle (a star): whether it is on, announced as the selected state. */
-  selected?: boolean;
+  /** For a toggle (a star): whether it is on, announced as pressed (checked on the phone). */
+  pressed?: boolean;
   testID: string;
 };
 
@@ -28,7 +28,7 @@ export function IconButton({
   onPress,
   colour = S.accent,
   disabled = false,
-  selected,
+  pressed,
   testID,
 }: IconButtonProps) {
   return (
@@ -37,8 +37,8 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
-      aria-selected={selected}
+      accessibilityState={pressed === undefined ? { disabled } : { disabled, checked: pressed }}
+      aria-pressed={pressed}
       hitSlop={SLOP}
       style={[styles.frame, { borderColor: colour }, WEB_TARGET]}
       testID={testID}

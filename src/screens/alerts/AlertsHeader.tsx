@@ -67,6 +67,7 @@ export function AlertsHeader({ segment, onSegment, sort, onSort, query, onQuery,
         selected={segment}
         onSelect={onSegment}
         testIDPrefix="alerts-seg-"
+        label="Show"
         look="tabs"
       />
       <View style={styles.line}>
@@ -89,7 +90,13 @@ export function AlertsHeader({ segment, onSegment, sort, onSort, query, onQuery,
         returnKeyType="search"
         testID="alerts-search"
       />
-      <SegmentControl options={SORTS} selected={sort} onSelect={onSort} testIDPrefix="alerts-sort-" />
+      <SegmentControl
+        options={SORTS}
+        selected={sort}
+        onSelect={onSort}
+        testIDPrefix="alerts-sort-"
+        label="Sort by"
+      />
     </View>
   );
 }

@@ -21,6 +21,7 @@ export function PerSite({ prefs, onChange }: Props) {
         style={[styles.header, styles.lineAbove]}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID="sounds-persite-header"
       >
         <Text style={styles.title} testID="sounds-persite-title">
@@ -39,9 +40,11 @@ export function PerSite({ prefs, onChange }: Props) {
                 <Text style={styles.siteName} testID={`${testID}-name`}>
                   {site}
                 </Text>
-                <View style={styles.chips}>
+                <View style={styles.chips} role="radiogroup" aria-label={`${site} sound`}>
                   <Chip
                     label="Default"
+                    accessibilityLabel={`Default, for ${site}`}
+                    kind="radio"
                     on={override === null}
                     onPress={() => onChange(withSiteSound(prefs, site, null))}
                     testID={`${testID}-default`}
@@ -49,6 +52,7 @@ export function PerSite({ prefs, onChange }: Props) {
                   <SoundChips
                     selected={override}
                     onPick={(id) => onChange(withSiteSound(prefs, site, id))}
+                    group={site}
                     testIDPrefix={`${testID}-`}
                   />
                 </View>

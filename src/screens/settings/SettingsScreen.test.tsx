@@ -53,10 +53,10 @@ type Field = ReturnType<typeof screen.getByTestId>;
 /** Replaces a field's text as a person would: deleting what is there, then typing. */
 const retype = (field: Field, text: string, options?: { submitEditing?: boolean; skipBlur?: boolean }) =>
   user.type(field, '{Backspace}'.repeat(String(field.props.value ?? '').length) + text, options);
-/** A chip or a segment drawn lit (chips say so as aria-selected, segments in their state). */
+/** A chip drawn lit: checked, as its role (checkbox or radio) carries it. */
 function isLit(element: { props: Record<string, unknown> }): boolean {
-  const state = element.props.accessibilityState as { selected?: boolean } | undefined;
-  return Boolean(element.props['aria-selected'] ?? state?.selected);
+  const state = element.props.accessibilityState as { checked?: boolean } | undefined;
+  return state?.checked === true;
 }
 const lit = (id: string) => isLit(screen.getByTestId(id));
 const footnote = () => screen.getByTestId('settings-footnote');
@@ -598,8 +598,8 @@ describe('what a screen reader hears', () => {
   test('the cards stand under headed sections, and the speed segments report which is selected', async () => {
     await show({ speeds: 'hyper' });
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(SECTION_TITLES);
-    expect(screen.getByTestId('settings-speed-hyper').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('settings-speed-all').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('radio', { name: 'Hyper' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();
   });
 
   test('labels are in sentence case', async () => {

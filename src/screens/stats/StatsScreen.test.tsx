@@ -333,7 +333,7 @@ test('a pull during the first load waits for it rather than asking twice', async
 describe('the leak finder segments', () => {
   const selected = (segment: string) => {
     const button = screen.getByTestId(`stats-segment-${segment}`);
-    return screen.getAllByRole('button', { selected: true }).includes(button);
+    return screen.getAllByRole('radio', { checked: true }).includes(button);
   };
 
   test('each tap asks for its game type, all without one, and only the leaks slot changes', async () => {
@@ -482,7 +482,7 @@ describe('a transport failure', () => {
     await show();
     await tapSegment('mtt');
     expect(textOf('stats-leak-0-cards')).toBe('KJs');
-    expect(screen.getByTestId('stats-segment-mtt')).toBeSelected();
+    expect(screen.getByTestId('stats-segment-mtt')).toBeChecked();
     expect(textOf('stats-leaks-offline-text')).toBe(`${OFFLINE} ${STALE}`);
 
     mttDown = false;

@@ -57,7 +57,13 @@ export function LeakFinderCard({
   onSelect: (segment: Segment) => void;
 }) {
   const control = (
-    <SegmentControl options={SEGMENTS} selected={segment} onSelect={onSelect} testIDPrefix="stats-segment-" />
+    <SegmentControl
+      options={SEGMENTS}
+      selected={segment}
+      onSelect={onSelect}
+      testIDPrefix="stats-segment-"
+      label="Leak finder segment"
+    />
   );
   return (
     <StatsCard title="Leak finder" aside={control} explain={TAGS_EXPLAINED} testID="stats-leak-finder">
