@@ -87,7 +87,7 @@ export function AccountScreen({ onLogout, upd = NO_UPDATE }: Props) {
       <ClearDrillHistory />
       {confirming ? (
         <View style={styles.confirm} testID="account-signout-panel">
-          <Text style={styles.confirmTitle} accessibilityRole="header">
+          <Text style={styles.confirmTitle} role="heading" aria-level={2}>
             Sign out of Korvane?
           </Text>
           <Text style={styles.confirmText} testID="account-signout-explained">

@@ -18,6 +18,8 @@ export type IconButtonProps = {
   disabled?: boolean;
   /** For a toggle (a star): whether it is on, announced as pressed (checked on the phone). */
   pressed?: boolean;
+  /** For a disclosure (an explanation it shows): whether what it opens is open. */
+  expanded?: boolean;
   testID: string;
 };
 
@@ -29,6 +31,7 @@ export function IconButton({
   colour = S.accent,
   disabled = false,
   pressed,
+  expanded,
   testID,
 }: IconButtonProps) {
   return (
@@ -37,8 +40,13 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={pressed === undefined ? { disabled } : { disabled, checked: pressed }}
+      accessibilityState={{
+        disabled,
+        ...(pressed === undefined ? {} : { checked: pressed }),
+        ...(expanded === undefined ? {} : { expanded }),
+      }}
       aria-pressed={pressed}
+      aria-expanded={expanded}
       hitSlop={SLOP}
       style={[styles.frame, { borderColor: colour }, WEB_TARGET]}
       testID={testID}

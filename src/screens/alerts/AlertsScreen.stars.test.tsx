@@ -71,7 +71,7 @@ describe('stars', () => {
     await showWith([sunday]);
     await openCard(user, 'sun');
     const sheetStar = within(screen.getByTestId('detail-sheet')).getByTestId('star-sun');
-    expect(screen.getByTestId('detail-dialog')).toHaveProp('aria-label', 'Sunday Million');
+    expect(screen.getByTestId('detail-modal')).toHaveProp('aria-label', 'Sunday Million');
     await user.press(sheetStar);
     expect(pressed(within(screen.getByTestId('alerts-card-sun')).getByTestId('star-sun'))).toBe(true);
   });

@@ -60,6 +60,9 @@ export function FolderBox({ sync }: { sync: Sync }) {
       </View>
       <Button
         label={stepsOpen ? '▾ Hide setup steps' : '▸ How to set it up (step by step)'}
+        // One name in both states, without the arrow: the state is told as expanded or collapsed.
+        accessibilityLabel="How to set it up, step by step"
+        expanded={stepsOpen}
         look="plain"
         onPress={sync.toggleSteps}
         testID="import-steps-toggle"

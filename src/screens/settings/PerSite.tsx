@@ -20,6 +20,7 @@ export function PerSite({ prefs, onChange }: Props) {
         onPress={() => setExpanded((open) => !open)}
         style={[styles.header, styles.lineAbove]}
         accessibilityRole="button"
+        accessibilityLabel={perSiteTitle(prefs)}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         testID="sounds-persite-header"
@@ -27,7 +28,7 @@ export function PerSite({ prefs, onChange }: Props) {
         <Text style={styles.title} testID="sounds-persite-title">
           {perSiteTitle(prefs)}
         </Text>
-        <Text style={styles.caret} testID="sounds-persite-caret">
+        <Text style={styles.caret} aria-hidden testID="sounds-persite-caret">
           {expanded ? '▲' : '▼'}
         </Text>
       </Pressable>

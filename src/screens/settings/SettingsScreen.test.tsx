@@ -587,9 +587,13 @@ describe('what a screen reader hears', () => {
     const names = numbers.map((field) => field.props.accessibilityLabel as string);
     expect(names).toContain('Min overlay (%)');
     expect(names).toContain('Min overlay ($)');
+    // The two cards that ask for a minimum buy-in and guarantee each name their own fields.
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toContain('PKO pre-registration min buy-in');
     for (const field of numbers) {
       const row = String(field.props.testID).replace(/-input$/, '');
-      expect(field.props.accessibilityLabel).toBe(screen.getByTestId(`${row}-label`).props.children);
+      const label = String(screen.getByTestId(`${row}-label`).props.children).toLowerCase();
+      expect(String(field.props.accessibilityLabel).toLowerCase()).toContain(label);
     }
     expect(screen.getByTestId('settings-quiet-from-input').props.accessibilityLabel).toBe('From');
     expect(screen.getByTestId('settings-muted_keywords').props.accessibilityLabel).toBe('Mute keywords');
@@ -597,7 +601,13 @@ describe('what a screen reader hears', () => {
 
   test('the cards stand under headed sections, and the speed segments report which is selected', async () => {
     await show({ speeds: 'hyper' });
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(SECTION_TITLES);
+    const headings = screen.getAllByRole('heading');
+    // Sections are headings of level 2, the cards inside them of level 3.
+    expect(headings.filter((h) => h.props['aria-level'] === 2).map((h) => h.props.children)).toEqual(
+      SECTION_TITLES,
+    );
+    expect(headings.filter((h) => h.props['aria-level'] === 3).length).toBeGreaterThan(0);
+    expect(headings.every((h) => h.props['aria-level'] === 2 || h.props['aria-level'] === 3)).toBe(true);
     expect(screen.getByRole('radio', { name: 'Hyper' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();
   });

@@ -111,7 +111,8 @@ export function SettingsScreen() {
           <View key={section.id} style={styles.section} testID={`settings-section-${section.id}`}>
             <Text
               style={styles.sectionTitle}
-              accessibilityRole="header"
+              role="heading"
+              aria-level={2}
               testID={`settings-section-${section.id}-title`}
             >
               {section.title}

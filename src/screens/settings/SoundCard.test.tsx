@@ -168,10 +168,11 @@ test('the card follows the current record whoever makes it current, and changes 
 describe('per-site overrides', () => {
   test('collapsed at first; the header opens the sites in order and closes them again', async () => {
     await show();
-    expect(screen.getByTestId('sounds-persite-caret')).toHaveTextContent('▼');
+    const header = screen.getByRole('button', { name: 'Per-site overrides' });
+    expect(header).not.toBeExpanded();
     expect(screen.queryAllByTestId(/^sounds-site-/)).toEqual([]);
     await tap('sounds-persite-header');
-    expect(screen.getByTestId('sounds-persite-caret')).toHaveTextContent('▲');
+    expect(screen.getByRole('button', { name: 'Per-site overrides' })).toBeExpanded();
     const names = screen.getAllByTestId(/^sounds-site-[a-z0-9-]+-name$/);
     expect(names.map((n) => n.props.children)).toEqual([...SOUND_SITES]);
     expect(litChips('sounds-site-gg-poker')).toEqual(['default']);

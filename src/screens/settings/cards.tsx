@@ -234,6 +234,7 @@ function Numbers({ specs, prefs, pending, changePref, open }: RowsProps<NumberSp
     <NumRow
       key={spec.key}
       label={spec.label}
+      accessibilityName={spec.name}
       value={prefs[spec.key]}
       prefix={spec.prefix}
       suffix={spec.suffix}

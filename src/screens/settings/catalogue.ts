@@ -13,6 +13,8 @@ export type NumberBound = { key: string; name: string };
 export type NumberSpec = {
   key: string;
   label: string;
+  /** The accessible name, where the label repeats on another card: it says which card. */
+  name?: string;
   kind: NumberKind;
   prefix?: string;
   suffix?: string;
@@ -119,8 +121,20 @@ export const QUIET_ROW = { name: 'Quiet hours', on: 'On', off: 'Off', from: 'Fro
 
 export const PREREG_NUMBERS: NumberSpec[] = [
   { key: 'pko_prereg_minutes', label: 'Minutes before start', kind: 'whole' },
-  { key: 'pko_prereg_min_gtd', label: 'Min guarantee', kind: 'amount', prefix: '$' },
-  { key: 'pko_prereg_buyin', label: 'Min buy-in', kind: 'amount', prefix: '$' },
+  {
+    key: 'pko_prereg_min_gtd',
+    label: 'Min guarantee',
+    name: 'PKO pre-registration min guarantee',
+    kind: 'amount',
+    prefix: '$',
+  },
+  {
+    key: 'pko_prereg_buyin',
+    label: 'Min buy-in',
+    name: 'PKO pre-registration min buy-in',
+    kind: 'amount',
+    prefix: '$',
+  },
 ];
 
 export const EV_GATE: FlagSpec = {

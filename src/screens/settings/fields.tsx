@@ -59,6 +59,8 @@ function anyNumber(text: string): NumberCheck {
 
 type NumRowProps = {
   label: string;
+  /** The field's accessible name when the label alone repeats on the screen. */
+  accessibilityName?: string;
   value: unknown;
   prefix?: string;
   suffix?: string;
@@ -72,6 +74,7 @@ type NumRowProps = {
 
 export function NumRow({
   label,
+  accessibilityName,
   value,
   prefix,
   suffix,
@@ -137,7 +140,7 @@ export function NumRow({
             blurOnSubmit={false}
             keyboardType="numeric"
             selectTextOnFocus
-            accessibilityLabel={label}
+            accessibilityLabel={accessibilityName ?? label}
             accessibilityHint={error ?? undefined}
             style={styles.numInput}
             testID={testID && `${testID}-input`}
