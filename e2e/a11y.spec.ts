@@ -168,6 +168,18 @@ test.describe('choices say which is chosen, as their role carries it', () => {
   });
 });
 
+test('the drill table reads as seats and the cards as words, never as glyphs', async ({ page }) => {
+  await signIn(page);
+  await openTab(page, 'drill');
+  await expect(page.getByTestId('poker-table')).toBeVisible();
+  const tree = await screenOf(page, 'drill').ariaSnapshot();
+  expect(tree).toMatch(/- img "Seat 1, [^"]*big blinds/);
+  await expect(page.getByTestId('hero-cards')).toHaveAccessibleName(
+    /^(Ace|King|Queen|Jack|Ten|Nine|Eight|Seven|Six|Five|Four|Three|Two) of (spades|hearts|diamonds|clubs), /,
+  );
+  expect(tree).not.toMatch(/[♠♥♦♣]/);
+});
+
 test('the detail sheet is one dialog, named for its tournament', async ({ page }) => {
   await signIn(page);
   await openTab(page, 'alerts');

@@ -9,3 +9,5 @@ export { Switch } from './Switch';
 export { Tag } from './Tag';
 export { TextField } from './TextField';
 export { MIN_TARGET } from './target';
+export { ReadAsOne } from './ReadAsOne';
+export { PlayingCard, cardFace, cardMetrics } from './PlayingCard';

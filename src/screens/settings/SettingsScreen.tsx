@@ -14,6 +14,7 @@ import { type ChangePref, PrefCard } from './cards';
 import { ConnPill } from './controls';
 import { FOOTNOTE, FOOTNOTE_OFFLINE, LOADING, OFFLINE, OFFLINE_AFTER_MS, SECTIONS } from './catalogue';
 import { type QuietTimes, quietTimesOf } from './rules';
+import { DeckCard } from './DeckCard';
 import { ReminderCard } from './ReminderCard';
 import { SoundCard } from './SoundCard';
 
@@ -122,6 +123,7 @@ export function SettingsScreen() {
                 <Fragment key={id}>
                   <SoundCard />
                   <ReminderCard />
+                  <DeckCard />
                 </Fragment>
               ) : (
                 <PrefCard
