@@ -177,7 +177,10 @@ test('the drill table reads as seats and the cards as words, never as glyphs', a
   await expect(page.getByTestId('hero-cards')).toHaveAccessibleName(
     /^(Ace|King|Queen|Jack|Ten|Nine|Eight|Seven|Six|Five|Four|Three|Two) of (spades|hearts|diamonds|clubs), /,
   );
-  expect(tree).not.toMatch(/[♠♥♦♣]/);
+  // A glyph is drawn only inside a named image, whose name is what is read.
+  const glyphLines = tree.split('\n').filter((line) => /[♠♥♦♣]/.test(line));
+  expect(glyphLines.length).toBeGreaterThan(0);
+  expect(glyphLines.filter((line) => !/^\s*- img "[^"♠♥♦♣]+":/.test(line))).toEqual([]);
 });
 
 test('the detail sheet is one dialog, named for its tournament', async ({ page }) => {
