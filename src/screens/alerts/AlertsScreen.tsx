@@ -5,13 +5,14 @@ import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
+import { Notice } from '../../ui';
 import { type TournamentRow, rowKey } from '../../scanner/tournament';
 import { AlertsHeader } from './AlertsHeader';
-import { AlertsList } from './AlertsList';
+import { AlertsList, UNREACHABLE } from './AlertsList';
 import { useElapsed, useTicking } from './clock';
 import { DetailModal, type OverlayHistory } from './DetailModal';
 import { type Entry, remaining } from './entries';
-import { type ListSegment, baseSegment, starredIn } from './listView';
+import { type ListSegment, alertedIn, baseSegment, starredIn } from './listView';
 import { createDisplayOrder } from './order';
 import { ReminderBanner } from './ReminderBanner';
 import { searchTerms, searched } from './search';
@@ -56,17 +57,29 @@ export function AlertsScreen() {
   // Each new list keeps the entries of unchanged rows and, when the order cannot have changed,
   // the previous order itself.
   const [order] = useState(createDisplayOrder);
+  // The segment as it is without the player's filters: what the count and "hidden" compare with.
+  const [everyOrder] = useState(createDisplayOrder);
+  const [onlyAlerted, setOnlyAlerted] = useState(true);
   const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
   useReminders(entries, received.at, feed.arrived, prefs);
   const base = useMemo(
-    () => order.sorted(entries, baseSegment(segment), prefs),
-    [order, entries, segment, prefs],
+    () => order.sorted(entries, baseSegment(segment), onlyAlerted ? prefs : null),
+    [order, entries, segment, prefs, onlyAlerted],
   );
-  const inSegment = useMemo(
-    () => (segment === 'starred' ? starredIn(base, stars) : base),
-    [segment, base, stars],
+  const every = useMemo(
+    () => everyOrder.sorted(entries, baseSegment(segment), null),
+    [everyOrder, entries, segment],
+  );
+  const inSegment = useMemo(() => {
+    const list = segment === 'starred' ? starredIn(base, stars) : base;
+    return onlyAlerted ? alertedIn(list, prefs) : list;
+  }, [segment, base, stars, onlyAlerted, prefs]);
+  const everyInSegment = useMemo(
+    () => (segment === 'starred' ? starredIn(every, stars) : every),
+    [segment, every, stars],
   );
   const held = useMemo(() => sortedBy(inSegment, sort), [inSegment, sort]);
+  const everyHeld = useMemo(() => sortedBy(everyInSegment, sort), [everyInSegment, sort]);
   const terms = useMemo(() => searchTerms(query), [query]);
   const shown = useMemo(() => searched(held, terms), [held, terms]);
 
@@ -90,11 +103,24 @@ export function AlertsScreen() {
         onSort={setSort}
         query={query}
         onQuery={setQuery}
+        shown={shown}
         held={held}
+        every={everyHeld}
+        onlyAlerted={onlyAlerted}
+        onOnlyAlerted={setOnlyAlerted}
         live={live}
         stale={stale}
       />
       <ReminderBanner />
+      {unreachable && shown.length > 0 ? (
+        <Notice
+          message={`${UNREACHABLE} Showing the last list loaded.`}
+          onRetry={feed.retry}
+          style={styles.offline}
+          testID="alerts-offline"
+          retryTestID="alerts-offline-retry"
+        />
+      ) : null}
       {closedNote !== null && segment === 'starred' && (
         <Text style={styles.closed} accessibilityLiveRegion="polite" testID="alerts-closed">
           {closedNote}
@@ -149,5 +175,6 @@ function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
+  offline: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
   closed: { color: C.gold, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
 });

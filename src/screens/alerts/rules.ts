@@ -134,6 +134,16 @@ const MYSTERY = /myst[eé]ry/i;
 const NO_UPPER_BOUND = 999999;
 
 /**
+ * Whether the player's alerts would send the row: an overlay by every preference, another
+ * tournament by every preference but the overlay minimum (it has no overlay to measure).
+ */
+export function wouldAlert(row: TournamentRow, preferences: unknown, overlay: boolean): boolean {
+  if (overlay || typeof preferences !== 'object' || preferences === null)
+    return passesPrefs(row, preferences);
+  return passesPrefs(row, { ...(preferences as AlertPreferences), overlay_min_amount: 0 });
+}
+
+/**
  * Whether the row matches the user's alert preferences. Preferences that are none or not a record
  * (a confirmation may carry any value) pass every row.
  */
