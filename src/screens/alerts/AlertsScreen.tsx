@@ -117,8 +117,9 @@ export function AlertsScreen() {
           message={`${UNREACHABLE} Showing the last list loaded.`}
           onRetry={feed.retry}
           style={styles.offline}
-          testID="alerts-offline"
-          retryTestID="alerts-offline-retry"
+          testID="alerts-offline-kept"
+          messageTestID="alerts-offline-kept-message"
+          retryTestID="alerts-offline-kept-retry"
         />
       ) : null}
       {closedNote !== null && segment === 'starred' && (
