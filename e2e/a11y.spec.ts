@@ -142,10 +142,10 @@ test.describe('choices say which is chosen, as their role carries it', () => {
     await alerts.getByRole('tab', { name: 'All live' }).click();
     await expect(alerts.getByRole('tab', { name: 'All live' })).toHaveAttribute('aria-selected', 'true');
     await expect(alerts.getByRole('tab', { name: 'Overlays' })).toHaveAttribute('aria-selected', 'false');
-    await expect(alerts.getByRole('radio', { name: 'Closing soonest' })).toBeChecked();
+    await expect(alerts.getByRole('radio', { name: 'Overlays first' })).toBeChecked();
     await alerts.getByRole('radio', { name: 'Largest overlay' }).click();
     await expect(alerts.getByRole('radio', { name: 'Largest overlay' })).toBeChecked();
-    await expect(alerts.getByRole('radio', { name: 'Closing soonest' })).not.toBeChecked();
+    await expect(alerts.getByRole('radio', { name: 'Overlays first' })).not.toBeChecked();
 
     await openTab(page, 'settings');
     const settings = screenOf(page, 'settings');

@@ -6,6 +6,7 @@ export {
   NO_NUMBER,
   formatCount,
   formatCountOf,
+  formatFieldNumber,
   formatCountdown,
   formatPercent,
   showableNumber,

@@ -511,7 +511,7 @@ describe('refused input', () => {
     ['buy_in_max', '2', 'Must be at least the minimum buy-in ($5).'],
     ['sat_buy_in_min', '300', 'Must be no more than the satellite maximum buy-in ($215).'],
   ])(
-    '%s: "%s" is refused with "%s", kept while focused, put back on leaving',
+    '%s: "%s" is refused with "%s", kept with its message after leaving until cancelled',
     async (key, typed, message) => {
       await show(PREFS);
       const was = input(key).props.value;
@@ -522,6 +522,10 @@ describe('refused input', () => {
       expect(sentNow()).toEqual([]);
 
       fireEvent(input(key), 'blur');
+      expect(error(key)).toHaveTextContent(message);
+      expect(input(key).props.value).toBe(typed);
+      expect(sentNow()).toEqual([]);
+      fireEvent.press(screen.getByTestId(`settings-${key}-cancel`));
       expect(error(key)).toBeNull();
       expect(input(key).props.value).toBe(was);
       expect(sentNow()).toEqual([]);
@@ -553,7 +557,7 @@ describe('refused input', () => {
   });
 
   test.each(['25:99', '10pm', '24:00'])(
-    'the time "%s" is refused under the field and put back on leaving',
+    'the time "%s" is refused under the field, kept after leaving until cancelled',
     async (typed) => {
       await show({ quiet_start: 1320, quiet_end: 480 });
       const from = screen.getByTestId('settings-quiet-from-input');
@@ -563,6 +567,8 @@ describe('refused input', () => {
       );
       expect(screen.getByTestId('settings-quiet-from-input').props.value).toBe(typed);
       fireEvent(screen.getByTestId('settings-quiet-from-input'), 'blur');
+      expect(screen.getByTestId('settings-quiet-from-input').props.value).toBe(typed);
+      fireEvent.press(screen.getByTestId('settings-quiet-from-cancel'));
       expect(screen.queryByTestId('settings-quiet-from-error')).toBeNull();
       expect(screen.getByTestId('settings-quiet-from-input').props.value).toBe('22:00');
       expect(sentNow()).toEqual([]);
