@@ -1,4 +1,11 @@
 import * as fc from 'fast-check';
+import {
+  ADVANCED_NUMBERS,
+  BUY_IN_NUMBERS,
+  PREREG_NUMBERS,
+  SATELLITE_NUMBERS,
+  TIMING_NUMBERS,
+} from './catalogue';
 
 import {
   csvToSet,
@@ -236,4 +243,12 @@ describe('reading the alert preferences', () => {
     jest.spyOn(date, 'getTimezoneOffset').mockReturnValue(minutes);
     expect(Object.is(utcOffsetHours(date), hours)).toBe(true);
   });
+});
+
+test('the number fields call the players of a tournament "entries", as the cards do', () => {
+  const labels = [BUY_IN_NUMBERS, TIMING_NUMBERS, PREREG_NUMBERS, SATELLITE_NUMBERS, ADVANCED_NUMBERS]
+    .flat()
+    .map((spec) => spec.label);
+  expect(labels.filter((label) => /players|runners/i.test(label))).toEqual([]);
+  expect(labels).toContain('Min entries for late reg');
 });

@@ -228,14 +228,14 @@ test('leak rows show the hand class, the tags and the texts in reply order', asy
   expect(first.getByText('✓ SOLVER')).toBeTruthy();
   expect(first.getByText('Folded KJs on the button at 14bb.')).toBeTruthy();
   expect(first.getByText('A clear shove at this stack.')).toBeTruthy();
-  expect(within(screen.getByTestId('stats-leak-1')).getByText('OFF')).toBeTruthy();
+  expect(within(screen.getByTestId('stats-leak-1')).getByText('SUBOPTIMAL')).toBeTruthy();
   expect(screen.queryByTestId('stats-leak-1-coaching')).toBeNull();
   expect(screen.getByTestId('stats-leak-0')).toHaveStyle({ borderLeftColor: C.red });
 });
 
 test.each([
   ['leak', 'LEAK', C.red],
-  ['suboptimal', 'OFF', C.gold],
+  ['suboptimal', 'SUBOPTIMAL', C.gold],
   ['optimal', 'OPTIMAL', C.green],
   ['Leak', 'LEAK', C.sub],
   ['marginal', 'MARGINAL', C.sub],
@@ -538,7 +538,7 @@ describe('what the figures say', () => {
 
   test.each([
     ['stats-tendencies-explain', 'What does n mean?', /^n is the sample/],
-    ['stats-leaks-explain', 'What do the tags mean?', /OFF: suboptimal/],
+    ['stats-leaks-explain', 'What do the tags mean?', /SUBOPTIMAL: a smaller step/],
   ])('%s explains its abbreviations a tap away', async (id, question, answer) => {
     backend({});
     await show();

@@ -12,7 +12,7 @@ import { type Explanation, StatRow, StatsCard, cardText } from './StatsCard';
 const TAGS_EXPLAINED: Explanation = {
   question: 'What do the tags mean?',
   answer:
-    'LEAK: a play that loses clearly against the solver. OFF: suboptimal, a smaller step away from the solver’s play. ✓ SOLVER: the solver graded this hand.',
+    'LEAK: a play that loses clearly against the solver. SUBOPTIMAL: a smaller step away from the solver’s play. ✓ SOLVER: the solver graded this hand.',
   testID: 'stats-leaks-explain',
 };
 
