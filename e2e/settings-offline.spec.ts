@@ -77,7 +77,7 @@ test('a change made offline is kept as not saved yet and reaches the backend aft
   await expect(field()).toHaveValue(changed);
   await expect(tag).toHaveText('Not saved yet');
   await expect(page.getByTestId('settings-footnote')).toHaveText(
-    'Changes save the moment you make them — reconnecting….',
+    'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.',
   );
   await shot('pending');
 

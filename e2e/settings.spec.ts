@@ -191,7 +191,7 @@ test('with the socket lost after the first preferences, a change shows as not sa
   frames.length = 0;
 
   await expect(page.getByTestId('settings-footnote')).toHaveText(
-    'Changes save the moment you make them — reconnecting….',
+    'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.',
   );
   await expect(page.getByTestId('conn-pill-text')).not.toHaveText('Live');
 

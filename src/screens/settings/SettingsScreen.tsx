@@ -139,8 +139,7 @@ export function SettingsScreen() {
           </View>
         ))}
         <Text style={styles.footnote} testID="settings-footnote">
-          {FOOTNOTE}
-          {conn === 'connected' ? '' : FOOTNOTE_OFFLINE}.
+          {conn === 'connected' ? FOOTNOTE : FOOTNOTE_OFFLINE}
         </Text>
       </ScrollView>
     </KeyboardAvoidingView>

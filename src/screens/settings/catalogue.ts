@@ -208,8 +208,10 @@ export const SPEEDS: Choice[] = [
   { slug: 'hyper', label: 'Hyper' },
 ];
 
-export const FOOTNOTE = 'Changes save the moment you make them';
-export const FOOTNOTE_OFFLINE = ' — reconnecting…';
+export const FOOTNOTE = 'Changes save the moment you make them.';
+/** While the socket is down: what happens to a change made now. */
+export const FOOTNOTE_OFFLINE =
+  'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.';
 export const LOADING = { connecting: 'Connecting…', loading: 'Loading your settings…' } as const;
 /** After this long without a connection, the screen offers "Retry". */
 export const OFFLINE_AFTER_MS = 10000;
