@@ -4,9 +4,12 @@ import { RefreshControl } from 'react-native';
 import { type FakeAnswer, type SentRequest, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { drawnText, forbiddenIn } from '../../../test/hostile';
 import { renderWithProviders } from '../../../test/render';
+import { emitConn } from '../../../test/fakes/scanner';
 import { C } from '../../theme/palette';
 import { OFFLINE, STALE } from './cards/offline';
 import { StatsScreen } from './StatsScreen';
+
+jest.mock('../../scanner/client', () => require('../../../test/fakes/scanner'));
 
 const STATS = {
   total_hands: 4210,
@@ -451,6 +454,17 @@ describe('a transport failure', () => {
     backend({ stats: new Error('Network request failed') });
     await pullToRefresh();
     expect(textOf('stats-offline-text')).toBe(OFFLINE);
+  });
+
+  test('loads again by itself once the connection is back', async () => {
+    backend({ stats: new Error('Network request failed') });
+    await show();
+    expect(textOf('stats-offline-text')).toBe(OFFLINE);
+    backend({});
+    await act(async () => emitConn('connected'));
+    await settle();
+    expect(textOf('stats-hands')).toBe('4,210');
+    expect(screen.queryByTestId('stats-offline')).toBeNull();
   });
 
   test('on the first load says so in place of the empty cards, with Retry', async () => {

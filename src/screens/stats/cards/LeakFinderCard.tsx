@@ -48,12 +48,15 @@ export function LeakFinderCard({
   leaks,
   segment,
   offline,
+  failed,
   onSelect,
 }: {
   leaks: LeaksReply | null;
   segment: Segment;
   /** The last segment change failed in transport. */
   offline: boolean;
+  /** The leak list's last request failed: with nothing shown, that is no "no data". */
+  failed: boolean;
   onSelect: (segment: Segment) => void;
 }) {
   const control = (
@@ -76,7 +79,11 @@ export function LeakFinderCard({
           retryTestID="stats-leaks-retry"
         />
       ) : null}
-      {leaks === null ? (
+      {leaks === null && failed ? (
+        <Text style={cardText.empty} testID="stats-leaks-unloaded">
+          Couldn’t load the leak finder.
+        </Text>
+      ) : leaks === null ? (
         <Text style={cardText.empty} testID="stats-no-leak-data">
           No leak data yet.
         </Text>
