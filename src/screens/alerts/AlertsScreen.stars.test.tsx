@@ -54,6 +54,36 @@ describe('stars', () => {
     expect(storedStars()).toEqual([]);
   });
 
+  test('setting a star says once what it does and when; the stars read back at start say nothing', async () => {
+    const user = person();
+    await saveReminderPrefs({ leadMinutes: 15, duringQuietHours: false });
+    await showWith([sunday, venom]);
+    expect(screen.queryByTestId('alerts-star-note')).toBeNull();
+    await user.press(starOf('sun'));
+    expect(screen.getAllByTestId('alerts-star-note')).toHaveLength(1);
+    expect(screen.getByTestId('alerts-star-note')).toHaveTextContent(
+      'Starred Sunday Million: a reminder comes 15 min before its late registration closes.',
+    );
+    await user.press(starOf('sun'));
+    expect(screen.queryByTestId('alerts-star-note')).toBeNull();
+    await user.press(starOf('venom'));
+    screen.unmount();
+    useStars.getState().reset();
+    await showWith([sunday, venom]);
+    await flush();
+    expect(pressed(starOf('venom'))).toBe(true);
+    expect(screen.queryByTestId('alerts-star-note')).toBeNull();
+  });
+
+  test('the empty Starred segment says how to star and what a star does', async () => {
+    const user = person();
+    await showWith([sunday]);
+    await user.press(screen.getByTestId('alerts-seg-starred'));
+    expect(screen.getByTestId('alerts-empty-sub')).toHaveTextContent(
+      'Tap ☆ on a tournament to star it: Korvane reminds you before its late registration closes.',
+    );
+  });
+
   test('stars come back with the account after the screen is shown again (a restart)', async () => {
     const user = person();
     await showWith([sunday, venom]);

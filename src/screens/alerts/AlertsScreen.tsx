@@ -22,11 +22,20 @@ import { type StarState, useStars } from './starStore';
 import { useOpenFromAlert } from './useOpenFromAlert';
 import { useOverlayHistory } from './useOverlayHistory';
 import { useReminders } from './useReminders';
+import { useStarNote } from './useStarNote';
 import { useTournamentFeed } from './useTournamentFeed';
 
 const TICK_MS = 1000;
 
 /** `prefs` is none (null) until the server has sent preferences. */
+/** What the empty list says under its headline: for Starred, how to star and what a star does. */
+function emptySub(segment: ListSegment): string {
+  if (segment === 'starred') {
+    return 'Tap ☆ on a tournament to star it: Korvane reminds you before its late registration closes.';
+  }
+  return 'You’ll get a push the moment one opens. Pull to refresh.';
+}
+
 function emptyHeadline(segment: ListSegment, prefs: Preferences | null): string {
   if (segment === 'pko') return 'No PKO tournaments right now';
   if (segment === 'all') return 'No tournaments in late reg';
@@ -61,6 +70,7 @@ export function AlertsScreen() {
   const [everyOrder] = useState(createDisplayOrder);
   const [onlyAlerted, setOnlyAlerted] = useState(true);
   const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
+  const starNote = useStarNote(entries);
   useReminders(entries, received.at, feed.arrived, prefs);
   const base = useMemo(
     () => order.sorted(entries, baseSegment(segment), onlyAlerted ? prefs : null),
@@ -112,6 +122,11 @@ export function AlertsScreen() {
         stale={stale}
       />
       <ReminderBanner />
+      {starNote !== null ? (
+        <Text style={styles.starNote} accessibilityLiveRegion="polite" testID="alerts-star-note">
+          {starNote}
+        </Text>
+      ) : null}
       {unreachable && shown.length > 0 ? (
         <Notice
           message={`${UNREACHABLE} Showing the last list loaded.`}
@@ -131,6 +146,7 @@ export function AlertsScreen() {
         shown={shown}
         sort={sort}
         headline={emptyHeadline(segment, prefs)}
+        sub={emptySub(segment)}
         query={query}
         unreachable={unreachable}
         onPick={sheet.open}
@@ -176,6 +192,7 @@ function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
+  starNote: { color: C.sub, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
   offline: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
   closed: { color: C.gold, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
 });
