@@ -81,7 +81,7 @@ test('answers build the session, the history survives a reload, and a review ans
   await answer(page, 'Fold');
   await expectSummary(page, 4, 3, 4);
   await expect(page.getByTestId('drill-session')).toHaveText(
-    'Session: 4 hands · 75% optimal · streak 4 · best 4',
+    'Session: 4 hands · 3 of 4 graded optimal · no-leak streak 4 · best 4',
   );
   await shot('session');
   await savedWith(page, 'Daily Big $55');

@@ -347,7 +347,9 @@ describe('the connection', () => {
     scannerState.sendOk = false;
     await show({ include_pko: 0, overlay_min_amount: 150 }, 'disconnected');
     expect(screen.getByTestId('conn-pill-text')).toHaveTextContent('Reconnecting…');
-    expect(footnote()).toHaveTextContent('Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.');
+    expect(footnote()).toHaveTextContent(
+      'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.',
+    );
 
     flip('settings-include_pko', true);
     await retype(screen.getByTestId('settings-overlay_min_amount-input'), '999', { submitEditing: true });
@@ -480,7 +482,9 @@ describe('offline', () => {
     expect(screen.getByTestId('settings-offline-text')).toHaveTextContent(OFFLINE);
     expect(screen.getByTestId('settings-overlay_min_amount-input').props.value).toBe('150');
     expect(screen.getByTestId('conn-pill-text')).toHaveTextContent('Reconnecting…');
-    expect(footnote()).toHaveTextContent('Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.');
+    expect(footnote()).toHaveTextContent(
+      'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.',
+    );
   });
 
   test('a connection that drops again within 10 s starts the wait over', async () => {
