@@ -10,3 +10,5 @@ export { Tag } from './Tag';
 export { Tile } from './Tile';
 export { TextField } from './TextField';
 export { MIN_TARGET } from './target';
+export { ReadAsOne } from './ReadAsOne';
+export { PlayingCard, cardFace, cardMetrics } from './PlayingCard';
