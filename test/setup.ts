@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
+import { forgetDeck } from '../src/ui/deckPref';
 import { resetAccountStores } from '../src/app/accountStores';
 import { closeAccountDatabase } from '../src/storage/accountDatabase';
 import { resetAudio } from './fakes/audio';
@@ -40,6 +41,7 @@ beforeEach(async () => {
   resetAccountStores();
   await closeAccountDatabase();
   forgetReminderPrefs();
+  forgetDeck();
   resetSecureStore();
   resetFetch();
   resetAudio();

@@ -9,6 +9,7 @@ import { Button, Notice, Tag } from '../../ui';
 import { FallbackCard } from './FallbackCard';
 import { answerButtons, isCashGame, metaLine, seatsOf } from './hand';
 import { HeroHand, PokerTable } from './PokerTable';
+import { StudyTools } from './study/StudyTools';
 import { ProgressView } from './ProgressView';
 import { Reveal } from './Reveal';
 import { SessionBar } from './SessionBar';
@@ -26,6 +27,7 @@ const OFFLINE = 'Can’t reach Korvane';
 export function DrillScreen() {
   const drill = useDrillHand();
   const [progress, setProgress] = useState(false);
+  const [study, setStudy] = useState(false);
   // A run handed over by "Train this spot" starts as soon as the tab shows it, also one handed
   // over before the tab first showed (once its first hand has been chosen, which would replace it).
   const { startRun } = drill;
@@ -36,6 +38,7 @@ export function DrillScreen() {
       const run = takeRun();
       if (run === null) return;
       setProgress(false);
+      setStudy(false);
       startRun(run);
     };
     const stop = useTrainRun.subscribe(start);
@@ -46,7 +49,7 @@ export function DrillScreen() {
   // One root for every state, so the tab is found the same way loading, empty or with a hand.
   return (
     <View style={styles.root} testID="drill-screen">
-      {fresh !== null && !progress ? (
+      {fresh !== null && !progress && !study ? (
         <Button
           label={`See the ${formatCount(fresh)} newly graded ${fresh === 1 ? 'hand' : 'hands'} ›`}
           look="plain"
@@ -58,7 +61,9 @@ export function DrillScreen() {
           testID="drill-newly-graded"
         />
       ) : null}
-      {progress ? (
+      {study ? (
+        <StudyTools onClose={() => setStudy(false)} />
+      ) : progress ? (
         <ProgressView
           onClose={() => setProgress(false)}
           onReview={(hands) => {
@@ -67,7 +72,13 @@ export function DrillScreen() {
           }}
         />
       ) : (
-        <DrillBody {...drill} onProgress={() => setProgress(true)} />
+        <>
+          {/* The study tools work offline, so they are offered whatever state the drill is in. */}
+          <View style={styles.studyBar}>
+            <Button label="Study tools ›" look="plain" onPress={() => setStudy(true)} testID="drill-study" />
+          </View>
+          <DrillBody {...drill} onProgress={() => setProgress(true)} />
+        </>
       )}
     </View>
   );
@@ -179,6 +190,7 @@ function DrillBody({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
+  studyBar: { alignItems: 'flex-end', paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.m },
   content: { padding: SCREEN_MARGIN },
   centred: {
     flex: 1,

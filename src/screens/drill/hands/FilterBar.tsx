@@ -27,6 +27,8 @@ export function FilterBar({
                 label={option.label}
                 // The group's name makes each chip's name unique ("Position: BB", "Spot: vs open").
                 accessibilityLabel={`${group.label}: ${option.label}`}
+                // Any one chip of a kind may be lit, or none: a second tap clears it.
+                kind="checkbox"
                 on={filters[group.key] === option.value}
                 onPress={() => onToggle(group.key, option.value)}
                 testID={`hands-chip-${group.key}-${option.value}`}

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C, TABLE, verdictColor } from '../../../theme/palette';
-import { FONT, RADIUS, SPACE } from '../../../theme/scale';
-import { RowButton } from '../../../ui';
+import { C, verdictColor } from '../../../theme/palette';
+import { FONT, SPACE } from '../../../theme/scale';
+import { PlayingCard, RowButton } from '../../../ui';
 import type { ReviewHand } from './handRecord';
 import { rowParts } from './rows';
 
@@ -27,14 +27,9 @@ export const HandRow = memo(function HandRow({
     >
       <View style={styles.line}>
         <View style={styles.cards}>
-          {row.cards.length === 0 ? <Text style={styles.sub}>—</Text> : null}
-          {row.cards.map((card, i) => (
-            <View key={i} style={styles.card}>
-              <Text style={[styles.face, { color: card.color }]}>
-                {card.rank}
-                {card.symbol}
-              </Text>
-            </View>
+          {hand.cards.length === 0 ? <Text style={styles.sub}>—</Text> : null}
+          {hand.cards.map((card) => (
+            <PlayingCard key={card} card={card} w={24} />
           ))}
         </View>
         <Text style={styles.pos} numberOfLines={1}>
@@ -70,8 +65,6 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, paddingHorizontal: SPACE.x4l, borderBottomWidth: 1, borderBottomColor: C.card },
   line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m },
   cards: { flexDirection: 'row', gap: SPACE.xxs, width: 64 },
-  card: { backgroundColor: TABLE.cardFace, borderRadius: RADIUS.xs, paddingHorizontal: SPACE.xxs },
-  face: { fontSize: FONT.l, fontWeight: '700' },
   pos: { color: C.text, fontSize: FONT.l, fontWeight: '700', width: 48 },
   stack: { color: C.text, fontSize: FONT.l, width: 60 },
   spot: { color: C.sub, fontSize: FONT.l, flex: 1 },

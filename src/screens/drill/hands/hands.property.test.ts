@@ -37,7 +37,6 @@ test('any reply reads as a page whose rows, steps and tables show no unshowable 
       for (const hand of page.hands) {
         const row = rowParts(hand);
         [row.pos, row.stack, row.spot, row.verdict, row.detail, row.label].forEach(expectShowable);
-        row.cards.forEach((c) => expectShowable(c.rank + c.symbol));
         const replay = replayOf(hand);
         for (const step of replay.steps) {
           expectShowable(step.words);

@@ -1,11 +1,10 @@
 // What one row of the hand list shows, in one line, and how a screen reader reads it. Pure.
 import { formatBb, phaseLabel, spotLabel, spotLongLabel, tidyLabel, verdictLabel } from '../../../display';
 import { SITES } from '../../../lib/sites';
-import { cardFace, cardName } from '../table';
+import { cardName } from '../table';
 import type { ReviewHand } from './handRecord';
 
 export type RowParts = {
-  cards: { rank: string; symbol: string; color: string }[];
   pos: string;
   stack: string;
   spot: string;
@@ -45,7 +44,6 @@ export function rowParts(hand: ReviewHand): RowParts {
   const cards = hand.cards.length ? hand.cards.map(cardName).join(', ') : 'Cards unknown';
   const spotWords = hand.spot === null ? 'spot unknown' : spotLongLabel(hand.spot, hand.vsPos) || spot;
   return {
-    cards: hand.cards.map(cardFace),
     pos,
     stack,
     spot,
