@@ -38,7 +38,7 @@ test('an imported hand is found by a filter, replayed, answered wrongly into the
   await openTab(page, 'import');
   await page.getByTestId('import-paste').fill(HAND);
   await page.getByTestId('import-submit').click();
-  await expect(page.getByTestId('import-result-text')).toHaveText('POKERSTARS · 1 new hand(s) of 1 parsed.');
+  await expect(page.getByTestId('import-result-text')).toHaveText('PokerStars: 1 new hand (1 found)');
   await page.getByTestId('import-see-hands').click();
 
   // The upload's list: the site's hands not graded yet. The position chip narrows it to the hand.
