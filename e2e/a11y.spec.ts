@@ -316,3 +316,27 @@ test.describe('sign-in and sign-out', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 });
+
+test('the hand list and the replayer: every control named, told apart and at least 48×48', async ({
+  page,
+  shot,
+}) => {
+  await signIn(page);
+  await openTab(page, 'stats');
+  await page.getByTestId('stats-see-hands').click();
+  const list = page.getByTestId('hands-screen');
+  await expect(page.getByTestId('hand-row-0')).toBeVisible();
+  await shot('hands');
+  const tree = await list.ariaSnapshot();
+  expect([...unnamed(tree), ...repeatedNames(tree)]).toEqual([]);
+  expect(small(await controls(list))).toEqual([]);
+
+  await page.getByTestId('hand-row-0').click();
+  const replayer = page.getByTestId('replayer');
+  await page.getByTestId('replay-to-decision').click();
+  await shot('replayer');
+  const replayed = await replayer.ariaSnapshot();
+  expect(replayed).toMatch(/- list "Actions of the hand"/);
+  expect([...unnamed(replayed), ...repeatedNames(replayed)]).toEqual([]);
+  expect(small(await controls(replayer))).toEqual([]);
+});

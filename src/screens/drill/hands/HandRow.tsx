@@ -29,7 +29,7 @@ export const HandRow = memo(function HandRow({
         <View style={styles.cards}>
           {hand.cards.length === 0 ? <Text style={styles.sub}>—</Text> : null}
           {hand.cards.map((card) => (
-            <PlayingCard key={card} card={card} w={24} />
+            <PlayingCard key={card} card={card} w={20} />
           ))}
         </View>
         <Text style={styles.pos} numberOfLines={1}>
@@ -59,12 +59,12 @@ export const HandRow = memo(function HandRow({
 });
 
 /** A row's height, fixed so the list can place rows without measuring them. */
-export const ROW_HEIGHT = 64;
+export const ROW_HEIGHT = 72;
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, paddingHorizontal: SPACE.x4l, borderBottomWidth: 1, borderBottomColor: C.card },
   line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m },
-  cards: { flexDirection: 'row', gap: SPACE.xxs, width: 64 },
+  cards: { flexDirection: 'row', gap: SPACE.xxs, width: 48 },
   pos: { color: C.text, fontSize: FONT.l, fontWeight: '700', width: 48 },
   stack: { color: C.text, fontSize: FONT.l, width: 60 },
   spot: { color: C.sub, fontSize: FONT.l, flex: 1 },
