@@ -1,6 +1,6 @@
 import { GRADED_EVERY_MS, gradedSinceStart } from './fixtures/drill';
 import type { HandRecord } from './fixtures/handRecord';
-import { gradedHands, gradedLater } from './fixtures/hands';
+import { NEWEST, gradedHands, gradedLater } from './fixtures/hands';
 import { newestFirst } from './handsQuery';
 import type { DevState, UserState } from './state';
 
@@ -13,8 +13,10 @@ export function handsList(state: DevState, user: UserState): HandRecord[] {
   const later = gradedSinceStart(state);
   const key = `${later}:${user.importedHands.size}`;
   if (user.handsView?.key === key) return user.handsView.hands;
+  // Graded after every hand held before, even on a clock set earlier than those hands.
+  const from = Math.max(state.startedAt, NEWEST + GRADED_EVERY_MS);
   const fresh = Array.from({ length: later }, (_, k) =>
-    gradedLater(state.seed, k, state.startedAt + (k + 1) * GRADED_EVERY_MS),
+    gradedLater(state.seed, k, from + (k + 1) * GRADED_EVERY_MS),
   );
   const hands = [...fresh, ...user.importedHands.values(), ...gradedHands(state.seed, state.handCount)];
   hands.sort(newestFirst);

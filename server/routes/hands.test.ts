@@ -219,16 +219,17 @@ describe('POST /api/mtt/grade', () => {
 });
 
 test('hands graded while the backend runs lead the list, and the stats count them without growing the total', async () => {
-  let now = 0;
+  const start = Date.parse('2027-01-03T12:00:00Z');
+  let now = start;
   const own = createState(20261223, () => now);
   const before = (await call(own, 'GET', '/api/mtt/stats')).body;
-  now = 60_000;
+  now = start + 60_000;
   const after = (await call(own, 'GET', '/api/mtt/stats')).body;
   expect(after.graded_hands).toBe((before.graded_hands as number) + 3);
   expect(after.total_hands).toBe(before.total_hands);
   const newest = (await page(own, 'limit=3')).hands as Body[];
   expect(newest.map((h) => h.phase)).toEqual(['final_table', 'final_table', 'final_table']);
   expect(newest.map((h) => h.played_at)).toEqual(
-    [60_000, 40_000, 20_000].map((ms) => new Date(ms).toISOString()),
+    [60_000, 40_000, 20_000].map((ms) => new Date(start + ms).toISOString()),
   );
 });
