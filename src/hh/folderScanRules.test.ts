@@ -44,6 +44,12 @@ describe('countHands', () => {
     ],
     ['a chat line naming a site is no hand', 'SwCPoker Hand #1\nchat: "SwCPoker Hand #2?"\n', 'swc', 1],
     [
+      'bare carriage returns end the lines',
+      'PokerStars Hand #1\rSeat 1: a\rPokerStars Hand #2\rPokerStars Hand #3\r',
+      'pokerstars',
+      3,
+    ],
+    [
       'a byte order mark before the first header',
       '\uFEFFPokerStars Hand #1\nPokerStars Hand #2',
       'pokerstars',
