@@ -12,6 +12,7 @@ import {
   type Ledger,
   type LedgerFile,
   endPass,
+  keepThroughPass,
   learn,
   fileKey,
   recordByKey,
@@ -139,6 +140,7 @@ export function createAutoSync(deps: AutoSyncDeps) {
         // The walk's position and the end of a pass, with the run's last records.
         l.folder = folder;
         l.cursor = scan.cursor ?? null;
+        if (typeof scan.holeInPass === 'number') keepThroughPass(l, l.pass + scan.holeInPass);
         if (scan.passEnded) endPass(l);
       });
     };

@@ -136,6 +136,27 @@ describe('a folder larger than one run', () => {
     expect(t.ledger()?.files.map((f) => f.name)).toEqual(['a.txt']);
   });
 
+  // A file's information or a folder's listing that fails once must not read as the file gone.
+  test.each([
+    ['the granted folder cannot be listed', 'list', ''],
+    ['a folder inside it cannot be listed', 'list', 'sub'],
+    ['a folder’s information cannot be read', 'info', 'sub'],
+    ['a file’s information cannot be read', 'info', 'a.txt'],
+  ])('an entry that fails once keeps its files’ records: %s', async (_, op, path) => {
+    const t = setup({ 'a.txt': hands('a', 1), sub: { 'b.txt': hands('b', 1) } });
+    await t.engine.autoSyncRun();
+    const uri = path ? entryUri('HH', path) : t.folder;
+    const failing = fakeFiles.failing[op as 'list' | 'info'];
+    failing.add(uri);
+    const holed = await t.engine.autoSyncRun();
+    failing.delete(uri);
+    if (holed.ok) expect(holed.skipped.map((s) => s.name)).toEqual([path]);
+    else expect(holed).toMatchObject({ error: 'scan_failed' });
+    expect(t.ledger()?.files.map((f) => f.name)).toEqual(['a.txt', 'b.txt']);
+    await t.engine.autoSyncRun();
+    expect(t.uploaded).toHaveLength(2);
+  });
+
   test('an older ledger of keys still reads: its files are not uploaded again, and are recorded in full', async () => {
     const t = setup({ 'a.txt': hands('a', 2) });
     documents.set(`${fakeFiles.documentDirectory()}${ANN.hhLedgerFile}`, '["a.txt|pokerstars|2"]');

@@ -25,6 +25,7 @@ export type SyncScan =
       skipped?: readonly SkippedEntry[];
       cursor?: string[] | null;
       passEnded?: boolean;
+      holeInPass?: 0 | 1 | null;
     }
   | { ok: false; error?: string };
 

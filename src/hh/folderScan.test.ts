@@ -216,21 +216,31 @@ test('duplicates in different folders: the one met first in walk order is kept',
   ]);
 });
 
-test('failures of one entry or folder skip it and the scan goes on, one call at a time', async () => {
+test('failures of one entry or folder name it and the scan goes on, one call at a time', async () => {
   const root = addFolder('HH', { bad: { 'x.txt': GG }, 'noinfo.txt': GG, 'noread.txt': GG, 'ok.txt': GG });
   failing.list.add(entryUri('HH', 'bad'));
   failing.info.add(entryUri('HH', 'noinfo.txt'));
   failing.read.add(entryUri('HH', 'noread.txt'));
   const result = await scanFolderByUri(root);
-  expect(result).toMatchObject({ ok: true, scanned: 4 });
+  expect(result).toMatchObject({ ok: true, scanned: 4, holeInPass: 0 });
   expect(result.ok && result.files.map((f) => f.name)).toEqual(['ok.txt']);
+  expect(result.ok && result.skipped).toEqual([
+    { uri: entryUri('HH', 'bad'), name: 'bad', reason: 'unlisted' },
+    { uri: entryUri('HH', 'noinfo.txt'), name: 'noinfo.txt', reason: 'unreadable' },
+    { uri: entryUri('HH', 'noread.txt'), name: 'noread.txt', reason: 'unreadable' },
+  ]);
   expect(concurrency.most).toBe(1);
 });
 
-test('a folder that cannot be listed at all is an empty scan', async () => {
+test('a walk in which every entry was examined has no hole', async () => {
+  const root = addFolder('HH', { sub: { 'x.txt': GG }, 'photo.jpg': 'x' });
+  expect(await scanFolderByUri(root)).toMatchObject({ ok: true, passEnded: true, holeInPass: null });
+});
+
+test('a granted folder that cannot be listed is a failed scan, not an empty folder', async () => {
   const root = addFolder('HH', { 'a.txt': GG });
   failing.list.add(root);
-  expect(await scanFolderByUri(root)).toMatchObject({ ok: true, files: [], scanned: 0, skipped: [] });
+  expect(await scanFolderByUri(root)).toEqual({ ok: false, error: 'scan_failed' });
 });
 
 test.each([

@@ -173,6 +173,14 @@ export function endPass(ledger: Ledger): void {
   ledger.pass += 1;
 }
 
+/**
+ * Keeps every record through a pass in which an entry could not be examined: the files below it
+ * were not seen, yet may still be there, and dropping their records would upload them again.
+ */
+export function keepThroughPass(ledger: Ledger, pass: number): void {
+  for (const entry of ledger.files) entry.pass = Math.max(entry.pass, pass);
+}
+
 /** Applies what uploads taught: new records, and records seen (with the file's URI and size). */
 export function learn(
   l: Ledger,

@@ -11,6 +11,7 @@ const REASONS: readonly { reason: SkipReason; text: (n: string) => string }[] = 
   { reason: 'too_deep', text: (n) => `${n} folder(s) more than three levels down are not synced` },
   { reason: 'unknown_format', text: (n) => `${n} file(s) hold no hand history in a format Korvane reads` },
   { reason: 'unreadable', text: (n) => `${n} file(s) could not be read` },
+  { reason: 'unlisted', text: (n) => `${n} folder(s) could not be opened` },
 ];
 
 /** "Not reached yet" when the walk stopped at its bound: the next sync goes on from there. */
