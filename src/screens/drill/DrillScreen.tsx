@@ -45,6 +45,7 @@ function DrillBody({
   review,
   loading,
   choice,
+  grade,
   offline,
   choose,
   loadHand,
@@ -126,7 +127,7 @@ function DrillBody({
           </View>
         </View>
       ) : (
-        <Reveal hand={hand} choice={choice} />
+        <Reveal hand={hand} choice={choice} grade={grade} />
       )}
 
       {offline ? (

@@ -2,8 +2,8 @@
 // Every call answers with a value; a database that cannot be opened or fails is "history_unavailable",
 // and the drill goes on without it.
 import { readRecord } from '../../../lib/values';
-import { gradeChoice, type Verdict } from '../grading';
-import { firstGrade } from '../hand';
+import { gradeAnswer } from '../answerGrade';
+import type { Verdict } from '../grading';
 import { handKey, handText, localDay, phaseOf, spotOf, storedText } from './handRecord';
 import {
   type DayProgress,
@@ -34,15 +34,18 @@ export const KEPT_ANSWERS = 20000;
 export type Unavailable = { ok: false; error: 'history_unavailable' };
 export type Read<T> = { ok: true; value: T } | Unavailable;
 
-/** One answered hand: the hand as served, the action picked and when. */
-export type DrillAnswer = { hand: unknown; choice: string; at: number };
+/**
+ * One answered hand: the hand as served, the action picked and when, and the verdict the screen
+ * showed for it (`gradeAnswer`'s); without one it is graded here by that same rule.
+ */
+export type DrillAnswer = { hand: unknown; choice: string; at: number; verdict?: Verdict | null };
 export type Recorded = { ok: true; verdict: Verdict | null; session: number } | Unavailable;
 
 /** What the Drill tab reads when it opens. */
 export type DrillOpening = { summary: SessionSummary; dueCount: number };
 
 export type DrillHistory = {
-  /** Stores the answer with its verdict (from `gradeChoice`), session and review step, all or nothing. */
+  /** Stores the answer with its verdict (from `gradeAnswer`), session and review step, all or nothing. */
   record(answer: DrillAnswer): Promise<Recorded>;
   summary(now: number): Promise<Read<SessionSummary>>;
   dueCount(now: number): Promise<Read<number>>;
@@ -94,7 +97,10 @@ async function recordIn(
   const { at, choice } = answer;
   const text = handText(answer.hand);
   const key = handKey(answer.hand, text);
-  const verdict = gradeChoice(choice, firstGrade(readRecord(answer.hand))?.gto)?.verdict ?? null;
+  const verdict =
+    answer.verdict !== undefined
+      ? answer.verdict
+      : (gradeAnswer(readRecord(answer.hand), choice)?.verdict ?? null);
 
   const marks = await readMarks(tx);
   const fresh = startsSession(marks, at) || marks.session === 0;
