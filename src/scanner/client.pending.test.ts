@@ -39,7 +39,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let client: ScannerClient;
 
 async function online(prefs: Record<string, unknown> = { overlay_min_amount: 150 }): Promise<Socket> {
-  await client.start();
+  await client.ensureRunning();
   const socket = latest();
   socket.onopen?.();
   socket.receive('settings', prefs);
@@ -67,7 +67,7 @@ test('a change made offline shows, waits, and is sent after the next connectionâ
   expect(client.getSettingsCache()).toEqual({ overlay_min_amount: 999 });
   expect(client.getPending()).toEqual([{ key: 'overlay_min_amount', value: 999 }]);
 
-  await client.start();
+  await client.ensureRunning();
   const second = latest();
   second.onopen?.();
   expect(updates(second)).toEqual([]);
