@@ -79,7 +79,10 @@ function memoryStore() {
   };
 }
 
-function hh(name: string, hands: number, site = 'pokerstars'): SyncFile {
+/** A found file with the text the folder holds for it (put there when the scan finds it). */
+type HandFile = SyncFile & { text?: string };
+
+function hh(name: string, hands: number, site = 'pokerstars'): HandFile & { text: string } {
   const text = Array.from({ length: hands }, (_, i) => `PokerStars Hand #${i}: ${name}\n`).join('');
   return { uri: `${FOLDER}/document/${name}`, name, site, hands, text };
 }
@@ -134,7 +137,16 @@ function setup(found: SyncFile[] = []) {
   const account = { scope: ANN as typeof ANN | null };
   const deps: AutoSyncDeps = {
     scope: async () => account.scope,
-    scan: jest.fn(async () => state.scan),
+    // The folder holds each found file's text; the scan hands the files on without it.
+    scan: jest.fn(async (): Promise<SyncScan> => {
+      const scan = state.scan;
+      if (!scan.ok) return scan;
+      const lean = scan.files.map(({ text, ...file }: HandFile) => {
+        if (text !== undefined) files.disk.set(file.uri, text);
+        return file;
+      });
+      return { ...scan, files: lean };
+    }),
     describe: (text) => {
       const hands = text.split('PokerStars Hand #').length - 1;
       return hands ? { site: 'pokerstars', hands } : null;

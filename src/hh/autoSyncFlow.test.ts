@@ -46,7 +46,9 @@ function setup(tree: fakeFiles.FakeTree, limit?: number) {
   const ledger = async () => {
     const db = await databases.open(ANN.id);
     type Row = { name: string; site: string; hands: number; uri: string; size: number; added: number };
-    const rows = await db.all<Row>('SELECT name, site, hands, uri, size, added FROM synced_files ORDER BY id');
+    const rows = await db.all<Row>(
+      'SELECT name, site, hands, uri, size, added FROM synced_files ORDER BY id',
+    );
     return rows.map((row) => ({ ...row, key: `${row.name}|${row.site}|${row.hands}` }));
   };
   const setAnswer = (fn: (text: string) => SyncUpload) => {

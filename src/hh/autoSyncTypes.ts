@@ -5,7 +5,7 @@ import type { AccountScope } from '../storage/keys';
 import type { SyncStore } from './autoSyncSettings';
 import type { SkippedEntry, WalkOptions } from './folderScanWalk';
 
-/** What the engine reads of a found file. Its text may be left out: the engine then reads it itself. */
+/** What the engine reads of a found file; it reads the file's text itself, just before the upload. */
 export type SyncFile = {
   uri: string;
   name: string;
@@ -14,7 +14,6 @@ export type SyncFile = {
   size?: number;
   synced?: boolean;
   pass?: 0 | 1;
-  text?: string;
 };
 
 export type SyncScan =
@@ -86,7 +85,7 @@ export type SyncFiles = {
 };
 
 export type AutoSyncDeps = {
-  /** The folder scan; its files come without their text (or, in tests, with it). */
+  /** The folder scan; its files come without their text. */
   scan(folderUri: string, options: WalkOptions): Promise<SyncScan>;
   /** The site and hand count of a text, as the scanner reckons them; null when no site is found. */
   describe(text: string): { site: string; hands: number } | null;

@@ -23,15 +23,10 @@ export async function uploadOnce(
   let text: string;
   let held: FileText;
   try {
-    if (file.text !== undefined) {
-      text = file.text;
-      held = { name: file.name, site: file.site, hands: file.hands };
-    } else {
-      text = await deps.files.readText(file.uri);
-      const seen = deps.describe(text);
-      if (!seen) return { outcome: { ok: false, error: 'unreadable' } };
-      held = { name: file.name, ...seen };
-    }
+    text = await deps.files.readText(file.uri);
+    const seen = deps.describe(text);
+    if (!seen) return { outcome: { ok: false, error: 'unreadable' } };
+    held = { name: file.name, ...seen };
   } catch {
     return { outcome: { ok: false, error: 'unreadable' } };
   }

@@ -11,8 +11,11 @@ import {
 import { describeReal, realBytes, realFiles } from '../../test/realFiles';
 import { decodeUtf16, utf16Bom } from '../platform/fileText';
 import * as fakeFiles from '../../test/fakes/files';
-import { SCAN_MAX_FILE_BYTES, scanFolderByUri, scanForHandHistories } from './folderScan';
+import { SCAN_MAX_FILE_BYTES, requestFolderPermission } from './folderScan';
 import { type WalkOptions, scanFolderWith } from './folderScanWalk';
+
+/** A walk over the platform's folder operations (the fake's), as the app's sync and scan make it. */
+const scanFolderByUri = (uri?: string | null) => scanFolderWith(fakeFiles, uri);
 
 const STARS = 'PokerStars Hand #1: Tournament\nPokerStars Hand #2: Tournament\n';
 const GG = 'Poker Hand #TM1: Tournament\n';
@@ -261,25 +264,20 @@ test.each([[''], [undefined], [null]])(
   },
 );
 
-describe('grant then scan', () => {
-  test('a granted folder is scanned and named', async () => {
+describe('the folder picker', () => {
+  test('a granted folder is named by its tree address', async () => {
     const root = addFolder('HH', { 'a.txt': GG });
     answerPicker({ granted: true, directoryUri: root });
-    expect(await scanForHandHistories()).toMatchObject({
-      ok: true,
-      granted: true,
-      directoryUri: root,
-      scanned: 1,
-    });
+    expect(await requestFolderPermission()).toEqual({ granted: true, directoryUri: root });
   });
 
   test.each([
-    ['a declined picker', { granted: false as const }, { ok: false, granted: false }],
-    ['a grant without a folder', { granted: true as const, directoryUri: '' }, { ok: false, granted: false }],
-    ['a failing picker', new Error('no activity'), { ok: false, granted: false, error: 'permission_error' }],
-  ])('%s', async (_, answer, result) => {
+    ['a declined picker', { granted: false as const }, { granted: false }],
+    ['a grant without a folder', { granted: true as const, directoryUri: '' }, { granted: false }],
+    ['a failing picker', new Error('no activity'), { granted: false, error: 'permission_error' }],
+  ])('%s grants nothing', async (_, answer, result) => {
     answerPicker(answer);
-    expect(await scanForHandHistories()).toEqual(result);
+    expect(await requestFolderPermission()).toEqual(result);
     expect(calls).toEqual(['pick']);
   });
 });
