@@ -1,5 +1,5 @@
 import { toNumber } from '../../lib/values';
-import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
+import { countText, enUs, oneDecimal, roundHalfUp } from '../../display';
 import {
   SITE_ALIASES,
   SITE_BADGES,

@@ -1,9 +1,9 @@
+import { fmtChips } from '../../display';
 import type { DrillHand, Seat } from './hand';
 import {
   cardFace,
   cardMetrics,
   centreLines,
-  fmtChips,
   heroLine,
   inset,
   pt,
