@@ -104,7 +104,8 @@ export function createAutoSync(deps: AutoSyncDeps) {
 
     const pass = sameFolder ? ledger.pass : 0;
     try {
-      if (force) await ledgers.clear(scope);
+      // A forced run starts from an empty ledger; should the table not clear, its uploads replace the records.
+      if (force) await ledgers.clear(scope).catch(() => {});
       return await uploadAll(scope, folder, scan, ledger, pass);
     } finally {
       active = null;
