@@ -104,6 +104,30 @@ test.describe('every control is at least 48×48', () => {
   }
 });
 
+/** What each study tool shows once it is ready. */
+const STUDY_TOOLS = {
+  calculator: 'icm-results',
+  chart: 'chart-cell-AA',
+  trainer: 'trainer-question',
+} as const;
+
+test.describe('the study tools', () => {
+  for (const [tool, ready] of Object.entries(STUDY_TOOLS)) {
+    test(`${tool}: every control is named and at least 48×48`, async ({ page }) => {
+      await signIn(page);
+      await openTab(page, 'drill');
+      await page.getByTestId('drill-study').click();
+      const list = screenOf(page, 'drill');
+      expect(unnamed(await list.ariaSnapshot())).toEqual([]);
+      expect(small(await controls(list))).toEqual([]);
+      await page.getByTestId(`study-open-${tool}`).click();
+      await expect(page.getByTestId(ready)).toBeVisible({ timeout: 30_000 });
+      expect(unnamed(await list.ariaSnapshot())).toEqual([]);
+      expect(small(await controls(list))).toEqual([]);
+    });
+  }
+});
+
 /** Brings a tab to the view that shows the most backend values: loaded, and on the drill answered. */
 async function settle(page: Page, tab: string): Promise<void> {
   if (tab === 'stats') await expect(page.getByTestId('stats-hands')).not.toHaveText('–');

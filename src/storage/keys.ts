@@ -32,6 +32,8 @@ export const DEVICE_KEYS = Object.freeze({
   reminderPrefs: 'krv_reminder_prefs',
   /** The id of the account that adopted the legacy sync state; once set, no other account adopts it. */
   hhLegacyOwner: 'krv_hh_legacy_owner',
+  /** The ICM calculator's last stacks and payouts, as typed. */
+  icmInputs: 'krv_icm_inputs',
 });
 
 /** The hand-history sync state from before it was per account; the first account adopts it. */

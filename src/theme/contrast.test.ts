@@ -1,5 +1,5 @@
 import { composite, contrastRatio, parseColour } from './contrast';
-import { C, FADED, SEMANTIC as S, TABLE, tint, verdictColor } from './palette';
+import { C, DEPTH, FADED, SEMANTIC as S, TABLE, tint, verdictColor } from './palette';
 
 describe('contrast ratio', () => {
   test.each([
@@ -76,6 +76,12 @@ const PAIRS: [what: string, fg: string, backdrop: string[], kind: Kind][] = [
   ['an on switch track or a lit chip frame on a card', C.blue, [C.card], 'graphic'],
   ['the on thumb on its track', S.onAccent, [C.blue], 'graphic'],
   ['the off thumb on its track', S.text, [C.border], 'graphic'],
+  ...DEPTH.map(({ fill, ink }, i): (typeof PAIRS)[number] => [
+    `a chart cell of depth ${i}`,
+    ink,
+    [C.bg, fill],
+    'text',
+  ]),
 ];
 
 const AA: Record<Kind, number> = { text: 4.5, large: 3, graphic: 3 };

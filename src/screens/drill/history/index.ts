@@ -4,6 +4,7 @@ import { type AccountId, accountScope } from '../../../storage/keys';
 import { type OpenedHistory, openDrillHistoryWith } from './history';
 
 export type {
+  AnswerKind,
   DayProgress,
   DrillAnswer,
   DrillHistory,
