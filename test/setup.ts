@@ -37,7 +37,7 @@ jest.mock('../src/platform/shareFile', () => require('./fakes/shareFile'));
 
 beforeEach(async () => {
   // Each test starts as after a sign-out: the app's stores of account data are empty, and the
-  // account's database of the test before is closed.
+  // account's database is closed (this test's databases are fresh files).
   resetAccountStores();
   await closeAccountDatabase();
   forgetReminderPrefs();

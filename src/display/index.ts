@@ -4,11 +4,17 @@ export { type CurrencyRow, DEFAULT_SIGN, currencyOf, currencySign, formatBuyIn, 
 export {
   DISPLAY_LIMIT,
   NO_NUMBER,
+  countText,
+  enUs,
+  fmtChips,
   formatCount,
   formatCountOf,
   formatFieldNumber,
   formatCountdown,
   formatPercent,
+  oneDecimal,
+  roundHalfUp,
+  roundTo,
   showableNumber,
 } from './numbers';
 export { formatBb } from './bigBlinds';

@@ -89,6 +89,7 @@ function DrillBody({
   review,
   loading,
   choice,
+  grade,
   offline,
   choose,
   loadHand,
@@ -170,7 +171,7 @@ function DrillBody({
           </View>
         </View>
       ) : (
-        <Reveal hand={hand} choice={choice} />
+        <Reveal hand={hand} choice={choice} grade={grade} />
       )}
 
       {offline ? (

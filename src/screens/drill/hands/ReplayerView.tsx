@@ -123,7 +123,9 @@ export function ReplayerView({ hand, onClose }: { hand: ReviewHand; onClose: () 
           Grading your {answer.button.label}…
         </Text>
       ) : null}
-      {answer.state === 'graded' ? <Reveal hand={answer.hand} choice={answer.button} /> : null}
+      {answer.state === 'graded' ? (
+        <Reveal hand={answer.hand} choice={answer.button} grade={answer.grade} />
+      ) : null}
       {answer.state === 'not_solved' ? (
         <Text style={styles.sub} testID="replay-not-solved">
           You chose {answer.button.label}. {NOT_SOLVED}

@@ -1,25 +1,26 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { api } from '../../../api';
-import { gradeChoice } from '../grading';
+import { gradeAnswer } from '../answerGrade';
+import type { ChoiceGrade } from '../grading';
 import type { AnswerButton, DrillHand } from '../hand';
-import { firstGrade } from '../hand';
 import { countAnswer, ensureDrillHistory, historyFailed, refreshOpening } from '../historyStore';
 import { gradeChoiceName, hasOwnGrade, withReplyGrade } from './regrade';
 
 export type Reanswer =
   | { state: 'asking' }
   | { state: 'grading'; button: AnswerButton }
-  | { state: 'graded'; hand: DrillHand; button: AnswerButton }
+  | { state: 'graded'; hand: DrillHand; button: AnswerButton; grade: ChoiceGrade | null }
   | { state: 'not_solved'; button: AnswerButton }
   | { state: 'failed'; button: AnswerButton };
 
 /** Records a graded answer in the drill history, as the drill records its own: a wrong one is queued for review. */
-async function record(hand: DrillHand, button: AnswerButton): Promise<void> {
-  countAnswer(gradeChoice(button.choice, firstGrade(hand)?.gto)?.verdict ?? null);
+async function record(hand: DrillHand, button: AnswerButton, grade: ChoiceGrade | null): Promise<void> {
+  const verdict = grade?.verdict ?? null;
+  countAnswer(verdict);
   const history = await ensureDrillHistory();
   if (history === null) return;
-  const recorded = await history.record({ hand, choice: button.choice, at: Date.now() });
+  const recorded = await history.record({ hand, choice: button.choice, at: Date.now(), verdict });
   if (recorded.ok) await refreshOpening();
   else historyFailed();
 }
@@ -36,8 +37,10 @@ export function useReanswer(hand: DrillHand, uid: string | null) {
   const choose = useCallback(
     async (button: AnswerButton) => {
       if (hasOwnGrade(hand)) {
-        setAnswer({ state: 'graded', hand, button });
-        void record(hand, button);
+        // Graded once, by the drill's own rule; the reveal and the history take this grade.
+        const grade = gradeAnswer(hand, button.choice);
+        setAnswer({ state: 'graded', hand, button, grade });
+        void record(hand, button, grade);
         return;
       }
       const ticket = ++sent.current;
@@ -48,14 +51,19 @@ export function useReanswer(hand: DrillHand, uid: string | null) {
           uid === null ? null : await api.grade({ hand_uid: uid, choice: gradeChoiceName(button) });
         const graded = withReplyGrade(hand, button, reply);
         next = graded.ok
-          ? { state: 'graded', hand: graded.hand, button: graded.button }
+          ? {
+              state: 'graded',
+              hand: graded.hand,
+              button: graded.button,
+              grade: gradeAnswer(graded.hand, graded.button.choice),
+            }
           : { state: graded.error === 'not_solved' ? 'not_solved' : 'failed', button };
       } catch {
         next = { state: 'failed', button };
       } finally {
         if (ticket === sent.current) setAnswer(next);
       }
-      if (ticket === sent.current && next.state === 'graded') void record(next.hand, next.button);
+      if (ticket === sent.current && next.state === 'graded') void record(next.hand, next.button, next.grade);
     },
     [hand, uid],
   );
