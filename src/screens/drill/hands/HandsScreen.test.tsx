@@ -108,7 +108,7 @@ test('offline, the list opens with the hands last seen, filtered and marked as n
   answerWith({ body: { hands: [listHand('k-1'), listHand('k-2', { hero_pos: 'SB' })], next: null } });
   const first = renderScreen(HandsScreen as ComponentType);
   expect(await screen.findByTestId('hand-row-1')).toBeTruthy();
-  // A page is kept a moment after it is drawn.
+  // A page is kept once it is drawn.
   const kept = await seenHandsOf(accountIdOf('KRV-A'));
   await waitFor(
     async () => expect((await kept.read()).map((h) => h.uid)).toEqual(expect.arrayContaining(['k-1', 'k-2'])),

@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { api, replyError } from '../../../api';
 import { queryKeys } from '../../../api/queries';
@@ -29,7 +29,6 @@ async function keptHands(): Promise<ReviewHand[] | null> {
 }
 
 export const PAGE_SIZE = 50;
-const KEEP_AFTER_MS = 1000;
 
 /** A reply that refuses the request: the list keeps what it showed and offers Retry. */
 export class HandsRefused extends Error {}
@@ -37,10 +36,7 @@ export class HandsRefused extends Error {}
 async function fetchPage(query: Record<string, string>, cursor: string | null): Promise<HandsPage> {
   const reply = await api.hands({ ...query, limit: PAGE_SIZE, ...(cursor === null ? {} : { cursor }) });
   if (replyError(reply) !== null) throw new HandsRefused(replyError(reply) ?? 'refused');
-  const page = readHandsPage(reply);
-  // Kept once the page has been drawn: opening the database must not hold up the first rows.
-  setTimeout(() => void keepPage(page), KEEP_AFTER_MS);
-  return page;
+  return readHandsPage(reply);
 }
 
 export type HandsState = {
@@ -83,6 +79,12 @@ export function useHands(filters: HandFilters): HandsState {
     return out;
   }, [list.data]);
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch, isError, isPending } = list;
+  // Each page is kept once it has been drawn: opening the database must not hold up the rows.
+  const pages = list.data?.pages;
+  useEffect(() => {
+    const last = pages?.[pages.length - 1];
+    if (last !== undefined) void keepPage(last);
+  }, [pages]);
   // Offline with nothing loaded: the hands kept on the phone that pass the filters, marked as such.
   const offline = isError && list.data === undefined;
   const kept = useQuery({ queryKey: ['hands', 'kept'], queryFn: keptHands, enabled: offline, gcTime: 0 });
