@@ -14,6 +14,7 @@ const LAYERS = [
   ['scanner', 'hh'],
   ['alerts', 'updates', 'ui', 'navigation'],
   ['screens'],
+  ['session'],
   ['app'],
 ];
 const TABS = fs

@@ -1,7 +1,8 @@
 import { configure } from '@testing-library/react-native';
 
 import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
-import { resetAccountStores } from '../src/app/accountStores';
+import { endSession } from '../src/storage/account';
+import { closeAccountDatabase } from '../src/storage/accountDatabase';
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
 import { resetClipboard } from './fakes/clipboard';
@@ -31,9 +32,12 @@ jest.mock('../src/platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
 
-beforeEach(() => {
-  // Each test starts as after a sign-out: the app's stores of account data are empty.
-  resetAccountStores();
+beforeEach(async () => {
+  // Each test starts as after a sign-out: no session, and the app's stores of account data empty.
+  await endSession();
+  await closeAccountDatabase();
+  // Required here, not imported: a test file's own module mocks (the scanner's) then apply to it.
+  require('../src/session/session').emptyAccountStores();
   forgetReminderPrefs();
   resetSecureStore();
   resetFetch();

@@ -66,6 +66,13 @@ export function getReminderPrefs(): ReminderPrefs {
   return store.getState().prefs;
 }
 
+/** Calls `listener` after each change of the settings; returns the unsubscribe. */
+export function onReminderPrefs(listener: () => void): () => void {
+  return store.subscribe((s, before) => {
+    if (s.prefs !== before.prefs) listener();
+  });
+}
+
 const prefsOf = (s: { prefs: ReminderPrefs }) => s.prefs;
 
 export function useReminderPrefs(): ReminderPrefs {

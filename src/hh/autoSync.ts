@@ -2,7 +2,7 @@
 import { ingestHands } from '../api/ingest';
 import * as files from '../platform/files';
 import * as secureStore from '../platform/secureStore';
-import { signedInScope } from '../storage/account';
+import { currentSession } from '../storage/account';
 import { createAutoSync } from './autoSyncEngine';
 import { scanFolderWith } from './folderScanWalk';
 import { SNIFF_CHARS, countHands, detectSite } from './folderScan';
@@ -22,7 +22,7 @@ const engine = createAutoSync({
   store: secureStore,
   files,
   now: () => Date.now(),
-  scope: signedInScope,
+  scope: async () => currentSession()?.scope ?? null,
 });
 
 export const {

@@ -6,8 +6,27 @@ export const failing = { get: new Set<string>(), set: new Set<string>(), delete:
 /** Per key, the `sessionOnly` flags its calls passed: a key read one way and written another shows two. */
 export const sessionFlags = new Map<string, Set<boolean>>();
 
+/** Per key, a read that waits until the test lets it go (a deferred read). */
+export const held = new Map<string, Promise<unknown>>();
+
+/** Holds the reads of `key` until the returned function is called. */
+export function holdReads(key: string): () => void {
+  let release = () => {};
+  held.set(
+    key,
+    new Promise<void>((resolve) => {
+      release = () => {
+        held.delete(key);
+        resolve();
+      };
+    }),
+  );
+  return () => release();
+}
+
 export function resetSecureStore(): void {
   store.clear();
+  held.clear();
   failing.get.clear();
   failing.set.clear();
   failing.delete.clear();
@@ -22,6 +41,8 @@ function note(key: string, options?: StoreOptions): void {
 
 export async function getItem(key: string, options?: StoreOptions): Promise<string | null> {
   note(key, options);
+  const wait = held.get(key);
+  if (wait) await wait;
   if (failing.get.has(key)) throw new Error(`read of ${key} failed`);
   return store.get(key) ?? null;
 }

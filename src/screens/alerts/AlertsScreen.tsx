@@ -20,7 +20,6 @@ import { canStar } from './stars';
 import { type StarState, useStars } from './starStore';
 import { useOpenFromAlert } from './useOpenFromAlert';
 import { useOverlayHistory } from './useOverlayHistory';
-import { useReminders } from './useReminders';
 import { useTournamentFeed } from './useTournamentFeed';
 
 const TICK_MS = 1000;
@@ -57,7 +56,6 @@ export function AlertsScreen() {
   // the previous order itself.
   const [order] = useState(createDisplayOrder);
   const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
-  useReminders(entries, received.at, feed.arrived, prefs);
   const base = useMemo(
     () => order.sorted(entries, baseSegment(segment), prefs),
     [order, entries, segment, prefs],
