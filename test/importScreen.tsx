@@ -8,7 +8,7 @@ import { signInAs } from './session';
 import type { TabParams } from '../src/navigation/tabs';
 import { type SentRequest, answerWith, pathOf, sent } from './fakes/fetch';
 import { addFolder } from './fakes/files';
-import { store } from './fakes/secureStore';
+import { store } from './fakes/kvStore';
 import { renderWithProviders } from './render';
 import { ImportScreen } from '../src/screens/import/ImportScreen';
 import { accountIdOf } from '../src/storage/accountId';

@@ -11,6 +11,7 @@ import { resetFetch, fakeFetch } from './fakes/fetch';
 import { resetNotifications } from './fakes/notifications';
 import { resetLinking } from './fakes/linking';
 import { resetSecureStore } from './fakes/secureStore';
+import { resetKvStore } from './fakes/kvStore';
 import { resetFiles } from './fakes/files';
 import { resetUpdates } from './fakes/updates';
 import { resetSqlite } from './fakes/sqlite';
@@ -20,6 +21,7 @@ import { resetSqlite } from './fakes/sqlite';
 configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
+jest.mock('../src/platform/kvStore', () => require('./fakes/kvStore'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: require('./fakes/config').fakeConstants }));
 jest.mock('../src/platform/updates', () => require('./fakes/updates'));
 jest.mock('../src/platform/audio', () => require('./fakes/audio'));
@@ -40,6 +42,7 @@ beforeEach(async () => {
   require('../src/session/session').emptyAccountStores();
   forgetReminderPrefs();
   resetSecureStore();
+  resetKvStore();
   resetFetch();
   resetAudio();
   resetNotifications();

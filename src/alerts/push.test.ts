@@ -2,7 +2,7 @@ import { answerWith, pathOf, sent } from '../../test/fakes/fetch';
 import { settings } from '../../test/fakes/config';
 import { deviceState } from '../../test/fakes/device';
 import { channels, notificationCalls, notificationState } from '../../test/fakes/notifications';
-import { failing, store } from '../../test/fakes/secureStore';
+import { failing, store } from '../../test/fakes/kvStore';
 import { setToken } from '../api/token';
 import { PUSH_STATUS_KEY, registerForPush } from './push';
 

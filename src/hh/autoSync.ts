@@ -1,8 +1,8 @@
 // The app's one auto-sync engine, built from the real scanner, upload, secure store and files.
 import { ingestHands } from '../api/ingest';
 import * as files from '../platform/files';
-import * as secureStore from '../platform/secureStore';
 import { currentSession } from '../storage/account';
+import { records } from '../storage/records';
 import { createAutoSync } from './autoSyncEngine';
 import { scanFolderWith } from './folderScanWalk';
 import { SNIFF_CHARS, countHands, detectSite } from './folderScan';
@@ -19,7 +19,7 @@ const engine = createAutoSync({
   scan: (uri, options) => scanFolderWith(files, uri, options),
   describe: describeText,
   upload: ingestHands,
-  store: secureStore,
+  store: records,
   files,
   now: () => Date.now(),
   scope: async () => currentSession()?.scope ?? null,

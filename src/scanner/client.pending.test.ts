@@ -2,7 +2,7 @@
 // after each connection's preferences, and let go when the server confirms or refuses them.
 import { endSession } from '../storage/account';
 import { signInAs } from '../../test/session';
-import { failing, store } from '../../test/fakes/secureStore';
+import { failing, store } from '../../test/fakes/kvStore';
 import { settings } from '../../test/fakes/config';
 import { accountIdOf } from '../storage/accountId';
 import { accountScope } from '../storage/keys';

@@ -1,6 +1,6 @@
 // The stored queue of unconfirmed settings changes: a failed read is tried again and never saved
 // over, and changes made while it is read are kept with the stored ones.
-import { failing, holdReads, store } from '../../test/fakes/secureStore';
+import { failing, holdReads, store } from '../../test/fakes/kvStore';
 import { signInAs } from '../../test/session';
 import { endSession } from '../storage/account';
 import { FIRST_RETRY_MS } from '../storage/storedText';
@@ -8,7 +8,7 @@ import type { PendingChange } from './pending';
 import { createPendingQueue } from './pendingQueue';
 
 const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 const stored = (key: string) => JSON.parse(store.get(key) ?? 'null');
 const change = (key: string, value: unknown): PendingChange => ({ key, value });

@@ -1,8 +1,8 @@
 // The signed-in account's unconfirmed settings changes, kept in memory for the scanner client and
 // stored under the account's own key, so they outlive the app's restart. The stored queue is read
 // again after a failed read, and never written over before it has been read.
-import * as secureStore from '../platform/secureStore';
 import type { AccountSession } from '../storage/account';
+import { records } from '../storage/records';
 import { type StoredText, type TextStore, storedText } from '../storage/storedText';
 import { type PendingChange, readPending } from './pending';
 
@@ -24,7 +24,7 @@ const textOf = (queue: readonly PendingChange[]) => (queue.length === 0 ? null :
 /** `onChange` hears every new queue, also the one read at sign-in. */
 export function createPendingQueue(
   onChange: (queue: readonly PendingChange[]) => void,
-  store: TextStore = secureStore,
+  store: TextStore = records,
 ): PendingQueue {
   let held: { session: AccountSession; text: StoredText } | null = null;
   let queue: readonly PendingChange[] = [];

@@ -15,7 +15,7 @@ import {
 } from '../../../test/alertsScreen';
 import { emitTournaments } from '../../../test/fakes/scanner';
 import { localCalls, scheduledLocal, showInApp } from '../../../test/fakes/notifications';
-import { store } from '../../../test/fakes/secureStore';
+import { store } from '../../../test/fakes/kvStore';
 import { requestAlertOpening } from '../../alerts/openAlert';
 import { saveReminderPrefs } from '../../alerts/reminderPrefs';
 

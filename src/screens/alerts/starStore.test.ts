@@ -1,6 +1,7 @@
 // The stored stars of the account session: read again after a failed read and never saved over
 // before a read succeeded; a read that finishes after sign-out brings nothing back.
-import { failing, holdReads, store } from '../../../test/fakes/secureStore';
+import { failing, holdReads, store } from '../../../test/fakes/kvStore';
+import { store as oldStore } from '../../../test/fakes/secureStore';
 import { signInAs } from '../../../test/session';
 import { emptyAccountStores } from '../../session/session';
 import { endSession } from '../../storage/account';
@@ -9,7 +10,7 @@ import { startStars, useStars } from './starStore';
 import { writeStars } from './stars';
 
 const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 const storedKeys = (key: string) => Object.keys(JSON.parse(store.get(key) ?? '{"stars":{}}').stars);
 const saved = writeStars({ sun: { at: 1, goneAt: null, reminder: null } });
@@ -62,4 +63,14 @@ test('a tournament whose id is "__proto__" keeps its star across a restart', asy
   await flush();
   expect(Object.prototype.hasOwnProperty.call(useStars.getState().stars, '__proto__')).toBe(true);
   expect(Object.getPrototypeOf(useStars.getState().stars)).toBe(Object.prototype);
+});
+
+test('stars stored in the secure store by an earlier version come back at sign-in', async () => {
+  const session = await signInAs('KRV-STARS-4');
+  oldStore.set(session.scope.starred, saved);
+  startStars(session);
+  await flush();
+  expect(Object.keys(useStars.getState().stars)).toEqual(['sun']);
+  expect(store.get(session.scope.starred)).toBe(saved);
+  expect(oldStore.has(session.scope.starred)).toBe(false);
 });

@@ -6,8 +6,8 @@ import { create } from 'zustand';
 
 import { mergedOwn, setOwn } from '../../lib/values';
 import { cancelLocal } from '../../platform/notifications';
-import * as secureStore from '../../platform/secureStore';
 import type { AccountSession } from '../../storage/account';
+import { records } from '../../storage/records';
 import { type StoredText, type TextStore, storedText } from '../../storage/storedText';
 import {
   type ScheduledReminder,
@@ -63,7 +63,7 @@ export const useStars = create<StarState>()((set, get) => {
  * Reads the session's stored stars, now and after each failed read, and ends with the session.
  * Stars toggled while the read was under way win over the stored ones.
  */
-export function startStars(session: AccountSession, store: TextStore = secureStore): void {
+export function startStars(session: AccountSession, store: TextStore = records): void {
   const mine = storedText(store, session.scope.starred, session.active, (text) => {
     const during = useStars.getState().stars;
     const merged = mergedOwn(readStars(text), during);
