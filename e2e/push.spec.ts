@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { storedRecord } from './support/records';
 import { expect, openTab, signIn, test } from './fixtures';
 
 /** Makes the browser preview act as a phone with this device token (see src/platform/phonePreview.ts). */
@@ -9,7 +10,7 @@ async function actAsPhone(page: Page, token: string): Promise<void> {
   }, token);
 }
 
-const pushStatus = (page: Page) => page.evaluate(() => window.localStorage.getItem('push_reg_status'));
+const pushStatus = (page: Page) => storedRecord(page, 'push_reg_status');
 
 test('in the browser the device is not a phone, and the Account screen says so', async ({ page, shot }) => {
   await signIn(page);
