@@ -39,7 +39,8 @@ test('a tap on an alert brings up the Alerts tab with the tournament’s sheet',
   const first = page.locator('[data-testid^="alerts-card-"]').first();
   await expect(first).toBeVisible();
   const key = ((await first.getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
-  const name = await first.getByTestId('card-name').textContent();
+  // That card's own name: the first card may be another one by now, when a new list has come.
+  const name = await page.getByTestId(`alerts-card-${key}`).getByTestId('card-name').textContent();
 
   await openTab(page, 'stats');
   await page.evaluate(
