@@ -13,8 +13,8 @@
 // - `LEGACY_ACCOUNT_KEYS`, `LEGACY_LEDGER_FILE`: the sync state stored before state was per
 //   account, unsuffixed. Read as they are until one account adopts them: `legacyAdoption(scope)`
 //   pairs each with its name in that account's scope.
-// - `DOCUMENT_KEY_PREFIX`: the browser preview's stand-in for the document directory.
-// Pure: imports nothing, so the platform wrappers, rules modules and benchmarks can use it.
+// Pure: imports nothing, so rules modules and benchmarks can use it. (The browser preview's document
+// prefix belongs to its files wrapper, `src/platform/files.web.ts`.)
 
 /** The sign-in token (the access code itself). */
 export const TOKEN_KEY = 'krv_token';
@@ -43,9 +43,6 @@ export const LEGACY_ACCOUNT_KEYS = Object.freeze({
 
 /** The synced-files ledger in the document directory, from before it was per account. */
 export const LEGACY_LEDGER_FILE = 'hh_synced.json';
-
-/** Prefix of the browser preview's document files in localStorage (the path follows it). */
-export const DOCUMENT_KEY_PREFIX = 'krv_doc:';
 
 /** Keys deleted at sign-out; every other key stays. */
 export const FORGET_AT_SIGN_OUT: readonly string[] = Object.freeze([TOKEN_KEY]);
