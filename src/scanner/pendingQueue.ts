@@ -42,12 +42,16 @@ export function createPendingQueue(
       // Another account's changes never carry over; changes made before any account was known do.
       if (held !== null) replace([]);
       const mine = () => held?.session === session && session.active();
-      const text = storedText(store, session.scope.pendingSettings, mine, (stored) => {
-        const read = readPending(stored);
-        // Changes made while the store was read stay, after the stored ones, and are stored too.
-        const during = queue;
-        replace([...read.filter((r) => !during.some((q) => q.key === r.key)), ...during]);
-        if (during.length > 0) void text.write(textOf(queue));
+      const text = storedText(store, session.scope.pendingSettings, mine, {
+        loaded: (stored) => {
+          const read = readPending(stored);
+          // Changes made while the store was read stay, after the stored ones, and are stored too.
+          const during = queue;
+          replace([...read.filter((r) => !during.some((q) => q.key === r.key)), ...during]);
+          if (during.length > 0) void text.write(textOf(queue));
+        },
+        // Another tab of the account changed the queue: this one holds the same.
+        changed: (stored) => replace(readPending(stored)),
       });
       held = { session, text };
       return text.firstRead;

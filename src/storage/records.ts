@@ -24,6 +24,9 @@ export function recordsOver(into: TextStore, from: TextStore): TextStore {
       return old;
     },
     setItem: (key, value) => into.setItem(key, value),
+    // Used only once a read of the key succeeded, so an old copy has been carried over by then.
+    update: into.update?.bind(into),
+    onChange: into.onChange?.bind(into),
     async deleteItem(key) {
       await into.deleteItem(key);
       // An old copy left behind would come back at the next read.

@@ -14,6 +14,7 @@ import {
   type Stars,
   followFeed,
   readStars,
+  withChanges,
   withReminders,
   withStar,
   withoutStar,
@@ -37,10 +38,19 @@ let stored: StoredText | null = null;
 
 export const useStars = create<StarState>()((set, get) => {
   const change = (next: Stars) => {
-    if (next === get().stars) return;
+    const before = get().stars;
+    if (next === before) return;
+    // Made on what is stored now, so another tab's stars stay; the result is shown when nothing
+    // changed here meanwhile. Queued before `set`, since a subscriber may change the stars again
+    // inside it, and its change must be stored after this one.
+    const mine = stored;
+    void mine
+      ?.change((text) => writeStars(withChanges(readStars(text), before, next)))
+      .then((text) => {
+        if (typeof text === 'string' && stored === mine && get().stars === next)
+          set({ stars: readStars(text) });
+      });
     set({ stars: next });
-    // The latest stars, not `next`: a subscriber may have changed them again inside `set`.
-    void stored?.write(writeStars(get().stars));
   };
   return {
     stars: {},
@@ -64,11 +74,17 @@ export const useStars = create<StarState>()((set, get) => {
  * Stars toggled while the read was under way win over the stored ones.
  */
 export function startStars(session: AccountSession, store: TextStore = records): void {
-  const mine = storedText(store, session.scope.starred, session.active, (text) => {
-    const during = useStars.getState().stars;
-    const merged = mergedOwn(readStars(text), during);
-    useStars.setState({ stars: merged, loaded: true });
-    if (Object.keys(during).length > 0) void mine.write(writeStars(merged));
+  const mine = storedText(store, session.scope.starred, session.active, {
+    loaded: (text) => {
+      const during = useStars.getState().stars;
+      const merged = mergedOwn(readStars(text), during);
+      useStars.setState({ stars: merged, loaded: true });
+      if (Object.keys(during).length > 0) void mine.write(writeStars(merged));
+    },
+    // Another tab of the account changed its stars: this one shows them too.
+    changed: (text) => {
+      if (stored === mine) useStars.setState({ stars: readStars(text) });
+    },
   });
   stored = mine;
   session.onEnd(() => endStars(mine));
@@ -91,7 +107,7 @@ async function endStars(mine: StoredText): Promise<void> {
   }
   // What stays handed over is only what already fired; the rest is planned again at sign-in.
   const kept = withReminders(stars, cancelled);
-  if (kept !== stars && mine.read()) await mine.write(writeStars(kept));
+  if (kept !== stars) await mine.change((text) => writeStars(withChanges(readStars(text), stars, kept)));
 }
 
 /** Whether the tournament with this list key is starred (a selector). */

@@ -114,3 +114,17 @@ export function withReminders(stars: Stars, reminders: Readonly<Record<string, S
   }
   return next ?? stars;
 }
+
+/**
+ * What `stored` becomes when the change from `before` to `after` is made on it: the stars removed go,
+ * the stars added or changed come, and every other star of `stored` (another writer's) stays.
+ */
+export function withChanges(stored: Stars, before: Stars, after: Stars): Stars {
+  const own = Object.prototype.hasOwnProperty;
+  const next = mergedOwn(stored);
+  for (const key of Object.keys(before)) if (!own.call(after, key)) delete next[key];
+  for (const [key, star] of Object.entries(after)) {
+    if (!own.call(before, key) || before[key] !== star) setOwn(next, key, star);
+  }
+  return next;
+}
