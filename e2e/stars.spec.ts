@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, ownCode, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.locator('[data-testid^="alerts-card-"]');
 
@@ -99,4 +99,32 @@ test('a starred tournament is kept across a reload, found under Starred and by s
   await page.getByTestId('reminder-banner-open').click();
   await expect(page.getByTestId('detail-name')).toHaveText(name);
   await expect(page.getByTestId('alerts-seg-starred')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('two tabs of one account star at once and keep both stars; each tab shows the other’s', async ({
+  page,
+  context,
+}) => {
+  const code = ownCode();
+  await signIn(page, code);
+  const other = await context.newPage();
+  await signIn(other, code);
+  await expect(cards(page).nth(1)).toBeVisible();
+  const first = ((await cards(page).nth(0).getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
+  const second = ((await cards(page).nth(1).getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
+
+  await page.getByTestId(`star-${first}`).first().click();
+  await other.getByTestId(`star-${second}`).first().click();
+  for (const tab of [page, other]) {
+    for (const key of [first, second]) {
+      await expect(tab.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-selected', 'true');
+    }
+  }
+  // What is stored holds both: a reload shows them.
+  await page.reload();
+  await expect(page.getByTestId('tab-alerts')).toBeVisible();
+  for (const key of [first, second]) {
+    await expect(page.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-selected', 'true');
+  }
+  await other.close();
 });
