@@ -1,6 +1,9 @@
 import { type Locator, type Page } from '@playwright/test';
 
+import { accountIdOf } from '../src/storage/accountId';
+import { accountScope } from '../src/storage/keys';
 import { expect, ownCode, signIn, test } from './fixtures';
+import { storeRaw, storedRaw } from './support/records';
 
 const cards = (page: Page) => page.locator('[data-testid^="alerts-card-"]');
 
@@ -127,4 +130,20 @@ test('two tabs of one account star at once and keep both stars; each tab shows t
     await expect(page.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-selected', 'true');
   }
   await other.close();
+});
+
+test('stored stars of the wrong type are kept as they are, never written over', async ({ page }) => {
+  const code = ownCode();
+  const key = accountScope(accountIdOf(code)).starred;
+  await page.goto('/');
+  await storeRaw(page, key, { not: 'a text' });
+  await signIn(page, code);
+  await expect(cards(page).first()).toBeVisible();
+  const first = ((await cards(page).first().getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
+  await page.getByTestId(`star-${first}`).first().click();
+  await expect(page.getByTestId(`star-${first}`).first()).toHaveAttribute('aria-selected', 'true');
+  // A reload reads the stored stars again: the damaged value is still there, unread and not replaced.
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible();
+  expect(await storedRaw(page, key)).toEqual({ not: 'a text' });
 });
