@@ -136,7 +136,9 @@ describe('sign-in and sign-out', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(mockCalls).toEqual(['scanner.stop', 'scanner.dropPending']);
     expect(store.has(TOKEN_KEY)).toBe(false);
-    expect([...records.keys()].sort()).toEqual([DEVICE_KEYS.soundPrefs, scope.hhFolder, scope.starred].sort());
+    expect([...records.keys()].sort()).toEqual(
+      [DEVICE_KEYS.soundPrefs, scope.hhFolder, scope.starred].sort(),
+    );
     expect(sent).toHaveLength(0);
   });
 
