@@ -29,11 +29,13 @@ export function fakeTextStore() {
     failing.delete.clear();
   }
 
+  /** A held read answers what was stored when it was asked, as a read under way does. */
   async function getItem(key: string): Promise<string | null> {
+    const found = store.get(key) ?? null;
     const wait = held.get(key);
     if (wait) await wait;
     if (failing.get.has(key)) throw new Error(`read of ${key} failed`);
-    return store.get(key) ?? null;
+    return found;
   }
 
   async function setItem(key: string, value: string): Promise<void> {
