@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native';
 import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
 import { endSession } from '../src/storage/account';
 import { closeAccountDatabase } from '../src/storage/accountDatabase';
+import { forgetDeck } from '../src/ui/deckPref';
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
 import { resetClipboard } from './fakes/clipboard';
@@ -41,6 +42,7 @@ beforeEach(async () => {
   // Required here, not imported: a test file's own module mocks (the scanner's) then apply to it.
   require('../src/session/session').emptyAccountStores();
   forgetReminderPrefs();
+  forgetDeck();
   resetSecureStore();
   resetKvStore();
   resetFetch();
