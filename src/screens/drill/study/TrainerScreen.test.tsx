@@ -62,7 +62,7 @@ test('a trainer spot missed before comes back first, on the drill table, and its
   );
   await waitFor(() =>
     expect(screen.getByTestId('trainer-session')).toHaveTextContent(
-      'Session: 5 hands, 60% optimal, streak 0',
+      'Session: 5 hands, 3 of 5 graded optimal, no-leak streak 0',
     ),
   );
 });
