@@ -38,9 +38,12 @@ test('a tap on an alert brings up the Alerts tab with the tournament’s sheet',
   await signIn(page);
   const first = page.locator('[data-testid^="alerts-card-"]').first();
   await expect(first).toBeVisible();
-  const key = ((await first.getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
-  // That card's own name: the first card may be another one by now, when a new list has come.
-  const name = await page.getByTestId(`alerts-card-${key}`).getByTestId('card-name').textContent();
+  // The key and the name of one card, read at once: by a second look the first card may be another.
+  const [testId, name] = await first.evaluate((card) => [
+    card.getAttribute('data-testid') ?? '',
+    card.querySelector('[data-testid="card-name"]')?.textContent ?? '',
+  ]);
+  const key = testId.replace('alerts-card-', '');
 
   await openTab(page, 'stats');
   await page.evaluate(

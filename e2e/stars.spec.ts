@@ -120,14 +120,14 @@ test('two tabs of one account star at once and keep both stars; each tab shows t
   await other.getByTestId(`star-${second}`).first().click();
   for (const tab of [page, other]) {
     for (const key of [first, second]) {
-      await expect(tab.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-selected', 'true');
+      await expect(tab.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-pressed', 'true');
     }
   }
   // What is stored holds both: a reload shows them.
   await page.reload();
   await expect(page.getByTestId('tab-alerts')).toBeVisible();
   for (const key of [first, second]) {
-    await expect(page.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-pressed', 'true');
   }
   await other.close();
 });
@@ -141,7 +141,7 @@ test('stored stars of the wrong type are kept as they are, never written over', 
   await expect(cards(page).first()).toBeVisible();
   const first = ((await cards(page).first().getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
   await page.getByTestId(`star-${first}`).first().click();
-  await expect(page.getByTestId(`star-${first}`).first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`star-${first}`).first()).toHaveAttribute('aria-pressed', 'true');
   // A reload reads the stored stars again: the damaged value is still there, unread and not replaced.
   await page.reload();
   await expect(cards(page).first()).toBeVisible();
