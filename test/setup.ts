@@ -36,7 +36,8 @@ jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
 
 beforeEach(async () => {
-  // Each test starts as after a sign-out: no session, and the app's stores of account data empty.
+  // Each test starts as after a sign-out: no session, the app's stores of account data empty, and
+  // the account's database closed (this test's databases are fresh files).
   await endSession();
   await closeAccountDatabase();
   // Required here, not imported: a test file's own module mocks (the scanner's) then apply to it.

@@ -23,7 +23,7 @@ async function connectedClient(token: string = dev.code): Promise<ScannerClient>
   await signInAs(token);
   const fresh = createScannerClient();
   fresh.on('*', (payload, type) => heard.push([type, payload]));
-  await fresh.start();
+  await fresh.ensureRunning();
   return fresh;
 }
 

@@ -22,7 +22,7 @@ beforeEach(() => resetScanner());
 
 test('sign-out stops the scanner, drops its pending changes, cancels reminders and closes the database', async () => {
   const session = await signInApp('KRV-SESSION-1');
-  expect(scannerCalls).toEqual(['start']);
+  expect(scannerCalls).toEqual(['ensureRunning']);
   await flush();
   useStars.getState().toggle('sun');
   emitTournaments([row]);
@@ -35,7 +35,7 @@ test('sign-out stops the scanner, drops its pending changes, cancels reminders a
   expect(session.active()).toBe(false);
   expect(currentSession()).toBeNull();
   expect(await loadToken()).toBeNull();
-  expect(scannerCalls).toEqual(['start', 'stop', 'dropPending']);
+  expect(scannerCalls).toEqual(['ensureRunning', 'stop', 'dropPending']);
   expect(scheduledLocal.size).toBe(0);
   // The fake writes a database's file when it closes.
   expect(sqliteFiles().has(session.scope.drillDatabase)).toBe(true);
@@ -50,7 +50,7 @@ test('a token that cannot be deleted leaves the session running, so "Sign out" c
   failing.delete.add(TOKEN_KEY);
   expect(await signOut()).toBe(false);
   expect(session.active()).toBe(true);
-  expect(scannerCalls).toEqual(['start']);
+  expect(scannerCalls).toEqual(['ensureRunning']);
   failing.delete.clear();
   expect(await signOut()).toBe(true);
   expect(session.active()).toBe(false);

@@ -51,7 +51,7 @@ export async function beginSession(): Promise<AccountSession | null> {
     await scanner.dropPending();
   });
   background(registerForPush);
-  background(scanner.start);
+  background(scanner.ensureRunning);
   return session;
 }
 

@@ -78,6 +78,24 @@ test('the session summary changes the moment an answer is graded', async () => {
   expect(screen.queryByTestId('drill-last-session')).toBeNull();
 });
 
+test('an answer graded by the grade’s own verdict counts alike on the screen, in the session and in the history', async () => {
+  const user = userEvent.setup();
+  answerWith(() => ({ body: drillHand('no-mix', { grades: [{ gto: {}, verdict: 'suboptimal' }] }) }));
+  const view = renderScreen(DrillScreen);
+  await shown();
+  await user.press(screen.getByTestId('drill-action-Raise'));
+  expect(screen.getByTestId('drill-verdict')).toHaveTextContent('You chose Raise → Suboptimal');
+  expect(await screen.findByLabelText(summary(1, 0, 1, 1))).toBeTruthy();
+
+  // The stored session, read again after a restart (once the closed database has written its file).
+  view.unmount();
+  await switchAccount('KRV-A');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  renderScreen(DrillScreen);
+  await shown();
+  expect(await screen.findByLabelText(summary(1, 0, 1, 1))).toBeTruthy();
+});
+
 test('a due review comes before a new hand, marked, and the new hand follows without asking again', async () => {
   await seed('KRV-A', missed('m1', 'Missed Event'));
   const user = userEvent.setup();

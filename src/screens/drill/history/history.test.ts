@@ -33,6 +33,15 @@ function value<T>(read: { ok: true; value: T } | { ok: false }): T {
 }
 
 describe('recording answers', () => {
+  test('an answer is stored with the verdict the screen showed, or graded by the same rule', async () => {
+    const history = await opened();
+    const noMix = drillHand('no-mix', { grades: [{ gto: {}, verdict: 'leak' }] });
+    expect(await history.record({ hand: noMix, choice: 'Raise', at: T })).toMatchObject({ verdict: 'leak' });
+    const given = { hand: drillHand('given'), choice: 'Call', at: T + MIN, verdict: 'suboptimal' as const };
+    expect(await history.record(given)).toMatchObject({ verdict: 'suboptimal' });
+    expect(value(await history.summary(T + MIN))).toMatchObject({ hands: 2, graded: 2, optimal: 0 });
+  });
+
   test('each answer is graded, counted in its session and kept across a restart', async () => {
     const history = await opened();
     const hand = drillHand('gg-1');
