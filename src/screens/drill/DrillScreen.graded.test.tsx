@@ -2,10 +2,9 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { drillHand } from '../../../test/drillHands';
 import { type FakeAnswer, answerWith, sent } from '../../../test/fakes/fetch';
-import { store } from '../../../test/fakes/secureStore';
 import { renderScreen } from '../../../test/render';
+import { signInAs } from '../../../test/session';
 import { DRILL_ASKS } from '../../api/queries';
-import { TOKEN_KEY } from '../../storage/keys';
 import { DrillScreen } from './DrillScreen';
 
 // Hands the backend may serve before its solver has reached them, each with no usable grade.
@@ -34,8 +33,8 @@ async function shown() {
 
 const meta = () => screen.getByTestId('drill-fallback-meta');
 
-beforeEach(() => {
-  store.set(TOKEN_KEY, 'KRV-TEST');
+beforeEach(async () => {
+  await signInAs('KRV-TEST');
 });
 
 test.each(UNGRADED)(
