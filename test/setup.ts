@@ -1,6 +1,8 @@
 import { configure } from '@testing-library/react-native';
 
 import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
+import { endSession } from '../src/storage/account';
+import { closeAccountDatabase } from '../src/storage/accountDatabase';
 import { forgetDeck } from '../src/ui/deckPref';
 import { resetAccountStores } from '../src/app/accountStores';
 import { closeAccountDatabase } from '../src/storage/accountDatabase';
@@ -12,6 +14,7 @@ import { resetFetch, fakeFetch } from './fakes/fetch';
 import { resetNotifications } from './fakes/notifications';
 import { resetLinking } from './fakes/linking';
 import { resetSecureStore } from './fakes/secureStore';
+import { resetKvStore } from './fakes/kvStore';
 import { resetFiles } from './fakes/files';
 import { resetUpdates } from './fakes/updates';
 import { resetSqlite } from './fakes/sqlite';
@@ -22,6 +25,7 @@ import { resetShares } from './fakes/shareFile';
 configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
+jest.mock('../src/platform/kvStore', () => require('./fakes/kvStore'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: require('./fakes/config').fakeConstants }));
 jest.mock('../src/platform/updates', () => require('./fakes/updates'));
 jest.mock('../src/platform/audio', () => require('./fakes/audio'));
@@ -36,13 +40,16 @@ jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
 jest.mock('../src/platform/shareFile', () => require('./fakes/shareFile'));
 
 beforeEach(async () => {
-  // Each test starts as after a sign-out: the app's stores of account data are empty, and the
-  // account's database is closed (this test's databases are fresh files).
-  resetAccountStores();
+  // Each test starts as after a sign-out: no session, the app's stores of account data empty, and
+  // the account's database closed (this test's databases are fresh files).
+  await endSession();
   await closeAccountDatabase();
+  // Required here, not imported: a test file's own module mocks (the scanner's) then apply to it.
+  require('../src/session/session').emptyAccountStores();
   forgetReminderPrefs();
   forgetDeck();
   resetSecureStore();
+  resetKvStore();
   resetFetch();
   resetAudio();
   resetNotifications();
