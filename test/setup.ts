@@ -4,8 +4,6 @@ import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
 import { endSession } from '../src/storage/account';
 import { closeAccountDatabase } from '../src/storage/accountDatabase';
 import { forgetDeck } from '../src/ui/deckPref';
-import { resetAccountStores } from '../src/app/accountStores';
-import { closeAccountDatabase } from '../src/storage/accountDatabase';
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
 import { resetClipboard } from './fakes/clipboard';

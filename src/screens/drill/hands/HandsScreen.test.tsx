@@ -4,9 +4,8 @@ import type { ComponentType } from 'react';
 import { drillHand } from '../../../../test/drillHands';
 import { type SentRequest, answerWith, pathOf, sent } from '../../../../test/fakes/fetch';
 import { sharedFiles } from '../../../../test/fakes/shareFile';
-import { store } from '../../../../test/fakes/secureStore';
+import { signInAs } from '../../../../test/session';
 import { renderScreen } from '../../../../test/render';
-import { TOKEN_KEY } from '../../../storage/keys';
 import { accountIdOf } from '../../../storage/accountId';
 import { ensureDrillHistory } from '../historyStore';
 import { seenHandsOf } from './handCache';
@@ -46,7 +45,9 @@ function listHand(uid: string, fields: Record<string, unknown> = {}) {
 const query = (r: SentRequest) => new URLSearchParams(pathOf(r).split('?')[1]);
 const handsAsked = () => sent.filter((r) => pathOf(r).startsWith('/api/mtt/hands'));
 
-beforeEach(() => store.set(TOKEN_KEY, 'KRV-A'));
+beforeEach(async () => {
+  await signInAs('KRV-A');
+});
 
 function render(params?: object) {
   renderScreen(HandsScreen as ComponentType, params);

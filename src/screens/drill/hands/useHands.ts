@@ -3,16 +3,18 @@ import { useEffect, useMemo } from 'react';
 
 import { api, replyError } from '../../../api';
 import { queryKeys } from '../../../api/queries';
-import { signedInScope } from '../../../storage/account';
+import { currentSession } from '../../../storage/account';
 import { type HandFilters, filterQuery, localMatch } from './filters';
 import { seenHandsOf } from './handCache';
 import { type HandsPage, type ReviewHand, readHandsPage } from './handRecord';
 
 /** Keeps a page just loaded for the offline list; a failure to keep it changes nothing shown. */
 async function keepPage(page: HandsPage): Promise<void> {
+  const session = currentSession();
   try {
-    const scope = await signedInScope();
-    if (scope !== null) await (await seenHandsOf(scope.id)).keep(page.hands);
+    const kept = session === null ? null : await seenHandsOf(session.id);
+    // A page of an account that has signed out meanwhile is not kept for the next one.
+    if (kept !== null && session?.active()) await kept.keep(page.hands);
   } catch {
     // The list still shows the page; only the offline copy misses it.
   }
@@ -20,9 +22,10 @@ async function keepPage(page: HandsPage): Promise<void> {
 
 /** The hands kept on the phone, or null when there are none to show (or they cannot be read). */
 async function keptHands(): Promise<ReviewHand[] | null> {
+  const session = currentSession();
   try {
-    const scope = await signedInScope();
-    return scope === null ? null : await (await seenHandsOf(scope.id)).read();
+    const hands = session === null ? null : await (await seenHandsOf(session.id)).read();
+    return session?.active() ? hands : null;
   } catch {
     return null;
   }
