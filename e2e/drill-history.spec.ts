@@ -22,7 +22,7 @@ async function next(page: Page) {
   await expect(page.getByText('What would you do?')).toBeVisible();
 }
 
-/** The history is written to IndexedDB shortly after each answer; wait until it holds this text. */
+/** The history is written to IndexedDB right after each answer; wait until it holds this text. */
 async function savedWith(page: Page, text: string) {
   await expect
     .poll(() =>
@@ -37,8 +37,9 @@ async function savedWith(page: Page, text: string) {
               const all = db.transaction('files').objectStore('files').getAll();
               all.onsuccess = () =>
                 resolve(
-                  (all.result as Uint8Array[]).some((bytes) =>
-                    new TextDecoder().decode(bytes).includes(needle),
+                  (all.result as unknown[]).some(
+                    (bytes) =>
+                      bytes instanceof Uint8Array && new TextDecoder().decode(bytes).includes(needle),
                   ),
                 );
               all.onerror = () => resolve(false);

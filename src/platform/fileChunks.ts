@@ -1,0 +1,95 @@
+// The browser preview's database files in IndexedDB, kept as chunks of 1 MiB under one record that
+// names their count, size and generation. Used only by `sqlite.web.ts`. A write puts its chunks one
+// after another in one transaction, each from the success of the one before, so no single task
+// copies the whole file: the page stays responsive at any history size, and a write that does not
+// finish (the page closed) leaves the previous file whole.
+
+const CHUNK = 1 << 20;
+
+/** What the file's own record holds. An older build kept the whole file there as one array. */
+type FileRecord = { generation: number; size: number; chunks: number };
+
+export type StoredFile = { bytes: Uint8Array | null; generation: number };
+
+const chunkKey = (name: string, index: number) => `${name}#${index}`;
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('write aborted'));
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+function readRecord(value: unknown): FileRecord | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { generation, size, chunks } = value as Record<string, unknown>;
+  const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+  return whole(generation) && whole(size) && whole(chunks) ? { generation, size, chunks } : null;
+}
+
+export type FileChunks = {
+  /** The generation the stored file is at: one get, to tell whether another tab wrote since. */
+  generation(name: string): Promise<number>;
+  /** The stored file (null when there is none); rejects when its record or a chunk is damaged. */
+  read(name: string): Promise<StoredFile>;
+  /** Stores `bytes` as the file at `generation`, replacing what was there. */
+  write(name: string, bytes: Uint8Array, generation: number): Promise<void>;
+  close(): void;
+};
+
+/** Opens the store once; the connection stays open, so a write can start inside a page-hide event. */
+export async function openFileChunks(dbName: string, storeName: string): Promise<FileChunks> {
+  const request = indexedDB.open(dbName, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+  const db = await done(request);
+  const store = (mode: IDBTransactionMode) => db.transaction(storeName, mode).objectStore(storeName);
+
+  const generation = async (name: string) => {
+    const value: unknown = await done(store('readonly').get(name));
+    return readRecord(value)?.generation ?? 0;
+  };
+
+  const read = async (name: string): Promise<StoredFile> => {
+    const files = store('readonly');
+    const value: unknown = await done(files.get(name));
+    if (value === undefined) return { bytes: null, generation: 0 };
+    if (value instanceof Uint8Array) return { bytes: value, generation: 0 };
+    const record = readRecord(value);
+    if (!record) throw new Error('damaged file record');
+    const bytes = new Uint8Array(record.size);
+    const parts = await Promise.all(
+      Array.from({ length: record.chunks }, (_, i) => done(files.get(chunkKey(name, i)))),
+    );
+    parts.forEach((part: unknown, i) => {
+      const expected = Math.min(CHUNK, record.size - i * CHUNK);
+      if (!(part instanceof Uint8Array) || part.byteLength !== expected) throw new Error('damaged chunk');
+      bytes.set(part, i * CHUNK);
+    });
+    return { bytes, generation: record.generation };
+  };
+
+  const write = async (name: string, bytes: Uint8Array, next: number) => {
+    const tx = db.transaction(storeName, 'readwrite');
+    const files = tx.objectStore(storeName);
+    const complete = finished(tx);
+    const before = readRecord(await done(files.get(name)))?.chunks ?? 0;
+    const chunks = Math.ceil(bytes.byteLength / CHUNK);
+    for (let i = 0; i < chunks; i += 1) {
+      // Each put waits for the last, so the copies the browser makes spread over many tasks.
+      await done(files.put(bytes.slice(i * CHUNK, (i + 1) * CHUNK), chunkKey(name, i)));
+    }
+    for (let i = chunks; i < before; i += 1) files.delete(chunkKey(name, i));
+    files.put({ generation: next, size: bytes.byteLength, chunks } satisfies FileRecord, name);
+    await complete;
+  };
+
+  return { generation, read, write, close: () => db.close() };
+}
