@@ -7,12 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DRILL_HANDS } from '../server/fixtures/drill';
-import { KEPT_ANSWERS, drillHistoryOver } from '../src/screens/drill/history/history';
+import { drillHistoryOver } from '../src/screens/drill/history/history';
 import { migrate } from '../src/screens/drill/history/schema';
+import { fillHistory } from './drillFill';
 import { openNativeSqlite } from './nativeSqlite';
 
 const MIN = 60 * 1000;
-const CHOICES = ['Fold', 'Call', 'Raise', 'Allin'];
 
 /** Median milliseconds of `runs` awaited calls. */
 async function median(runs: number, fn: (i: number) => Promise<unknown>): Promise<number> {
@@ -38,22 +38,8 @@ export async function run(): Promise<void> {
   await migrate(db);
   const history = drillHistoryOver(db);
 
-  // 20,000 answers over the last 40 days, a session every 50, the fixture hands with ids of their
-  // own, so that every answer stores a record and misses fill the review queue.
   const now = Date.now();
-  const start = now - 40 * 24 * 60 * MIN;
-  const step = (now - start) / KEPT_ANSWERS;
-  const fill = performance.now();
-  for (let i = 0; i < KEPT_ANSWERS; i += 1) {
-    const at = start + i * step;
-    if (i % 50 === 0) await history.newSession();
-    const hand = { ...DRILL_HANDS[i % DRILL_HANDS.length], hand_uid: `gg-${i % 6000}` };
-    const recorded = await history.record({ hand, choice: CHOICES[(i * 7) % 4], at });
-    if (!recorded.ok) throw new Error('record failed');
-  }
-  process.stdout.write(
-    `filled ${KEPT_ANSWERS} answers in ${((performance.now() - fill) / 1000).toFixed(1)} s\n`,
-  );
+  await fillHistory(history, now);
 
   const later = now + MIN;
   const opening = await median(50, () => history.opening(later));

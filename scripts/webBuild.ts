@@ -22,6 +22,8 @@ type ExportOptions = {
   oneOff?: boolean;
   /** The browser tests' build: with the phone preview switch (src/platform/phonePreview.e2e.ts). */
   phonePreview?: boolean;
+  /** The start-up benchmark's floor: a blank react-native-web app in place of the app. */
+  blankApp?: boolean;
 };
 
 /**
@@ -30,7 +32,7 @@ type ExportOptions = {
  */
 export function exportWeb(
   apiBase: string,
-  { outDir, oneOff = false, phonePreview = false }: ExportOptions = {},
+  { outDir, oneOff = false, phonePreview = false, blankApp = false }: ExportOptions = {},
 ): string {
   const out = outDir ?? path.join(mkdtempSync(path.join(os.tmpdir(), 'korvane-web-')), 'dist');
   const cache = oneOff ? mkdtempSync(path.join(os.tmpdir(), 'korvane-metro-once-')) : '';
@@ -46,6 +48,7 @@ export function exportWeb(
         KORVANE_API_BASE: apiBase,
         KORVANE_METRO_CACHE: cache,
         KORVANE_PHONE_PREVIEW: phonePreview ? '1' : '',
+        KORVANE_BLANK_APP: blankApp ? '1' : '',
       },
     });
   } finally {

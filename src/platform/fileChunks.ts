@@ -1,10 +1,23 @@
-// The browser preview's database files in IndexedDB, kept as chunks of 1 MiB under one record that
-// names their count, size and generation. Used only by `sqlite.web.ts`. A write puts its chunks one
-// after another in one transaction, each from the success of the one before, so no single task
-// copies the whole file: the page stays responsive at any history size, and a write that does not
+// The browser preview's database files in IndexedDB, kept as chunks of 256 KiB under one record
+// that names their count, size and generation. Used only by `sqlite.web.ts`. A write puts only the
+// chunks that differ from the file as last stored, one after another in one transaction, each from
+// the success of the one before, so no single task copies the whole file; a write that does not
 // finish (the page closed) leaves the previous file whole.
 
-const CHUNK = 1 << 20;
+const CHUNK = 1 << 18;
+
+/** Whether chunk `index` of `next` differs from that of `before`, compared four bytes at a time. */
+function chunkDiffers(next: Uint8Array, before: Uint8Array | null, index: number): boolean {
+  const start = index * CHUNK;
+  const end = Math.min(next.byteLength, start + CHUNK);
+  if (!before || before.byteLength < end) return true;
+  // Whole files of SQLite pages: chunks are a multiple of four bytes long, and so aligned.
+  const words = (end - start) >> 2;
+  const a = new Int32Array(next.buffer, next.byteOffset + start, words);
+  const b = new Int32Array(before.buffer, before.byteOffset + start, words);
+  for (let i = 0; i < words; i += 1) if (a[i] !== b[i]) return true;
+  return false;
+}
 
 /** What the file's own record holds. An older build kept the whole file there as one array. */
 type FileRecord = { generation: number; size: number; chunks: number };
@@ -40,8 +53,11 @@ export type FileChunks = {
   generation(name: string): Promise<number>;
   /** The stored file (null when there is none); rejects when its record or a chunk is damaged. */
   read(name: string): Promise<StoredFile>;
-  /** Stores `bytes` as the file at `generation`, replacing what was there. */
-  write(name: string, bytes: Uint8Array, generation: number): Promise<void>;
+  /**
+   * Stores `bytes` as the file at `generation`, replacing what was there; `stored`, when given, is
+   * the file as stored now, and only the chunks that differ from it are written.
+   */
+  write(name: string, bytes: Uint8Array, generation: number, stored?: Uint8Array | null): Promise<void>;
   close(): void;
 };
 
@@ -76,13 +92,17 @@ export async function openFileChunks(dbName: string, storeName: string): Promise
     return { bytes, generation: record.generation };
   };
 
-  const write = async (name: string, bytes: Uint8Array, next: number) => {
+  const write = async (name: string, bytes: Uint8Array, next: number, stored: Uint8Array | null = null) => {
     const tx = db.transaction(storeName, 'readwrite');
     const files = tx.objectStore(storeName);
     const complete = finished(tx);
-    const before = readRecord(await done(files.get(name)))?.chunks ?? 0;
+    const record = readRecord(await done(files.get(name)));
+    const before = record?.chunks ?? 0;
+    // The caller's copy counts only while the stored file is still chunked.
+    const same = record ? stored : null;
     const chunks = Math.ceil(bytes.byteLength / CHUNK);
     for (let i = 0; i < chunks; i += 1) {
+      if (!chunkDiffers(bytes, same, i)) continue;
       // Each put waits for the last, so the copies the browser makes spread over many tasks.
       await done(files.put(bytes.slice(i * CHUNK, (i + 1) * CHUNK), chunkKey(name, i)));
     }

@@ -36,6 +36,8 @@ function asWriter<T>(name: string, work: () => Promise<T>): Promise<T> {
   return locks ? locks.request(`korvane-sqlite:${name}`, work) : work();
 }
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const totalChanges = (db: Database) => Number(db.exec('SELECT total_changes()')[0]?.values[0]?.[0] ?? 0);
 
 export async function openSqlite(name: string): Promise<SqlDatabase> {
@@ -43,6 +45,8 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
   const stored = await files.read(name);
   let db = new SQL.Database(stored.bytes ?? undefined);
   let generation = stored.generation;
+  // The file as stored, to write only the chunks a change touched.
+  let last = stored.bytes;
   // Set by another tab's announcement; a read then first checks the stored generation.
   let stale = false;
   // Changes not stored yet: a deferred change, or one whose write failed (tried again with the next).
@@ -68,6 +72,7 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
       db.close();
       db = new SQL.Database(fresh.bytes ?? undefined);
       generation = fresh.generation;
+      last = fresh.bytes;
       unsaved = false;
     });
 
@@ -75,7 +80,12 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
     adapted.inOrder(async () => {
       // A fresh number, not a count: a file removed and written again never repeats one a tab holds.
       const next = Date.now() * 1000 + Math.floor(Math.random() * 1000);
-      await files.write(name, db.export(), next);
+      // The change, the export and the write run in tasks of their own, so none holds the page long.
+      await nextTask();
+      const bytes = db.export();
+      await nextTask();
+      await files.write(name, bytes, next, last);
+      last = bytes;
       generation = next;
       unsaved = false;
       channel?.postMessage({ name, generation });
