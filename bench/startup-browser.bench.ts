@@ -14,7 +14,7 @@ import { exportWeb, freePort } from '../scripts/webBuild';
 import { DEFAULT_CODE, startDevServer } from '../server/app';
 import { arrayBufferMiB, median, verdict } from './browserCost';
 
-const LOADS = 5;
+const LOADS = 9;
 const BUNDLE_TARGET = 3;
 const PAINT_TARGET = 2;
 
@@ -62,20 +62,28 @@ async function scriptsBefore(
   };
 }
 
-async function paintMs(browser: Browser, site: Site, rate: number): Promise<number> {
-  const times: number[] = [];
+async function paintOnce(browser: Browser, site: Site, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  await context.addInitScript(PAINT_PROBE(site.selector));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(site.url);
+  await page.waitForFunction(() => typeof (window as { __shownAt?: number }).__shownAt === 'number');
+  const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  await context.close();
+  return shownAt;
+}
+
+/** Median paint times of the app and the blank page, loaded in turns so that a busy moment of the machine weighs on both. */
+async function paintMs(browser: Browser, app: Site, blank: Site, rate: number): Promise<[number, number]> {
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
   for (let i = 0; i < LOADS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-    await context.addInitScript(PAINT_PROBE(site.selector));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(site.url);
-    await page.waitForFunction(() => typeof (window as { __shownAt?: number }).__shownAt === 'number');
-    times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
-    await context.close();
+    appTimes.push(await paintOnce(browser, app, rate));
+    blankTimes.push(await paintOnce(browser, blank, rate));
   }
-  return median(times);
+  return [median(appTimes), median(blankTimes)];
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -104,8 +112,7 @@ export async function run(): Promise<void> {
       );
     }
     for (const rate of [1, 4]) {
-      const appMs = await paintMs(browser, app, rate);
-      const blankMs = await paintMs(browser, blank, rate);
+      const [appMs, blankMs] = await paintMs(browser, app, blank, rate);
       const ratio = appMs / blankMs;
       process.stdout.write(
         `${`sign-in screen painted, ${rate}× CPU`.padEnd(38)} ${`${appMs.toFixed(0)} ms`.padStart(8)}  ` +
