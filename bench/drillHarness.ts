@@ -14,7 +14,7 @@ let seed: Uint8Array | null = null;
 async function load(): Promise<number> {
   seed = new Uint8Array(await (await fetch('/seed.db')).arrayBuffer());
   const files = await openFileChunks('korvane-sqlite', 'files');
-  await files.write(NAME, seed, 1);
+  await files.write(NAME, seed, 1, 0, null);
   files.close();
   const db = await openSqlite(NAME);
   await migrate(db);

@@ -5,20 +5,32 @@ import { expect, openTab, signIn, test } from './fixtures';
 // Tabs of one browser share the account's drill history: each answer is stored over what the other
 // tab stored, never instead of it, and an answer is stored before the page can go.
 
+/** Answers the hand on show once the tab's history is open (its session bar shows). */
 async function answerOne(page: Page) {
+  await expect(page.getByTestId('drill-session')).toBeVisible();
   await expect(page.getByText('What would you do?')).toBeVisible();
   await page.getByTestId('drill-action-Fold').click();
   await expect(page.getByTestId('drill-reveal')).toBeVisible();
 }
 
-/** Opens the Drill tab's progress after a reload and checks how many answers the history holds. */
-async function expectStored(page: Page, hands: number) {
+/** What the Drill tab's progress says after a reload. */
+async function progressAfterReload(page: Page): Promise<string> {
   await page.reload();
   await openTab(page, 'drill');
   await page.getByTestId('drill-progress').click();
-  await expect(page.getByTestId('progress-summary')).toHaveText(
-    new RegExp(`^Last 30 days: ${hands} hands?,`),
-  );
+  const summary = page.getByTestId('progress-summary');
+  await expect(summary).toHaveText(/^Last 30 days: /);
+  return (await summary.textContent()) ?? '';
+}
+
+/**
+ * Reloads until the history holds `hands` answers: another tab's last answer may still be on its
+ * way to storage, but an answer written over never comes back, nor a cleared one.
+ */
+async function expectStored(page: Page, hands: number) {
+  await expect
+    .poll(() => progressAfterReload(page), { timeout: 20000 })
+    .toMatch(new RegExp(`^Last 30 days: ${hands} hands?,`));
 }
 
 async function secondTab(page: Page): Promise<Page> {

@@ -1,8 +1,9 @@
 // The browser preview's database files in IndexedDB, kept as chunks of 256 KiB under one record
 // that names their count, size and generation. Used only by `sqlite.web.ts`. A write puts only the
-// chunks that differ from the file as last stored, one after another in one transaction, each from
-// the success of the one before, so no single task copies the whole file; a write that does not
-// finish (the page closed) leaves the previous file whole.
+// chunks that differ from the file as last stored, and the record, in one transaction: it is whole
+// or not at all. It first checks, inside that transaction, that the file is still at the
+// generation the writer last read or wrote, and changes nothing when it is not (`StaleFile`): a tab
+// closed while its write was under way lets go of its lock before that write lands.
 
 const CHUNK = 1 << 18;
 
@@ -22,7 +23,11 @@ function chunkDiffers(next: Uint8Array, before: Uint8Array | null, index: number
 /** What the file's own record holds. An older build kept the whole file there as one array. */
 type FileRecord = { generation: number; size: number; chunks: number };
 
-export type StoredFile = { bytes: Uint8Array | null; generation: number };
+/** `chunked` is false for no file and for an older build's whole-file record. */
+/** The stored file moved on since the writer read it; nothing was written. */
+export class StaleFile extends Error {}
+
+export type StoredFile = { bytes: Uint8Array | null; generation: number; chunked: boolean };
 
 const chunkKey = (name: string, index: number) => `${name}#${index}`;
 
@@ -54,10 +59,17 @@ export type FileChunks = {
   /** The stored file (null when there is none); rejects when its record or a chunk is damaged. */
   read(name: string): Promise<StoredFile>;
   /**
-   * Stores `bytes` as the file at `generation`, replacing what was there; `stored`, when given, is
-   * the file as stored now, and only the chunks that differ from it are written.
+   * Stores `bytes` as the file at `next`, replacing the file at generation `expected` (0: none yet,
+   * or an older build's), or rejects with `StaleFile`; `stored`, when given, is that file as stored
+   * in chunks, and only the chunks that differ from it are written.
    */
-  write(name: string, bytes: Uint8Array, generation: number, stored?: Uint8Array | null): Promise<void>;
+  write(
+    name: string,
+    bytes: Uint8Array,
+    next: number,
+    expected: number,
+    stored: Uint8Array | null,
+  ): Promise<void>;
   close(): void;
 };
 
@@ -76,8 +88,8 @@ export async function openFileChunks(dbName: string, storeName: string): Promise
   const read = async (name: string): Promise<StoredFile> => {
     const files = store('readonly');
     const value: unknown = await done(files.get(name));
-    if (value === undefined) return { bytes: null, generation: 0 };
-    if (value instanceof Uint8Array) return { bytes: value, generation: 0 };
+    if (value === undefined) return { bytes: null, generation: 0, chunked: false };
+    if (value instanceof Uint8Array) return { bytes: value, generation: 0, chunked: false };
     const record = readRecord(value);
     if (!record) throw new Error('damaged file record');
     const bytes = new Uint8Array(record.size);
@@ -89,22 +101,29 @@ export async function openFileChunks(dbName: string, storeName: string): Promise
       if (!(part instanceof Uint8Array) || part.byteLength !== expected) throw new Error('damaged chunk');
       bytes.set(part, i * CHUNK);
     });
-    return { bytes, generation: record.generation };
+    return { bytes, generation: record.generation, chunked: true };
   };
 
-  const write = async (name: string, bytes: Uint8Array, next: number, stored: Uint8Array | null = null) => {
+  const write = async (
+    name: string,
+    bytes: Uint8Array,
+    next: number,
+    expected: number,
+    stored: Uint8Array | null,
+  ) => {
     const tx = db.transaction(storeName, 'readwrite');
     const files = tx.objectStore(storeName);
     const complete = finished(tx);
-    const record = readRecord(await done(files.get(name)));
-    const before = record?.chunks ?? 0;
-    // The caller's copy counts only while the stored file is still chunked.
-    const same = record ? stored : null;
+    complete.catch(() => {});
+    if ((readRecord(await done(files.get(name)))?.generation ?? 0) !== expected) {
+      tx.abort();
+      throw new StaleFile('stored file moved on');
+    }
     const chunks = Math.ceil(bytes.byteLength / CHUNK);
+    const before = stored ? Math.ceil(stored.byteLength / CHUNK) : 0;
     for (let i = 0; i < chunks; i += 1) {
-      if (!chunkDiffers(bytes, same, i)) continue;
-      // Each put waits for the last, so the copies the browser makes spread over many tasks.
-      await done(files.put(bytes.slice(i * CHUNK, (i + 1) * CHUNK), chunkKey(name, i)));
+      if (chunkDiffers(bytes, stored, i))
+        files.put(bytes.slice(i * CHUNK, (i + 1) * CHUNK), chunkKey(name, i));
     }
     for (let i = chunks; i < before; i += 1) files.delete(chunkKey(name, i));
     files.put({ generation: next, size: bytes.byteLength, chunks } satisfies FileRecord, name);

@@ -2,7 +2,7 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import type { SqlDatabase, SqlRow, SqlValue } from './sql';
 import { adaptSqlJs } from './sqlJs';
-import { type FileChunks, openFileChunks } from './fileChunks';
+import { type FileChunks, StaleFile, openFileChunks } from './fileChunks';
 
 // The browser preview's embedded databases. expo-sqlite's web build needs a cross-origin isolated
 // page (COOP/COEP headers) and Metro serving .wasm files; the exported preview has neither. sql.js's
@@ -42,15 +42,19 @@ const totalChanges = (db: Database) => Number(db.exec('SELECT total_changes()')[
 
 export async function openSqlite(name: string): Promise<SqlDatabase> {
   const [SQL, files] = await Promise.all([loadEngine(), fileStore()]);
-  const stored = await files.read(name);
+  // Read as the writer, so a write another tab has started is complete first.
+  const stored = await asWriter(name, () => files.read(name));
   let db = new SQL.Database(stored.bytes ?? undefined);
   let generation = stored.generation;
-  // The file as stored, to write only the chunks a change touched.
-  let last = stored.bytes;
+  // The file as stored in chunks, to write only the chunks a change touched.
+  let last = stored.chunked ? stored.bytes : null;
   // Set by another tab's announcement; a read then first checks the stored generation.
   let stale = false;
   // Changes not stored yet: a deferred change, or one whose write failed (tried again with the next).
   let unsaved = false;
+  // A change made under the lock whose write is not started yet, and the last write started.
+  let pending = false;
+  let writing: Promise<void> = Promise.resolve();
 
   const adapted = adaptSqlJs(() => db);
   const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(IDB_NAME);
@@ -72,38 +76,59 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
       db.close();
       db = new SQL.Database(fresh.bytes ?? undefined);
       generation = fresh.generation;
-      last = fresh.bytes;
+      last = fresh.chunked ? fresh.bytes : null;
       unsaved = false;
     });
 
-  const store = () =>
-    adapted.inOrder(async () => {
-      // A fresh number, not a count: a file removed and written again never repeats one a tab holds.
-      const next = Date.now() * 1000 + Math.floor(Math.random() * 1000);
-      // The change, the export and the write run in tasks of their own, so none holds the page long.
-      await nextTask();
-      const bytes = db.export();
-      await nextTask();
-      await files.write(name, bytes, next, last);
+  // Starts the write of the database as it is now, at once: only ever while this tab holds the
+  // lock and between the database's calls (after a change's commit).
+  const startWrite = (): Promise<void> => {
+    pending = false;
+    // A fresh number, not a count: a file removed and written again never repeats one a tab holds.
+    const next = Date.now() * 1000 + Math.floor(Math.random() * 1000);
+    const bytes = db.export();
+    writing = files.write(name, bytes, next, generation, last).then(() => {
       last = bytes;
       generation = next;
       unsaved = false;
       channel?.postMessage({ name, generation });
     });
+    return writing;
+  };
 
-  /** One change under the lock: stored at once when it changed rows, unless it may wait. */
+  /**
+   * One change under the lock: stored at once when it changed rows, unless it may wait. When the
+   * stored file moved on meanwhile (a closed tab's last write landed late), the change is made
+   * again over it.
+   */
   const change = <T>(work: () => Promise<T>, deferred = false): Promise<T> =>
     asWriter(name, async () => {
-      await catchUp();
-      const before = await adapted.inOrder(async () => totalChanges(db));
-      const result = await work();
-      const changed = (await adapted.inOrder(async () => totalChanges(db))) !== before;
-      if (changed || unsaved) {
-        unsaved = true;
-        // A change that cannot be stored rejects, so the history says it is not being saved.
-        if (!deferred) await store();
+      for (let attempt = 1; ; attempt += 1) {
+        await catchUp();
+        const before = await adapted.inOrder(async () => totalChanges(db));
+        const result = await work();
+        const changed = (await adapted.inOrder(async () => totalChanges(db))) !== before;
+        if (changed) unsaved = true;
+        if (!unsaved || deferred) return result;
+        pending = true;
+        // The change and the export run in tasks of their own, so neither holds the page long;
+        // a page hidden meanwhile starts the write itself.
+        await nextTask();
+        try {
+          await (pending ? startWrite() : writing);
+          return result;
+        } catch (error) {
+          // A change that cannot be stored rejects, so the history says it is not being saved.
+          if (!(error instanceof StaleFile) || attempt === 3) throw error;
+        }
       }
-      return result;
+    });
+
+  /** Stores a deferred change, over what another tab stored meanwhile. */
+  const flush = () =>
+    asWriter(name, async () => {
+      await catchUp();
+      if (unsaved) await startWrite();
     });
 
   const read = async <T>(work: () => Promise<T>): Promise<T> => {
@@ -111,12 +136,18 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
     return work();
   };
 
-  // A deferred change goes to storage when the page is hidden, on the connection already open.
+  // A page going away starts the write of a change at once, on the connection already open; a
+  // hidden page stores its deferred changes too.
+  const onPageHide = () => {
+    if (pending) void startWrite().catch(() => {});
+  };
   const onHidden = () => {
-    if (document.visibilityState === 'hidden' && unsaved) void asWriter(name, store).catch(() => {});
+    if (document.visibilityState !== 'hidden') return;
+    onPageHide();
+    if (unsaved && !pending) void flush().catch(() => {});
   };
   document.addEventListener('visibilitychange', onHidden);
-  window.addEventListener('pagehide', onHidden);
+  window.addEventListener('pagehide', onPageHide);
 
   const { database } = adapted;
   return {
@@ -132,9 +163,9 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
     transaction: (work, options) => change(() => database.transaction(work), options?.deferred),
     close: async () => {
       document.removeEventListener('visibilitychange', onHidden);
-      window.removeEventListener('pagehide', onHidden);
+      window.removeEventListener('pagehide', onPageHide);
       channel?.close();
-      if (unsaved) await asWriter(name, store).catch(() => undefined);
+      if (unsaved) await flush().catch(() => undefined);
       await database.close();
     },
   };

@@ -135,8 +135,10 @@ test('an open that found the file unmigrated still opens when another tab migrat
   // Reads outside a transaction see the file as this tab first read it: not migrated yet.
   const stale: SqlDatabase = {
     ...real,
-    all: async (sql, params) =>
-      sql.includes('user_version') ? [{ user_version: 0 }] : real.all(sql, params),
+    all: ((sql, params) =>
+      sql.includes('user_version')
+        ? Promise.resolve([{ user_version: 0 }])
+        : real.all(sql, params)) as SqlDatabase['all'],
   };
   expect(await migrate(stale)).toEqual({ ok: true, version: expect.any(Number) });
   const history = drillHistoryOver(real);
