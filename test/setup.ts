@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
+import { forgetDeck } from '../src/ui/deckPref';
 import { resetAccountStores } from '../src/app/accountStores';
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
@@ -35,6 +36,7 @@ beforeEach(() => {
   // Each test starts as after a sign-out: the app's stores of account data are empty.
   resetAccountStores();
   forgetReminderPrefs();
+  forgetDeck();
   resetSecureStore();
   resetFetch();
   resetAudio();

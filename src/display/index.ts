@@ -5,6 +5,8 @@ export {
   DISPLAY_LIMIT,
   NO_NUMBER,
   formatCount,
+  formatCountOf,
+  formatFieldNumber,
   formatCountdown,
   formatPercent,
   showableNumber,

@@ -3,7 +3,7 @@
 // or one no real count or amount reaches (`DISPLAY_LIMIT`), shows as `NO_NUMBER`; nothing here ever
 // writes "NaN" or "Infinity". Pure: imports nothing from React Native or Expo.
 import { isPresent, toNumber } from '../lib/values';
-import { tenthsFormat, wholeFormat } from './formats';
+import { fieldFormat, tenthsFormat, wholeFormat } from './formats';
 
 /** What a number that cannot be shown shows instead. */
 export const NO_NUMBER = '—';
@@ -67,4 +67,23 @@ export function formatCountdown(seconds: unknown): string | null {
   const minutes = Math.floor(whole / 60);
   const rest = whole % 60;
   return minutes > 0 ? `${minutes}m ${String(rest).padStart(2, '0')}s` : `${rest}s`;
+}
+
+/**
+ * A count with its noun in the right number: "1 hand", "2 hands", "1,050 hands". `many` is the
+ * plural where adding "s" is wrong ("entry", "entries"). A count that cannot be shown takes the plural.
+ */
+export function formatCountOf(value: unknown, one: string, many: string = `${one}s`): string {
+  const n = showableNumber(value);
+  const text = formatCount(value);
+  return `${text} ${n !== null && Math.abs(roundTo(n, 0)) === 1 ? one : many}`;
+}
+
+/**
+ * A number as an edit field shows it: grouped, with every decimal it has ("25,000", "0.5"); the
+ * empty text when it cannot be shown, so a field never holds "NaN" or a dash to type over.
+ */
+export function formatFieldNumber(value: unknown): string {
+  const n = showableNumber(value);
+  return n === null ? '' : fieldFormat().format(n);
 }

@@ -7,5 +7,8 @@ export { SegmentControl, type SegmentOption } from './SegmentControl';
 export { Stat } from './Stat';
 export { Switch } from './Switch';
 export { Tag } from './Tag';
+export { Tile } from './Tile';
 export { TextField } from './TextField';
 export { MIN_TARGET } from './target';
+export { ReadAsOne } from './ReadAsOne';
+export { PlayingCard, cardFace, cardMetrics } from './PlayingCard';

@@ -226,7 +226,7 @@ describe('the check and its guards', () => {
   function setup() {
     const clock = { now: 1_000_000 };
     const calls: string[] = [];
-    const state = { otaReady: false, native: null as NativeNotice | null };
+    const state = { otaReady: false, native: null as NativeNotice | null, outcomes: [] as boolean[] };
     const answers = {
       ota: async (): Promise<boolean> => false,
       native: async (): Promise<NativeNotice | null> => null,
@@ -243,9 +243,22 @@ describe('the check and its guards', () => {
       },
       onOtaReady: () => (state.otaReady = true),
       onNative: (n) => (state.native = n),
+      onChecked: (ok) => state.outcomes.push(ok),
     });
     return { clock, calls, state, answers, check };
   }
+
+  test.each([
+    ['both steps answer', null, null, true],
+    ['the update service fails', new Error('ota'), null, false],
+    ['the manifest cannot be reached', null, new TypeError('Network request failed'), false],
+  ])('when %s, the check ends %s as checked', async (_what, otaFails, nativeFails, ok) => {
+    const { state, answers, check } = setup();
+    if (otaFails) answers.ota = () => Promise.reject(otaFails);
+    if (nativeFails) answers.native = () => Promise.reject(nativeFails);
+    await check(true);
+    expect(state.outcomes).toEqual([ok]);
+  });
 
   test('an unforced check within the interval of the last start does nothing; at the interval it runs', async () => {
     const { clock, calls, check } = setup();
@@ -291,7 +304,7 @@ describe('the check and its guards', () => {
     answers.native = async () => Promise.reject(new TypeError('Network request failed'));
     clock.now += RECHECK_INTERVAL_MS;
     await check(false);
-    expect(state).toEqual({ otaReady: true, native: notice });
+    expect(state).toEqual({ otaReady: true, native: notice, outcomes: [true, false] });
 
     answers.native = async () => null;
     clock.now += RECHECK_INTERVAL_MS;

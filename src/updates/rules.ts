@@ -10,9 +10,15 @@ export const RECHECK_INTERVAL_MS = 600000;
 export type NativeNotice = { required: boolean; url: string; message: string | null };
 
 /** What the update checker yields for the banner. */
+/** How the last check went: not ended yet, ended with every step answered, or a step failed. */
+export type CheckOutcome = 'checking' | 'checked' | 'failed';
+
 export type UpdateState = {
   otaReady: boolean;
   native: NativeNotice | null;
+  checked: CheckOutcome;
+  /** Checks again at once (the Account tab's "Retry"). */
+  recheck: () => void;
   applyOta: () => void;
   openApk: () => void;
 };
@@ -168,6 +174,8 @@ export type CheckSteps = {
   onOtaReady: () => void;
   /** Called with the outcome of every completed manifest check, none included. */
   onNative: (notice: NativeNotice | null) => void;
+  /** Called when a check ends: whether every step answered (a failed step is no "up to date"). */
+  onChecked?: (ok: boolean) => void;
 };
 
 /**
@@ -184,19 +192,23 @@ export function createCheck(steps: CheckSteps): (forced: boolean) => Promise<voi
     if (!forced && now - lastStart < RECHECK_INTERVAL_MS) return;
     inFlight = true;
     lastStart = now;
+    let ok = true;
     try {
       try {
         if (await steps.checkOta()) steps.onOtaReady();
       } catch {
         // The update service failed: nothing to offer from it this time.
+        ok = false;
       }
       try {
         steps.onNative(await steps.checkNative());
       } catch {
         // No connection or an unreadable manifest: the last notice stays.
+        ok = false;
       }
     } finally {
       inFlight = false;
+      steps.onChecked?.(ok);
     }
   };
 }

@@ -212,11 +212,16 @@ describe('offline', () => {
     expect(screen.getByTestId('alerts-stale')).toHaveTextContent('Not live — last updated 1 min ago');
     await seconds(120);
     expect(screen.getByTestId('alerts-stale')).toHaveTextContent('Not live — last updated 3 min ago');
+    // The list stays, and so does the word that Korvane cannot be reached, with its Retry.
+    expect(screen.getByTestId('alerts-offline-kept-message')).toHaveTextContent(
+      'Can’t reach Korvane. Check your connection and try again. Showing the last list loaded.',
+    );
     backend({ body: [row({ tournament_id: 2 })] });
-    await pull();
+    await person().press(screen.getByTestId('alerts-offline-kept-retry'));
     await flush();
     expect(cardIds()).toEqual(['alerts-card-2']);
     expect(screen.queryByTestId('alerts-stale')).toBeNull();
+    expect(screen.queryByTestId('alerts-offline-kept')).toBeNull();
   });
 
   test('a scanner list whose socket then went down is marked as not current; connected it is live', async () => {

@@ -97,7 +97,7 @@ const Head = memo(function Head({ t, starKey }: { t: TournamentRow; starKey: str
         <BadgeLine row={t} withPre={false} />
         {starKey !== null && <StarButton starKey={starKey} name={name} />}
       </View>
-      <Text style={styles.name} testID="detail-name" role="heading">
+      <Text style={styles.name} testID="detail-name" role="heading" aria-level={2}>
         {name}
       </Text>
       {worth !== null && (
@@ -133,15 +133,21 @@ export function DetailModal({ t, starKey = null, hist, onClose, secs }: Props) {
   const countdown = fmtCountdown(secs);
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} testID="detail-modal">
+    // The modal is the one dialog (the browser preview draws it with that role), named for the event.
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={onClose}
+      aria-label={tournamentName(t)}
+      testID="detail-modal"
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="detail-backdrop">
         {/* The sheet takes its own taps so that they never reach the backdrop and close it. */}
         <Pressable style={styles.sheet} onPress={() => {}} accessible={false} testID="detail-sheet">
           <ScrollView
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.content}
-            role="dialog"
-            aria-label={tournamentName(t)}
             testID="detail-dialog"
           >
             <Head t={t} starKey={starKey} />

@@ -3,7 +3,7 @@
 // "mystere" finds "MYSTÈRE". Pure.
 import { currencyOf, showableNumber } from '../../display';
 import type { TournamentRow } from '../../scanner/tournament';
-import { siteLabel, siteName, textOf } from './rules';
+import { siteSearchWords, textOf } from './rules';
 
 const NOT_ASCII = /[^\u0000-\u007f]/;
 // The combining marks that decomposing leaves behind accented letters (a character class rather
@@ -43,7 +43,7 @@ function siteWordsOf(row: TournamentRow): string {
   const id = `${typeof slug === 'string' ? slug : ''}\u0000${typeof site === 'string' ? site : ''}`;
   let words = siteWords.get(id);
   if (words === undefined) {
-    words = withoutCommas(normalise(`${siteName(row)}\n${siteLabel(row)}`));
+    words = withoutCommas(normalise(siteSearchWords(row).join('\n')));
     // The sites a feed names are few; a hostile one naming thousands does not grow this for ever.
     if (siteWords.size > 500) siteWords.clear();
     siteWords.set(id, words);

@@ -15,7 +15,8 @@ import {
   mixLine,
   seatsOf,
 } from './hand';
-import { cardFace, centreLines, fmtChips, heroLine, tableLayout } from './table';
+import { cardFace } from '../../ui/PlayingCard';
+import { centreLines, fmtChips, heroLine, tableLayout } from './table';
 
 const SEAT_KEYS = ['pos', 'bb', 'hero', 'button'];
 const GRADE_KEYS = ['gto', 'verdict', 'coaching'];

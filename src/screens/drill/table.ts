@@ -4,15 +4,6 @@ import { type DrillHand, type Seat, phaseText, seatsOf } from './hand';
 
 export type Point = { x: number; y: number };
 
-/** A four-colour deck: suit letter → symbol and ink. */
-export const SUITS: { readonly [letter: string]: { symbol: string; color: string } } = {
-  s: { symbol: '♠', color: '#1b1f27' },
-  h: { symbol: '♥', color: '#d64545' },
-  d: { symbol: '♦', color: '#3b82f6' },
-  c: { symbol: '♣', color: '#22a559' },
-};
-const UNKNOWN_SUIT = { symbol: '?', color: '#1b1f27' };
-
 /** The villain's tag for the action the hero faces. */
 export const SPOT_TAGS: { readonly [spot: string]: string } = {
   'vs-open': 'OPEN',
@@ -156,17 +147,6 @@ export function fmtChips(amount: unknown): string {
   if (n >= 10000) return `${wholeText(n / 1000)}k`;
   if (n >= 1000) return `${(n / 1000).toFixed(1)}k`;
   return shownText(amount);
-}
-
-/** A card code's rank text and suit; an unknown suit letter draws as a dark "?". */
-export function cardFace(code: string): { rank: string; symbol: string; color: string } {
-  const suit = own(SUITS, code.slice(-1).toLowerCase()) ?? UNKNOWN_SUIT;
-  return { rank: code.slice(0, -1), ...suit };
-}
-
-/** A card face's size and font sizes for a width, each rounded to whole units. */
-export function cardMetrics(w: number): { w: number; h: number; rankSize: number; suitSize: number } {
-  return { w, h: Math.round(w * 1.42), rankSize: Math.round(w * 0.44), suitSize: Math.round(w * 0.5) };
 }
 
 /** The hero strip's position and stack line. */

@@ -1,6 +1,6 @@
 // Why an upload did not go through, in the player's words: the Import tab never shows an error
 // code such as "body_too_large" or "http_500" on its own.
-import { formatCount } from '../../display';
+import { formatCountOf } from '../../display';
 
 /** A failed upload as the Import tab reads it: an error code and the HTTP status, when known. */
 export type Refusal = { error?: unknown; status?: unknown };
@@ -27,9 +27,9 @@ function httpOf(code: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
-/** "2 file(s) could not be imported: the server had a problem (HTTP 500)." — distinct reasons joined. */
+/** "2 files could not be imported: the server had a problem (HTTP 500)." — distinct reasons joined. */
 export function failedFilesText(failures: readonly Refusal[]): string | null {
   if (failures.length === 0) return null;
   const reasons = [...new Set(failures.map(refusalWords))];
-  return `${formatCount(failures.length)} file(s) could not be imported: ${reasons.join('; ')}.`;
+  return `${formatCountOf(failures.length, 'file')} could not be imported: ${reasons.join('; ')}.`;
 }

@@ -14,6 +14,7 @@ import { type ChangePref, PrefCard } from './cards';
 import { ConnPill } from './controls';
 import { FOOTNOTE, FOOTNOTE_OFFLINE, LOADING, OFFLINE, OFFLINE_AFTER_MS, SECTIONS } from './catalogue';
 import { type QuietTimes, quietTimesOf } from './rules';
+import { DeckCard } from './DeckCard';
 import { ReminderCard } from './ReminderCard';
 import { SoundCard } from './SoundCard';
 
@@ -111,7 +112,8 @@ export function SettingsScreen() {
           <View key={section.id} style={styles.section} testID={`settings-section-${section.id}`}>
             <Text
               style={styles.sectionTitle}
-              accessibilityRole="header"
+              role="heading"
+              aria-level={2}
               testID={`settings-section-${section.id}-title`}
             >
               {section.title}
@@ -121,6 +123,7 @@ export function SettingsScreen() {
                 <Fragment key={id}>
                   <SoundCard />
                   <ReminderCard />
+                  <DeckCard />
                 </Fragment>
               ) : (
                 <PrefCard
@@ -136,8 +139,7 @@ export function SettingsScreen() {
           </View>
         ))}
         <Text style={styles.footnote} testID="settings-footnote">
-          {FOOTNOTE}
-          {conn === 'connected' ? '' : FOOTNOTE_OFFLINE}.
+          {conn === 'connected' ? FOOTNOTE : FOOTNOTE_OFFLINE}
         </Text>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -46,7 +46,7 @@ describe('recording answers', () => {
       verdict: null,
     });
     expect(summaryLabel(value(await history.summary(T + 3 * MIN)))).toBe(
-      'Session: 3 hands, 50% optimal, streak 0',
+      'Session: 3 hands, 1 of 2 graded optimal, no-leak streak 0',
     );
     await history.close();
 
