@@ -61,13 +61,15 @@ export type FileChunks = {
   /**
    * Stores `bytes` as the file at `next`, replacing the file at generation `expected` (0: none yet,
    * or an older build's), or rejects with `StaleFile`; `stored`, when given, is that file as stored
-   * in chunks, and only the chunks that differ from it are written.
+   * in chunks, and only the chunks that differ from it are written. With `expected` null the write
+   * is not checked and every request is made before this returns: for a page that is going away,
+   * whose writer holds the lock.
    */
   write(
     name: string,
     bytes: Uint8Array,
     next: number,
-    expected: number,
+    expected: number | null,
     stored: Uint8Array | null,
   ): Promise<void>;
   close(): void;
@@ -108,14 +110,14 @@ export async function openFileChunks(dbName: string, storeName: string): Promise
     name: string,
     bytes: Uint8Array,
     next: number,
-    expected: number,
+    expected: number | null,
     stored: Uint8Array | null,
   ) => {
     const tx = db.transaction(storeName, 'readwrite');
     const files = tx.objectStore(storeName);
     const complete = finished(tx);
     complete.catch(() => {});
-    if ((readRecord(await done(files.get(name)))?.generation ?? 0) !== expected) {
+    if (expected !== null && (readRecord(await done(files.get(name)))?.generation ?? 0) !== expected) {
       tx.abort();
       throw new StaleFile('stored file moved on');
     }

@@ -82,12 +82,12 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
 
   // Starts the write of the database as it is now, at once: only ever while this tab holds the
   // lock and between the database's calls (after a change's commit).
-  const startWrite = (): Promise<void> => {
+  const startWrite = (goingAway = false): Promise<void> => {
     pending = false;
     // A fresh number, not a count: a file removed and written again never repeats one a tab holds.
     const next = Date.now() * 1000 + Math.floor(Math.random() * 1000);
     const bytes = db.export();
-    writing = files.write(name, bytes, next, generation, last).then(() => {
+    writing = files.write(name, bytes, next, goingAway ? null : generation, last).then(() => {
       last = bytes;
       generation = next;
       unsaved = false;
@@ -139,7 +139,7 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
   // A page going away starts the write of a change at once, on the connection already open; a
   // hidden page stores its deferred changes too.
   const onPageHide = () => {
-    if (pending) void startWrite().catch(() => {});
+    if (pending) void startWrite(true).catch(() => {});
   };
   const onHidden = () => {
     if (document.visibilityState !== 'hidden') return;
