@@ -48,10 +48,15 @@ test('two tabs that both opened the history each add their answers, and a cleare
   await openTab(page, 'drill');
   const other = await secondTab(page);
 
-  // Both tabs read the history before either answered: the second answer goes on top of the first.
+  // A third tab reads what is stored, from a fresh load each time.
+  const observer = await page.context().newPage();
+  await signIn(observer);
+
+  // Both tabs read the history before either answered: the second's answer goes on top of the first's.
   await answerOne(page);
+  await expectStored(observer, 1);
   await answerOne(other);
-  await expectStored(page, 2);
+  await expectStored(observer, 2);
 
   // The second tab still holds its copy of both answers when the first clears the history.
   await openTab(page, 'account');
@@ -60,7 +65,7 @@ test('two tabs that both opened the history each add their answers, and a cleare
   await expect(page.getByTestId('clear-history-result')).toBeVisible();
   await other.getByTestId('drill-next').click();
   await answerOne(other);
-  await expectStored(page, 1);
+  await expectStored(observer, 1);
 });
 
 test('an answer is kept when the page closes within half a second of it', async ({ page }) => {

@@ -11,7 +11,8 @@ const CHUNK = 1 << 18;
 function chunkDiffers(next: Uint8Array, before: Uint8Array | null, index: number): boolean {
   const start = index * CHUNK;
   const end = Math.min(next.byteLength, start + CHUNK);
-  if (!before || before.byteLength < end) return true;
+  // A stored chunk of another length differs too (the file's last chunk grew or shrank).
+  if (!before || Math.min(before.byteLength, start + CHUNK) !== end) return true;
   // Whole files of SQLite pages: chunks are a multiple of four bytes long, and so aligned.
   const words = (end - start) >> 2;
   const a = new Int32Array(next.buffer, next.byteOffset + start, words);
