@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openTab, signIn, test } from './fixtures';
+import { savedWith } from './support/saved';
 
 const summary = (hands: number, optimal: number, graded: number, streak: number) =>
   `Session: ${hands} ${hands === 1 ? 'hand' : 'hands'}, ${optimal} of ${graded} graded optimal, no-leak streak ${streak}`;
@@ -21,35 +22,6 @@ async function answer(page: Page, action: string) {
 async function next(page: Page) {
   await page.getByTestId('drill-next').click();
   await expect(page.getByText('What would you do?')).toBeVisible();
-}
-
-/** The history is written to IndexedDB right after each answer; wait until it holds this text. */
-async function savedWith(page: Page, text: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (needle) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('korvane-sqlite');
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('files')) return resolve(false);
-              const all = db.transaction('files').objectStore('files').getAll();
-              all.onsuccess = () =>
-                resolve(
-                  (all.result as unknown[]).some(
-                    (bytes) =>
-                      bytes instanceof Uint8Array && new TextDecoder().decode(bytes).includes(needle),
-                  ),
-                );
-              all.onerror = () => resolve(false);
-            };
-          }),
-        text,
-      ),
-    )
-    .toBe(true);
 }
 
 // The development backend serves each user its rotation from the first hand (server/fixtures/drill.ts):

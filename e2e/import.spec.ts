@@ -1,6 +1,7 @@
 import { expect, openTab, signIn, test } from './fixtures';
 import { REAL_DIR, bundledBytes, realBytes } from '../test/realFiles';
 import { scriptFolderPicker } from './support/folder';
+import { savedWith } from './support/saved';
 
 // Real hand histories, read where the project keeps them beside it (see SOURCES.md there).
 const real = (file: string) => realBytes(file).toString('utf8');
@@ -95,6 +96,8 @@ test('a granted folder of real files is found, imported, kept in sync and rememb
   );
   await shot('synced');
 
+  // The synced files are recorded in the account's database: the reload finds them there.
+  for (const { file } of FOLDER_FILES) await savedWith(page, file);
   await page.reload();
   await openTab(page, 'import');
   await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: HandHistories');

@@ -1,5 +1,5 @@
 // Heads-up push/fold at chip EV: the small blind pushes or folds, the big blind calls or folds, each
-// with one stack (the effective one) and an ante each. Solved on the device by fictitious play at
+// with one stack (the effective one) and an ante each. Solved on the device by alternating fictitious play at
 // every tenth of a big blind from 1 to 30, each stack starting from the last one's answer; a hand's
 // largest stack is where its equilibrium frequency crosses one half, interpolated between those steps
 // (a hand near indifference has a gain near zero over a stretch, so its sign would flicker).
@@ -32,9 +32,12 @@ const STEP = 0.1;
 const N = CLASS_COUNT;
 
 /**
- * The equilibrium at one stack, by fictitious play (each side's average play moves toward its best
- * reply to the other's average), started from `start` when given (the answer at a nearby stack
- * converges in a few rounds). The products of the weight matrices with each side's average play are
+ * The equilibrium at one stack, by alternating fictitious play (the pusher's average moves toward its
+ * best reply to the caller's average, then the caller's toward its best reply to that new average),
+ * started from `start` when given (the answer at a nearby stack converges in a few rounds). Answering
+ * the pusher's latest average rather than last round's halves what either side could still gain by
+ * deviating, for the same rounds: at 300 rounds the mixed hands' frequencies land within a few
+ * hundredths of the exact equilibrium. The products of the weight matrices with each side's average play are
  * kept up to date instead of being made again: a best reply changes in a few hands from one round to
  * the next, so a round costs a few columns, not a whole matrix product.
  */
@@ -61,17 +64,21 @@ export function solveHeadsUpSpot(
   const webc = new Float64Array(N);
   const pushGain = new Float64Array(N);
   const callGain = new Float64Array(N);
-  const measure = () => {
-    for (let h = 0; h < N; h++) {
+  const measurePush = () => {
+    for (let h = 0; h < N; h++)
       pushGain[h] =
         (2 * stack * wec[h] - stack * wc[h] + (1 + ante) * (rows[h] - wc[h])) / rows[h] + 0.5 + ante;
-      // With no push at all, calling a push would meet nothing.
+  };
+  const measureCall = () => {
+    // With no push at all, calling a push would meet nothing.
+    for (let h = 0; h < N; h++)
       callGain[h] = wp[h] > 0 ? (2 * stack * wep[h] - stack * wp[h]) / wp[h] + 1 + ante : 0;
-    }
   };
   const offset = start ? 20 : 1;
   for (let t = 0; t < rounds; t++) {
-    measure();
+    const step = 2 / (t + offset + 2);
+    const keep = 1 - step;
+    measurePush();
     for (let h = 0; h < N; h++) {
       const push = pushGain[h] > 0 ? 1 : 0;
       if (push !== bp[h]) {
@@ -79,25 +86,29 @@ export function solveHeadsUpSpot(
         addColumn(we, h, push - bp[h], webp);
         bp[h] = push;
       }
+      p[h] = keep * p[h] + step * bp[h];
+    }
+    for (let h = 0; h < N; h++) {
+      wp[h] = keep * wp[h] + step * wbp[h];
+      wep[h] = keep * wep[h] + step * webp[h];
+    }
+    measureCall();
+    for (let h = 0; h < N; h++) {
       const call = callGain[h] > 0 ? 1 : 0;
       if (call !== bc[h]) {
         addColumn(w, h, call - bc[h], wbc);
         addColumn(we, h, call - bc[h], webc);
         bc[h] = call;
       }
-    }
-    const step = 2 / (t + offset + 2);
-    const keep = 1 - step;
-    for (let h = 0; h < N; h++) {
-      p[h] = keep * p[h] + step * bp[h];
       c[h] = keep * c[h] + step * bc[h];
-      wp[h] = keep * wp[h] + step * wbp[h];
-      wep[h] = keep * wep[h] + step * webp[h];
+    }
+    for (let h = 0; h < N; h++) {
       wc[h] = keep * wc[h] + step * wbc[h];
       wec[h] = keep * wec[h] + step * webc[h];
     }
   }
-  measure();
+  measurePush();
+  measureCall();
   return { push: p, call: c, pushGain, callGain };
 }
 

@@ -108,10 +108,16 @@ export function readFinite(value: unknown): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-/** The conversion with not-a-number replaced by 0. */
+/**
+ * An amount or a count from outside, or 0: a finite number, or decimal text read as one; anything
+ * else (a boolean too) is 0. One beyond what a number holds exactly is held at that bound, so that
+ * adding up the counts of many replies can never overflow to Infinity.
+ */
 export function orZero(value: unknown): number {
+  if (typeof value === 'boolean') return 0;
   const n = toNumber(value);
-  return Number.isNaN(n) ? 0 : n;
+  if (!Number.isFinite(n)) return 0;
+  return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, n));
 }
 
 // A lone surrogate cannot be encoded as UTF-8: it travels as U+FFFD, the character it would be
@@ -126,13 +132,19 @@ export function encodeComponent(value: string): string {
 }
 
 /**
- * A count from a reply: a finite number, or decimal text read as one; anything else is 0. A count
- * beyond what a number holds exactly is held at that bound, so that adding up the counts of many
- * replies can never overflow to Infinity.
+ * Sets `record[key]` as the record's own field, whatever the key: an assignment with the key
+ * "__proto__" would change the record's prototype instead, and the field would be lost.
  */
-export function readCount(value: unknown): number {
-  if (typeof value === 'boolean') return 0;
-  const n = toNumber(value);
-  if (!Number.isFinite(n)) return 0;
-  return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, n));
+export function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * The fields of `records` merged into a new record, later ones winning: a spread (`{ ...a, ...b }`)
+ * as it is compiled for the phone assigns each field, so a "__proto__" key would be lost.
+ */
+export function mergedOwn<T>(...records: Readonly<Record<string, T>>[]): Record<string, T> {
+  const merged: Record<string, T> = {};
+  for (const record of records) for (const [key, value] of Object.entries(record)) setOwn(merged, key, value);
+  return merged;
 }

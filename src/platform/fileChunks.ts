@@ -73,6 +73,8 @@ export type FileChunks = {
     expected: number | null,
     stored: Uint8Array | null,
   ): Promise<void>;
+  /** Removes the file: its record and every chunk of it. */
+  remove(name: string): Promise<void>;
   close(): void;
 };
 
@@ -133,5 +135,14 @@ export async function openFileChunks(dbName: string, storeName: string): Promise
     await complete;
   };
 
-  return { generation, read, write, close: () => db.close() };
+  const remove = (name: string) => {
+    const tx = db.transaction(storeName, 'readwrite');
+    const files = tx.objectStore(storeName);
+    const complete = finished(tx);
+    files.delete(name);
+    files.delete(IDBKeyRange.bound(`${name}#`, `${name}#\uffff`));
+    return complete;
+  };
+
+  return { generation, read, write, remove, close: () => db.close() };
 }

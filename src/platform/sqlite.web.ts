@@ -170,3 +170,12 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
     },
   };
 }
+
+/** Removes the named file (a damaged one, say), as its writer; the other tabs read it again. */
+export async function removeSqlite(name: string): Promise<void> {
+  const files = await fileStore();
+  await asWriter(name, () => files.remove(name));
+  const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(IDB_NAME);
+  channel?.postMessage({ name, generation: 0 });
+  channel?.close();
+}

@@ -1,7 +1,8 @@
 // The scanner client's unconfirmed settings changes: kept, stored per account, sent in order
 // after each connection's preferences, and let go when the server confirms or refuses them.
-import { clearToken, setToken } from '../api';
-import { failing, store } from '../../test/fakes/secureStore';
+import { endSession } from '../storage/account';
+import { signInAs } from '../../test/session';
+import { failing, store } from '../../test/fakes/kvStore';
 import { settings } from '../../test/fakes/config';
 import { accountIdOf } from '../storage/accountId';
 import { accountScope } from '../storage/keys';
@@ -39,7 +40,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let client: ScannerClient;
 
 async function online(prefs: Record<string, unknown> = { overlay_min_amount: 150 }): Promise<Socket> {
-  await client.start();
+  await client.ensureRunning();
   const socket = latest();
   socket.onopen?.();
   socket.receive('settings', prefs);
@@ -50,14 +51,14 @@ beforeEach(async () => {
   Socket.all = [];
   globalThis.WebSocket = Socket as unknown as typeof WebSocket;
   settings.apiBase = 'https://api.korvane.test';
-  await setToken(CODE);
+  await signInAs(CODE);
   client = createScannerClient();
 });
 
 afterEach(async () => {
   client.stop();
   globalThis.WebSocket = realWebSocket;
-  await clearToken();
+  await endSession();
 });
 
 test('a change made offline shows, waits, and is sent after the next connectionâ€™s preferences', async () => {
@@ -67,7 +68,7 @@ test('a change made offline shows, waits, and is sent after the next connectionâ
   expect(client.getSettingsCache()).toEqual({ overlay_min_amount: 999 });
   expect(client.getPending()).toEqual([{ key: 'overlay_min_amount', value: 999 }]);
 
-  await client.start();
+  await client.ensureRunning();
   const second = latest();
   second.onopen?.();
   expect(updates(second)).toEqual([]);
@@ -109,6 +110,20 @@ test('several offline changes go in the order they were made; a confirmation of 
   expect(client.getSettingsCache()).toMatchObject({ quiet_start: 1380 });
 });
 
+test('a confirmation whose value is nested too deeply to write out is no match, and the socket goes on', async () => {
+  const socket = await online();
+  client.updateSetting('overlay_min_amount', 999);
+  const heard: string[] = [];
+  client.on('*', (_payload, type) => heard.push(type));
+  const deep = '['.repeat(200000) + ']'.repeat(200000);
+  const frame = `{"type":"settings_confirmed","data":{"key":"overlay_min_amount","value":${deep}}}`;
+  expect(() => socket.onmessage?.({ data: frame })).not.toThrow();
+  expect(heard).toContain('settings_confirmed');
+  expect(client.getPending()).toEqual([{ key: 'overlay_min_amount', value: 999 }]);
+  socket.receive('settings_confirmed', { key: 'overlay_min_amount', value: 999 });
+  expect(client.getPending()).toEqual([]);
+});
+
 test('a change the server refuses is not sent again', async () => {
   const socket = await online();
   client.updateSetting('speeds', 'ultra');
@@ -134,13 +149,13 @@ test('pending changes are stored per account, survive a restart and go at sign-o
 
   // Another account on the same phone sees none of them.
   client.stop();
-  await setToken('KRV-OTHER-2');
+  await signInAs('KRV-OTHER-2');
   client = createScannerClient();
   await online();
   expect(client.getPending()).toEqual([]);
   client.stop();
 
-  await setToken(CODE);
+  await signInAs(CODE);
   client = createScannerClient();
   await online();
   await client.dropPending();

@@ -1,8 +1,8 @@
-import { clearToken, setToken } from '../api';
-import { failing, store } from '../../test/fakes/secureStore';
+import { currentSession, endSession } from '../storage/account';
+import { signInAs } from '../../test/session';
+import { holdReads } from '../../test/fakes/secureStore';
 import { settings } from '../../test/fakes/config';
 import { type ScannerClient, createScannerClient } from './client';
-import { TOKEN_KEY } from '../storage/keys';
 
 /** A socket that does nothing until the test plays the server's part. */
 class FakeSocket {
@@ -62,7 +62,7 @@ function record(client: ScannerClient): [string, unknown][] {
 }
 
 async function connected(client: ScannerClient): Promise<FakeSocket> {
-  await client.start();
+  await client.ensureRunning();
   latest().accept();
   return latest();
 }
@@ -75,7 +75,7 @@ beforeEach(async () => {
   FakeSocket.refuseCreate = false;
   globalThis.WebSocket = FakeSocket as unknown as typeof WebSocket;
   settings.apiBase = 'https://api.korvane.test';
-  await setToken('KRV-DEV-2026');
+  await signInAs('KRV-DEV-2026');
   client = createScannerClient();
 });
 
@@ -83,7 +83,7 @@ afterEach(async () => {
   client.stop();
   jest.useRealTimers();
   globalThis.WebSocket = realWebSocket;
-  await clearToken();
+  await endSession();
 });
 
 describe('connecting', () => {
@@ -94,40 +94,32 @@ describe('connecting', () => {
     ['https://api.korvane.test', 'a\uD800b', 'wss://api.korvane.test/ws/scanner?token=a%EF%BF%BDb'],
   ])('apiBase %j with token %j opens %s', async (base, token, url) => {
     settings.apiBase = base;
-    await setToken(token);
+    await signInAs(token);
     const fresh = createScannerClient();
-    await fresh.start();
+    await fresh.ensureRunning();
     expect(latest().url).toBe(url);
     fresh.stop();
   });
 
   test('the address is fixed when the client is created', async () => {
     settings.apiBase = 'https://elsewhere.test';
-    await client.start();
+    await client.ensureRunning();
     expect(latest().url).toMatch(/^wss:\/\/api\.korvane\.test\/ws\/scanner\?token=/);
   });
 
-  test('start without a stored token opens nothing and stays disconnected', async () => {
-    await clearToken();
+  test('start while signed out opens nothing and stays disconnected', async () => {
+    await endSession();
     const heard = record(client);
-    await client.start();
+    await client.ensureRunning();
     expect(FakeSocket.all).toHaveLength(0);
     expect(client.getConnState()).toBe('disconnected');
     expect(heard).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a failing token read fails start and changes nothing', async () => {
-    await clearToken();
-    failing.get.add(TOKEN_KEY);
-    await expect(client.start()).rejects.toThrow();
-    expect(FakeSocket.all).toHaveLength(0);
-    expect(client.getConnState()).toBe('disconnected');
-  });
-
   test('connecting then connected, each reported once', async () => {
     const heard = record(client);
-    await client.start();
+    await client.ensureRunning();
     expect(client.getConnState()).toBe('connecting');
     latest().accept();
     expect(client.getConnState()).toBe('connected');
@@ -137,10 +129,10 @@ describe('connecting', () => {
     ]);
   });
 
-  test('start while connected opens a fresh socket; the old one changes nothing', async () => {
+  test('reconnect while connected opens a fresh socket; the old one changes nothing', async () => {
     const old = await connected(client);
     const heard = record(client);
-    await client.start();
+    await client.reconnect();
     expect(old.closeCalls).toBe(1);
     expect(FakeSocket.all).toHaveLength(2);
     old.accept();
@@ -157,12 +149,44 @@ describe('connecting', () => {
     expect(client.getTournamentsCache()).toEqual([]);
   });
 
-  test('two starts in a row each open a connection, the second closing the first', async () => {
-    await Promise.all([client.start(), client.start()]);
+  // The app at launch and the live list each make sure the scanner runs: one connection between them.
+  test.each([
+    [
+      'at the same time, while the token is read',
+      (c: ScannerClient) => Promise.all([c.ensureRunning(), c.ensureRunning()]),
+    ],
+    [
+      'one after the other',
+      async (c: ScannerClient) => {
+        await c.ensureRunning();
+        await c.ensureRunning();
+      },
+    ],
+    [
+      'once connected',
+      async (c: ScannerClient) => {
+        await c.ensureRunning();
+        latest().accept();
+        await c.ensureRunning();
+      },
+    ],
+  ])('asked to run twice, %s, the client opens one connection', async (_, twice) => {
+    await twice(client);
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(FakeSocket.all[0].closeCalls).toBe(0);
+  });
+
+  test('a stop between two asks to run lets the second one start again', async () => {
+    await client.ensureRunning();
+    client.stop();
+    await client.ensureRunning();
     expect(FakeSocket.all).toHaveLength(2);
-    expect(FakeSocket.all[0].closeCalls).toBe(1);
-    FakeSocket.all[0].drop();
     expect(client.getConnState()).toBe('connecting');
+  });
+
+  test('reconnect on a stopped client starts it; while it starts, it waits for that start', async () => {
+    await Promise.all([client.reconnect(), client.reconnect()]);
+    expect(FakeSocket.all).toHaveLength(1);
   });
 
   test('an error closes the socket and the close drives the reconnect', async () => {
@@ -251,7 +275,7 @@ describe('messages on a live socket', () => {
 
   test('a socket that is no longer current changes nothing', async () => {
     const old = await connected(client);
-    await client.start();
+    await client.reconnect();
     const heard = record(client);
     old.receive({ type: 'settings', data: { paused: 1 } });
     old.receive({ type: 'ping' });
@@ -317,7 +341,7 @@ describe('reconnecting', () => {
   const DELAYS = [1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000];
 
   test('an unreachable server is retried at 1, 2, 4, 8, 16 s and then every 30 s', async () => {
-    await client.start();
+    await client.ensureRunning();
     for (const delay of DELAYS) {
       latest().drop();
       expect(client.getConnState()).toBe('disconnected');
@@ -327,7 +351,7 @@ describe('reconnecting', () => {
   });
 
   test('a successful open brings the next delay back to 1 s', async () => {
-    await client.start();
+    await client.ensureRunning();
     for (const delay of DELAYS.slice(0, 4)) {
       latest().drop();
       expectNextAttemptAfter(delay);
@@ -340,7 +364,7 @@ describe('reconnecting', () => {
   });
 
   test('a server that accepts and closes at once is retried every second without end', async () => {
-    await client.start();
+    await client.ensureRunning();
     for (let i = 0; i < 5; i++) {
       latest().accept();
       latest().drop();
@@ -353,7 +377,7 @@ describe('reconnecting', () => {
   test('a socket that cannot be created is retried with the same growing delays', async () => {
     FakeSocket.refuseCreate = true;
     const heard = record(client);
-    await expect(client.start()).resolves.toBeUndefined();
+    await expect(client.ensureRunning()).resolves.toBeUndefined();
     expect(client.getConnState()).toBe('connecting');
     for (const delay of [1000, 2000, 4000]) {
       jest.advanceTimersByTime(delay - 1);
@@ -366,15 +390,17 @@ describe('reconnecting', () => {
     expect(heard).toEqual([['conn', 'connecting']]);
   });
 
-  test('start does not reset the delay; a pending reconnect still fires after it', async () => {
-    await client.start();
+  test('reconnect tries at once instead of the pending attempt, and keeps the grown delay', async () => {
+    await client.ensureRunning();
     latest().drop();
     expectNextAttemptAfter(1000);
     latest().drop();
-    await client.start();
+    await client.reconnect();
     expect(FakeSocket.all).toHaveLength(3);
     jest.advanceTimersByTime(2000);
-    expect(FakeSocket.all).toHaveLength(4);
+    expect(FakeSocket.all).toHaveLength(3);
+    latest().drop();
+    expectNextAttemptAfter(4000);
   });
 });
 
@@ -384,7 +410,7 @@ describe('liveness', () => {
 
   test('a socket that never opens is given up after 15 s and retried with the usual backoff', async () => {
     const heard = record(client);
-    await client.start();
+    await client.ensureRunning();
     jest.advanceTimersByTime(14999);
     expect(client.getConnState()).toBe('connecting');
     jest.advanceTimersByTime(1);
@@ -454,7 +480,7 @@ describe('liveness', () => {
   test("a replaced socket's timers never touch the current one", async () => {
     const old = await connected(client);
     jest.advanceTimersByTime(50000);
-    await client.start();
+    await client.reconnect();
     const current = latest();
     jest.advanceTimersByTime(10000);
     current.accept();
@@ -496,7 +522,7 @@ describe('stop', () => {
     expect(FakeSocket.all).toHaveLength(1);
     expect(heard).toEqual([]);
 
-    await client.start();
+    await client.ensureRunning();
     latest().accept();
     expect(heard).toEqual([
       ['conn', 'connecting'],
@@ -505,23 +531,27 @@ describe('stop', () => {
   });
 
   test('cancels a pending reconnect', async () => {
-    await client.start();
+    await client.ensureRunning();
     latest().drop();
     client.stop();
     jest.advanceTimersByTime(60000);
     expect(FakeSocket.all).toHaveLength(1);
   });
 
-  test('cancels a start whose token read is still under way', async () => {
-    await clearToken();
-    store.set(TOKEN_KEY, 'KRV-DEV-2026');
-    const starting = client.start();
-    client.stop();
+  test('a sign-out while the start reads the pending changes opens nothing', async () => {
+    const session = currentSession();
+    const release = holdReads(session!.scope.pendingSettings);
+    const starting = client.ensureRunning();
+    await endSession();
+    release();
     await starting;
     expect(FakeSocket.all).toHaveLength(0);
     expect(client.getConnState()).toBe('disconnected');
-    await client.start();
+    // The next account's start connects, with its own token.
+    await signInAs('KRV-NEXT-1');
+    await client.ensureRunning();
     expect(FakeSocket.all).toHaveLength(1);
+    expect(latest().url).toMatch(/token=KRV-NEXT-1$/);
   });
 });
 
@@ -546,7 +576,7 @@ describe('sending', () => {
   test('updateSetting while connecting changes the cache, sends nothing and says so', async () => {
     const first = await connected(client);
     first.receive({ type: 'settings', data: { paused: 0 } });
-    await client.start();
+    await client.reconnect();
     expect(client.updateSetting('paused', 1)).toBe(false);
     expect(client.getSettingsCache()).toEqual({ paused: 1 });
     expect(first.sent).toEqual([]);
@@ -560,7 +590,7 @@ describe('sending', () => {
   });
 
   test.each([
-    ['connecting', async () => void (await client.start())],
+    ['connecting', async () => void (await client.ensureRunning())],
     ['disconnected after a drop', async () => (await connected(client)).drop()],
     ['stopped', async () => client.stop()],
   ])('while %s nothing is sent', async (_name, arrange) => {

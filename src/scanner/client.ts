@@ -2,10 +2,8 @@
 // alert preferences and stats the server pushed, tells subscribers about them, and reconnects
 // on its own (1 s, doubling to 30 s) for as long as it runs.
 
-import { loadToken } from '../api';
 import { apiBase } from '../platform/config';
-import { accountIdOf } from '../storage/accountId';
-import { accountScope } from '../storage/keys';
+import { type AccountSession, currentSession } from '../storage/account';
 import {
   type ConnState,
   type Preferences,
@@ -40,7 +38,14 @@ export const IDLE_PROBE_MS = 60000;
 export const PROBE_ANSWER_MS = 30000;
 
 export type ScannerClient = {
-  start: () => Promise<void>;
+  /**
+   * Starts the client when it is not running (the token, then the account's unconfirmed changes,
+   * then the socket); a client running or starting already is left as it is, so every part of the
+   * app that needs the scanner may ask without opening a connection of its own.
+   */
+  ensureRunning: () => Promise<void>;
+  /** A fresh connection attempt now (the player's "Retry"): the socket is replaced; a stopped client starts. */
+  reconnect: () => Promise<void>;
   stop: () => void;
   on: {
     <T extends ScannerEventType>(type: T, callback: Listener<T>): () => void;
@@ -74,8 +79,11 @@ function quietly(action: () => void): void {
   }
 }
 
-/** A fresh client; the app uses the one `scanner` below, tests make their own. */
-export function createScannerClient(): ScannerClient {
+/**
+ * A fresh client; the app uses the one `scanner` below, tests make their own. `account` gives the
+ * signed-in account's session at each start (none: the client stays stopped).
+ */
+export function createScannerClient(account: () => AccountSession | null = currentSession): ScannerClient {
   const baseUrl = scannerUrl(apiBase());
   let socket: WebSocket | null = null;
   let token: string | null = null;
@@ -88,8 +96,9 @@ export function createScannerClient(): ScannerClient {
   let stats: unknown = {};
   // A Set walks in insertion order, reaches entries added during a walk and skips removed ones.
   const subscriptions = new Set<Subscription>();
-  // Counts stops, so that a start whose token read outlives a stop can tell it was cancelled.
-  let stops = 0;
+  // The start under way: a second ask while the pending queue is read waits for it instead of
+  // starting again.
+  let starting: Promise<void> | null = null;
   const pending = createPendingQueue((queue) => emit('pending', queue));
 
   function emit(type: ScannerEventType | '*', payload: unknown): void {
@@ -219,23 +228,40 @@ export function createScannerClient(): ScannerClient {
     next.onerror = () => quietly(() => next.close());
   }
 
+  function ensureRunning(): Promise<void> {
+    if (running) return Promise.resolve();
+    if (starting !== null) return starting;
+    const run = start().finally(() => {
+      if (starting === run) starting = null;
+    });
+    starting = run;
+    return run;
+  }
+
+  function reconnect(): Promise<void> {
+    if (!running) return ensureRunning();
+    // At once, whatever wait the backoff had left; the delay after a failure stays as it was.
+    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+    open();
+    return Promise.resolve();
+  }
+
   async function start(): Promise<void> {
-    const stopsBefore = stops;
-    const found = await loadToken();
-    // A stop (sign-out) while the token was being read cancels this start: otherwise the app
-    // could open a connection with the old token after the user has signed out.
-    if (stops !== stopsBefore) return;
-    if (!found) return;
+    const session = account();
+    if (session === null || !session.active()) return;
     // The account's unconfirmed changes are read before the connection that will send them opens.
-    await pending.useAccount(accountScope(accountIdOf(found)));
-    if (stops !== stopsBefore) return;
-    token = found;
+    await pending.useAccount(session);
+    // A sign-out while the queue was being read ends this start: otherwise the app could open a
+    // connection with the old token after the user has signed out.
+    if (!session.active()) return;
+    token = session.token;
     running = true;
     open();
   }
 
   function stop(): void {
-    stops += 1;
+    starting = null;
     running = false;
     token = null;
     if (reconnectTimer !== null) clearTimeout(reconnectTimer);
@@ -277,7 +303,8 @@ export function createScannerClient(): ScannerClient {
   }
 
   return {
-    start,
+    ensureRunning,
+    reconnect,
     stop,
     on,
     updateSetting,

@@ -48,6 +48,19 @@ export function rowKey(row: TournamentRow): string {
 }
 
 /**
+ * A row's key in its list, the one identity that stars, reminders and alert openings share: its own
+ * key (`rowKey`), with "#2", "#3"… for a later row of the list that shares it. `used` holds the keys
+ * of the rows before it and takes this one. A row's own key may look like a suffixed one (":A#2"), so
+ * each candidate is checked.
+ */
+export function listKey(base: string, used: Set<string>): string {
+  let key = base;
+  for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
+  used.add(key);
+  return key;
+}
+
+/**
  * The tournament list of an overlays reply: the reply itself when it is a list, else the first of
  * `overlays`, `rows`, `data` that holds a value; an error reply or anything else is an empty list.
  */

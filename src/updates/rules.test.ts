@@ -47,7 +47,7 @@ describe('apkAddress', () => {
   test.each([
     ['https://cdn.korvane.app/builds/korvane-1.3.apk', 'https://cdn.korvane.app/builds/korvane-1.3.apk'],
     ['https://korvane.app:8443/a.apk?v=2#x', 'https://korvane.app:8443/a.apk?v=2#x'],
-    ['HTTPS://KORVANE.APP/A.APK', 'HTTPS://KORVANE.APP/A.APK'],
+    ['HTTPS://KORVANE.APP/A.APK', 'https://korvane.app/A.APK'],
     ['http://korvane.app/korvane.apk', DEFAULT],
     ['javascript:alert(1)', DEFAULT],
     ['intent://scan/#Intent;scheme=zxing;end', DEFAULT],
@@ -67,6 +67,9 @@ describe('apkAddress', () => {
     ['https://[::1]/k.apk', DEFAULT],
     ['https://kor_vane.app/k.apk', DEFAULT],
     ['https://korvane.app%2F@evil.example/k.apk', DEFAULT],
+    // A backslash ends the host for the check but not for Android: only the parsed address goes on.
+    ['https://korvane.app\\@evil.example/k.apk', 'https://korvane.app/@evil.example/k.apk'],
+    ['https://korvane.app\\.evil.example/k.apk', 'https://korvane.app/.evil.example/k.apk'],
     [42, DEFAULT],
     [null, DEFAULT],
   ])('%p opens %p', (value, expected) => {

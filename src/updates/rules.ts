@@ -82,8 +82,8 @@ const PLAIN_HOST = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i;
  * The package address to hand to the system: an https address with a plain host name and a valid
  * port, else `fallback` (the default package). The person installs what is downloaded, so no other
  * scheme (http:, intent:, javascript:), no host-less text, no user-info trick ("https://a@b") and no
- * address that does not parse (a port of 99999) ever reaches the opener. Parsed as a URL, the way
- * the opener will read it, rather than matched as text.
+ * address that does not parse (a port of 99999) ever reaches the opener. Parsed as a URL rather than
+ * matched as text, and handed on as parsed, so the opener reads the host that was checked.
  */
 export function apkAddress(value: unknown, fallback: string): string {
   if (typeof value !== 'string' || /\s/.test(value)) return fallback;
@@ -100,7 +100,9 @@ export function apkAddress(value: unknown, fallback: string): string {
     PLAIN_HOST.test(url.hostname) &&
     // The text must name the host itself: "https:korvane.app" or "https:/x" parse, but not as written.
     value.toLowerCase().startsWith(`https://${url.host.toLowerCase()}`);
-  return fit ? value : fallback;
+  // The parsed address, never the text: "https://korvane.app\@evil.example" passes as korvane.app
+  // here, where a backslash ends the host, but Android reads its host as evil.example.
+  return fit ? url.href : fallback;
 }
 
 /** The version manifest's fields, with its fallbacks applied. */

@@ -28,7 +28,7 @@ describe('polling and refresh', () => {
   test('starts the scanner, polls at once and every minute until the scanner delivers, never after', async () => {
     scannerState.tournaments = [row({ tournament_id: 'cached' })];
     await show();
-    expect(scannerCalls).toEqual(['start']);
+    expect(scannerCalls).toEqual(['ensureRunning']);
     expect(overlayRequests()).toBe(1);
     expect(cardIds()).toEqual([]);
     backend({ body: [row({ tournament_id: 'rest' })] });
@@ -106,7 +106,7 @@ describe('polling and refresh', () => {
     await pull();
     await flush();
     expect(cardIds()).toEqual(['alerts-card-2']);
-    expect(scannerCalls).toEqual(['start']);
+    expect(scannerCalls).toEqual(['ensureRunning']);
   });
 
   test('a refresh that was under way when the scanner delivered still applies its reply', async () => {
@@ -149,7 +149,7 @@ describe('polling and refresh', () => {
     await act(async () => emitTournaments([row()]));
     await pull();
     await flush();
-    expect(scannerCalls).toEqual(['start', 'refreshTournaments', 'refreshTournaments']);
+    expect(scannerCalls).toEqual(['ensureRunning', 'refreshTournaments', 'refreshTournaments']);
     expect(overlayRequests()).toBe(1);
   });
 
@@ -171,10 +171,12 @@ describe('polling and refresh', () => {
   });
 
   test('closing the screen ends the subscriptions and both timers', async () => {
+    // The account session's own (the reminders') stay while signed in.
+    const session = subscriberCount();
     await show();
-    expect(subscriberCount()).toBe(4);
+    expect(subscriberCount()).toBe(session + 4);
     screen.unmount();
-    expect(subscriberCount()).toBe(0);
+    expect(subscriberCount()).toBe(session);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(180000);
     });
@@ -199,7 +201,7 @@ describe('offline', () => {
     await flush();
     expect(cardIds()).toEqual(['alerts-card-1']);
     expect(screen.queryByTestId('alerts-offline')).toBeNull();
-    expect(scannerCalls).toEqual(['start', 'start']);
+    expect(scannerCalls).toEqual(['ensureRunning', 'reconnect']);
   });
 
   test('what was on screen stays, marked as not current, until an answer comes', async () => {

@@ -1,7 +1,7 @@
 // The entries of a received tournament list: each row with its unique list key and what the screen
 // derives from it once, reusing the previous list's entries for rows that did not change.
 import { isRecord, orZero, toNumber } from '../../lib/values';
-import { type TournamentRow, rowKey } from '../../scanner/tournament';
+import { type TournamentRow, listKey, rowKey } from '../../scanner/tournament';
 import { toUsd } from './rules';
 import { searchTextOf } from './search';
 
@@ -143,11 +143,7 @@ export function entriesOf(rows: unknown, previous: readonly Entry[] = []): Entry
   rows.forEach((item: unknown, index) => {
     if (!isRecord(item)) return;
     const row = item as TournamentRow;
-    const base = rowKey(row);
-    let key = base;
-    // A row's own key may look like a suffixed one (":A#2"), so each candidate is checked.
-    for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
-    used.add(key);
+    const key = listKey(rowKey(row), used);
     while (at < previous.length && previous[at].index < index) at += 1;
     const old = previous[at];
     if (old !== undefined && old.index === index && old.key === key && sameRow(old, row)) {

@@ -1,7 +1,7 @@
 import { rowsAt } from '../../../server/feed';
 import { TOURNAMENT_TEMPLATES } from '../../../server/fixtures/tournaments';
 import { toNumber } from '../../lib/values';
-import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
+import { countText, enUs, oneDecimal, roundHalfUp } from '../../display';
 import {
   SITE_ALIASES,
   SITE_BADGES,

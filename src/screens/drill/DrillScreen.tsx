@@ -55,6 +55,7 @@ function DrillBody({
   review,
   loading,
   choice,
+  grade,
   offline,
   choose,
   loadHand,
@@ -136,7 +137,7 @@ function DrillBody({
           </View>
         </View>
       ) : (
-        <Reveal hand={hand} choice={choice} />
+        <Reveal hand={hand} choice={choice} grade={grade} />
       )}
 
       {offline ? (

@@ -15,8 +15,9 @@ import {
   mixLine,
   seatsOf,
 } from './hand';
+import { fmtChips } from '../../display';
 import { cardFace } from '../../ui/PlayingCard';
-import { centreLines, fmtChips, heroLine, tableLayout } from './table';
+import { centreLines, heroLine, tableLayout } from './table';
 
 const SEAT_KEYS = ['pos', 'bb', 'hero', 'button'];
 const GRADE_KEYS = ['gto', 'verdict', 'coaching'];

@@ -1,9 +1,9 @@
+import { fmtChips } from '../../display';
 import { cardFace, cardMetrics } from '../../ui/PlayingCard';
 import { DECKS } from '../../theme/decks';
 import type { DrillHand, Seat } from './hand';
 import {
   centreLines,
-  fmtChips,
   heroLine,
   inset,
   pt,

@@ -1,5 +1,6 @@
 // Geometry and texts of the drawn poker table, kept free of views so they are tested directly.
 import { givenText, isGiven, isPresent, readText, shownText, toNumber } from '../../lib/values';
+import { fmtChips } from '../../display';
 import { type DrillHand, type Seat, phaseText, seatsOf } from './hand';
 
 export type Point = { x: number; y: number };
@@ -130,23 +131,6 @@ export function centreLines(hand: DrillHand): { level: string; phase: string | n
   const avgText = givenText(hand.avg_bb);
   const avg = avgText !== null && !isZero(hand.avg_bb) ? `avg ${avgText}bb` : null;
   return { level, phase, avg };
-}
-
-/** Whole thousands: `toFixed` below 1e21, where it stops writing digits and writes an exponent. */
-function wholeText(n: number): string {
-  // From 2^53 on every double is a whole number, so the digits are exact and nothing is rounded.
-  return n < 1e21 ? n.toFixed(0) : BigInt(n).toString();
-}
-
-/** A chip amount, shortened with "k" from 1000 on. */
-export function fmtChips(amount: unknown): string {
-  if (!isPresent(amount)) return '';
-  // Only numbers and numeric text are amounts; anything else is shown as its text, or not at all.
-  const n = typeof amount === 'number' || typeof amount === 'string' ? toNumber(amount) : NaN;
-  // toFixed rounds the quotient's exact double and takes the larger candidate at an exact half.
-  if (n >= 10000) return `${wholeText(n / 1000)}k`;
-  if (n >= 1000) return `${(n / 1000).toFixed(1)}k`;
-  return shownText(amount);
 }
 
 /** The hero strip's position and stack line. */

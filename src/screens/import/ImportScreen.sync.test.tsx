@@ -3,10 +3,10 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { answerWith } from '../../../test/fakes/fetch';
 import * as filesFake from '../../../test/fakes/files';
-import { answers, documents } from '../../../test/fakes/files';
-import { store } from '../../../test/fakes/secureStore';
+import { answers } from '../../../test/fakes/files';
+import { store } from '../../../test/fakes/kvStore';
 import { LEGACY_ACCOUNT_KEYS } from '../../storage/keys';
-import { parseLedger } from '../../hh/ledger';
+import { accountDatabase } from '../../storage/accountDatabase';
 
 import {
   backend,
@@ -56,7 +56,8 @@ describe('first show', () => {
     expect(screen.queryByTestId('import-step-1')).toBeNull();
     expect(screen.getByText('Change folder')).toBeTruthy();
     expect(text('import-folder-label')).toBe('Folder: HH');
-    expect(parseLedger(documents.values().next().value!)?.files).toHaveLength(2);
+    const db = await accountDatabase(SCOPE.id);
+    expect(await db.all('SELECT name FROM synced_files')).toHaveLength(2);
   });
 
   test('leaving the tab and coming back runs again, which finds nothing new', async () => {

@@ -12,6 +12,8 @@ export function refusalWords({ error, status }: Refusal): string {
   if (code === 'unreachable') return 'Korvane could not be reached (check your connection)';
   if (code === 'unreadable')
     return 'the file could not be read again (moved, deleted or emptied since the scan)';
+  if (code === 'ledger_unavailable')
+    return 'the list of files already synced on this phone could not be read';
   if (code === 'body_too_large' || http === 413) return 'the file is too large for the server';
   if (code === 'bad_response') return 'the server sent a reply the app could not read';
   if (code === 'site_parser_pending') return 'Korvane does not read that site’s hand histories yet';

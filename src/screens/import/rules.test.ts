@@ -58,6 +58,10 @@ describe('syncMessage', () => {
   test.each([
     [{ ...done, newFiles: 2, failed: 0 }, 'Synced 2 files: 35 new hands.'],
     [{ ...done, newFiles: 0, failed: 0 }, 'Up to date — no new hands.'],
+    [
+      { ok: false, error: 'ledger_unavailable' },
+      'Couldn’t read the list of files already synced on this phone, so nothing was uploaded. Try again in a moment.',
+    ],
     // Never "up to date" while part of the folder is still to be looked at.
     [
       { ...done, newFiles: 0, failed: 0, complete: false, scanned: 4000 },

@@ -94,6 +94,8 @@ export const CLIPBOARD_UNREADABLE =
   'Couldn’t read the clipboard. Allow Korvane to paste, or long-press the box and paste there.';
 export const FOLDER_UNREADABLE = 'Could not read that folder — re-grant it below.';
 export const UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
+export const LEDGER_UNAVAILABLE =
+  'Couldn’t read the list of files already synced on this phone, so nothing was uploaded. Try again in a moment.';
 
 /**
  * The outcome text of a run, or null when the run leaves the screen as it was ("no_folder"). "Up to
@@ -101,7 +103,10 @@ export const UNREACHABLE = 'Can’t reach Korvane. Check your connection and try
  * with why, and the failed ones are tried again by the next run (the status line offers "Retry").
  */
 export function syncMessage(result: RunOutcome): string | null {
-  if (!result.ok) return result.error === 'no_folder' ? null : FOLDER_UNREADABLE;
+  if (!result.ok) {
+    if (result.error === 'no_folder') return null;
+    return result.error === 'ledger_unavailable' ? LEDGER_UNAVAILABLE : FOLDER_UNREADABLE;
+  }
   const parts: string[] = [];
   if (result.newFiles > 0) {
     parts.push(

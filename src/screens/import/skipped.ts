@@ -22,6 +22,7 @@ const REASONS: readonly { reason: SkipReason; text: (n: number) => string }[] = 
       `${formatCountOf(n, 'file')} ${n === 1 ? 'holds' : 'hold'} no hand history in a format Korvane reads`,
   },
   { reason: 'unreadable', text: (n) => `${formatCountOf(n, 'file')} could not be read` },
+  { reason: 'unlisted', text: (n) => `${formatCountOf(n, 'folder')} could not be opened` },
 ];
 
 /** "Not reached yet" when the walk stopped at its bound: the next sync goes on from there. */

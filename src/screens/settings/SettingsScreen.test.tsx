@@ -71,7 +71,7 @@ describe('before the first preferences', () => {
     await show(undefined, 'disconnected');
     expect(screen.getByTestId('settings-busy-text')).toHaveTextContent('Connecting…');
     expect(screen.queryByTestId('settings-screen')).toBeNull();
-    expect(scannerCalls).toEqual(['start']);
+    expect(scannerCalls).toEqual(['ensureRunning']);
 
     await act(async () => emitConn('connected'));
     expect(screen.getByTestId('settings-busy-text')).toHaveTextContent('Loading your settings…');
@@ -464,7 +464,7 @@ describe('offline', () => {
     expect(screen.getByTestId('settings-offline-text')).toHaveTextContent(OFFLINE);
 
     await user.press(screen.getByTestId('settings-retry'));
-    expect(scannerCalls).toEqual(['start', 'start']);
+    expect(scannerCalls).toEqual(['ensureRunning', 'reconnect']);
     expect(screen.queryByTestId('settings-offline')).toBeNull();
     await wait(10000);
     expect(screen.getByTestId('settings-retry')).toBeTruthy();

@@ -38,7 +38,7 @@ function useOffline(down: boolean, ms: number): [boolean, () => void] {
   }, [down, ms, attempt]);
   const retry = useCallback(() => {
     // A fresh connection attempt through the client, and a fresh wait before the offer comes back.
-    scanner.start().catch(() => {});
+    scanner.reconnect().catch(() => {});
     setAttempt((n) => n + 1);
   }, []);
   return [down && expired === attempt, retry];
@@ -61,8 +61,9 @@ export function SettingsScreen() {
   useEffect(() => {
     // Reads the stored sound record again; the sound card shows it once it is current.
     loadPrefs().catch(() => {});
-    // Opens a fresh connection; the server then sends the preferences of its own accord.
-    scanner.start().catch(() => {});
+    // The client's cache holds the preferences the server sent on connecting; a client not running
+    // starts, and the server then sends them of its own accord.
+    scanner.ensureRunning().catch(() => {});
   }, []);
 
   // The one way a preference changes: the copy first, so the screen redraws at once, then the

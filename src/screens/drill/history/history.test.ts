@@ -2,6 +2,7 @@ import { answer, drillHand } from '../../../../test/drillHands';
 import { failing, sqliteFiles } from '../../../../test/fakes/sqlite';
 import { sqlJsFiles } from '../../../../test/sqlJsNode';
 import { type DrillHistory, drillHistoryOver, openDrillHistoryWith } from './history';
+import { closeAccountDatabase } from '../../../storage/accountDatabase';
 import { openDrillHistory } from '.';
 import { type AccountId, accountScope } from '../../../storage/keys';
 import { migrate } from './schema';
@@ -32,6 +33,15 @@ function value<T>(read: { ok: true; value: T } | { ok: false }): T {
 }
 
 describe('recording answers', () => {
+  test('an answer is stored with the verdict the screen showed, or graded by the same rule', async () => {
+    const history = await opened();
+    const noMix = drillHand('no-mix', { grades: [{ gto: {}, verdict: 'leak' }] });
+    expect(await history.record({ hand: noMix, choice: 'Raise', at: T })).toMatchObject({ verdict: 'leak' });
+    const given = { hand: drillHand('given'), choice: 'Call', at: T + MIN, verdict: 'suboptimal' as const };
+    expect(await history.record(given)).toMatchObject({ verdict: 'suboptimal' });
+    expect(value(await history.summary(T + MIN))).toMatchObject({ hands: 2, graded: 2, optimal: 0 });
+  });
+
   test('each answer is graded, counted in its session and kept across a restart', async () => {
     const history = await opened();
     const hand = drillHand('gg-1');
@@ -170,7 +180,8 @@ describe('a history that cannot be used never blocks the drill', () => {
 
   test('a database that fails after opening answers "history_unavailable" to every call', async () => {
     const history = await opened();
-    await history.close();
+    // The shared database closes under it (as at sign-out).
+    await closeAccountDatabase();
     expect(await history.record(answer(drillHand('z'), 'leak', T))).toEqual(UNAVAILABLE);
     expect(await history.summary(T)).toEqual(UNAVAILABLE);
     expect(await history.nextReview(T)).toEqual(UNAVAILABLE);
@@ -181,6 +192,6 @@ test('each account opens the database file its storage scope names', async () =>
   const other = 'b2' as AccountId;
   const history = await opened(other);
   await history.record(answer(drillHand('a'), 'leak', T));
-  await history.close();
+  await closeAccountDatabase();
   expect([...sqliteFiles().keys()]).toEqual([accountScope(other).drillDatabase]);
 });

@@ -2,8 +2,8 @@
 // Every call answers with a value; a database that cannot be opened or fails is "history_unavailable",
 // and the drill goes on without it.
 import { readRecord } from '../../../lib/values';
-import { gradeChoice, type Verdict } from '../grading';
-import { firstGrade } from '../hand';
+import { gradeAnswer } from '../answerGrade';
+import type { Verdict } from '../grading';
 import { handKey, handText, localDay, phaseOf, spotOf, storedText } from './handRecord';
 import {
   type AnswerKind,
@@ -36,9 +36,10 @@ export type Unavailable = { ok: false; error: 'history_unavailable' };
 export type Read<T> = { ok: true; value: T } | Unavailable;
 
 /**
- * One answered hand: the hand as served, the action picked and when. A trainer spot ("pushfold")
- * is graded by the trainer, which hands its `verdict` in; a hand of the player's own is graded
- * here from its solver mix.
+/**
+ * One answered hand: the hand as served, the action picked and when. Its `verdict` is the one the
+ * screen showed: a trainer spot ("pushfold") is graded by the trainer, a hand of the player's own by
+ * `gradeAnswer`; without one it is graded here by that same rule.
  */
 export type DrillAnswer = {
   hand: unknown;
@@ -53,7 +54,7 @@ export type Recorded = { ok: true; verdict: Verdict | null; session: number } | 
 export type DrillOpening = { summary: SessionSummary; dueCount: number };
 
 export type DrillHistory = {
-  /** Stores the answer with its verdict (from `gradeChoice`), session and review step, all or nothing. */
+  /** Stores the answer with its verdict (from `gradeAnswer`), session and review step, all or nothing. */
   record(answer: DrillAnswer): Promise<Recorded>;
   summary(now: number): Promise<Read<SessionSummary>>;
   /** The reviews due of one kind (the player's own hands unless told). */
@@ -110,7 +111,7 @@ async function recordIn(
   const verdict =
     answer.verdict !== undefined
       ? answer.verdict
-      : (gradeChoice(choice, firstGrade(readRecord(answer.hand))?.gto)?.verdict ?? null);
+      : (gradeAnswer(readRecord(answer.hand), choice)?.verdict ?? null);
 
   const marks = await readMarks(tx);
   const fresh = startsSession(marks, at) || marks.session === 0;

@@ -59,6 +59,7 @@ export function ChartScreen({ onBack }: { onBack: () => void }) {
             key={n}
             label={n === 2 ? 'Heads-up' : `${n} left`}
             on={options.players === n}
+            kind="radio"
             onPress={() => set({ players: n })}
             testID={`chart-players-${n}`}
           />
@@ -72,6 +73,7 @@ export function ChartScreen({ onBack }: { onBack: () => void }) {
         selected={options.mode}
         onSelect={(mode) => set({ mode })}
         testIDPrefix="chart-mode-"
+        label="What the chart shows"
       />
       <View style={studyStyles.row}>
         <Button
@@ -100,6 +102,7 @@ export function ChartScreen({ onBack }: { onBack: () => void }) {
         selected={String(options.ante)}
         onSelect={(a) => set({ ante: Number(a) })}
         testIDPrefix="chart-ante-"
+        label="Ante"
       />
       {table ? (
         <>
@@ -110,6 +113,7 @@ export function ChartScreen({ onBack }: { onBack: () => void }) {
                   key={s.name}
                   label={s.name}
                   on={options.structure === i}
+                  kind="radio"
                   onPress={() => set({ structure: i })}
                   testID={`chart-structure-${i}`}
                 />
@@ -199,6 +203,7 @@ function PositionRow({
             key={i}
             label={names[i]}
             on={on === i}
+            kind="radio"
             onPress={() => onPick(i)}
             testID={`${prefix}${names[i]}`}
           />
