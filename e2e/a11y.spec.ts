@@ -77,6 +77,8 @@ test.describe('every control has a name', () => {
       await signIn(page);
       await openTab(page, tab);
       await expect(screenOf(page, tab)).toBeVisible();
+      // The tab once it has loaded (the Drill tab opens its history first).
+      await expect(screenOf(page, tab).getByRole('progressbar')).toHaveCount(0);
       await shot(tab);
       // The accessibility tree as a screen reader gets it: the screen and the tab bar.
       const tree = await screenOf(page, tab).ariaSnapshot();
