@@ -33,6 +33,8 @@ export type ScannerEvents = {
   stats: unknown;
   /** The settings changes not confirmed yet, oldest first (the client's own, not a message's). */
   pending: readonly PendingChange[];
+  /** Whether the stored unconfirmed changes cannot be read now (the client's own, not a message's). */
+  pending_unreadable: boolean;
 };
 
 export type ScannerEventType = keyof ScannerEvents;

@@ -24,11 +24,13 @@ export const scannerState = {
   sendOk: true,
   /** The unconfirmed changes: as in the client, every `updateSetting` joins them (see `emitPending`). */
   pending: [] as readonly PendingChange[],
+  /** Whether the stored unconfirmed changes cannot be read (see `emitPendingUnreadable`). */
+  pendingUnreadable: false,
 };
 
 /**
  * The operations called, in order: "ensureRunning", "reconnect", "stop", "refreshTournaments",
- * "updateSetting:{key}".
+ * "updateSetting:{key}", "retryPendingRead".
  */
 export const scannerCalls: string[] = [];
 /** The arguments of every `updateSetting` call. */
@@ -67,6 +69,10 @@ export const scanner = {
   },
   refreshTournaments: (): void => {
     scannerCalls.push('refreshTournaments');
+  },
+  isPendingUnreadable: (): boolean => scannerState.pendingUnreadable,
+  retryPendingRead: (): void => {
+    scannerCalls.push('retryPendingRead');
   },
   getConnState: (): ConnState => scannerState.conn,
   getSettingsCache: (): Preferences | null => scannerState.settings,
@@ -109,6 +115,12 @@ export function emitPending(queue: readonly PendingChange[]): void {
   emit('pending', queue);
 }
 
+/** The stored unconfirmed changes became unreadable (true) or were read (false). */
+export function emitPendingUnreadable(failing: boolean): void {
+  scannerState.pendingUnreadable = failing;
+  emit('pending_unreadable', failing);
+}
+
 /** How many subscriptions are live (a screen that closed leaves none behind). */
 export function subscriberCount(): number {
   return subscriptions.length;
@@ -125,5 +137,6 @@ export function resetScanner(): void {
     stats: {},
     sendOk: true,
     pending: [],
+    pendingUnreadable: false,
   });
 }

@@ -5,6 +5,7 @@ import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
+import { STARS_UNREADABLE } from '../../display';
 import { Notice } from '../../ui';
 import { type TournamentRow, rowKey } from '../../scanner/tournament';
 import { AlertsHeader } from './AlertsHeader';
@@ -43,6 +44,8 @@ function emptyHeadline(segment: ListSegment, prefs: Preferences | null): string 
 }
 
 const starsOf = (s: StarState) => s.stars;
+const unreadableOf = (s: StarState) => s.unreadable;
+const retryOf = (s: StarState) => s.retryRead;
 
 export function AlertsScreen() {
   const feed = useTournamentFeed();
@@ -54,6 +57,8 @@ export function AlertsScreen() {
   const [query, setQuery] = useState('');
   const [closedNote, setClosedNote] = useState<string | null>(null);
   const stars = useStars(starsOf);
+  const starsUnreadable = useStars(unreadableOf);
+  const retryStars = useStars(retryOf);
   const sheet = useOverlayHistory();
   const onReminder = useCallback((name: string, closed: boolean) => {
     setSegment('starred');
@@ -120,6 +125,17 @@ export function AlertsScreen() {
         stale={stale}
       />
       <ReminderBanner />
+      {/* On the Starred list, and wherever a star was set meanwhile (every star held then is one). */}
+      {starsUnreadable && (segment === 'starred' || Object.keys(stars).length > 0) ? (
+        <Notice
+          message={STARS_UNREADABLE}
+          onRetry={retryStars}
+          style={styles.offline}
+          testID="alerts-stars-unreadable"
+          messageTestID="alerts-stars-unreadable-message"
+          retryTestID="alerts-stars-unreadable-retry"
+        />
+      ) : null}
       {starNote !== null ? (
         <Text style={styles.starNote} accessibilityLiveRegion="polite" testID="alerts-star-note">
           {starNote}

@@ -6,7 +6,13 @@ import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, 
 
 import { loadPrefs } from '../../alerts/soundPrefs';
 import { scanner } from '../../scanner/client';
-import { useScannerConn, useScannerPending, useScannerPrefs } from '../../scanner/hooks';
+import { PENDING_UNREADABLE } from '../../display';
+import {
+  useScannerConn,
+  useScannerPending,
+  useScannerPendingUnreadable,
+  useScannerPrefs,
+} from '../../scanner/hooks';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Notice } from '../../ui';
@@ -44,12 +50,15 @@ function useOffline(down: boolean, ms: number): [boolean, () => void] {
   return [down && expired === attempt, retry];
 }
 
+const retryPendingRead = () => scanner.retryPendingRead();
+
 export function SettingsScreen() {
   // A confirmation shows the client's cache, which holds the unconfirmed changes too.
   const [prefs, setPrefs] = useScannerPrefs('cache');
   const conn = useScannerConn();
   const queue = useScannerPending();
   const pending = useMemo(() => new Set(queue.map((change) => change.key)), [queue]);
+  const pendingUnreadable = useScannerPendingUnreadable();
   const [offline, retry] = useOffline(conn !== 'connected', OFFLINE_AFTER_MS);
   // The window quiet hours last had, so turning them off and on again keeps the player's times.
   const [lastQuiet, setLastQuiet] = useState<QuietTimes | null>(null);
@@ -109,6 +118,15 @@ export function SettingsScreen() {
       >
         <ConnPill conn={conn} />
         {notice}
+        {pendingUnreadable ? (
+          <Notice
+            message={PENDING_UNREADABLE}
+            onRetry={retryPendingRead}
+            testID="settings-pending-unreadable"
+            messageTestID="settings-pending-unreadable-text"
+            retryTestID="settings-pending-unreadable-retry"
+          />
+        ) : null}
         {SECTIONS.map((section) => (
           <View key={section.id} style={styles.section} testID={`settings-section-${section.id}`}>
             <Text
