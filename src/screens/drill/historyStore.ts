@@ -12,6 +12,7 @@ import {
   addAnswer,
   openDrillHistory,
   removeDrillHistory,
+  resetDrillHistory,
 } from './history';
 import type { Verdict } from './grading';
 
@@ -101,7 +102,8 @@ export function countAnswer(verdict: Verdict | null): void {
 
 /**
  * Forgets the signed-in account's history; false when it could not be cleared. A history that
- * cannot be opened or emptied (a damaged file) is cleared by deleting its file and starting anew.
+ * cannot be opened or emptied is started anew: its tables dropped where the database opens, else
+ * (or when it still would not open) the database file deleted.
  */
 export async function clearDrillHistory(): Promise<boolean> {
   const session = currentSession();
@@ -116,6 +118,11 @@ export async function clearDrillHistory(): Promise<boolean> {
   opening = null;
   store.setState(initial);
   try {
+    if ((await resetDrillHistory(session.id)) === 'tables' && (await ensureDrillHistory()) !== null)
+      return true;
+    if (!session.active()) return false;
+    store.setState(initial);
+    opening = null;
     await removeDrillHistory(session.id);
   } catch {
     historyFailed();
