@@ -61,7 +61,10 @@ test('a damaged history is cleared by starting a new one, which then keeps answe
   sqliteFiles().set(file, new TextEncoder().encode('not a database at all, '.repeat(200)));
   await signInAs('KRV-A');
   await clearNow();
-  expect(await screen.findByTestId('clear-history-result')).toHaveTextContent('Drill history cleared.');
+  // The file went, and the list of files already synced with it: the player is told what follows.
+  expect(await screen.findByTestId('clear-history-result')).toHaveTextContent(
+    /^Drill history cleared\. .*list of files already synced: the next folder sync uploads them again/,
+  );
   await seed('KRV-A');
   expect(await handsOf('KRV-A')).toBe(1);
 });
@@ -78,7 +81,7 @@ test('a history whose own tables are damaged is started anew in place: the ledge
 
   await signInAs('KRV-A');
   await clearNow();
-  expect(await screen.findByTestId('clear-history-result')).toHaveTextContent('Drill history cleared.');
+  expect(await screen.findByTestId('clear-history-result')).toHaveTextContent(/^Drill history cleared\.$/);
   const kept = await (await accountDatabase(accountIdOf('KRV-A'))).all('SELECT name FROM synced_files');
   expect(kept).toEqual([{ name: '1.txt' }]);
   await seed('KRV-A');
