@@ -21,6 +21,7 @@ import { exportWeb, freePort } from '../scripts/webBuild';
 import { displayedAt } from '../src/screens/alerts/tickPlan';
 import { entriesOf } from '../src/screens/alerts/entries';
 import { segmentEntries } from '../src/screens/alerts/order';
+import { decodeTournaments } from '../src/scanner/tournament';
 import { alertRows } from './alertRows';
 import { startStandIn } from './alertsStandIn';
 
@@ -297,7 +298,7 @@ export async function run(): Promise<void> {
       const rows = alertRows(count);
       standIn.sendTournaments(rows);
       // The first card of this list in display order shows once the list has drawn.
-      const [first] = displayedAt(segmentEntries(entriesOf(rows), 'all', null), 0);
+      const [first] = displayedAt(segmentEntries(entriesOf(decodeTournaments(rows)), 'all', null), 0);
       await page.getByTestId(`alerts-card-${first.key}`).waitFor();
       await page.waitForTimeout(2000);
       const app = tickLine(`Alerts, ${count.toLocaleString('en-US')} rows`, await collectTicks(page));

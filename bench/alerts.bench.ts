@@ -5,6 +5,7 @@
 import { displayedAt } from '../src/screens/alerts/tickPlan';
 import { entriesOf } from '../src/screens/alerts/entries';
 import { segmentEntries } from '../src/screens/alerts/order';
+import { decodeTournaments } from '../src/scanner/tournament';
 import { starredIn } from '../src/screens/alerts/listView';
 import { searchTerms, searched } from '../src/screens/alerts/search';
 import { type SortChoice, displayedFor, sortedBy } from '../src/screens/alerts/sort';
@@ -23,8 +24,10 @@ export function run(): void {
   const perTick: number[] = [];
   process.stdout.write('rows     per tick (all)   per tick (overlays)   once per list (all)\n');
   for (const count of counts) {
-    const list = rows(count);
-    const once = msPerCall(() => segmentEntries(entriesOf(list), 'all', null), 200);
+    const sent = rows(count);
+    // A list arriving: its rows read into records, then keyed, filtered and sorted.
+    const once = msPerCall(() => segmentEntries(entriesOf(decodeTournaments(sent)), 'all', null), 200);
+    const list = decodeTournaments(sent);
     const all = segmentEntries(entriesOf(list), 'all', null);
     const overlays = segmentEntries(entriesOf(list), 'overlays', ALERT_PREFS);
     let elapsed = 0;
@@ -63,12 +66,15 @@ const INTERACTION_BUDGET_MS = 5;
  * (the Starred segment picked again from the sorted list).
  */
 export function runInteractions(): void {
-  const list = rows(10000);
-  const entries = entriesOf(list);
+  const sent = rows(10000);
+  const entries = entriesOf(decodeTournaments(sent));
   const closing = segmentEntries(entries, 'all', null);
   // The scanner's next list: every countdown moved on, nothing a search reads changed.
-  const moved = list.map((row) => ({ ...row, reg_seconds: Number(row.reg_seconds) - 1 }));
-  const nextList = msPerCall(() => segmentEntries(entriesOf(moved, entries), 'all', null), 300);
+  const moved = sent.map((row) => ({ ...row, reg_seconds: Number(row.reg_seconds) - 1 }));
+  const nextList = msPerCall(
+    () => segmentEntries(entriesOf(decodeTournaments(moved), entries), 'all', null),
+    300,
+  );
   process.stdout.write(`\nnext list of 10,000 rows, every countdown moved on: ${fmtMs(nextList)}\n`);
   const typed = ['e', 'ev', 'eve', 'even', 'event', 'event ', 'event 1', 'event 12', 'event 123'];
   let k = 0;

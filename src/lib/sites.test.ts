@@ -11,6 +11,7 @@ import { SITE_ALIASES, SITE_BADGES, passesPrefs, siteLabel, siteSlug } from '../
 import { IMPORT_SITES } from '../screens/import/rules';
 import { ALERT_SITES } from '../screens/settings/catalogue';
 import { HAND_HISTORY_SITES, type HandHistorySiteId, SITES } from './sites';
+import { tournament } from '../../test/tournaments';
 
 // The backend names hand-history sites by the same ids (the type check fails otherwise).
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
@@ -98,7 +99,7 @@ describe('the tables read from the site registry', () => {
   });
 
   test('Unibet, which the feed names only by its display name, is known to the alert filter by its slug', () => {
-    const row = { site: 'Unibet' };
+    const row = tournament({ site: 'Unibet' });
     expect([siteSlug(row), siteLabel(row)]).toEqual(['unibet', 'UNIBET']);
     expect(passesPrefs(row, { sites: 'ggpoker' })).toBe(false);
     expect(passesPrefs(row, { sites: 'ggpoker,unibet' })).toBe(true);

@@ -5,7 +5,7 @@ import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
 import { C } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
-import { type TournamentRow, rowKey } from '../../scanner/tournament';
+import type { TournamentRow } from '../../scanner/tournament';
 import { AlertsHeader } from './AlertsHeader';
 import { AlertsList } from './AlertsList';
 import { useElapsed, useTicking } from './clock';
@@ -129,14 +129,13 @@ type SheetProps = {
  */
 function freshCopy(row: TournamentRow | null, entries: Entry[]): Entry | null {
   if (row === null) return null;
-  const key = rowKey(row);
-  return entries.find((e) => e.row === row) ?? entries.find((e) => rowKey(e.row) === key) ?? null;
+  return entries.find((e) => e.row === row) ?? entries.find((e) => e.row.key === row.key) ?? null;
 }
 
 /** The detail sheet with its countdown and star; a tick redraws only the countdown tile. */
 function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
   const fresh = useMemo(() => freshCopy(row, entries), [row, entries]);
-  const key = fresh?.key ?? (row === null ? null : rowKey(row));
+  const key = fresh?.key ?? (row === null ? null : row.key);
   const secs = useElapsed(
     useCallback(
       (elapsed: number) => (row === null ? null : remaining(fresh?.row ?? row, elapsed)),

@@ -1,7 +1,7 @@
 // What the Alerts list shows, from the received entries to the cards: the segment (with its
 // preferences and stars), the sort choice and the search. Each step keeps its result while its
 // inputs stay, so a keystroke only searches and a star toggle only picks the starred rows again.
-import type { Entry } from './entries';
+import { type Entry, isLiveAt } from './entries';
 import { type Segment } from './order';
 import type { Stars } from './stars';
 
@@ -22,6 +22,6 @@ export function starredIn(sorted: Entry[], stars: Stars): Entry[] {
 /** The list keys of the entries still in late registration `elapsed` seconds after arrival. */
 export function liveKeys(entries: readonly Entry[], elapsed: number): Set<string> {
   const keys = new Set<string>();
-  for (const entry of entries) if (Math.round(entry.reg - elapsed) > 0) keys.add(entry.key);
+  for (const entry of entries) if (isLiveAt(entry.reg, elapsed)) keys.add(entry.key);
   return keys;
 }

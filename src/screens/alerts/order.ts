@@ -2,8 +2,8 @@
 // everything that does not depend on the time (keys, segment, preferences, sort order) is done once
 // per list, and a tick only drops the rows whose countdown ran out.
 
-import { isSet } from '../../lib/values';
-import { type Entry, entriesOf } from './entries';
+import type { TournamentRow } from '../../scanner/tournament';
+import { type Entry, entriesOf, secondsLeft } from './entries';
 import { passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
@@ -40,7 +40,7 @@ export function segmentEntries(
   const kept = entries.filter((e) => {
     if (!Number.isFinite(e.reg)) return false;
     if (segment === 'overlays') return e.overlay && passesPrefs(e.row, prefs);
-    if (segment === 'pko') return isSet(e.row.is_pko);
+    if (segment === 'pko') return e.row.is_pko;
     return true;
   });
   if (previous.length === kept.length && kept.length > 0) {
@@ -63,7 +63,7 @@ export function createDisplayOrder() {
   let entries: Entry[] = [];
   let last: { list: Entry[]; segment: Segment; prefs: unknown; sorted: Entry[] } | null = null;
   return {
-    entries(rows: unknown): Entry[] {
+    entries(rows: readonly TournamentRow[]): Entry[] {
       entries = entriesOf(rows, entries);
       return entries;
     },
@@ -107,7 +107,7 @@ export function visibleAt(sorted: Entry[], elapsed: number): Entry[] {
   let runInOrder = true;
   for (let i = 0; i < sorted.length; i += 1) {
     const entry = sorted[i];
-    const left = Math.round(entry.reg - elapsed);
+    const left = secondsLeft(entry.reg, elapsed);
     if (left <= 0) continue;
     if (left !== runKey || entry.overlay !== runOverlay) {
       if (!runInOrder) orderRun(out, runStart, out.length);

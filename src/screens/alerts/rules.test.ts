@@ -15,6 +15,7 @@ import {
   siteSlug,
   toUsd,
 } from './rules';
+import { tournament } from '../../../test/tournaments';
 
 describe('the number conversion', () => {
   test.each([
@@ -100,7 +101,7 @@ describe('site tables', () => {
     [{ site_slug: 7 }, ''],
     [{}, ''],
   ])('siteLabel of %j is %p', (row, label) => {
-    expect(siteLabel(row)).toBe(label);
+    expect(siteLabel(tournament(row))).toBe(label);
   });
 
   test.each([
@@ -114,7 +115,7 @@ describe('site tables', () => {
     [{ site: 'Poker888' }, '888poker'],
     [{}, ''],
   ])('siteSlug of %j is %p', (row, slug) => {
-    expect(siteSlug(row)).toBe(slug);
+    expect(siteSlug(tournament(row))).toBe(slug);
   });
 });
 
@@ -125,7 +126,7 @@ describe('amounts and texts', () => {
     [1000, { currency: '€' }, 1000],
     [1000, {}, 1000],
   ])('toUsd(%p, %j) is %p', (amount, row, usd) => {
-    expect(toUsd(amount, row)).toBeCloseTo(usd);
+    expect(toUsd(amount, tournament(row))).toBeCloseTo(usd);
   });
 
   // Each amount in the row's own currency; CoinPoker's are USDT whatever the row says.
@@ -145,7 +146,7 @@ describe('amounts and texts', () => {
     [null, {}, '—'],
     [1000, { currency: { toString: 1 } }, '$1,000'],
   ])('money(%p, %j) is %p', (amount, row, text) => {
-    expect(money(amount, row)).toBe(text);
+    expect(money(amount, tournament(row))).toBe(text);
   });
 
   test.each([
@@ -154,7 +155,7 @@ describe('amounts and texts', () => {
     [{ buy_in: 5.5, currency: '¥' }, '¥5.50'],
     [{}, '—'],
   ])('buyInText(%j) is %p', (row, text) => {
-    expect(buyInText(row)).toBe(text);
+    expect(buyInText(tournament(row))).toBe(text);
   });
 
   test.each([
@@ -180,7 +181,7 @@ describe('amounts and texts', () => {
     [{ site: 'Unlisted Room' }, 'Unlisted Room'],
     [{ site_slug: 'newroom' }, 'NEWROOM'],
   ])('siteName(%j) is %p', (row, name) => {
-    expect(siteName(row)).toBe(name);
+    expect(siteName(tournament(row))).toBe(name);
   });
 
   test.each([
@@ -202,7 +203,7 @@ describe('amounts and texts', () => {
     ['9 left', '9 left'],
     ['éclair', 'éclair'],
   ])('regStatusText for %p is %p', (status, text) => {
-    expect(regStatusText({ reg_status: status })).toBe(text);
+    expect(regStatusText(tournament({ reg_status: status }))).toBe(text);
   });
 });
 
@@ -242,7 +243,7 @@ describe('passesPrefs', () => {
 
   test('preferences none or not a record pass every row', () => {
     for (const prefs of [null, undefined, [] as unknown as Record<string, unknown>]) {
-      expect(passesPrefs({ is_satellite: true, name: 'Mystery', buy_in: 0 }, prefs)).toBe(true);
+      expect(passesPrefs(tournament({ is_satellite: true, name: 'Mystery', buy_in: 0 }), prefs)).toBe(true);
     }
   });
 
@@ -288,6 +289,6 @@ describe('passesPrefs', () => {
     ['an overlay at the minimum', { overlay_amount: '500' }, { overlay_min_amount: 500 }, true],
     ['an overlay as text below the minimum', { overlay_amount: 'x' }, { overlay_min_amount: 1 }, false],
   ])('%s: %j with %j passes = %p', (_name, change, prefs, passes) => {
-    expect(passesPrefs({ ...row, ...change }, prefs)).toBe(passes);
+    expect(passesPrefs(tournament({ ...row, ...change }), prefs)).toBe(passes);
   });
 });

@@ -1,9 +1,10 @@
-// Searching the Alerts list: each row's searchable text (name, site, buy-in) is made once when its
-// list arrives; a keystroke only compares the typed words with it. Case and accents are ignored, so
+// Searching the Alerts list: each row's searchable text (name, site, buy-in) is made the first time
+// it is searched, not when its list arrives; a keystroke only compares the typed words with it. Case and accents are ignored, so
 // "mystere" finds "MYSTÈRE". Pure.
 import { currencyOf, showableNumber } from '../../display';
 import type { TournamentRow } from '../../scanner/tournament';
-import { siteLabel, siteName, textOf } from './rules';
+import type { Entry } from './entries';
+import { siteLabel, siteName } from './rules';
 
 const NOT_ASCII = /[^\u0000-\u007f]/;
 // The combining marks that decomposing leaves behind accented letters (a character class rather
@@ -38,9 +39,7 @@ const withoutCommas = (text: string) => (text.includes(',') ? text.replace(/,/g,
 const siteWords = new Map<string, string>();
 
 function siteWordsOf(row: TournamentRow): string {
-  const slug = row.site_slug;
-  const site = row.site;
-  const id = `${typeof slug === 'string' ? slug : ''}\u0000${typeof site === 'string' ? site : ''}`;
+  const id = `${row.site_slug}\u0000${row.site}`;
   let words = siteWords.get(id);
   if (words === undefined) {
     words = withoutCommas(normalise(`${siteName(row)}\n${siteLabel(row)}`));
@@ -53,7 +52,7 @@ function siteWordsOf(row: TournamentRow): string {
 
 /** What a search looks through for one row, normalised; words are joined by a line break. */
 export function searchTextOf(row: TournamentRow): string {
-  const name = withoutCommas(normalise(textOf(row.name)));
+  const name = withoutCommas(normalise(row.name));
   return `${name}\n${siteWordsOf(row)}\n${normalise(buyInWords(row))}`;
 }
 
@@ -71,8 +70,15 @@ export function matchesTerms(text: string, terms: readonly string[]): boolean {
   return true;
 }
 
-/** The items whose searchable text holds every typed word; the very same list for no words. */
-export function searched<T extends { search: string }>(list: T[], terms: readonly string[]): T[] {
+/** An entry's searchable text, made at its first search and kept with the entry. */
+export function searchText(entry: Entry): string {
+  const { texts } = entry;
+  texts.search ??= searchTextOf(entry.row);
+  return texts.search;
+}
+
+/** The entries whose searchable text holds every typed word; the very same list for no words. */
+export function searched(list: Entry[], terms: readonly string[]): Entry[] {
   if (terms.length === 0) return list;
-  return list.filter((item) => matchesTerms(item.search, terms));
+  return list.filter((entry) => matchesTerms(searchText(entry), terms));
 }

@@ -1,6 +1,6 @@
 // The one-second tick of the Alerts list: what every tick of one sorted list shares is planned once,
 // so a tick only cuts the rows that ran out and walks the few stretches rounding may reorder.
-import type { Entry } from './entries';
+import { type Entry, isLiveAt, secondsLeft } from './entries';
 import { sameOrNew, visibleAt } from './order';
 
 // Above this size a countdown's seconds are too coarse for the reasoning below; such rows are
@@ -80,7 +80,7 @@ function firstLive(sorted: Entry[], lo: number, hi: number, elapsed: number): nu
   let high = hi;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    if (Math.round(sorted[mid].reg - elapsed) > 0) high = mid;
+    if (isLiveAt(sorted[mid].reg, elapsed)) high = mid;
     else low = mid + 1;
   }
   return low;
@@ -104,9 +104,9 @@ function stretchOrder(
     return null;
   }
   let same = stretch.from === from;
-  const base = Math.round(sorted[from].reg - elapsed);
+  const base = secondsLeft(sorted[from].reg, elapsed);
   for (let k = from; k < end; k += 1) {
-    const r = Math.round(sorted[k].reg - elapsed) - base;
+    const r = secondsLeft(sorted[k].reg, elapsed) - base;
     if (rounded[k] !== r) {
       rounded[k] = r;
       same = false;
