@@ -144,7 +144,8 @@ test('malformed rows from the overlays poll show defaults and dashes, or are lef
   await expect(odd.getByTestId('card-pct')).toHaveText('0.0% overlay');
   const bare = page.getByTestId('alerts-card-bare');
   await expect(bare.getByTestId('card-name')).toHaveText('Tournament');
-  await expect(bare.getByTestId('card-figures')).toHaveText('— · — entries');
+  // A count that cannot be read is not shown as one.
+  await expect(bare.getByTestId('card-figures')).toHaveText('—');
   await expect(bare.getByTestId('card-status')).toHaveText('Registering');
   await shot('malformed');
 

@@ -3,7 +3,7 @@
 // record whose every field has one type, and the rest of the app reads only the record.
 // The reply helpers alone, not the request layer: this module also runs outside the app (benchmarks).
 import type { Reply } from '../api/reply';
-import { isEmptyError, isFiniteNumber, isHeld, isPresent, isRecord, isSet, toNumber } from '../lib/values';
+import { isEmptyError, isFiniteNumber, isHeld, isRecord, isSet, toNumber } from '../lib/values';
 
 /**
  * One tournament, read. It keeps the wire's field names, so a reader of the feed's documentation
@@ -61,18 +61,20 @@ export function rowKey(fields: { tournament_id?: unknown; site_slug?: unknown; n
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** An amount or count: the number conversion of a value that holds one; null for none. */
+/**
+ * An amount or count: a finite number, or text the number conversion reads as one; null for
+ * anything else (absent, null, a flag, blank text, a list or a record), which holds no amount.
+ */
 function amount(value: unknown): number | null {
-  if (!isPresent(value) || typeof value === 'boolean') return null;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() === '') return null;
+  if (typeof value !== 'string') return null;
   const n = toNumber(value);
-  return Number.isNaN(n) ? null : n;
+  return Number.isNaN(n) || value.trim() === '' ? null : n;
 }
 
 function wholeSeconds(value: unknown): number | null {
-  const n = typeof value === 'number' && Number.isFinite(value) ? value : toNumber(value);
-  return Number.isNaN(n) ? null : Math.round(n);
+  const n = typeof value === 'number' ? value : toNumber(value);
+  return Number.isFinite(n) ? Math.round(n) : null;
 }
 
 /** One row as sent, read into its record; none for an item that is not a record. */

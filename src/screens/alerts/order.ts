@@ -25,6 +25,32 @@ function isSorted(entries: readonly (Entry | undefined)[]): boolean {
 }
 
 /**
+ * The entries now at the places of `previous`'s, when each place holds an entry of the same key that
+ * the segment keeps (a fresh copy of the same list, the usual case): found by place, not by key.
+ * None when a place does not.
+ */
+function samePlaces(
+  entries: readonly Entry[],
+  previous: readonly Entry[],
+  keeps: (entry: Entry) => boolean,
+): Entry[] | null {
+  const found: Entry[] = [];
+  for (const old of previous) {
+    const entry = entries[old.index] as Entry | undefined;
+    if (entry === undefined || entry.key !== old.key || !keeps(entry)) return null;
+    found.push(entry);
+  }
+  return found;
+}
+
+/** The entries of `kept` with the keys of `previous`'s, in `previous`'s order. */
+function byKeys(kept: readonly Entry[], previous: readonly Entry[]): (Entry | undefined)[] {
+  const byKey = new Map<string, Entry>();
+  for (const entry of kept) byKey.set(entry.key, entry);
+  return previous.map((entry) => byKey.get(entry.key));
+}
+
+/**
  * The entries of one segment, sorted overlays first, then by countdown, then by list order. Rows
  * without a countdown never show and are left out here. Preferences filter the overlays segment only.
  * The sort keys order every pair, so there is one sorted order: when the entries already stand in
@@ -37,16 +63,15 @@ export function segmentEntries(
   prefs: unknown,
   previous: readonly Entry[] = [],
 ): Entry[] {
-  const kept = entries.filter((e) => {
+  const keeps = (e: Entry): boolean => {
     if (!Number.isFinite(e.reg)) return false;
     if (segment === 'overlays') return e.overlay && passesPrefs(e.row, prefs);
     if (segment === 'pko') return e.row.is_pko;
     return true;
-  });
+  };
+  const kept = entries.filter(keeps);
   if (previous.length === kept.length && kept.length > 0) {
-    const byKey = new Map<string, Entry>();
-    for (const entry of kept) byKey.set(entry.key, entry);
-    const again = previous.map((entry) => byKey.get(entry.key));
+    const again = samePlaces(entries, previous, keeps) ?? byKeys(kept, previous);
     if (isSorted(again)) {
       const found = again as Entry[];
       return found.every((entry, i) => entry === previous[i]) ? (previous as Entry[]) : found;
