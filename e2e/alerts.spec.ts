@@ -152,7 +152,7 @@ test('malformed rows from the overlays poll show defaults and dashes, or are lef
   await bare.click();
   await expect(page.getByTestId('detail-hist-none')).toBeVisible();
   await expect(page.getByTestId('detail-hist-loading')).toHaveCount(0);
-  await expect(page.getByTestId('stat-Entries').getByTestId('stat-value')).toHaveText('—');
+  await expect(page.getByTestId('stat-Entries')).toHaveCount(0);
 });
 
 test('with the backend unreachable, Alerts says so with a Retry, and a Retry that gets through fills the list', async ({
