@@ -10,7 +10,7 @@ import { useAlertTaps } from '../alerts/useAlertTaps';
 import { loadToken } from '../api';
 import { createQueryClient, followAppState } from '../api/queries';
 import { scanner } from '../scanner/client';
-import { C } from '../theme/palette';
+import { SEMANTIC as S } from '../theme/palette';
 import { bannerCase } from '../updates/rules';
 import { BANNER_BOTTOM, UpdateBanner } from '../updates/UpdateBanner';
 import { useAppUpdates } from '../updates/useAppUpdates';
@@ -107,7 +107,7 @@ export default function App() {
   if (!ready) {
     return (
       <View style={styles.loading} testID="app-loading">
-        <ActivityIndicator color={C.blue} size="large" />
+        <ActivityIndicator color={S.accent} size="large" />
       </View>
     );
   }
@@ -136,5 +136,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: S.background, alignItems: 'center', justifyContent: 'center' },
 });

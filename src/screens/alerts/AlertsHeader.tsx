@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCount } from '../../display';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { SegmentControl, type SegmentOption, TextField } from '../../ui';
 import { useElapsed } from './clock';
@@ -72,7 +72,10 @@ export function AlertsHeader({ segment, onSegment, sort, onSort, query, onQuery,
       <View style={styles.line}>
         <LiveCount held={held} sort={sort} />
         <View style={styles.conn}>
-          <View style={[styles.dot, { backgroundColor: live ? C.green : C.gold }]} testID="alerts-conn-dot" />
+          <View
+            style={[styles.dot, { backgroundColor: live ? S.success : S.warning }]}
+            testID="alerts-conn-dot"
+          />
           <Text style={styles.connText} testID="alerts-conn">
             {live ? 'Live' : 'Reconnecting'}
           </Text>
@@ -97,9 +100,9 @@ export function AlertsHeader({ segment, onSegment, sort, onSort, query, onQuery,
 const styles = StyleSheet.create({
   header: { paddingHorizontal: SPACE.xl, paddingVertical: SPACE.l, gap: SPACE.m },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { color: C.text, fontSize: FONT.m, fontWeight: '700' },
+  count: { color: S.text, fontSize: FONT.m, fontWeight: '700' },
   conn: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  connText: { color: C.sub, fontSize: FONT.s },
-  stale: { color: C.gold, fontSize: FONT.m },
+  connText: { color: S.muted, fontSize: FONT.s },
+  stale: { color: S.warning, fontSize: FONT.m },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import type { TournamentRow } from '../../scanner/tournament';
 import { AlertsHeader } from './AlertsHeader';
@@ -147,6 +147,6 @@ function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
-  closed: { color: C.gold, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
+  root: { flex: 1, backgroundColor: S.background },
+  closed: { color: S.warning, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
 });

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { IconButton } from '../../ui';
 import { isStarred, useStars } from './starStore';
 
@@ -18,7 +18,7 @@ export function StarButton({ starKey, name }: Props) {
       icon={starred ? '★' : '☆'}
       label={`${starred ? 'Unstar' : 'Star'} ${name}`}
       selected={starred}
-      colour={starred ? C.gold : C.sub}
+      colour={starred ? S.warning : S.muted}
       onPress={toggle}
       testID={`star-${starKey}`}
     />

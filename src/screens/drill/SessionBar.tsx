@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Button } from '../../ui';
 import { optimalPercent, summaryLabel } from './history';
@@ -91,7 +91,7 @@ export function SessionBar({ onReviews, onProgress }: Props) {
 
 const styles = StyleSheet.create({
   bar: { marginBottom: SPACE.xl, gap: SPACE.m },
-  summary: { color: C.text, fontSize: FONT.l, fontWeight: '700' },
+  summary: { color: S.text, fontSize: FONT.l, fontWeight: '700' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.xl },
-  quiet: { color: C.sub, fontSize: FONT.m, marginBottom: SPACE.xl },
+  quiet: { color: S.muted, fontSize: FONT.m, marginBottom: SPACE.xl },
 });
