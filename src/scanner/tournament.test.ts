@@ -90,6 +90,7 @@ describe('a row read into its record', () => {
     ['a list', [5], null, null, ''],
     ['a record', { n: 5 }, null, null, ''],
     ['a number', 7.4, 7.4, 7, '7.4'],
+    ['a number beyond 34 years of seconds', 2 ** 31, 2 ** 31, null, '2147483648'],
   ])('%s: an amount %p, a countdown %p, a status %p', (_name, value, asAmount, asSeconds, asStatus) => {
     const row = decodeTournament({ buy_in: value, players: value, reg_seconds: value, reg_status: value });
     expect([row?.buy_in, row?.players, row?.reg_seconds, row?.reg_status]).toEqual([

@@ -26,7 +26,8 @@ export type TournamentRow = {
   readonly overlay_pct: number | null;
   /**
    * Late registration left when the list arrived, in whole seconds (halves upward); null without a
-   * readable one. Null, false and empty text count as 0, as the number conversion reads them.
+   * readable one or beyond 2^30 s. Null, false and empty text count as 0, as the number conversion
+   * reads them.
    */
   readonly reg_seconds: number | null;
   /** The status as the site words it: text, or a number written out; else empty. */
@@ -72,9 +73,16 @@ function amount(value: unknown): number | null {
   return Number.isNaN(n) || value.trim() === '' ? null : n;
 }
 
+/**
+ * About 34 years: no late registration runs that long, so a countdown beyond it is taken as none.
+ * Below it whole seconds stay exact whatever time has passed, so two rows that share a second share
+ * it for good and the list's order never changes as the seconds tick.
+ */
+const LONGEST_COUNTDOWN_S = 2 ** 30;
+
 function wholeSeconds(value: unknown): number | null {
   const n = typeof value === 'number' ? value : toNumber(value);
-  return Number.isFinite(n) ? Math.round(n) : null;
+  return Number.isFinite(n) && Math.abs(n) <= LONGEST_COUNTDOWN_S ? Math.round(n) : null;
 }
 
 /** One row as sent, read into its record; none for an item that is not a record. */

@@ -27,7 +27,7 @@ export type Entry = {
 };
 
 /** The seconds left of a countdown received `elapsed` seconds ago, rounded (halves upward). */
-export function secondsLeft(reg: number, elapsed: number): number {
+function secondsLeft(reg: number, elapsed: number): number {
   return Math.round(reg - elapsed);
 }
 

@@ -3,7 +3,7 @@
 // per list, and a tick only drops the rows whose countdown ran out.
 
 import type { TournamentRow } from '../../scanner/tournament';
-import { type Entry, entriesOf, secondsLeft } from './entries';
+import { type Entry, entriesOf, isLiveAt } from './entries';
 import { passesPrefs } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
@@ -103,50 +103,13 @@ export function createDisplayOrder() {
   };
 }
 
-/** Puts `out[start..end)` in list order; short runs (the usual case) by insertion. */
-function orderRun(out: Entry[], start: number, end: number): void {
-  if (end - start > 16) {
-    const run = out.slice(start, end).sort((a, b) => a.index - b.index);
-    for (let i = 0; i < run.length; i += 1) out[start + i] = run[i];
-    return;
-  }
-  for (let i = start + 1; i < end; i += 1) {
-    const entry = out[i];
-    let j = i - 1;
-    for (; j >= start && out[j].index > entry.index; j -= 1) out[j + 1] = out[j];
-    out[j + 1] = entry;
-  }
-}
-
 /**
  * The entries still in late registration `elapsed` seconds after the list arrived, in display
- * order. Sorted by the raw countdown, rows whose rounded countdowns are equal sit side by side; when
- * their raw values differ (fractions), list order decides among them, so such a run is put back in
- * list order when it is not in it already.
+ * order. Countdowns are whole seconds, so two rows that share a rounded countdown share it for
+ * good: the sorted order is the display order at every moment, less the rows that ran out.
  */
 export function visibleAt(sorted: Entry[], elapsed: number): Entry[] {
-  const out: Entry[] = [];
-  let runStart = 0;
-  let runKey = NaN;
-  let runOverlay = false;
-  let runInOrder = true;
-  for (let i = 0; i < sorted.length; i += 1) {
-    const entry = sorted[i];
-    const left = secondsLeft(entry.reg, elapsed);
-    if (left <= 0) continue;
-    if (left !== runKey || entry.overlay !== runOverlay) {
-      if (!runInOrder) orderRun(out, runStart, out.length);
-      runStart = out.length;
-      runKey = left;
-      runOverlay = entry.overlay;
-      runInOrder = true;
-    } else if (entry.index < out[out.length - 1].index) {
-      runInOrder = false;
-    }
-    out.push(entry);
-  }
-  if (!runInOrder) orderRun(out, runStart, out.length);
-  return out;
+  return sorted.filter((entry) => isLiveAt(entry.reg, elapsed));
 }
 
 /** The previous list when a tick left the same entries, so the list view sees no change. */
