@@ -258,6 +258,11 @@ async function interactions(page: Page): Promise<void> {
     const star = page.locator('[data-testid^="star-"]').first();
     stars.push(await interactionCost(page, () => star.click()));
   }
+  // The first key of a list's first search also makes every row's search text: shown on its own.
+  process.stdout.write(
+    `${'the first keystroke of the search'.padEnd(34)} ${ms(keys[0]).padEnd(10)} ` +
+      `${verdict(keys[0] <= INTERACTION_BUDGET_MS)} (target ≤ ${INTERACTION_BUDGET_MS} ms)\n`,
+  );
   for (const [label, costs] of [
     ['a keystroke in the search', keys],
     ['a change of sort', sorts],

@@ -24,36 +24,41 @@ export function normalise(text: string): string {
 }
 
 /** The buy-in as a player may type it: "$55", "$5.50", "¥1000", and "free" for a freeroll. */
-function buyInWords(row: TournamentRow): string {
+function buyInWords(row: TournamentRow, sign: string): string {
   const n = showableNumber(row.buy_in);
   if (n === null) return '';
   if (n === 0) return 'free';
-  const digits = Number.isInteger(n) ? String(n) : n.toFixed(2);
-  return `${currencyOf(row).trim()}${digits}`;
+  return `${sign}${Number.isInteger(n) ? String(n) : n.toFixed(2)}`;
 }
 
 // Thousands separators carry no meaning in a search: "1,050" finds 1050.
 const withoutCommas = (text: string) => (text.includes(',') ? text.replace(/,/g, '') : text);
 
-// Rows of one site share its words: made once per site as the feed names it.
-const siteWords = new Map<string, string>();
+/** What rows of one site and currency share: the site's words and the money sign, normalised. */
+type SiteParts = { words: string; sign: string };
 
-function siteWordsOf(row: TournamentRow): string {
-  const id = `${row.site_slug}\u0000${row.site}`;
-  let words = siteWords.get(id);
-  if (words === undefined) {
-    words = withoutCommas(normalise(`${siteName(row)}\n${siteLabel(row)}`));
+// Made once per site and currency as the feed names them.
+const siteParts = new Map<string, SiteParts>();
+
+function sitePartsOf(row: TournamentRow): SiteParts {
+  const id = `${row.site_slug}\u0000${row.site}\u0000${row.currency}`;
+  let parts = siteParts.get(id);
+  if (parts === undefined) {
+    parts = {
+      words: withoutCommas(normalise(`${siteName(row)}\n${siteLabel(row)}`)),
+      sign: normalise(currencyOf(row).trim()),
+    };
     // The sites a feed names are few; a hostile one naming thousands does not grow this for ever.
-    if (siteWords.size > 500) siteWords.clear();
-    siteWords.set(id, words);
+    if (siteParts.size > 500) siteParts.clear();
+    siteParts.set(id, parts);
   }
-  return words;
+  return parts;
 }
 
 /** What a search looks through for one row, normalised; words are joined by a line break. */
 export function searchTextOf(row: TournamentRow): string {
-  const name = withoutCommas(normalise(row.name));
-  return `${name}\n${siteWordsOf(row)}\n${normalise(buyInWords(row))}`;
+  const { words, sign } = sitePartsOf(row);
+  return `${withoutCommas(normalise(row.name))}\n${words}\n${buyInWords(row, sign)}`;
 }
 
 /** The typed words, normalised; none for a query of white space only. */
