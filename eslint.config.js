@@ -8,7 +8,7 @@ const globals = require('globals');
 // of src/screens/ share a layer but never import one another; the app never imports the development
 // backend, the browser tests or the test helpers.
 const LAYERS = [
-  ['lib'],
+  ['lib', 'icm'],
   ['platform', 'theme', 'display'],
   ['api', 'storage'],
   ['scanner', 'hh'],

@@ -1,7 +1,8 @@
 // Memory over a scripted folder of 200 files of 1 MiB each: one auto-sync run, and the Import tab's
 // "Choose folder & scan" followed by "Import all found". The most memory held at once is measured
 // after a full collection at every chunk of every upload and after every file of the scan, next to
-// the largest file. The times include those collections.
+// the largest file. The times include those collections. Then the synced-files table in sql.js: one
+// upload's record, and a run over a walk's worth of synced files.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -9,7 +10,36 @@ import { splitHandText } from '../src/api/ingestSplit';
 import { createAutoSync } from '../src/hh/autoSyncEngine';
 import { SNIFF_CHARS, countHands, detectSite } from '../src/hh/folderScanRules';
 import { type FolderReader, scanFolderWith } from '../src/hh/folderScanWalk';
+import {
+  endRun,
+  ensureLedgerTables,
+  readLedgerTables,
+  upsertFile,
+  writeLedgerTables,
+} from '../src/hh/ledgerTable';
 import { type AccountId, accountScope } from '../src/storage/keys';
+import type { SqlDatabase } from '../src/platform/sql';
+import { sqlJsFiles } from '../test/sqlJsNode';
+
+/**
+ * The account's database, opened before the measure starts, after the ledger's statements have run
+ * once on a scratch one: the SQL engine's code, compiled on first use, weighs the same whatever the
+ * sync holds. (The app's shared handle imports the phone's SQLite module.)
+ */
+async function accountDatabase(): Promise<SqlDatabase> {
+  const files = sqlJsFiles();
+  const scratch = await files.open('scratch.db');
+  await ensureLedgerTables(scratch);
+  const file = { name: 'a.txt', site: 'pokerstars', hands: 1, uri: 'u:a', size: 1, added: 1, pass: 0 };
+  await scratch.transaction(async (tx) => {
+    await writeLedgerTables(tx, { folder: null, cursor: null, pass: 0, files: [file] });
+    await upsertFile(tx, file);
+    await endRun(tx, { seen: [file], folder: ROOT, cursor: null, holeInPass: 0, passEnded: true });
+  });
+  await readLedgerTables(scratch);
+  await scratch.close();
+  return files.open('bench.db');
+}
 
 const FILES = 200;
 const MIB = 1048576;
@@ -41,13 +71,15 @@ function scriptedFolder(): FolderReader {
       const i = uris.indexOf(uri);
       let text = '';
       for (let n = 0; text.length < MIB; n += 1) text += hand(i, n);
-      return text.slice(0, MIB);
+      // A fresh flat text of the file's length, as a platform read gives: a slice would keep the
+      // longer text it was cut from alive.
+      return Buffer.from(text.slice(0, MIB), 'utf16le').toString('utf16le');
     },
   };
 }
 
 /** The engine over the scripted folder, with an upload that holds what a real one holds. */
-function engineOver(reader: FolderReader, sample: () => void) {
+function engineOver(reader: FolderReader, sample: () => void, database: SqlDatabase) {
   const scope = accountScope('bench0000000' as AccountId);
   const store = new Map<string, string>([[scope.hhFolder, ROOT]]);
   const docs = new Map<string, string>();
@@ -80,13 +112,13 @@ function engineOver(reader: FolderReader, sample: () => void) {
     files: {
       fileInfo: async (uri) => ({ exists: docs.has(uri), isDirectory: false }),
       readText: async (uri) => (docs.has(uri) ? docs.get(uri)! : reader.readText(uri)),
-      writeText: async (uri, text) => void docs.set(uri, text),
       moveFile: async (from, to) => {
         docs.set(to, docs.get(from)!);
         docs.delete(from);
       },
       documentDirectory: () => 'file:///docs/',
     },
+    database: async () => database,
     now: () => Date.now(),
   });
 }
@@ -100,10 +132,15 @@ function report(label: string, peak: number, ms: number, target: number, targetT
 
 async function measureRun(): Promise<void> {
   let peak = 0;
+  const database = await accountDatabase();
   const base = live();
-  const engine = engineOver(scriptedFolder(), () => {
-    peak = Math.max(peak, live() - base);
-  });
+  const engine = engineOver(
+    scriptedFolder(),
+    () => {
+      peak = Math.max(peak, live() - base);
+    },
+    database,
+  );
   const started = performance.now();
   const result = await engine.autoSyncRun();
   const ms = performance.now() - started;
@@ -114,11 +151,16 @@ async function measureRun(): Promise<void> {
 /** "Choose folder & scan", then "Import all found": the scan keeps no texts, each import reads its file again. */
 async function measureScanAndImport(): Promise<void> {
   let peak = 0;
+  const database = await accountDatabase();
   const base = live();
   const reader = scriptedFolder();
-  const engine = engineOver(reader, () => {
-    peak = Math.max(peak, live() - base);
-  });
+  const engine = engineOver(
+    reader,
+    () => {
+      peak = Math.max(peak, live() - base);
+    },
+    database,
+  );
   const started = performance.now();
   const scan = await engine.scanForImport(ROOT);
   if (!scan.ok || scan.files.length !== FILES) throw new Error('scan went wrong');
@@ -130,8 +172,44 @@ async function measureScanAndImport(): Promise<void> {
   report('scan + "Import all found"', peak, ms, 2 * MIB, '2 × the largest file, 1 MiB');
 }
 
+/** Ledger entries of the largest walk: a sync of a folder this large reads, marks and ends a pass over them all. */
+const LEDGER_FILES = 4000;
+
+/** The synced-files table of a walk's worth of files: each upload's upsert, and a run that sees them all. */
+async function measureLedger(): Promise<void> {
+  const db = await accountDatabase();
+  await ensureLedgerTables(db);
+  await db.transaction((tx) => writeLedgerTables(tx, { folder: ROOT, cursor: null, pass: 0, files: [] }));
+  const file = (i: number) => ({
+    name: `f${i}.txt`,
+    site: 'pokerstars',
+    hands: 40,
+    uri: `${ROOT}/document/primary%3AHH%2Ff${i}.txt`,
+    size: MIB,
+    added: 40,
+    pass: 0,
+  });
+  let started = performance.now();
+  for (let i = 0; i < LEDGER_FILES; i += 1) await db.transaction((tx) => upsertFile(tx, file(i)));
+  const perUpsert = (performance.now() - started) / LEDGER_FILES;
+  started = performance.now();
+  const ledger = await readLedgerTables(db);
+  const seen = (ledger?.files ?? []).map((f) => ({ ...f, pass: 1 }));
+  await db.transaction((tx) =>
+    endRun(tx, { seen, folder: ROOT, cursor: null, holeInPass: null, passEnded: true }),
+  );
+  const run = performance.now() - started;
+  const line = (label: string, ms: number, target: number) =>
+    process.stdout.write(
+      `${label.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms  target ≤ ${target} ms: ${ms <= target ? 'ok' : 'OVER'}\n`,
+    );
+  line('ledger: one upload recorded (upsert)', perUpsert, 2);
+  line(`ledger: a run seeing ${LEDGER_FILES} synced files`, run, 500);
+}
+
 export async function run(): Promise<void> {
   process.stdout.write(`auto-sync and import of ${FILES} files of 1 MiB (V8)\n`);
   await measureRun();
   await measureScanAndImport();
+  await measureLedger();
 }

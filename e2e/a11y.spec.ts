@@ -4,7 +4,8 @@ import { expect, openTab, signIn, test } from './fixtures';
 import { RAW_KEY, UNGROUPED } from './support/shownText';
 
 /** Every control a finger or a screen reader meets. */
-const CONTROLS = '[role=button], [role=switch], [role=checkbox], [role=tab], [role=textbox], input, textarea';
+const CONTROLS =
+  '[role=button], [role=switch], [role=checkbox], [role=radio], [role=tab], [role=textbox], input, textarea';
 
 /** The smallest box a control may draw, in CSS px: hit slop does not exist on the web. */
 const MIN_TARGET = 48;
@@ -32,7 +33,7 @@ const small = (list: Control[]) =>
     .map((c) => `${c.what} ${Math.round(c.width)}×${Math.round(c.height)}`);
 
 // A control line of an accessibility snapshot: `- button "Sign in"`, `- textbox "Access code": KRV`.
-const CONTROL_LINE = /^\s*- (button|switch|checkbox|tab|textbox)\b(?: "((?:[^"\\]|\\.)*)")?/;
+const CONTROL_LINE = /^\s*- (button|switch|checkbox|radio|tab|textbox)\b(?: "((?:[^"\\]|\\.)*)")?/;
 
 /** The controls of an accessibility snapshot that the browser gives no name. */
 function unnamed(snapshot: string): string[] {
@@ -42,6 +43,21 @@ function unnamed(snapshot: string): string[] {
     .filter((m): m is RegExpExecArray => m !== null && (m[2] ?? '').trim() === '')
     .map((m) => m[0].trim());
 }
+
+/** The names that more than one control of a snapshot carries: each control must be told apart. */
+function repeatedNames(snapshot: string): string[] {
+  const seen = new Map<string, number>();
+  for (const line of snapshot.split('\n')) {
+    const m = CONTROL_LINE.exec(line);
+    if (m === null || (m[2] ?? '').trim() === '') continue;
+    const name = `${m[1]} "${m[2]}"`;
+    seen.set(name, (seen.get(name) ?? 0) + 1);
+  }
+  return [...seen].filter(([, n]) => n > 1).map(([name, n]) => `${name} ×${n}`);
+}
+
+/** The tab bar (a screen may hold a tab list of its own, such as the Alerts segments). */
+const tabBarOf = (page: Page) => page.getByRole('tablist').filter({ has: page.getByTestId('tab-alerts') });
 
 /** The part of the page that is the tab's: its screen and the tab bar. */
 const screenOf = (page: Page, tab: string) => page.getByTestId(`${tab}-screen`);
@@ -65,19 +81,119 @@ test.describe('every control has a name', () => {
       // The accessibility tree as a screen reader gets it: the screen and the tab bar.
       const tree = await screenOf(page, tab).ariaSnapshot();
       expect(tree).toMatch(/- (button|switch|textbox|heading|text)/);
-      const tabBar = await page.getByRole('tablist').ariaSnapshot();
+      const tabBar = await tabBarOf(page).ariaSnapshot();
       expect([...unnamed(tree), ...unnamed(tabBar)]).toEqual([]);
     });
   }
 
   test('the tab buttons read their label once, without the icon', async ({ page }) => {
     await signIn(page);
-    const names = await page
+    const names = await tabBarOf(page)
       .getByRole('tab')
       .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
     expect(names).toEqual(['Alerts', 'Settings', 'Drill', 'Stats', 'Import', 'Account']);
     await expect(page.getByRole('tab', { name: 'Alerts', exact: true })).toBeVisible();
   });
+});
+
+/** Opens what a tab folds away, so that every control it can show is checked. */
+async function unfold(page: Page, tab: string): Promise<void> {
+  if (tab === 'settings') {
+    await expect(page.getByTestId('conn-pill-text')).toHaveText('Live');
+    await page.getByTestId('sounds-persite-header').click();
+  }
+  if (tab === 'alerts') await expect(page.getByTestId('alerts-conn')).toHaveText('Live');
+  if (tab === 'stats') await expect(page.getByTestId('stats-hands')).not.toHaveText('–');
+}
+
+test.describe('every control is told apart from the others on its screen', () => {
+  for (const tab of TABS) {
+    test(`on the ${tab} tab`, async ({ page }) => {
+      await signIn(page);
+      await openTab(page, tab);
+      await expect(screenOf(page, tab)).toBeVisible();
+      await unfold(page, tab);
+      expect(repeatedNames(await screenOf(page, tab).ariaSnapshot())).toEqual([]);
+    });
+  }
+});
+
+test.describe('choices say which is chosen, as their role carries it', () => {
+  test('no control says "selected" unless it is a tab', async ({ page }) => {
+    await signIn(page);
+    for (const tab of TABS) {
+      await openTab(page, tab);
+      await unfold(page, tab);
+      const wrong = await page
+        .locator('[aria-selected]')
+        .evaluateAll((els) =>
+          els.filter((el) => el.getAttribute('role') !== 'tab').map((el) => el.getAttribute('data-testid')),
+        );
+      expect(wrong).toEqual([]);
+    }
+  });
+
+  test('segments are selected tabs, sorts and sounds checked radios, sites checked boxes', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const alerts = screenOf(page, 'alerts');
+    await expect(alerts.getByRole('tab', { name: 'Overlays' })).toHaveAttribute('aria-selected', 'true');
+    await alerts.getByRole('tab', { name: 'All live' }).click();
+    await expect(alerts.getByRole('tab', { name: 'All live' })).toHaveAttribute('aria-selected', 'true');
+    await expect(alerts.getByRole('tab', { name: 'Overlays' })).toHaveAttribute('aria-selected', 'false');
+    await expect(alerts.getByRole('radio', { name: 'Overlays first' })).toBeChecked();
+    await alerts.getByRole('radio', { name: 'Largest overlay' }).click();
+    await expect(alerts.getByRole('radio', { name: 'Largest overlay' })).toBeChecked();
+    await expect(alerts.getByRole('radio', { name: 'Overlays first' })).not.toBeChecked();
+
+    await openTab(page, 'settings');
+    const settings = screenOf(page, 'settings');
+    await expect(page.getByTestId('conn-pill-text')).toHaveText('Live');
+    const site = settings.getByRole('checkbox', { name: 'Americas Cardroom' });
+    const was = await site.isChecked();
+    await site.click();
+    await expect(site).toBeChecked({ checked: !was });
+    const header = page.getByTestId('sounds-persite-header');
+    await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    await expect(settings.getByRole('radio', { name: 'Default, for Unibet' })).toBeChecked();
+    const tree = await settings.ariaSnapshot();
+    expect(tree).toMatch(/- radio "[^"]+, for Overlay found" \[checked\]/);
+    expect(tree).toMatch(/- button "Per-site overrides[^"]*" \[expanded\]/);
+
+    await openTab(page, 'import');
+    await expect(screenOf(page, 'import').getByRole('radio', { name: 'Detect the site' })).toBeChecked();
+  });
+});
+
+test('the drill table reads as seats and the cards as words, never as glyphs', async ({ page }) => {
+  await signIn(page);
+  await openTab(page, 'drill');
+  await expect(page.getByTestId('poker-table')).toBeVisible();
+  const tree = await screenOf(page, 'drill').ariaSnapshot();
+  expect(tree).toMatch(/- img "Seat 1, [^"]*big blinds/);
+  await expect(page.getByTestId('hero-cards')).toHaveAccessibleName(
+    /^(Ace|King|Queen|Jack|Ten|Nine|Eight|Seven|Six|Five|Four|Three|Two) of (spades|hearts|diamonds|clubs), /,
+  );
+  // A glyph is drawn only inside a named image, whose name is what is read.
+  const glyphLines = tree.split('\n').filter((line) => /[♠♥♦♣]/.test(line));
+  expect(glyphLines.length).toBeGreaterThan(0);
+  expect(glyphLines.filter((line) => !/^\s*- img "[^"♠♥♦♣]+":/.test(line))).toEqual([]);
+});
+
+test('the detail sheet is one dialog, named for its tournament', async ({ page }) => {
+  await signIn(page);
+  await openTab(page, 'alerts');
+  await page.getByTestId('alerts-seg-all').click();
+  const card = page.locator('[data-testid^="alerts-card-"]').first();
+  await card.click();
+  const dialogs = page.getByRole('dialog');
+  await expect(dialogs).toHaveCount(1);
+  const name = await page.getByTestId('detail-name').innerText();
+  await expect(dialogs).toHaveAccessibleName(name);
+  await expect(dialogs.getByRole('heading', { name, level: 2 })).toBeVisible();
 });
 
 test.describe('every control is at least 48×48', () => {
@@ -99,7 +215,31 @@ test.describe('every control is at least 48×48', () => {
       }
       if (tab === 'account') await page.getByTestId('account-signout').click();
       expect(small(await controls(screenOf(page, tab)))).toEqual([]);
-      expect(small(await controls(page.getByRole('tablist')))).toEqual([]);
+      expect(small(await controls(tabBarOf(page)))).toEqual([]);
+    });
+  }
+});
+
+/** What each study tool shows once it is ready. */
+const STUDY_TOOLS = {
+  calculator: 'icm-results',
+  chart: 'chart-cell-AA',
+  trainer: 'trainer-question',
+} as const;
+
+test.describe('the study tools', () => {
+  for (const [tool, ready] of Object.entries(STUDY_TOOLS)) {
+    test(`${tool}: every control is named and at least 48×48`, async ({ page }) => {
+      await signIn(page);
+      await openTab(page, 'drill');
+      await page.getByTestId('drill-study').click();
+      const list = screenOf(page, 'drill');
+      expect(unnamed(await list.ariaSnapshot())).toEqual([]);
+      expect(small(await controls(list))).toEqual([]);
+      await page.getByTestId(`study-open-${tool}`).click();
+      await expect(page.getByTestId(ready)).toBeVisible({ timeout: 30_000 });
+      expect(unnamed(await list.ariaSnapshot())).toEqual([]);
+      expect(small(await controls(list))).toEqual([]);
     });
   }
 });

@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openTab, signIn, test } from './fixtures';
+import { savedWith } from './support/saved';
 
-const summary = (hands: number, percent: number, streak: number) =>
-  `Session: ${hands} hands, ${percent}% optimal, streak ${streak}`;
+const summary = (hands: number, optimal: number, graded: number, streak: number) =>
+  `Session: ${hands} ${hands === 1 ? 'hand' : 'hands'}, ${optimal} of ${graded} graded optimal, no-leak streak ${streak}`;
 
-async function expectSummary(page: Page, hands: number, percent: number, streak: number) {
+/** The session's summary, every answer of the development backend's hands being graded. */
+async function expectSummary(page: Page, hands: number, optimal: number, streak: number) {
   await expect(page.getByTestId('drill-session')).toHaveAttribute(
     'aria-label',
-    summary(hands, percent, streak),
+    summary(hands, optimal, hands, streak),
   );
 }
 
@@ -20,34 +22,6 @@ async function answer(page: Page, action: string) {
 async function next(page: Page) {
   await page.getByTestId('drill-next').click();
   await expect(page.getByText('What would you do?')).toBeVisible();
-}
-
-/** The history is written to IndexedDB shortly after each answer; wait until it holds this text. */
-async function savedWith(page: Page, text: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (needle) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('korvane-sqlite');
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('files')) return resolve(false);
-              const all = db.transaction('files').objectStore('files').getAll();
-              all.onsuccess = () =>
-                resolve(
-                  (all.result as Uint8Array[]).some((bytes) =>
-                    new TextDecoder().decode(bytes).includes(needle),
-                  ),
-                );
-              all.onerror = () => resolve(false);
-            };
-          }),
-        text,
-      ),
-    )
-    .toBe(true);
 }
 
 // The development backend serves each user its rotation from the first hand (server/fixtures/drill.ts):
@@ -72,15 +46,15 @@ test('answers build the session, the history survives a reload, and a review ans
   await next(page);
   await answer(page, 'Allin');
   await expect(page.getByTestId('drill-verdict-word')).toHaveText('Optimal');
-  await expectSummary(page, 2, 50, 2);
+  await expectSummary(page, 2, 1, 2);
   await next(page);
   await expect(page.getByTestId('drill-action-Call')).toHaveText('Check');
   await answer(page, 'Allin');
   await next(page);
   await answer(page, 'Fold');
-  await expectSummary(page, 4, 75, 4);
+  await expectSummary(page, 4, 3, 4);
   await expect(page.getByTestId('drill-session')).toHaveText(
-    'Session: 4 hands · 75% optimal · streak 4 · best 4',
+    'Session: 4 hands · 3 of 4 graded optimal · no-leak streak 4 · best 4',
   );
   await shot('session');
   await savedWith(page, 'Daily Big $55');
@@ -88,7 +62,7 @@ test('answers build the session, the history survives a reload, and a review ans
   // Reloaded: the same history, and the Sunday Million hand answered suboptimally is due again, served first.
   await page.reload();
   await openTab(page, 'drill');
-  await expectSummary(page, 4, 75, 4);
+  await expectSummary(page, 4, 3, 4);
   await expect(page.getByTestId('drill-review-mark')).toHaveText('Review');
   await expect(page.getByTestId('drill-meta')).toHaveText(
     'Sunday Million $109  ·  Facing an open from UTG+1',
@@ -105,7 +79,7 @@ test('answers build the session, the history survives a reload, and a review ans
   await next(page);
   await expect(page.getByTestId('drill-review-mark')).toBeVisible();
   await answer(page, 'Call');
-  await expectSummary(page, 1, 100, 1);
+  await expectSummary(page, 1, 1, 1);
   await next(page);
   await expect(page.getByTestId('drill-review-mark')).toHaveCount(0);
   await expect(page.getByLabel(/^Review mistakes/)).toHaveCount(0);

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import path from 'node:path';
 
-import type * as Scanner from '../src/hh/folderScan';
+import type { FolderPermission } from '../src/hh/folderScan';
+import type { ScanResult } from '../src/hh/folderScanWalk';
 import type * as Files from '../src/platform/files';
 import { REAL_DIR, realBytes } from '../test/realFiles';
 import { expect, test } from './fixtures';
@@ -11,7 +12,11 @@ import { scriptFolderPicker } from './support/folder';
 // The browser's folder seam and the scanner on top of it, in the page, over a scripted picker
 // that hands out a real folder of the browser's own file system, filled with real files.
 
-type InPage = { scanner: typeof Scanner; files: typeof Files };
+/** The picker's grant, and the walk of a folder over the browser's folder operations. */
+type InPage = {
+  scanner: { requestFolderPermission(): Promise<FolderPermission>; scan(uri: string): Promise<ScanResult> };
+  files: typeof Files;
+};
 declare const korvane: InPage;
 
 let bundle: string | null = null;
@@ -21,8 +26,11 @@ async function loadSeam(page: Page): Promise<void> {
   bundle ??= buildSync({
     stdin: {
       contents:
-        "import * as scanner from '../src/hh/folderScan'; import * as files from '../src/platform/files';" +
-        'window.korvane = { scanner, files };',
+        "import { requestFolderPermission } from '../src/hh/folderScan';" +
+        "import { scanFolderWith } from '../src/hh/folderScanWalk';" +
+        "import * as files from '../src/platform/files';" +
+        'const scan = (uri) => scanFolderWith(files, uri);' +
+        'window.korvane = { scanner: { requestFolderPermission, scan }, files };',
       resolveDir: __dirname,
       loader: 'ts',
     },
@@ -64,13 +72,19 @@ test('a granted folder of real files is scanned in the page, and again after a r
   const summary = () =>
     page.evaluate(
       async (uri) => {
-        const result = uri
-          ? await korvane.scanner.scanFolderByUri(uri)
-          : await korvane.scanner.scanForHandHistories();
+        const grant = uri
+          ? { granted: true as const, directoryUri: uri }
+          : await korvane.scanner.requestFolderPermission();
+        if (!grant.granted) return { result: grant };
+        const result = await korvane.scanner.scan(grant.directoryUri);
         if (!result.ok) return { result };
         const files = result.files.map((f) => `${f.name} ${f.site} ${f.hands}`).sort();
-        const directoryUri = 'directoryUri' in result ? result.directoryUri : uri;
-        return { scanned: result.scanned, files, directoryUri, uris: result.files.map((f) => f.uri) };
+        return {
+          scanned: result.scanned,
+          files,
+          directoryUri: grant.directoryUri,
+          uris: result.files.map((f) => f.uri),
+        };
       },
       null as string | null,
     );
@@ -110,22 +124,22 @@ test('a granted folder of real files is scanned in the page, and again after a r
   await page.reload();
   await loadSeam(page);
   const again = await page.evaluate(async (uri) => {
-    const result = await korvane.scanner.scanFolderByUri(uri);
+    const result = await korvane.scanner.scan(uri);
     return result.ok ? { scanned: result.scanned, uris: result.files.map((f) => f.uri) } : result;
   }, first.directoryUri as string);
   expect(again).toEqual({ scanned: 7, uris: first.uris });
 });
 
 for (const [script, result] of [
-  ['decline', { ok: false, granted: false }],
-  ['fail', { ok: false, granted: false, error: 'permission_error' }],
-  ['unsupported', { ok: false, granted: false, error: 'permission_error' }],
+  ['decline', { granted: false }],
+  ['fail', { granted: false, error: 'permission_error' }],
+  ['unsupported', { granted: false, error: 'permission_error' }],
 ] as const) {
   test(`a picker that ends in "${script}" grants nothing`, async ({ page }) => {
     await scriptFolderPicker(page, script);
     await page.goto('/');
     await loadSeam(page);
-    expect(await page.evaluate(() => korvane.scanner.scanForHandHistories())).toEqual(result);
+    expect(await page.evaluate(() => korvane.scanner.requestFolderPermission())).toEqual(result);
   });
 }
 

@@ -28,7 +28,7 @@ test('a folder of more than 4000 entries is synced completely over runs', async 
     },
   );
   await expect(
-    page.getByText(/other file\(s\) \(photos, archives …\) are no hand histories\.$/),
+    page.getByText(/other files? \(photos, archives …\) (are no hand histories|is no hand history)\.$/),
   ).toBeVisible();
   await expect(page.getByText(/^Not reached yet/)).toBeVisible();
   await page.getByTestId('import-sync-now').click();
@@ -39,7 +39,7 @@ test('a folder of more than 4000 entries is synced completely over runs', async 
   // Both hands went up over the two syncs: pasted again, neither is new.
   await page.getByTestId('import-paste').fill(hand(9300001) + hand(9300002));
   await page.getByTestId('import-submit').click();
-  await expect(page.getByTestId('import-result-text')).toHaveText('POKERSTARS · 0 new hand(s) of 2 parsed.');
+  await expect(page.getByTestId('import-result-text')).toHaveText('PokerStars: 0 new hands (2 found)');
 });
 
 test('a second account on the same browser sees no folder of the first, and the first finds its own again', async ({
@@ -53,7 +53,7 @@ test('a second account on the same browser sees no folder of the first, and the 
   await openTab(page, 'import');
   await page.getByTestId('import-folder-button').click();
   await expect(page.getByTestId('import-status')).toHaveText(
-    'Last synced just now · Synced 1 file(s): +1 new hand(s).',
+    'Last synced just now · Synced 1 file: 1 new hand.',
   );
 
   await openTab(page, 'account');
@@ -67,7 +67,7 @@ test('a second account on the same browser sees no folder of the first, and the 
   // Nothing of Ann's went up under Ben: her hand is new to his account.
   await page.getByTestId('import-paste').fill(hand(9400001));
   await page.getByTestId('import-submit').click();
-  await expect(page.getByTestId('import-result-text')).toHaveText('POKERSTARS · 1 new hand(s) of 1 parsed.');
+  await expect(page.getByTestId('import-result-text')).toHaveText('PokerStars: 1 new hand (1 found)');
 
   await openTab(page, 'account');
   await page.getByTestId('account-signout').click();

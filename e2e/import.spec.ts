@@ -1,6 +1,7 @@
 import { expect, openTab, signIn, test } from './fixtures';
 import { REAL_DIR, bundledBytes, realBytes } from '../test/realFiles';
 import { scriptFolderPicker } from './support/folder';
+import { savedWith } from './support/saved';
 
 // Real hand histories, read where the project keeps them beside it (see SOURCES.md there).
 const real = (file: string) => realBytes(file).toString('utf8');
@@ -20,13 +21,13 @@ test('a pasted two-hand history is uploaded once; the same hands again are not n
   await page.getByTestId('import-site-swc').click();
   await page.getByTestId('import-submit').click();
 
-  await expect(page.getByTestId('import-result-text')).toHaveText('SWC · 2 new hand(s) of 2 parsed.');
+  await expect(page.getByTestId('import-result-text')).toHaveText('SwC Poker: 2 new hands (2 found)');
   await expect(box).toHaveValue('');
   await shot('pasted');
 
   await box.fill(real(TWO_SWC_HANDS));
   await page.getByTestId('import-submit').click();
-  await expect(page.getByTestId('import-result-text')).toHaveText('SWC · 0 new hand(s) of 2 parsed.');
+  await expect(page.getByTestId('import-result-text')).toHaveText('SwC Poker: 0 new hands (2 found)');
   // Nothing new went up, so the text stays in the box.
   await expect(box).toHaveValue(real(TWO_SWC_HANDS));
 });
@@ -53,8 +54,8 @@ test('an /import address with a shared text opens the Import tab with the text i
 
 // Real files of two sites, one in a subfolder, kept in the repository so this test runs everywhere.
 const FOLDER_FILES = [
-  { path: 'ZoomHand.txt', file: 'ZoomHand.txt', meta: 'POKERSTARS · ~1 hand(s)' },
-  { path: '888/GeneralHand.txt', file: 'GeneralHand.txt', meta: '888 · ~1 hand(s)' },
+  { path: 'ZoomHand.txt', file: 'ZoomHand.txt', meta: 'PokerStars · about 1 hand' },
+  { path: '888/GeneralHand.txt', file: 'GeneralHand.txt', meta: '888poker · about 1 hand' },
 ];
 
 test('a granted folder of real files is found, imported, kept in sync and remembered', async ({
@@ -69,9 +70,9 @@ test('a granted folder of real files is found, imported, kept in sync and rememb
   await openTab(page, 'import');
   await page.getByTestId('import-folder-button').click();
 
-  await expect(page.getByTestId('import-found-title')).toHaveText('Found 2 hand-history file(s):');
+  await expect(page.getByTestId('import-found-title')).toHaveText('Found 2 hand-history files:');
   // The grant turned auto-sync on, and the new folder was synced at once.
-  await expect(page.getByTestId('import-status')).toHaveText(/^Last synced just now · Synced 2 file\(s\)/);
+  await expect(page.getByTestId('import-status')).toHaveText(/^Last synced just now · Synced 2 files/);
   await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: HandHistories');
   // The rows say what the sync brought up, and "Import all found" has nothing left to send.
   for (let i = 0; i < FOLDER_FILES.length; i++)
@@ -95,6 +96,8 @@ test('a granted folder of real files is found, imported, kept in sync and rememb
   );
   await shot('synced');
 
+  // The synced files are recorded in the account's database: the reload finds them there.
+  for (const { file } of FOLDER_FILES) await savedWith(page, file);
   await page.reload();
   await openTab(page, 'import');
   await expect(page.getByTestId('import-folder-label')).toHaveText('Folder: HandHistories');
@@ -127,7 +130,7 @@ test('without a connection, a folder sync and a paste say so, and the pasted tex
 
   await page.getByTestId('import-folder-button').click();
   await expect(page.getByTestId('import-status')).toHaveText(
-    'Last synced just now · 1 file(s) could not be imported: Korvane could not be reached (check your connection).',
+    'Last synced just now · 1 file could not be imported: Korvane could not be reached (check your connection).',
   );
   // The switch that the grant turned on has the dark on-thumb (the screen background colour).
   const thumb = page.getByTestId('import-autosync-thumb');
@@ -154,12 +157,12 @@ test('a sync whose only new file the server refuses says so with a Retry, and th
   await openTab(page, 'import');
   await page.getByTestId('import-folder-button').click();
   await expect(page.getByTestId('import-status')).toHaveText(
-    'Last synced just now · 1 file(s) could not be imported: the server had a problem (HTTP 500).',
+    'Last synced just now · 1 file could not be imported: the server had a problem (HTTP 500).',
   );
   refuse = false;
   await page.getByTestId('import-sync-retry').click();
   await expect(page.getByTestId('import-status')).toHaveText(
-    /Last synced just now · Synced 1 file\(s\): \+\d+ new hand\(s\)\./,
+    /Last synced just now · Synced 1 file: \d+ new hands?\./,
   );
   await expect(page.getByTestId('import-sync-retry')).toHaveCount(0);
 });

@@ -77,7 +77,7 @@ test('a change made offline is kept as not saved yet and reaches the backend aft
   await expect(field()).toHaveValue(changed);
   await expect(tag).toHaveText('Not saved yet');
   await expect(page.getByTestId('settings-footnote')).toHaveText(
-    'Changes save the moment you make them — reconnecting….',
+    'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.',
   );
   await shot('pending');
 
@@ -114,7 +114,11 @@ test('a refused number says why under the field and sends nothing', async ({ pag
   );
   await expect(field).toBeFocused();
   await expect(field).toHaveValue('abc');
+  // Leaving the field keeps the refused text and its message; "Cancel" puts the value back.
   await field.blur();
+  await expect(page.getByTestId('settings-min_players_latereg-error')).toHaveCount(1);
+  await expect(field).toHaveValue('abc');
+  await page.getByTestId('settings-min_players_latereg-cancel').click();
   await expect(page.getByTestId('settings-min_players_latereg-error')).toHaveCount(0);
   await expect(field).toHaveValue(was);
 });

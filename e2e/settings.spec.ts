@@ -112,7 +112,7 @@ test('a switch, a site chip, a number and quiet hours are stored by the backend'
   const bigField = page.getByTestId('settings-big_field_min_players-input');
   const quiet = switchOf(page, 'settings-quiet');
   const wasShortDeck = await shortDeck.isChecked();
-  const wasStake = (await stake.getAttribute('aria-selected')) === 'true';
+  const wasStake = (await stake.getAttribute('aria-checked')) === 'true';
   const wasBigField = await bigField.inputValue();
   const wasFrom = await page.getByTestId('settings-quiet-from-input').inputValue();
   const wasTo = await page.getByTestId('settings-quiet-to-input').inputValue();
@@ -140,7 +140,7 @@ test('a switch, a site chip, a number and quiet hours are stored by the backend'
   await page.reload();
   await openSettings(page);
   await expect(shortDeck).toBeChecked({ checked: !wasShortDeck });
-  await expect(stake).toHaveAttribute('aria-selected', String(!wasStake));
+  await expect(stake).toHaveAttribute('aria-checked', String(!wasStake));
   await expect(bigField).toHaveValue('750');
   await expect(page.getByTestId('settings-quiet-from-input')).toHaveValue('22:00');
   await expect(page.getByTestId('settings-quiet-to-input')).toHaveValue('08:00');
@@ -191,7 +191,7 @@ test('with the socket lost after the first preferences, a change shows as not sa
   frames.length = 0;
 
   await expect(page.getByTestId('settings-footnote')).toHaveText(
-    'Changes save the moment you make them — reconnecting….',
+    'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.',
   );
   await expect(page.getByTestId('conn-pill-text')).not.toHaveText('Live');
 

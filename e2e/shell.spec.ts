@@ -48,7 +48,7 @@ test('the right code signs in, the session survives a reload, and sign-out ends 
   await page.getByTestId('login-code').fill(`  ${code}  `);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tab-alerts')).toBeVisible();
-  const labels = await page.getByRole('tab').allInnerTexts();
+  const labels = await page.locator('[data-testid^="tab-"][role=tab]').allInnerTexts();
   expect(labels.map((l) => l.replace(/[^A-Za-z]/g, ''))).toEqual(TABS);
   await expect(page.getByTestId('tab-alerts')).toHaveAttribute('aria-selected', 'true');
   await shot('tabs');

@@ -38,9 +38,9 @@ test('a sound chip saves the choice and plays the shipped file', async ({ page, 
   await recordPlayback(page);
   await openSoundCard(page);
   const bell = page.getByTestId('sounds-event-latereg-bell');
-  await expect(page.getByTestId('sounds-event-latereg-clock')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('sounds-event-latereg-clock')).toHaveAttribute('aria-checked', 'true');
   await bell.click();
-  await expect(bell).toHaveAttribute('aria-selected', 'true');
+  await expect(bell).toHaveAttribute('aria-checked', 'true');
   await expect.poll(async () => (await storedPrefs(page))?.perEvent?.latereg).toBe('bell');
   await expect.poll(async () => (await plays(page)).map((p) => p.outcome)).toEqual(['played']);
   const [{ src }] = await plays(page);
@@ -52,7 +52,7 @@ test('a sound chip saves the choice and plays the shipped file', async ({ page, 
   // The choice survives a reload: the card loads it back.
   await page.reload();
   await openTab(page, 'settings');
-  await expect(page.getByTestId('sounds-event-latereg-bell')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('sounds-event-latereg-bell')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('each "▶" plays its alert kind’s sound, also with the sounds switched off', async ({ page, shot }) => {

@@ -71,8 +71,8 @@ test('a starred tournament is kept across a reload, found under Starred and by s
 
   await expect(page.getByTestId(`star-${key}`)).toHaveAccessibleName(`Star ${name}`);
   await page.getByTestId(`star-${key}`).click();
-  await expect(page.getByTestId(`star-${key}`)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId(`star-${key}`)).toHaveAccessibleName(`Unstar ${name}`);
+  await expect(page.getByTestId(`star-${key}`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId(`star-${key}`)).toHaveAccessibleName(`Star ${name}`);
 
   await page.reload();
   await page.getByTestId('alerts-seg-starred').click();

@@ -110,6 +110,7 @@ test('the feed shows every kind of event the app has a rule for', () => {
   expect(KNOWN_SLUGS.filter((slug) => !slugs.has(slug))).toEqual([]);
   expect(rows.some((row) => row.site && !row.site_slug)).toBe(true);
   expect(rows.some((row) => row.currency === '¥')).toBe(true);
+  expect(rows.some((row) => row.currency === '€')).toBe(true);
   expect(rows.some((row) => row.site === 'CoinPoker')).toBe(true);
   expect(rows.some((row) => row.is_pko === true)).toBe(true);
   expect(rows.some((row) => row.is_satellite === true)).toBe(true);

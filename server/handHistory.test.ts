@@ -70,6 +70,7 @@ describe('the same hands however the phone read the file', () => {
   test.each([
     ['with a byte order mark', '\ufeff' + plain],
     ['with CRLF line ends', plain.replace(/\n/g, '\r\n')],
+    ['with bare carriage returns', plain.replace(/\n/g, '\r')],
     ['a UTF-16 file read as UTF-8', Buffer.from('\ufeff' + plain, 'utf16le').toString('utf8')],
   ])('%s', (_name, text) => {
     expect(ids(text)).toEqual(['pokerstars:301', 'pokerstars:302']);

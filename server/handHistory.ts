@@ -106,10 +106,18 @@ export function headerPositions(text: string): { at: number; site: SiteId }[] {
   for (;;) {
     const header = headerAtLine(text, line);
     if (header) found.push(header);
-    const end = text.indexOf('\n', line);
-    if (end === -1) return found;
-    line = end + 1;
+    line = nextLine(text, line);
+    if (line === -1) return found;
   }
+}
+
+const LINE_END = /\r\n?|\n/g;
+
+/** Where the line after the one at `from` starts, after "\n", "\r\n" or a bare "\r" (old Mac files); -1: none. */
+function nextLine(text: string, from: number): number {
+  LINE_END.lastIndex = from;
+  const end = LINE_END.exec(text);
+  return end ? end.index + end[0].length : -1;
 }
 
 export function detectSite(text: string): SiteId | null {
@@ -121,16 +129,16 @@ export function detectSite(text: string): SiteId | null {
 }
 
 const HAND_NUMBER = /#\s*([A-Za-z]{0,3}\d+)|\bGame\s+(\d+)/;
-const TOURNAMENT = /Tournament[^#\n]{0,160}#\s*(\d+)/;
+const TOURNAMENT = /Tournament[^#\r\n]{0,160}#\s*(\d+)/;
 const SEAT_LINE = /^\s*Seat \d+:/m;
 
 function firstLines(block: string, count: number): string {
-  let end = -1;
+  let line = 0;
   for (let i = 0; i < count; i++) {
-    end = block.indexOf('\n', end + 1);
-    if (end === -1) return block;
+    line = nextLine(block, line);
+    if (line === -1) return block;
   }
-  return block.slice(0, end);
+  return block.slice(0, line).replace(/\r?\n$|\r$/, '');
 }
 
 /** The hand a header block holds, or null when the header was only mentioned in passing. */

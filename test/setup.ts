@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
+import { forgetDeck } from '../src/ui/deckPref';
 import { resetAccountStores } from '../src/app/accountStores';
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
@@ -13,6 +14,7 @@ import { resetSecureStore } from './fakes/secureStore';
 import { resetFiles } from './fakes/files';
 import { resetUpdates } from './fakes/updates';
 import { resetSqlite } from './fakes/sqlite';
+import { closeAccountDatabase } from '../src/storage/accountDatabase';
 
 // A screen test waits for what the user would see; while the native project check of the same run
 // keeps every core busy, that can take longer than the library's one second.
@@ -31,10 +33,13 @@ jest.mock('../src/platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
 
-beforeEach(() => {
-  // Each test starts as after a sign-out: the app's stores of account data are empty.
+beforeEach(async () => {
+  // Each test starts as after a sign-out: the app's stores of account data are empty, and the
+  // account's database is closed (this test's databases are fresh files).
   resetAccountStores();
+  await closeAccountDatabase();
   forgetReminderPrefs();
+  forgetDeck();
   resetSecureStore();
   resetFetch();
   resetAudio();

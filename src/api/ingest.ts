@@ -1,7 +1,7 @@
 import { yieldToEventLoop } from '../lib/eventLoop';
 import { MAX_BODY_BYTES, firstLineOf, splitForUpload } from './ingestSplit';
 import { req } from './req';
-import { type Json, type JsonObject, isGiven, isRecord, readCount } from '../lib/values';
+import { type Json, type JsonObject, isGiven, isRecord, orZero } from '../lib/values';
 
 export {
   HAND_HEADER_PATTERN,
@@ -143,9 +143,9 @@ export async function ingestHands(
       return withTooLarge(failure);
     }
     accepted += 1;
-    sums.hands_new += readCount(reply.hands_new);
-    sums.hands_parsed += readCount(reply.hands_parsed);
-    sums.blocks_seen += readCount(reply.blocks_seen);
+    sums.hands_new += orZero(reply.hands_new);
+    sums.hands_parsed += orZero(reply.hands_parsed);
+    sums.blocks_seen += orZero(reply.blocks_seen);
     replySite = nonEmptyText(reply.site) ?? replySite;
     if (Array.isArray(reply.tourneys_touched)) {
       for (const id of reply.tourneys_touched) touched.add(JSON.stringify(id));
@@ -170,7 +170,7 @@ export async function ingestHands(
     ok: true,
     site: replySite ?? callerSite,
     ...sums,
-    tourneys_touched: touched.size > 0 ? touched.size : readCount(lastTouched),
+    tourneys_touched: touched.size > 0 ? touched.size : orZero(lastTouched),
     chunks: chunks.length,
   } satisfies IngestSuccess);
 }

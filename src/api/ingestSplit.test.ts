@@ -89,7 +89,11 @@ describe('header positions', () => {
     ['leading blanks and tabs', '  PokerStars Hand #1\n\t\tPokerStars Hand #2\n \t*** 888poker\n', 3],
     ['a byte order mark', '\uFEFFPokerStars Hand #1\r\nPokerStars Hand #2\r\n', 2],
     ['CRLF line ends', 'SwCPoker Hand #1\r\nSeat 1: a\r\nSwCPoker Hand #2\r\n', 2],
-    ['a lone carriage return', 'SwCPoker Hand #1\rSwCPoker Hand #2', 1],
+    [
+      'bare carriage returns (old Mac line ends)',
+      'SwCPoker Hand #1\rSeat 1: a\rSwCPoker Hand #2\r\r  SwCPoker Hand #3',
+      3,
+    ],
     ['a header after text on its line', 'Table 1 PokerStars Hand #1\n', 0],
   ])('agree with the backend: %s', (_, value, hands) => {
     expect(headerPositions(value)).toHaveLength(hands);

@@ -66,6 +66,25 @@ describe('the version in words', () => {
   test.each([
     ['nothing waiting', build('1.0.0'), none, 'Version 1.0.0, up to date'],
     ['no runtime version', build(null), none, 'Version unknown'],
+    // "Up to date" only once a check answered.
+    [
+      'a check that failed',
+      build('1.0.0'),
+      { ...none, checked: 'failed' as const },
+      'Version 1.0.0. Couldn’t check for updates.',
+    ],
+    [
+      'a check under way',
+      build('1.0.0'),
+      { ...none, checked: 'checking' as const },
+      'Version 1.0.0, checking for updates…',
+    ],
+    [
+      'a check that answered',
+      build('1.0.0'),
+      { ...none, checked: 'checked' as const },
+      'Version 1.0.0, up to date',
+    ],
     [
       'a downloaded update',
       build('1.0.0'),

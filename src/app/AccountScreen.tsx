@@ -18,7 +18,7 @@ export const SIGN_OUT_FAILED = 'Couldn’t sign out on this phone. Try again.';
 type Props = {
   /** Signs out; resolves false when the sign-in could not be forgotten (the app stays signed in). */
   onLogout: () => Promise<boolean> | void;
-  upd?: Pick<UpdateState, 'otaReady' | 'native'>;
+  upd?: Pick<UpdateState, 'otaReady' | 'native'> & Partial<Pick<UpdateState, 'checked' | 'recheck'>>;
 };
 
 const NO_UPDATE = { otaReady: false, native: null };
@@ -79,6 +79,15 @@ export function AccountScreen({ onLogout, upd = NO_UPDATE }: Props) {
       <Text style={styles.small} testID="account-app">
         {versionLine(build, upd)}
       </Text>
+      {upd.checked === 'failed' && upd.recheck !== undefined ? (
+        <Button
+          label="Retry"
+          look="plain"
+          accessibilityLabel="Check for updates again"
+          onPress={upd.recheck}
+          testID="account-update-retry"
+        />
+      ) : null}
       {source !== null ? (
         <Text style={styles.small} testID="account-build">
           {source}
@@ -87,7 +96,7 @@ export function AccountScreen({ onLogout, upd = NO_UPDATE }: Props) {
       <ClearDrillHistory />
       {confirming ? (
         <View style={styles.confirm} testID="account-signout-panel">
-          <Text style={styles.confirmTitle} accessibilityRole="header">
+          <Text style={styles.confirmTitle} role="heading" aria-level={2}>
             Sign out of Korvane?
           </Text>
           <Text style={styles.confirmText} testID="account-signout-explained">

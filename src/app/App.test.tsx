@@ -36,7 +36,7 @@ jest.mock('../scanner/client', () => {
   return {
     scanner: {
       ...fake.scanner,
-      start: jest.fn(async () => mockCalls.push('scanner.start')),
+      ensureRunning: jest.fn(async () => mockCalls.push('scanner.ensureRunning')),
       stop: jest.fn(() => mockCalls.push('scanner.stop')),
       dropPending: jest.fn(async () => void mockCalls.push('scanner.dropPending')),
     },
@@ -84,7 +84,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('app-loading')).toBeTruthy();
     expect(await screen.findByTestId('tab-alerts')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
-    expect(mockCalls).toEqual(['sounds', 'push', 'scanner.start', 'badge.refresh']);
+    expect(mockCalls).toEqual(['sounds', 'push', 'scanner.ensureRunning', 'badge.refresh']);
   });
 
   test.each([
@@ -108,7 +108,7 @@ describe('sign-in and sign-out', () => {
       mockCalls.length = 0;
       await signInWith('  ABC1  ');
       expect(await screen.findByTestId('tab-alerts')).toBeTruthy();
-      expect(mockCalls).toEqual(['push', 'scanner.start']);
+      expect(mockCalls).toEqual(['push', 'scanner.ensureRunning']);
       await act(async () => jest.advanceTimersByTime(59999));
       expect(mockCalls).not.toContain('badge.refresh');
       await act(async () => jest.advanceTimersByTime(1));

@@ -62,7 +62,7 @@ export default function App() {
       setReady(true);
       if (token) {
         background(registerForPush);
-        background(scanner.start);
+        background(scanner.ensureRunning);
         background(() => refreshDrillBadge(queries, setBadge));
       }
     })();
@@ -77,7 +77,7 @@ export default function App() {
   const onLogin = useCallback(() => {
     setSignedIn(true);
     background(registerForPush);
-    background(scanner.start);
+    background(scanner.ensureRunning);
   }, []);
 
   const onLogout = useCallback(async () => {

@@ -31,11 +31,16 @@ export type BuildInfo = { runtime: string | null; channel: string | null; update
  * The version line: the version and whether an update waits. "Up to date" is said only when the
  * last check left nothing to offer.
  */
-export function versionLine(build: BuildInfo, upd: Pick<UpdateState, 'otaReady' | 'native'>): string {
+export function versionLine(
+  build: BuildInfo,
+  upd: Pick<UpdateState, 'otaReady' | 'native'> & { checked?: UpdateState['checked'] },
+): string {
   const version = build.runtime ? `Version ${build.runtime}` : 'Version unknown';
   if (upd.native?.required) return `${version}. A newer version is required: tap the banner to download it.`;
   if (upd.otaReady) return `${version}. An update is ready: tap the banner to restart into it.`;
   if (upd.native) return `${version}. A newer version is available: tap the banner to download it.`;
+  if (upd.checked === 'failed') return `${version}. Couldn’t check for updates.`;
+  if (upd.checked === 'checking') return `${version}, checking for updates…`;
   return build.runtime ? `${version}, up to date` : version;
 }
 

@@ -139,6 +139,19 @@ describe('mark as seen', () => {
     expect(await run(refreshDrillBadge)).toBe(2);
   });
 
+  test('clears the badge before the graded count arrives, so a slow connection never leaves it showing', async () => {
+    seen('10');
+    let answer: (reply: FakeAnswer) => void = () => {};
+    answerWith(() => new Promise<FakeAnswer>((done) => (answer = done)));
+    const badges: Badge[] = [];
+    const marking = markDrillSeen(client, (badge) => badges.push(badge));
+    await waitFor(() => expect(statsSent()).toHaveLength(1));
+    expect(badges).toEqual([null]);
+    answer({ body: { total_hands: 900, graded_hands: 15 } });
+    await marking;
+    expect(store.get('drill_seen_count')).toBe('15');
+  });
+
   test('a failed write still clears the badge', async () => {
     gradedIs(15);
     seen('10');

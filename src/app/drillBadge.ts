@@ -77,9 +77,12 @@ export async function refreshDrillBadge(
   setBadge(null);
 }
 
-/** Records the current graded count as seen and clears the badge, also when no count came. */
+/**
+ * Clears the badge at once, as the Drill tab shows, then records the current graded count as seen
+ * (when one comes: the badge is cleared also without one).
+ */
 export async function markDrillSeen(client: QueryClient, setBadge: (badge: Badge) => void): Promise<void> {
+  setBadge(null);
   const graded = await readGraded(client);
   if (graded !== null) await storeSeen(graded);
-  setBadge(null);
 }

@@ -12,3 +12,6 @@ export const wholeFormat = lazyFormat({ maximumFractionDigits: 0 });
 export const tenthsFormat = lazyFormat({ minimumFractionDigits: 1, maximumFractionDigits: 1 });
 /** Grouped, exactly two decimals: "1,137.50". */
 export const centsFormat = lazyFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Grouped, with up to ten decimals, as a number field shows what was typed: "25,000", "2.125". */
+export const fieldFormat = lazyFormat({ maximumFractionDigits: 10 });

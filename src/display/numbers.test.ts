@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { anyJson, expectShowable } from '../../test/hostile';
 import { currencyOf, currencySign, formatBuyIn, formatMoney } from './money';
-import { formatCount, formatCountdown, formatPercent } from './numbers';
+import { formatCount, formatCountOf, formatCountdown, formatPercent } from './numbers';
 
 // Values that no formatter may print as they are.
 const UNSHOWABLE = [
@@ -36,6 +36,23 @@ describe('formatCount', () => {
     [999999999999999, '999,999,999,999,999'],
   ])('%j → %j', (value, text) => {
     expect(formatCount(value)).toBe(text);
+  });
+});
+
+describe('formatCountOf', () => {
+  test.each([
+    [1, 'hand', undefined, '1 hand'],
+    ['1', 'hand', undefined, '1 hand'],
+    [0, 'hand', undefined, '0 hands'],
+    [2, 'hand', undefined, '2 hands'],
+    [1050, 'hand', undefined, '1,050 hands'],
+    [1.4, 'file', undefined, '1 file'],
+    [-1, 'hand', undefined, '-1 hand'],
+    [1, 'entry', 'entries', '1 entry'],
+    [3, 'entry', 'entries', '3 entries'],
+    [NaN, 'hand', undefined, '— hands'],
+  ])('%j %j → %j', (value, one, many, text) => {
+    expect(formatCountOf(value, one, many)).toBe(text);
   });
 });
 

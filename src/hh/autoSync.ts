@@ -3,11 +3,12 @@ import { ingestHands } from '../api/ingest';
 import * as files from '../platform/files';
 import * as secureStore from '../platform/secureStore';
 import { signedInScope } from '../storage/account';
+import { accountDatabase } from '../storage/accountDatabase';
 import { createAutoSync } from './autoSyncEngine';
 import { scanFolderWith } from './folderScanWalk';
 import { SNIFF_CHARS, countHands, detectSite } from './folderScan';
 
-export { fileKey, folderLabel, type FileUpload, type SyncResult } from './autoSyncEngine';
+export { folderLabel, type FileUpload, type SyncResult } from './autoSyncEngine';
 
 /** The site and hand count of a file's text, as the scanner reckons them. */
 export function describeText(text: string): { site: string; hands: number } | null {
@@ -21,6 +22,7 @@ const engine = createAutoSync({
   upload: ingestHands,
   store: secureStore,
   files,
+  database: (scope) => accountDatabase(scope.id),
   now: () => Date.now(),
   scope: signedInScope,
 });

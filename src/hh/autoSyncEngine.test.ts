@@ -5,16 +5,17 @@ import {
   LEGACY_LEDGER_FILE,
   accountScope,
 } from '../storage/keys';
+import { sqlJsFiles } from '../../test/sqlJsNode';
+import type { SqlDatabase } from '../platform/sql';
+import { accountDatabasesWith } from '../storage/accountDatabase';
 import {
   type AutoSyncDeps,
   type SyncFile,
   type SyncScan,
   type SyncUpload,
   createAutoSync,
-  fileKey,
   folderLabel,
 } from './autoSyncEngine';
-import { parseLedger } from './ledger';
 
 const DOC = 'file:///data/user/0/app.korvane.mobile/files/';
 const ANN = accountScope('a11a11a11a11' as AccountId);
@@ -26,7 +27,7 @@ const FOLDER = 'content://com.android.externalstorage.documents/tree/primary%3AD
 /** An in-memory document directory whose calls can be made to fail one by one. */
 function memoryFiles() {
   const disk = new Map<string, string>();
-  const failing = new Set<'write' | 'move' | 'read' | 'info'>();
+  const failing = new Set<'move' | 'read' | 'info'>();
   const files = {
     disk,
     failing,
@@ -40,14 +41,6 @@ function memoryFiles() {
       const text = disk.get(uri);
       if (text === undefined) throw new Error(`no file ${uri}`);
       return text;
-    },
-    async writeText(uri: string, text: string) {
-      if (failing.has('write')) {
-        // A write cut short leaves part of its text behind.
-        disk.set(uri, text.slice(0, Math.floor(text.length / 2)));
-        throw new Error('write failed');
-      }
-      disk.set(uri, text);
     },
     async moveFile(from: string, to: string) {
       if (failing.has('move')) throw new Error('move failed');
@@ -86,23 +79,74 @@ function memoryStore() {
   };
 }
 
-function hh(name: string, hands: number, site = 'pokerstars'): SyncFile {
+/** A found file with the text the folder holds for it (put there when the scan finds it). */
+type HandFile = SyncFile & { text?: string };
+
+function hh(name: string, hands: number, site = 'pokerstars'): HandFile & { text: string } {
   const text = Array.from({ length: hands }, (_, i) => `PokerStars Hand #${i}: ${name}\n`).join('');
   return { uri: `${FOLDER}/document/${name}`, name, site, hands, text };
 }
 
 type Answer = SyncUpload | Error;
 
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 100 && !done(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  expect(done()).toBe(true);
+}
+
+/** The accounts' databases (sql.js under Node), whose statements can be made to fail. */
+function memoryDatabases() {
+  const failing = { reads: false, writes: false };
+  const shared = accountDatabasesWith(sqlJsFiles().open);
+  const guarded = (db: SqlDatabase): SqlDatabase => {
+    const check = (sql: string) => {
+      const reading = /^\s*(SELECT|CREATE)/i.test(sql);
+      if (reading ? failing.reads : failing.writes) throw new Error('database failed');
+    };
+    const runner = <
+      T extends { exec: SqlDatabase['exec']; run: SqlDatabase['run']; all: SqlDatabase['all'] },
+    >(
+      r: T,
+    ) => ({
+      exec: async (sql: string) => (check(sql), r.exec(sql)),
+      run: async (sql: string, params?: Parameters<SqlDatabase['run']>[1]) => (
+        check(sql),
+        r.run(sql, params)
+      ),
+      all: async (sql: string, params?: Parameters<SqlDatabase['all']>[1]) => (
+        check(sql),
+        r.all(sql, params)
+      ),
+    });
+    return {
+      ...db,
+      ...runner(db),
+      transaction: (work) => db.transaction((tx) => work(runner(tx) as typeof tx)),
+    } as SqlDatabase;
+  };
+  return { failing, open: async (scope: { id: AccountId }) => guarded(await shared.open(scope.id)) };
+}
+
 function setup(found: SyncFile[] = []) {
   const files = memoryFiles();
   const store = memoryStore();
+  const databases = memoryDatabases();
   const state = { scan: { ok: true, files: found } as SyncScan, now: 1_700_000_000_000 };
   const uploaded: string[] = [];
   let answer: (text: string) => Answer = () => ({ ok: true, hands_new: 2, hands_parsed: 3 });
   const account = { scope: ANN as typeof ANN | null };
   const deps: AutoSyncDeps = {
     scope: async () => account.scope,
-    scan: jest.fn(async () => state.scan),
+    // The folder holds each found file's text; the scan hands the files on without it.
+    scan: jest.fn(async (): Promise<SyncScan> => {
+      const scan = state.scan;
+      if (!scan.ok) return scan;
+      const lean = scan.files.map(({ text, ...file }: HandFile) => {
+        if (text !== undefined) files.disk.set(file.uri, text);
+        return file;
+      });
+      return { ...scan, files: lean };
+    }),
     describe: (text) => {
       const hands = text.split('PokerStars Hand #').length - 1;
       return hands ? { site: 'pokerstars', hands } : null;
@@ -115,9 +159,16 @@ function setup(found: SyncFile[] = []) {
     }),
     store,
     files,
+    database: (scope) => databases.open(scope),
     now: () => state.now,
   };
   const engine = createAutoSync(deps);
+  /** The ledger's files of an account as "{name}|{site}|{hands}", in the order they were recorded. */
+  const keys = async (scope = ANN) => {
+    const db = await databases.open(scope);
+    const rows = await db.all('SELECT name, site, hands FROM synced_files ORDER BY id').catch(() => []);
+    return rows.map((row) => `${row.name}|${row.site}|${row.hands}`);
+  };
   return {
     engine,
     deps,
@@ -126,12 +177,13 @@ function setup(found: SyncFile[] = []) {
     store,
     state,
     uploaded,
+    databases,
     answerWith: (fn: (text: string) => Answer) => {
       answer = fn;
     },
+    /** The older ledger file's text. */
     ledger: () => files.disk.get(LEDGER),
-    /** The keys of the ledger file as written. */
-    keys: () => parseLedger(files.disk.get(LEDGER) ?? '')?.files.map((f) => f.key),
+    keys,
   };
 }
 
@@ -166,15 +218,14 @@ describe('a run', () => {
       ts: t.state.now,
     });
     expect(t.deps.upload).toHaveBeenCalledWith({ kind: 'hands', text: hh('a.txt', 1).text });
-    expect(t.keys()).toEqual(['a.txt|pokerstars|1', 'b.txt|pokerstars|2', 'c.txt|pokerstars|3']);
+    expect(await t.keys()).toEqual(['a.txt|pokerstars|1', 'b.txt|pokerstars|2', 'c.txt|pokerstars|3']);
     expect(t.store.map.get(LASTSYNC_KEY)).toBe(String(t.state.now));
 
     t.state.now += 60000;
-    t.files.disk.set(LEDGER, t.ledger()!.replace('[', '[ ')); // the rewrite is seen
     const second = await t.engine.autoSyncRun();
     expect(second).toMatchObject({ ok: true, filesFound: 3, newFiles: 0, newHands: 0, failed: 0 });
     expect(t.deps.upload).toHaveBeenCalledTimes(3);
-    expect(t.keys()).toEqual(['a.txt|pokerstars|1', 'b.txt|pokerstars|2', 'c.txt|pokerstars|3']);
+    expect(await t.keys()).toEqual(['a.txt|pokerstars|1', 'b.txt|pokerstars|2', 'c.txt|pokerstars|3']);
     expect(t.store.map.get(LASTSYNC_KEY)).toBe(String(t.state.now));
   });
 
@@ -193,7 +244,7 @@ describe('a run', () => {
     const result = await t.engine.autoSyncRun();
     expect(result).toMatchObject({ newFiles: 2, failed: 0, filesFound: 3 });
     expect(t.uploaded).toEqual([hh('grown.txt', 5).text, hh('renamed.txt', 1).text]);
-    expect(t.keys()).toEqual([
+    expect(await t.keys()).toEqual([
       'grown.txt|pokerstars|2',
       'old.txt|pokerstars|1',
       'same.txt|swc|4',
@@ -220,7 +271,7 @@ describe('a run', () => {
       failed: 2,
       unreachable: 1,
     });
-    expect(t.keys()).toEqual(['c.txt|pokerstars|3']);
+    expect(await t.keys()).toEqual(['c.txt|pokerstars|3']);
     expect(t.store.map.get(LASTSYNC_KEY)).toBe(String(t.state.now));
 
     t.uploaded.length = 0;
@@ -251,7 +302,7 @@ describe('a run', () => {
     t.files.disk.set(LEDGER, '["a.txt|pokerstars|1","gone.txt|swc|1"]');
     t.answerWith((text) => (text.includes('b.txt') ? { ok: false } : { ok: true }));
     expect(await t.engine.autoSyncRun({ force: true })).toMatchObject({ newFiles: 1, failed: 1 });
-    expect(t.keys()).toEqual(['a.txt|pokerstars|1']);
+    expect(await t.keys()).toEqual(['a.txt|pokerstars|1']);
   });
 
   test('a failure to write the ledger or the time still completes the run', async () => {
@@ -261,105 +312,168 @@ describe('a run', () => {
     t.store.setItem = async () => {
       throw new Error('full');
     };
-    t.files.failing.add('write');
+    await t.engine.syncedOf([]); // the ledger has been read once
+    t.databases.failing.writes = true;
     expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 1 });
     t.store.setItem = setItem;
   });
+
+  test('a ledger that cannot be read uploads nothing and says so, since every file would go up again', async () => {
+    const t = setup([hh('a.txt', 1)]);
+    t.store.map.set(FOLDER_KEY, FOLDER);
+    t.databases.failing.reads = true;
+    expect(await t.engine.autoSyncRun()).toEqual({ ok: false, error: 'ledger_unavailable' });
+    expect(await t.engine.importFound(hh('a.txt', 1))).toEqual({ ok: false, error: 'ledger_unavailable' });
+    expect(t.uploaded).toHaveLength(0);
+    expect(t.store.map.has(LASTSYNC_KEY)).toBe(false);
+  });
 });
 
-describe('the ledger', () => {
-  test('keeps the last 5000 keys, dropping the oldest', async () => {
-    const t = setup([hh('n1.txt', 1), hh('n2.txt', 1), hh('n3.txt', 1)]);
-    t.store.map.set(FOLDER_KEY, FOLDER);
-    const old = Array.from({ length: 4999 }, (_, i) => `old${i}.txt|swc|1`);
-    t.files.disk.set(LEDGER, JSON.stringify(old));
-    await t.engine.autoSyncRun();
-    const written = t.keys()!;
-    expect(written).toHaveLength(5000);
-    expect(written.slice(0, 2)).toEqual(['old2.txt|swc|1', 'old3.txt|swc|1']);
-    expect(written.slice(-3)).toEqual(['n1.txt|pokerstars|1', 'n2.txt|pokerstars|1', 'n3.txt|pokerstars|1']);
-  });
-
+describe('the ledger of the older file forms is carried over once', () => {
   test.each([
+    [
+      'an array of keys, in its order, each once',
+      '["b.txt|swc|1","k1","b.txt|swc|1",7,null,"a|b.txt|888|12"]',
+      ['b.txt|swc|1', 'k1|null|null', 'a|b.txt|888|12'],
+    ],
     ['an object', '{"a.txt|pokerstars|1":true}', []],
     ['not JSON', '["a.txt|pokerstars|1"', []],
     ['a text', '"a.txt|pokerstars|1"', []],
-    ['repeats and non-text items', '["k2","k1","k2",7,null,"k1"]', ['k2', 'k1']],
-  ])('holding %s reads as %j', async (_, text, members) => {
+    [
+      'a ledger with its records and walk',
+      JSON.stringify({
+        v: 2,
+        g: 4,
+        folder: FOLDER,
+        cursor: ['x'],
+        pass: 3,
+        files: [{ k: 'a.txt|pokerstars|2', n: 'a.txt', u: 'u:a', b: 40, a: 2, p: 3 }],
+      }),
+      ['a.txt|pokerstars|2'],
+    ],
+  ])('holding %s', async (_, text, keys) => {
     const t = setup();
     t.files.disk.set(LEDGER, text);
-    expect([...(await t.engine.loadLedger())]).toEqual(members);
+    await t.engine.syncedOf([]);
+    expect(await t.keys()).toEqual(keys);
   });
 
-  test('an unreadable file reads as empty, and a file holding another object is overwritten with a ledger', async () => {
+  test('its records keep what they knew: a file listed with the same URI and size is not read again', async () => {
+    const file = { ...hh('a.txt', 2), text: undefined, size: 40, uri: 'u:a' };
+    const t = setup([file]);
+    t.store.map.set(FOLDER_KEY, FOLDER);
+    t.files.disk.set(
+      LEDGER,
+      JSON.stringify({
+        v: 2,
+        g: 4,
+        folder: FOLDER,
+        cursor: null,
+        pass: 3,
+        files: [{ k: 'a.txt|pokerstars|2', n: 'a.txt', u: 'u:a', b: 40, a: 2, p: 3 }],
+      }),
+    );
+    expect(await t.engine.syncedOf([file])).toEqual({ 'u:a': 2 });
+    expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 0 });
+    expect(t.uploaded).toHaveLength(0);
+  });
+
+  test('once: later changes to the old file are never read, and the file stays where it was', async () => {
     const t = setup([hh('a.txt', 1)]);
     t.store.map.set(FOLDER_KEY, FOLDER);
-    t.files.disk.set(LEDGER, '{"a.txt|pokerstars|1":1}');
+    t.files.disk.set(LEDGER, '["old.txt|swc|1"]');
     await t.engine.autoSyncRun();
-    expect(t.keys()).toEqual(['a.txt|pokerstars|1']);
-
-    t.files.failing.add('info');
-    expect([...(await t.engine.loadLedger())]).toEqual([]);
+    t.files.disk.set(LEDGER, '["a.txt|pokerstars|1","other.txt|swc|1"]');
+    await t.engine.autoSyncRun();
+    expect(await t.keys()).toEqual(['old.txt|swc|1', 'a.txt|pokerstars|1']);
+    expect(t.ledger()).toBe('["a.txt|pokerstars|1","other.txt|swc|1"]');
   });
 
-  test('sits under the bare name when there is no document directory', async () => {
+  test('an old file that is there but cannot be read is not taken for empty; it is carried over once it reads', async () => {
+    const t = setup([hh('a.txt', 1)]);
+    t.store.map.set(FOLDER_KEY, FOLDER);
+    t.files.disk.set(LEDGER, '["a.txt|pokerstars|1"]');
+    t.files.failing.add('read');
+    expect(await t.engine.autoSyncRun()).toEqual({ ok: false, error: 'ledger_unavailable' });
+    t.files.failing.clear();
+    expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 0 });
+    expect(t.uploaded).toHaveLength(0);
+  });
+
+  test('it sits under the bare name when there is no document directory', async () => {
     const t = setup([hh('a.txt', 1)]);
     t.store.map.set(FOLDER_KEY, FOLDER);
     t.files.documentDirectory = () => null;
-    await t.engine.autoSyncRun();
-    expect(parseLedger(t.files.disk.get(ANN.hhLedgerFile) ?? '')?.files.map((f) => f.key)).toEqual([
-      'a.txt|pokerstars|1',
-    ]);
+    t.files.disk.set(ANN.hhLedgerFile, '["a.txt|pokerstars|1"]');
+    expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 0 });
   });
 
-  describe('an interrupted write leaves the old ledger or the new one, never a torn file', () => {
-    async function interrupted(step: 'write' | 'move') {
-      const t = setup([hh('new.txt', 1)]);
-      t.store.map.set(FOLDER_KEY, FOLDER);
-      t.files.disk.set(LEDGER, '["old.txt|swc|1"]');
-      t.files.failing.add(step);
-      expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 1 });
-      t.files.failing.clear();
-      return t;
-    }
+  // What an interrupted write of the old file left: the pending copy beside it.
+  test.each([
+    [
+      'a newer pending copy, the old file deleted',
+      null,
+      '{"g":2,"files":["old.txt|swc|1","new.txt|swc|1"]}',
+      ['old.txt|swc|1', 'new.txt|swc|1'],
+    ],
+    [
+      'a newer pending copy beside the old file',
+      '{"g":1,"files":["old.txt|swc|1"]}',
+      '{"g":2,"files":["old.txt|swc|1","new.txt|swc|1"]}',
+      ['old.txt|swc|1', 'new.txt|swc|1'],
+    ],
+    [
+      'an older pending copy',
+      '{"g":3,"files":["old.txt|swc|1"]}',
+      '{"g":2,"files":["x.txt|swc|1"]}',
+      ['old.txt|swc|1'],
+    ],
+    ['a pending copy cut short', '["old.txt|swc|1"]', '["old.txt|swc|1","new.t', ['old.txt|swc|1']],
+  ])('%s', async (_, current, pending, keys) => {
+    const t = setup();
+    if (current !== null) t.files.disk.set(LEDGER, current);
+    t.files.disk.set(`${LEDGER}.tmp`, pending);
+    await t.engine.syncedOf([]);
+    expect(await t.keys()).toEqual(keys);
+  });
+});
 
-    test('a write that fails (twice) keeps the old ledger whole; the next run finishes the job', async () => {
-      const t = await interrupted('write');
-      expect(t.ledger()).toBe('["old.txt|swc|1"]');
-      expect([...(await t.engine.loadLedger())]).toEqual(['old.txt|swc|1']);
-      await t.engine.autoSyncRun();
-      expect(t.keys()).toEqual(['old.txt|swc|1', 'new.txt|pokerstars|1']);
-    });
+describe('the ledger table', () => {
+  test('each upload is recorded as it goes: a run cut short uploads none of its finished files again', async () => {
+    const t = setup([hh('a.txt', 1), hh('b.txt', 1), hh('c.txt', 1)]);
+    t.store.map.set(FOLDER_KEY, FOLDER);
+    // The app is closed while "c.txt" goes up: its upload never answers.
+    t.answerWith(
+      (text) =>
+        (text.includes('c.txt') ? new Promise<never>(() => {}) : { ok: true, hands_new: 1 }) as Answer,
+    );
+    void t.engine.autoSyncRun();
+    await waitUntil(() => t.uploaded.length === 3);
+    expect(await t.keys()).toEqual(['a.txt|pokerstars|1', 'b.txt|pokerstars|1']);
+    // The next launch: a new engine over what was stored.
+    t.answerWith(() => ({ ok: true, hands_new: 1 }));
+    t.uploaded.length = 0;
+    await createAutoSync(t.deps).autoSyncRun();
+    expect(t.uploaded).toEqual([hh('c.txt', 1).text]);
+  });
 
-    test.each([
-      ['fails before the rename', false],
-      ['reports a failure after the rename', true],
-    ])('a move that %s leaves the new ledger: nothing goes up twice', async (_, renamed) => {
-      const t = setup([hh('new.txt', 1)]);
-      t.store.map.set(FOLDER_KEY, FOLDER);
-      t.files.disk.set(LEDGER, '["old.txt|swc|1"]');
-      const move = t.files.moveFile;
-      t.files.moveFile = async (from, to) => {
-        if (renamed) await move(from, to);
-        throw new Error('move failed');
-      };
-      expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 1 });
-      t.files.moveFile = move;
-      expect([...(await t.engine.loadLedger())]).toEqual(['old.txt|swc|1', 'new.txt|pokerstars|1']);
-      expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 0 });
-      expect(t.uploaded).toHaveLength(1);
-    });
-
-    test('a move done as delete-then-rename and cut in between leaves the new ledger', async () => {
-      const t = await interrupted('move');
-      // What the kill left: the old file deleted, the complete new one still pending.
-      t.files.disk.set(`${LEDGER}.tmp`, '["old.txt|swc|1","new.txt|pokerstars|1"]');
-      t.files.disk.delete(LEDGER);
-      expect([...(await t.engine.loadLedger())]).toEqual(['old.txt|swc|1', 'new.txt|pokerstars|1']);
-      // A pending write that was itself cut short never parses, and so is never taken.
-      t.files.disk.set(`${LEDGER}.tmp`, '["old.txt|swc|1","new.t');
-      expect([...(await t.engine.loadLedger())]).toEqual([]);
-    });
+  test('a file that grew replaces its record, and a file moved elsewhere replaces the record of its text', async () => {
+    const t = setup([{ ...hh('a.txt', 1), size: 10 }]);
+    t.store.map.set(FOLDER_KEY, FOLDER);
+    await t.engine.autoSyncRun();
+    t.state.scan = { ok: true, files: [{ ...hh('a.txt', 3), size: 30 }] };
+    await t.engine.autoSyncRun();
+    expect(await t.keys()).toEqual(['a.txt|pokerstars|3']);
+    t.state.scan = {
+      ok: true,
+      files: [{ ...hh('a.txt', 4), uri: `${FOLDER}/document/sub%2Fa.txt`, size: 40 }],
+    };
+    await t.engine.autoSyncRun();
+    const db = await t.databases.open(ANN);
+    expect(await db.all('SELECT uri, hands FROM synced_files')).toEqual([
+      { uri: `${FOLDER}/document/a.txt`, hands: 3 },
+      { uri: `${FOLDER}/document/sub%2Fa.txt`, hands: 4 },
+    ]);
   });
 });
 
@@ -421,7 +535,7 @@ describe('files found without their text', () => {
 
     expect(await t.engine.autoSyncRun()).toMatchObject({ newFiles: 2, failed: 1, filesFound: 4 });
     expect(t.uploaded).toEqual([a.text, grown.text]);
-    expect(t.keys()).toEqual(['known.txt|pokerstars|1', 'a.txt|pokerstars|2', 'b.txt|pokerstars|3']);
+    expect(await t.keys()).toEqual(['known.txt|pokerstars|1', 'a.txt|pokerstars|2', 'b.txt|pokerstars|3']);
     // A file already in the ledger is not read at all.
     expect(reads.mock.calls.map(([uri]) => uri)).not.toContain(hh('known.txt', 1).uri);
   });
@@ -500,10 +614,6 @@ test.each([
   expect(folderLabel(uri)).toBe(label);
 });
 
-test('fileKey joins name, site and hand count', () => {
-  expect(fileKey({ name: 'a|b.txt', site: '888', hands: 12 })).toBe('a|b.txt|888|12');
-});
-
 describe('per account', () => {
   test('a second account starts with no folder and no ledger, and the first finds its own again', async () => {
     const t = setup([hh('a.txt', 1)]);
@@ -540,9 +650,8 @@ describe('per account', () => {
     expect(await t.engine.loadLastSync()).toBe(123);
     expect(await t.engine.autoSyncRun()).toMatchObject({ ok: true, newFiles: 0 });
     expect(t.store.map.get(DEVICE_KEYS.hhLegacyOwner)).toBe(BEN.id);
-    expect(parseLedger(t.files.disk.get(`${DOC}${BEN.hhLedgerFile}`) ?? '')?.files.map((f) => f.key)).toEqual(
-      ['a.txt|pokerstars|1'],
-    );
+    expect(await t.keys(BEN)).toEqual(['a.txt|pokerstars|1']);
+    expect(await t.keys(ANN)).toEqual([]);
 
     // Legacy-looking state that appears later is no one's to adopt.
     t.store.map.set(legacy.hhFolder, FOLDER);

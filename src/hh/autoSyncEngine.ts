@@ -11,12 +11,12 @@ import type { KnownFile } from './folderScanWalk';
 import {
   type Ledger,
   type LedgerFile,
-  endPass,
-  learn,
-  fileKey,
-  recordByKey,
+  type Seen,
+  learnSeen,
+  recordByText,
   recordFile,
   recordOf,
+  textOf,
 } from './ledger';
 import { createLedgerStore } from './ledgerStore';
 import { type Uploaded, uploadOnce } from './autoSyncUpload';
@@ -28,10 +28,8 @@ import {
   type SyncFile,
   type SyncResult,
   type SyncScan,
-  knownOf,
 } from './autoSyncTypes';
 
-export { fileKey, LEDGER_MAX_KEYS } from './ledger';
 export type { SyncStore } from './autoSyncSettings';
 export * from './autoSyncTypes';
 
@@ -39,20 +37,27 @@ export type AutoSync = ReturnType<typeof createAutoSync>;
 
 export function createAutoSync(deps: AutoSyncDeps) {
   const { docUri, currentScope, ...settings } = createSyncSettings(deps);
-  const ledgers = createLedgerStore(deps.files, docUri);
+  const ledgers = createLedgerStore(deps.files, docUri, deps.database);
   /** Uploads under way, by account and URI: a second upload of the same file waits for the first. */
   const inFlight = new Map<string, Promise<Uploaded>>();
   /**
-   * The run under way and its working ledger (with the records it has not written yet): a per-file
-   * import looks there first and adds its own record there too, so neither uploads the other's files.
+   * The run under way and its working ledger: a per-file import looks there first and adds its own
+   * record there too, so neither uploads the other's files.
    */
   let active: { scope: string; ledger: Ledger } | null = null;
 
   /** What the ledger knows of a listed file without reading it (for the walk). */
   const knownIn = (ledger: Ledger) => (file: { uri: string; name: string; size?: number }) => {
     const entry = recordOf(ledger, file);
-    return entry ? (knownOf(entry) as ReturnType<KnownFile>) : null;
+    return entry ? (textOf(entry) as ReturnType<KnownFile>) : null;
   };
+
+  /** The account's ledger, or null when it cannot be read. */
+  const readLedger = (scope: AccountScope): Promise<Ledger | null> => ledgers.read(scope).catch(() => null);
+
+  /** Records an upload (one upsert); a failed write leaves the file to be uploaded again, which the backend counts as no new hands. */
+  const keep = (scope: AccountScope, record: LedgerFile): Promise<void> =>
+    ledgers.record(scope, record).catch(() => {});
 
   /** One upload per file at a time: a second ask while one is under way gets its outcome. */
   function uploadFound(scope: AccountScope, file: SyncFile, ledger: Ledger, pass: number): Promise<Uploaded> {
@@ -65,9 +70,6 @@ export function createAutoSync(deps: AutoSyncDeps) {
     inFlight.set(id, run);
     return run;
   }
-
-  /** Uploads between ledger writes in a run: a run cut short loses at most these to a second upload. */
-  const RECORD_EVERY = 20;
 
   async function syncOnce(force: boolean): Promise<SyncResult> {
     // The account is read at the start of every run: a run never carries one account's folder or
@@ -82,7 +84,8 @@ export function createAutoSync(deps: AutoSyncDeps) {
     }
     if (!folder) return { ok: false, error: 'no_folder' };
 
-    const stored = await ledgers.read(scope);
+    const stored = await readLedger(scope);
+    if (stored === null) return { ok: false, error: 'ledger_unavailable' };
     const ledger: Ledger = force ? { ...stored, files: [] } : stored;
     const sameFolder = ledger.folder === folder;
     // From here the per-file imports record into the run's working ledger as well.
@@ -101,7 +104,9 @@ export function createAutoSync(deps: AutoSyncDeps) {
 
     const pass = sameFolder ? ledger.pass : 0;
     try {
-      return await uploadAll(scope, folder, scan, ledger, pass, sameFolder, force);
+      // A forced run starts from an empty ledger; should the table not clear, its uploads replace the records.
+      if (force) await ledgers.clear(scope).catch(() => {});
+      return await uploadAll(scope, folder, scan, ledger, pass);
     } finally {
       active = null;
     }
@@ -113,8 +118,6 @@ export function createAutoSync(deps: AutoSyncDeps) {
     scan: Extract<SyncScan, { ok: true }>,
     ledger: Ledger,
     pass: number,
-    sameFolder: boolean,
-    force: boolean,
   ): Promise<SyncResult> {
     let newFiles = 0;
     let newHands = 0;
@@ -123,46 +126,28 @@ export function createAutoSync(deps: AutoSyncDeps) {
     let unreachable = 0;
     const failures: SyncFailure[] = [];
     const tooLarge: string[] = [];
-    let records: LedgerFile[] = [];
-    let seen: { key?: string; file: SyncFile; pass: number }[] = [];
-    let cleared = !force;
-    const persist = async (end: boolean) => {
-      const [r, s] = [records, seen];
-      records = [];
-      seen = [];
-      await ledgers.update(scope, (l) => {
-        if (!cleared) l.files = [];
-        cleared = true;
-        if (!sameFolder) l.pass = 0;
-        learn(l, r, s);
-        if (!end) return;
-        // The walk's position and the end of a pass, with the run's last records.
-        l.folder = folder;
-        l.cursor = scan.cursor ?? null;
-        if (scan.passEnded) endPass(l);
-      });
-    };
+    const seen: Seen[] = [];
     for (const file of scan.files) {
       const filePass = pass + (file.pass ?? 0);
-      // Known by its listing (name or URI, and size), or by the key of the text the scan read (an
-      // older ledger's records); the working ledger holds the per-file imports made meanwhile.
-      if (file.synced || recordOf(ledger, file) || recordByKey(ledger, fileKey(file))) {
-        seen.push({ key: fileKey(file), file, pass: filePass });
+      const text = { name: file.name, site: file.site, hands: file.hands };
+      // Known by its listing (URI and size), or by what the text the scan read holds (an older
+      // ledger's records); the working ledger holds the per-file imports made meanwhile.
+      if (file.synced || recordOf(ledger, file) || recordByText(ledger, text)) {
+        seen.push({ text, file, pass: filePass });
         continue;
       }
-      const { outcome, record, seenKey } = await uploadFound(scope, file, ledger, filePass);
+      const { outcome, record, seenText } = await uploadFound(scope, file, ledger, filePass);
       if (record) {
         recordFile(ledger, { ...record });
-        records.push(record);
+        await keep(scope, record);
       }
-      if (seenKey) seen.push({ key: seenKey, file, pass: filePass });
+      if (seenText) seen.push({ text: seenText, file, pass: filePass });
       if (outcome.ok) {
         if (outcome.already) continue;
         newFiles += 1;
         newHands += outcome.added;
         parsed += outcome.parsed;
         if (Array.isArray(outcome.tooLarge) && outcome.tooLarge.length > 0) tooLarge.push(file.name);
-        if (records.length >= RECORD_EVERY) await persist(false);
       } else {
         failed += 1;
         if (outcome.error === 'unreachable') unreachable += 1;
@@ -170,7 +155,17 @@ export function createAutoSync(deps: AutoSyncDeps) {
         failures.push(status === undefined ? { name: file.name, error } : { name: file.name, error, status });
       }
     }
-    await persist(true);
+    // The records seen and the walk's position, together; a failed write leaves the last ones, and
+    // the next run walks this stretch again without uploading what it recorded.
+    await ledgers
+      .finish(scope, {
+        seen: learnSeen(ledger, seen),
+        folder,
+        cursor: scan.cursor ?? null,
+        holeInPass: typeof scan.holeInPass === 'number' ? scan.holeInPass : null,
+        passEnded: scan.passEnded === true,
+      })
+      .catch(() => {});
     const ts = deps.now();
     await settings.saveLastSync(ts, scope);
     return {
@@ -193,7 +188,7 @@ export function createAutoSync(deps: AutoSyncDeps) {
   /** A scan of a granted folder from its top, with the files synced before marked, for the Import tab. */
   async function scanForImport(uri: string): Promise<SyncScan> {
     const scope = await currentScope();
-    const ledger = scope ? await ledgers.read(scope) : null;
+    const ledger = scope ? await readLedger(scope) : null;
     try {
       return await deps.scan(uri, ledger ? { known: knownIn(ledger) } : {});
     } catch {
@@ -205,16 +200,15 @@ export function createAutoSync(deps: AutoSyncDeps) {
   async function importFound(file: SyncFile): Promise<FileUpload> {
     const scope = await currentScope();
     if (!scope) return { ok: false, error: 'signed_out' };
-    const ledger = await ledgers.read(scope);
+    const ledger = await readLedger(scope);
+    if (ledger === null) return { ok: false, error: 'ledger_unavailable' };
     const working = active?.scope === scope.id ? active.ledger : null;
     const entry = recordOf(ledger, file) ?? (working ? recordOf(working, file) : null);
     if (entry) return { ok: true, added: entry.added ?? 0, parsed: 0, already: true };
-    const { outcome, record, seenKey } = await uploadFound(scope, file, ledger, ledger.pass);
-    if (record && active?.scope === scope.id) recordFile(active.ledger, { ...record });
-    if (record || seenKey) {
-      await ledgers.update(scope, (l) =>
-        learn(l, record ? [record] : [], seenKey ? [{ key: seenKey, file, pass: l.pass }] : []),
-      );
+    const { outcome, record } = await uploadFound(scope, file, ledger, ledger.pass);
+    if (record) {
+      if (active?.scope === scope.id) recordFile(active.ledger, { ...record });
+      await keep(scope, record);
     }
     return outcome;
   }
@@ -222,20 +216,14 @@ export function createAutoSync(deps: AutoSyncDeps) {
   /** The hands each of these files brought when it went up, by URI, for those the ledger holds. */
   async function syncedOf(files: readonly SyncFile[]): Promise<Record<string, number>> {
     const scope = await currentScope();
-    if (!scope) return {};
-    const ledger = await ledgers.read(scope);
+    const ledger = scope ? await readLedger(scope) : null;
+    if (!ledger) return {};
     const out: Record<string, number> = {};
     for (const file of files) {
       const entry = recordOf(ledger, file);
       if (entry) out[file.uri] = entry.added ?? 0;
     }
     return out;
-  }
-
-  /** The signed-in account's ledger keys (empty when signed out). */
-  async function loadLedger(): Promise<Set<string>> {
-    const scope = await currentScope();
-    return new Set(scope ? (await ledgers.read(scope)).files.map((f) => f.key) : []);
   }
 
   let running: Promise<SyncResult> | null = null;
@@ -258,7 +246,6 @@ export function createAutoSync(deps: AutoSyncDeps) {
     scanForImport,
     importFound,
     syncedOf,
-    loadLedger,
     ...settings,
   };
 }

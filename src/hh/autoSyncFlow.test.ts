@@ -6,7 +6,8 @@ import { type AccountId, accountScope } from '../storage/keys';
 import { type SyncUpload, createAutoSync } from './autoSyncEngine';
 import { SNIFF_CHARS, countHands, detectSite } from './folderScanRules';
 import { scanFolderWith } from './folderScanWalk';
-import { parseLedger } from './ledger';
+import { sqlJsFiles } from '../../test/sqlJsNode';
+import { accountDatabasesWith } from '../storage/accountDatabase';
 
 const ANN = accountScope('a11a11a11a11' as AccountId);
 const hands = (name: string, n: number) =>
@@ -16,6 +17,7 @@ function setup(tree: fakeFiles.FakeTree, limit?: number) {
   const folder = addFolder('HH', tree);
   const store = new Map<string, string>([[ANN.hhFolder, folder]]);
   const uploaded: string[] = [];
+  const databases = accountDatabasesWith(sqlJsFiles().open);
   let answer: (text: string) => SyncUpload = (text) => ({
     ok: true,
     hands_new: text.split('Hand #').length - 1,
@@ -37,10 +39,18 @@ function setup(tree: fakeFiles.FakeTree, limit?: number) {
       deleteItem: async (k) => void store.delete(k),
     },
     files: fakeFiles,
+    database: (scope) => databases.open(scope.id),
     now: () => 1_700_000_000_000,
   });
-  const ledger = () =>
-    parseLedger(documents.get(`${fakeFiles.documentDirectory()}${ANN.hhLedgerFile}`) ?? '');
+  /** The ledger's files, in the order they were recorded. */
+  const ledger = async () => {
+    const db = await databases.open(ANN.id);
+    type Row = { name: string; site: string; hands: number; uri: string; size: number; added: number };
+    const rows = await db.all<Row>(
+      'SELECT name, site, hands, uri, size, added FROM synced_files ORDER BY id',
+    );
+    return rows.map((row) => ({ ...row, key: `${row.name}|${row.site}|${row.hands}` }));
+  };
   const setAnswer = (fn: (text: string) => SyncUpload) => {
     answer = fn;
   };
@@ -110,7 +120,7 @@ describe('a file that grows', () => {
     await t.engine.autoSyncRun();
     await t.engine.autoSyncRun();
     expect(t.uploaded).toHaveLength(2);
-    expect(t.ledger()?.files.map((f) => [f.key, f.added])).toEqual([['a.txt|pokerstars|3', 3]]);
+    expect((await t.ledger()).map((f) => [f.key, f.added])).toEqual([['a.txt|pokerstars|3', 3]]);
   });
 });
 
@@ -133,7 +143,28 @@ describe('a folder larger than one run', () => {
     const root = nodes.get(t.folder) as { children: string[] };
     root.children = root.children.filter((uri) => uri !== file('b.txt').uri);
     await t.engine.autoSyncRun();
-    expect(t.ledger()?.files.map((f) => f.name)).toEqual(['a.txt']);
+    expect((await t.ledger()).map((f) => f.name)).toEqual(['a.txt']);
+  });
+
+  // A file's information or a folder's listing that fails once must not read as the file gone.
+  test.each([
+    ['the granted folder cannot be listed', 'list', ''],
+    ['a folder inside it cannot be listed', 'list', 'sub'],
+    ['a folder’s information cannot be read', 'info', 'sub'],
+    ['a file’s information cannot be read', 'info', 'a.txt'],
+  ])('an entry that fails once keeps its files’ records: %s', async (_, op, path) => {
+    const t = setup({ 'a.txt': hands('a', 1), sub: { 'b.txt': hands('b', 1) } });
+    await t.engine.autoSyncRun();
+    const uri = path ? entryUri('HH', path) : t.folder;
+    const failing = fakeFiles.failing[op as 'list' | 'info'];
+    failing.add(uri);
+    const holed = await t.engine.autoSyncRun();
+    failing.delete(uri);
+    if (holed.ok) expect(holed.skipped.map((s) => s.name)).toEqual([path]);
+    else expect(holed).toMatchObject({ error: 'scan_failed' });
+    expect((await t.ledger()).map((f) => f.name)).toEqual(['a.txt', 'b.txt']);
+    await t.engine.autoSyncRun();
+    expect(t.uploaded).toHaveLength(2);
   });
 
   test('an older ledger of keys still reads: its files are not uploaded again, and are recorded in full', async () => {
@@ -141,7 +172,7 @@ describe('a folder larger than one run', () => {
     documents.set(`${fakeFiles.documentDirectory()}${ANN.hhLedgerFile}`, '["a.txt|pokerstars|2"]');
     expect(await t.engine.autoSyncRun()).toMatchObject({ newFiles: 0 });
     expect(t.uploaded).toHaveLength(0);
-    expect(t.ledger()?.files).toEqual([
+    expect(await t.ledger()).toEqual([
       expect.objectContaining({
         key: 'a.txt|pokerstars|2',
         uri: file('a.txt').uri,

@@ -1,11 +1,11 @@
 // The auto-sync engine's records: what it reads of a scan and an upload, what a run returns, and
 // the collaborators it is built over. No platform imports.
+import type { SqlDatabase } from '../platform/sql';
 import type { AccountScope } from '../storage/keys';
 import type { SyncStore } from './autoSyncSettings';
-import type { LedgerFile } from './ledger';
 import type { SkippedEntry, WalkOptions } from './folderScanWalk';
 
-/** What the engine reads of a found file. Its text may be left out: the engine then reads it itself. */
+/** What the engine reads of a found file; it reads the file's text itself, just before the upload. */
 export type SyncFile = {
   uri: string;
   name: string;
@@ -14,7 +14,6 @@ export type SyncFile = {
   size?: number;
   synced?: boolean;
   pass?: 0 | 1;
-  text?: string;
 };
 
 export type SyncScan =
@@ -25,6 +24,7 @@ export type SyncScan =
       skipped?: readonly SkippedEntry[];
       cursor?: string[] | null;
       passEnded?: boolean;
+      holeInPass?: 0 | 1 | null;
     }
   | { ok: false; error?: string };
 
@@ -52,6 +52,8 @@ export type FileUpload =
 
 export type SyncResult =
   | { ok: false; error: 'no_folder' }
+  /** The ledger could not be read: nothing was uploaded, since every file would have gone up again. */
+  | { ok: false; error: 'ledger_unavailable' }
   | { ok: false; error: string; permissionLost: true }
   | {
       ok: true;
@@ -78,19 +80,20 @@ export type SyncResult =
 export type SyncFiles = {
   fileInfo(uri: string): Promise<{ exists: boolean; isDirectory?: boolean }>;
   readText(uri: string): Promise<string>;
-  writeText(uri: string, text: string): Promise<void>;
   moveFile(from: string, to: string): Promise<void>;
   documentDirectory(): string | null;
 };
 
 export type AutoSyncDeps = {
-  /** The folder scan; its files come without their text (or, in tests, with it). */
+  /** The folder scan; its files come without their text. */
   scan(folderUri: string, options: WalkOptions): Promise<SyncScan>;
   /** The site and hand count of a text, as the scanner reckons them; null when no site is found. */
   describe(text: string): { site: string; hands: number } | null;
   upload(options: { kind: 'hands'; text: string }): Promise<SyncUpload>;
   store: SyncStore;
   files: SyncFiles;
+  /** The account's database, where the synced-files ledger is a table. */
+  database(scope: AccountScope): Promise<SqlDatabase>;
   now(): number;
   /**
    * The signed-in account's names, asked for at every call: the folder, switch, last sync and ledger
@@ -112,13 +115,6 @@ export function folderLabel(uri?: string | null): string {
   const pieces = decoded.split(/[/:]/).filter((piece) => piece !== '');
   const label = pieces.length ? pieces[pieces.length - 1] : decoded;
   return label.toLowerCase() === 'primary' ? 'Internal storage' : label;
-}
-
-/** The site and hands a ledger key names ("{name}|{site}|{hands}"). */
-export function knownOf(entry: LedgerFile): { site: string; hands: number } | null {
-  const parts = entry.key.split('|');
-  const hands = Number(parts[parts.length - 1]);
-  return parts.length >= 3 && Number.isInteger(hands) ? { site: parts[parts.length - 2], hands } : null;
 }
 
 export function failureOf(upload: SyncUpload | null): { error: string; status?: number } {

@@ -1,5 +1,5 @@
 // One found file's upload: read again just before it goes up (so only one file's text is held at a
-// time), keyed by what was read, and not sent when the ledger names that text already.
+// time), known by what was read, and not sent when the ledger holds that text already.
 import { orZero } from '../lib/values';
 import {
   type AutoSyncDeps,
@@ -8,10 +8,10 @@ import {
   type SyncUpload,
   failureOf,
 } from './autoSyncTypes';
-import { type Ledger, type LedgerFile, fileKey, recordByKey } from './ledger';
+import { type FileText, type Ledger, type LedgerFile, recordByText } from './ledger';
 
 /** An upload's outcome with what the ledger is to learn from it: a new record, or a record seen. */
-export type Uploaded = { outcome: FileUpload; record?: LedgerFile; seenKey?: string };
+export type Uploaded = { outcome: FileUpload; record?: LedgerFile; seenText?: FileText };
 
 /** Reads a found file and uploads it, unless the ledger names its text already. */
 export async function uploadOnce(
@@ -21,23 +21,18 @@ export async function uploadOnce(
   pass: number,
 ): Promise<Uploaded> {
   let text: string;
-  let key: string;
+  let held: FileText;
   try {
-    if (file.text !== undefined) {
-      text = file.text;
-      key = fileKey(file);
-    } else {
-      text = await deps.files.readText(file.uri);
-      const seen = deps.describe(text);
-      if (!seen) return { outcome: { ok: false, error: 'unreadable' } };
-      key = fileKey({ name: file.name, ...seen });
-    }
+    text = await deps.files.readText(file.uri);
+    const seen = deps.describe(text);
+    if (!seen) return { outcome: { ok: false, error: 'unreadable' } };
+    held = { name: file.name, ...seen };
   } catch {
     return { outcome: { ok: false, error: 'unreadable' } };
   }
-  const before = recordByKey(ledger, key);
+  const before = recordByText(ledger, held);
   if (before) {
-    return { outcome: { ok: true, added: before.added ?? 0, parsed: 0, already: true }, seenKey: key };
+    return { outcome: { ok: true, added: before.added ?? 0, parsed: 0, already: true }, seenText: held };
   }
   let upload: SyncUpload | null = null;
   try {
@@ -56,6 +51,6 @@ export async function uploadOnce(
       already: false,
       tooLarge: upload.tooLarge,
     },
-    record: { key, name: file.name, uri: file.uri, size, added, pass },
+    record: { ...held, uri: file.uri, size, added, pass },
   };
 }

@@ -11,8 +11,11 @@ import {
 import { describeReal, realBytes, realFiles } from '../../test/realFiles';
 import { decodeUtf16, utf16Bom } from '../platform/fileText';
 import * as fakeFiles from '../../test/fakes/files';
-import { SCAN_MAX_FILE_BYTES, scanFolderByUri, scanForHandHistories } from './folderScan';
+import { SCAN_MAX_FILE_BYTES, requestFolderPermission } from './folderScan';
 import { type WalkOptions, scanFolderWith } from './folderScanWalk';
+
+/** A walk over the platform's folder operations (the fake's), as the app's sync and scan make it. */
+const scanFolderByUri = (uri?: string | null) => scanFolderWith(fakeFiles, uri);
 
 const STARS = 'PokerStars Hand #1: Tournament\nPokerStars Hand #2: Tournament\n';
 const GG = 'Poker Hand #TM1: Tournament\n';
@@ -216,21 +219,31 @@ test('duplicates in different folders: the one met first in walk order is kept',
   ]);
 });
 
-test('failures of one entry or folder skip it and the scan goes on, one call at a time', async () => {
+test('failures of one entry or folder name it and the scan goes on, one call at a time', async () => {
   const root = addFolder('HH', { bad: { 'x.txt': GG }, 'noinfo.txt': GG, 'noread.txt': GG, 'ok.txt': GG });
   failing.list.add(entryUri('HH', 'bad'));
   failing.info.add(entryUri('HH', 'noinfo.txt'));
   failing.read.add(entryUri('HH', 'noread.txt'));
   const result = await scanFolderByUri(root);
-  expect(result).toMatchObject({ ok: true, scanned: 4 });
+  expect(result).toMatchObject({ ok: true, scanned: 4, holeInPass: 0 });
   expect(result.ok && result.files.map((f) => f.name)).toEqual(['ok.txt']);
+  expect(result.ok && result.skipped).toEqual([
+    { uri: entryUri('HH', 'bad'), name: 'bad', reason: 'unlisted' },
+    { uri: entryUri('HH', 'noinfo.txt'), name: 'noinfo.txt', reason: 'unreadable' },
+    { uri: entryUri('HH', 'noread.txt'), name: 'noread.txt', reason: 'unreadable' },
+  ]);
   expect(concurrency.most).toBe(1);
 });
 
-test('a folder that cannot be listed at all is an empty scan', async () => {
+test('a walk in which every entry was examined has no hole', async () => {
+  const root = addFolder('HH', { sub: { 'x.txt': GG }, 'photo.jpg': 'x' });
+  expect(await scanFolderByUri(root)).toMatchObject({ ok: true, passEnded: true, holeInPass: null });
+});
+
+test('a granted folder that cannot be listed is a failed scan, not an empty folder', async () => {
   const root = addFolder('HH', { 'a.txt': GG });
   failing.list.add(root);
-  expect(await scanFolderByUri(root)).toMatchObject({ ok: true, files: [], scanned: 0, skipped: [] });
+  expect(await scanFolderByUri(root)).toEqual({ ok: false, error: 'scan_failed' });
 });
 
 test.each([
@@ -251,25 +264,20 @@ test.each([[''], [undefined], [null]])(
   },
 );
 
-describe('grant then scan', () => {
-  test('a granted folder is scanned and named', async () => {
+describe('the folder picker', () => {
+  test('a granted folder is named by its tree address', async () => {
     const root = addFolder('HH', { 'a.txt': GG });
     answerPicker({ granted: true, directoryUri: root });
-    expect(await scanForHandHistories()).toMatchObject({
-      ok: true,
-      granted: true,
-      directoryUri: root,
-      scanned: 1,
-    });
+    expect(await requestFolderPermission()).toEqual({ granted: true, directoryUri: root });
   });
 
   test.each([
-    ['a declined picker', { granted: false as const }, { ok: false, granted: false }],
-    ['a grant without a folder', { granted: true as const, directoryUri: '' }, { ok: false, granted: false }],
-    ['a failing picker', new Error('no activity'), { ok: false, granted: false, error: 'permission_error' }],
-  ])('%s', async (_, answer, result) => {
+    ['a declined picker', { granted: false as const }, { granted: false }],
+    ['a grant without a folder', { granted: true as const, directoryUri: '' }, { granted: false }],
+    ['a failing picker', new Error('no activity'), { granted: false, error: 'permission_error' }],
+  ])('%s grants nothing', async (_, answer, result) => {
     answerPicker(answer);
-    expect(await scanForHandHistories()).toEqual(result);
+    expect(await requestFolderPermission()).toEqual(result);
     expect(calls).toEqual(['pick']);
   });
 });

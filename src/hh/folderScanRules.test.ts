@@ -44,6 +44,12 @@ describe('countHands', () => {
     ],
     ['a chat line naming a site is no hand', 'SwCPoker Hand #1\nchat: "SwCPoker Hand #2?"\n', 'swc', 1],
     [
+      'bare carriage returns end the lines',
+      'PokerStars Hand #1\rSeat 1: a\rPokerStars Hand #2\rPokerStars Hand #3\r',
+      'pokerstars',
+      3,
+    ],
+    [
       'a byte order mark before the first header',
       '\uFEFFPokerStars Hand #1\nPokerStars Hand #2',
       'pokerstars',
@@ -78,6 +84,7 @@ describe('countHands', () => {
 
 describe('nameFromUri', () => {
   const tree = 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FHH';
+  const webTree = 'webfs://k1/tree/HH';
   test.each([
     [
       'a document of a granted folder',
@@ -98,6 +105,17 @@ describe('nameFromUri', () => {
       'Table 2: Final.txt',
     ],
     ['a file:// path', 'file:///data/HH/Table%203%3A%20Final.txt', 'Table 3: Final.txt'],
+    // The browser preview's document ids have no volume before the folder's path.
+    [
+      'a browser folder’s file with a colon',
+      `${webTree}/document/HH%2FTable%201%3A%20Final.txt`,
+      'Table 1: Final.txt',
+    ],
+    [
+      'a browser folder’s file in a subfolder',
+      `${webTree}/document/HH%2F2024%2FTable%202%3A%20Final.txt`,
+      'Table 2: Final.txt',
+    ],
     ['a URI that ends in a separator', `${tree}%2F`, `${tree}%2F`],
     ['a malformed %-sequence', `${tree}/document/100%25%ZZ.txt`, `${tree}/document/100%25%ZZ.txt`],
     ['bytes that are not UTF-8', `${tree}/document/%C3%28.txt`, `${tree}/document/%C3%28.txt`],

@@ -63,8 +63,12 @@ export function countHands(text: string, site: SiteId): number {
 /**
  * The display name of a document URI. A Storage Access Framework document id is the volume, ":" and
  * the path ("primary:Download/HH/Table 1: Final.txt"): the name is the path's last piece after "/",
- * ":" inside the name included. Any other URI gives its decoded last piece after "/".
+ * ":" inside the name included. The browser preview's ids have no volume ("HH/Table 1: Final.txt"),
+ * so a colon after the first "/" or after a blank is the name's own. Any other URI gives its decoded
+ * last piece after "/".
  */
+const VOLUME = /^[^/:\s]+:/;
+
 export function nameFromUri(uri: string): string {
   let decoded: string;
   try {
@@ -80,7 +84,8 @@ export function nameFromUri(uri: string): string {
     } catch {
       return uri;
     }
-    const path = id.slice(id.indexOf(':') + 1);
+    const volume = VOLUME.exec(id);
+    const path = volume ? id.slice(volume[0].length) : id;
     const last = path.slice(path.lastIndexOf('/') + 1);
     return last === '' ? uri : last;
   }

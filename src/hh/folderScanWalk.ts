@@ -29,17 +29,20 @@ export type FolderReader = {
 
 /**
  * An entry the walk passed over, and why: over 25 MiB, a folder below level 3, a text whose start
- * names no site the parsers know, a file that could not be read, or a name that is no text file
- * (a photo, an archive).
+ * names no site the parsers know, an entry whose file information or text could not be read, a
+ * folder that could not be listed, or a name that is no text file (a photo, an archive).
  */
-export type SkipReason = 'too_large' | 'too_deep' | 'unknown_format' | 'unreadable' | 'not_text';
+export type SkipReason = 'too_large' | 'too_deep' | 'unknown_format' | 'unreadable' | 'unlisted' | 'not_text';
 export type SkippedEntry = { uri: string; name: string; reason: SkipReason };
 
 /**
  * The files found in a folder: `scanned` counts every entry examined. `cursor` is where the walk
  * stopped at its bound (null: it reached the folder's end and, for a sync, came round to where it
  * began). `passEnded`: the walk reached the folder's end, so every entry has been examined since the
- * pass began; files with `pass` 1 were found after that, in the next pass.
+ * pass began; files with `pass` 1 were found after that, in the next pass. `holeInPass`: the last
+ * lap (0: before the folder's end, 1: after it) in which an entry could not be examined (its
+ * information, listing or text failed), null when none: the files below it were not seen, yet may
+ * still be there.
  */
 export type ScanResult =
   | {
@@ -49,6 +52,7 @@ export type ScanResult =
       skipped: SkippedEntry[];
       cursor: string[] | null;
       passEnded: boolean;
+      holeInPass: 0 | 1 | null;
     }
   | { ok: false; error: 'no_folder' | 'scan_failed' };
 
@@ -75,12 +79,20 @@ type Walk = {
   pass: 0 | 1;
   files: FoundFile[];
   skipped: SkippedEntry[];
+  holeInPass: 0 | 1 | null;
   /** Set when the bound stopped the walk: the path of the first entry not examined. */
   stoppedAt: string[] | null;
 };
 
-/** A platform answer of the wrong kind: the walk cannot go on, and the scan fails. */
+/** A platform answer of the wrong kind, or a folder whose top cannot be listed: the scan fails. */
 class UnreadableAnswer extends Error {}
+
+/** Names an entry that could not be examined: what lies in or below it was not seen. */
+function hole(state: Walk, uri: string, reason: 'unreadable' | 'unlisted'): true {
+  state.skipped.push({ uri, name: nameFromUri(uri), reason });
+  state.holeInPass = state.pass;
+  return true;
+}
 
 function isUriList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((uri) => typeof uri === 'string');
@@ -103,7 +115,10 @@ async function walk(
   try {
     children = await state.reader.listDirectory(folder);
   } catch {
-    return true; // a folder that cannot be listed is skipped with everything below it
+    // The granted folder itself unreadable is a failed scan (the grant is likely gone), never an
+    // empty folder; a folder inside it is named and skipped with everything below it.
+    if (depth === 0) throw new UnreadableAnswer('the folder cannot be listed');
+    return hole(state, folder, 'unlisted');
   }
   if (!isUriList(children)) throw new UnreadableAnswer('a listing that is not a list of URIs');
 
@@ -139,7 +154,7 @@ async function examine(child: string, depth: number, at: string[], state: Walk):
   try {
     info = await state.reader.fileInfo(child);
   } catch {
-    return true;
+    return hole(state, child, 'unreadable');
   }
   if (typeof info !== 'object' || info === null)
     throw new UnreadableAnswer('file information that is no record');
@@ -164,7 +179,7 @@ async function examine(child: string, depth: number, at: string[], state: Walk):
   try {
     text = await state.reader.readText(child);
   } catch {
-    return skip('unreadable');
+    return hole(state, child, 'unreadable');
   }
   if (typeof text !== 'string') throw new UnreadableAnswer('a read that yields no text');
   // A turn for taps and timers between files: the sniff and the count below run in one go.
@@ -197,6 +212,7 @@ export async function scanFolderWith(
     pass: 0,
     files: [],
     skipped: [],
+    holeInPass: null,
     stoppedAt: null,
   };
   let passEnded = false;
@@ -218,5 +234,6 @@ export async function scanFolderWith(
     skipped: state.skipped,
     cursor: state.stoppedAt,
     passEnded,
+    holeInPass: state.holeInPass,
   };
 }

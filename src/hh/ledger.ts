@@ -1,28 +1,31 @@
 // The synced-files ledger: which files of the folder have gone up, with the hands each brought,
-// and where the last sync stopped walking the folder. Pure (no React Native or Expo).
+// and where the last sync stopped walking the folder. Pure (no React Native or Expo): the records
+// and the rules by which a file is known; the table that keeps them is `ledgerTable.ts`.
 //
-// File format: a compact JSON object {"v":2,"g":generation,"folder":…,"cursor":[…],"pass":n,
-// "files":[…]}, each file {"k":"{name}|{site}|{hands}","n":name,"u":uri,"b":size,"a":hands added,
-// "p":pass last seen}. The ledger of earlier versions, a JSON array of "{name}|{site}|{hands}" keys,
-// still reads: its keys match files by their text until a sync sees them again and records them in
-// full. A file is known by its URI and size without a read, or by its text's key after one.
+// A file is known by its URI and size without a read, or after a read by what its text holds: its
+// name, site and hand count (two files with the same three are taken for one).
 
-export const LEDGER_MAX_KEYS = 5000;
+/** What a read file holds, as the scanner reckons it. */
+export type FileText = { name: string; site: string; hands: number };
 
-/** One synced file. `size` null: the platform reported none; `added` null: not recorded (older ledger). */
+/** One synced file. */
 export type LedgerFile = {
-  key: string;
+  /** The table's row, once stored. */
+  id?: number;
   name: string;
+  /** Null only for a record carried over from the oldest ledger whose entry did not say. */
+  site: string | null;
+  hands: number | null;
   uri: string | null;
+  /** Null: the platform reported none. */
   size: number | null;
+  /** The hands it added; null: not recorded (older ledger). */
   added: number | null;
-  /** The folder pass in which the file was last seen; -1: not seen since the ledger was upgraded. */
+  /** The folder pass in which the file was last seen; -1: not seen since the ledger was carried over. */
   pass: number;
 };
 
 export type Ledger = {
-  /** Raised at every write: of two complete ledger files, the higher one is the newer. */
-  generation: number;
   /** The folder the cursor belongs to. */
   folder: string | null;
   /** The walk position (a URI per folder level) where the last sync stopped; null: at the start. */
@@ -32,103 +35,22 @@ export type Ledger = {
   files: LedgerFile[];
 };
 
-export const emptyLedger = (): Ledger => ({ generation: 0, folder: null, cursor: null, pass: 0, files: [] });
+export const emptyLedger = (): Ledger => ({ folder: null, cursor: null, pass: 0, files: [] });
 
-/** The ledger key of a found file: "{name}|{site}|{hands}". */
-export function fileKey(file: { name: string; site: string; hands: number }): string {
-  return `${file.name}|${file.site}|${file.hands}`;
+/** Whether a record is of the file whose text holds this. */
+export function holds(entry: LedgerFile, text: FileText): boolean {
+  return entry.name === text.name && entry.site === text.site && entry.hands === text.hands;
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function count(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
-}
-
-function fileOf(value: unknown): LedgerFile | null {
-  if (typeof value === 'string') {
-    return { key: value, name: value.split('|')[0] ?? value, uri: null, size: null, added: null, pass: -1 };
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const v = value as Record<string, unknown>;
-  const key = text(v.k);
-  if (key === null) return null;
-  const pass = typeof v.p === 'number' && Number.isInteger(v.p) ? v.p : -1;
-  return { key, name: text(v.n) ?? key, uri: text(v.u), size: count(v.b), added: count(v.a), pass };
-}
-
-/**
- * A ledger from its file text, or null when the text is no ledger at all (not JSON, torn, neither
- * an array nor a ledger object). An older ledger's array gives its keys, each once.
- */
-export function parseLedger(raw: string): Ledger | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  const ledger = emptyLedger();
-  let list: unknown[];
-  if (Array.isArray(value)) list = value;
-  else if (
-    typeof value === 'object' &&
-    value !== null &&
-    Array.isArray((value as { files?: unknown }).files)
-  ) {
-    const v = value as Record<string, unknown>;
-    list = v.files as unknown[];
-    ledger.generation = count(v.g) ?? 0;
-    ledger.folder = text(v.folder);
-    ledger.cursor = Array.isArray(v.cursor) && v.cursor.every((u) => typeof u === 'string') ? v.cursor : null;
-    ledger.pass = count(v.pass) ?? 0;
-  } else return null;
-  const seen = new Set<string>();
-  for (const item of list) {
-    const file = fileOf(item);
-    if (!file || seen.has(file.key)) continue;
-    seen.add(file.key);
-    ledger.files.push(file);
-  }
-  return ledger;
-}
-
-/**
- * The ledger's file text. Over `LEDGER_MAX_KEYS` files, the oldest of those not seen in the pass
- * under way or the one before go first (they are no longer in the folder, or are in a part of it
- * not walked since), then the oldest of the rest.
- */
-export function ledgerText(ledger: Ledger): string {
-  let files = ledger.files;
-  if (files.length > LEDGER_MAX_KEYS) {
-    let excess = files.length - LEDGER_MAX_KEYS;
-    const stale = new Set<LedgerFile>();
-    for (const file of files) {
-      if (excess === 0) break;
-      if (file.pass < ledger.pass - 1) {
-        stale.add(file);
-        excess -= 1;
-      }
-    }
-    files = files.filter((file) => !stale.has(file));
-    if (files.length > LEDGER_MAX_KEYS) files = files.slice(-LEDGER_MAX_KEYS);
-  }
-  return JSON.stringify({
-    v: 2,
-    g: ledger.generation,
-    folder: ledger.folder,
-    cursor: ledger.cursor,
-    pass: ledger.pass,
-    files: files.map((f) => ({ k: f.key, n: f.name, u: f.uri, b: f.size, a: f.added, p: f.pass })),
-  });
+/** What a record's file held, when the record says (every record made since the table). */
+export function textOf(entry: LedgerFile): { site: string; hands: number } | null {
+  return entry.site !== null && entry.hands !== null ? { site: entry.site, hands: entry.hands } : null;
 }
 
 /**
  * The ledger's record of a file as the folder lists it, found without reading the file: the same
- * URI and reported size. Null: the file is new or has changed (or is only known by its key: a file
- * of the same name elsewhere is read, and then known by its text's key).
+ * URI and reported size. Null: the file is new or has changed (or is only known by its text: a file
+ * of the same name elsewhere is read, and then known by what it holds).
  */
 export function recordOf(
   ledger: Ledger,
@@ -141,47 +63,47 @@ export function recordOf(
   return null;
 }
 
-/** The ledger's record of a file by its key (from its text), or null. */
-export function recordByKey(ledger: Ledger, key: string): LedgerFile | null {
-  return ledger.files.find((entry) => entry.key === key) ?? null;
+/** The ledger's record of a read file by what its text holds, or null. */
+export function recordByText(ledger: Ledger, text: FileText): LedgerFile | null {
+  return ledger.files.find((entry) => holds(entry, text)) ?? null;
 }
 
 /**
- * Records a synced file: it replaces the ledger's record of the same URI (the file grew: its old
- * record names a text that is no longer there) and of the same key, and goes to the end.
+ * Records a synced file: it replaces the record of the same URI (the file grew: its old record
+ * names a text that is no longer there) and of the same text (the file moved).
  */
 export function recordFile(ledger: Ledger, file: LedgerFile): void {
   ledger.files = ledger.files.filter(
-    (entry) => entry.key !== file.key && (file.uri === null || entry.uri !== file.uri),
+    (entry) => !holds(entry, fileText(file)) && (file.uri === null || entry.uri !== file.uri),
   );
   ledger.files.push(file);
 }
 
-/** Marks a record as seen in a pass (and gives it the file's URI and size, when it lacked them). */
-export function markSeen(entry: LedgerFile, pass: number, file: { uri: string; size?: number | null }): void {
-  entry.pass = Math.max(entry.pass, pass);
-  if (entry.uri === null) entry.uri = file.uri;
-  if (entry.size === null && typeof file.size === 'number') entry.size = file.size;
+function fileText(file: LedgerFile): FileText {
+  return { name: file.name, site: file.site ?? '', hands: file.hands ?? -1 };
 }
+
+/** A file seen in a walk: found by what it holds when it was read, else by its listing. */
+export type Seen = {
+  text?: FileText;
+  file: { uri: string; name: string; size?: number | null };
+  pass: number;
+};
 
 /**
- * Ends a folder pass: a walk reached the folder's end, so every file still there has been seen in
- * it; the records not seen are of files that are gone, and are dropped.
+ * Marks the records of the files seen as seen in their pass (giving each the file's URI and size,
+ * when it lacked them), and returns the records that changed, to be written.
  */
-export function endPass(ledger: Ledger): void {
-  ledger.files = ledger.files.filter((entry) => entry.pass >= ledger.pass);
-  ledger.pass += 1;
-}
-
-/** Applies what uploads taught: new records, and records seen (with the file's URI and size). */
-export function learn(
-  l: Ledger,
-  records: readonly LedgerFile[],
-  seen: readonly { key?: string; file: { uri: string; name: string; size?: number | null }; pass: number }[],
-): void {
-  for (const record of records) recordFile(l, { ...record });
-  for (const { key, file, pass } of seen) {
-    const entry = (key ? recordByKey(l, key) : null) ?? recordOf(l, file);
-    if (entry) markSeen(entry, pass, file);
+export function learnSeen(ledger: Ledger, seen: readonly Seen[]): LedgerFile[] {
+  const changed = new Set<LedgerFile>();
+  for (const { text, file, pass } of seen) {
+    const entry = (text ? recordByText(ledger, text) : null) ?? recordOf(ledger, file);
+    if (!entry) continue;
+    const before = `${entry.pass}|${entry.uri}|${entry.size}`;
+    entry.pass = Math.max(entry.pass, pass);
+    if (entry.uri === null) entry.uri = file.uri;
+    if (entry.size === null && typeof file.size === 'number') entry.size = file.size;
+    if (`${entry.pass}|${entry.uri}|${entry.size}` !== before) changed.add(entry);
   }
+  return [...changed];
 }

@@ -63,7 +63,7 @@ function handRule(literal: string): HandRule {
 
 /**
  * Whether the literal found at `at` starts a hand, by the backend's rule: it begins its line (the
- * text's first line after a byte order mark, or a line after a line feed), after nothing but blanks
+ * text's first line after a byte order mark, or a line after "\n", "\r\n" or a bare "\r"), after nothing but blanks
  * and tabs; a literal that begins with asterisks ("*** 888") may also follow more of them (888's
  * banner "***** 888poker Hand History"); and a literal that is a site's name (it ends in a letter,
  * with no "#") is a header only when no letter or digit follows it ("888pokerKing: raises" is a
@@ -75,7 +75,7 @@ export function startsHand(text: string, at: number, literal: string, rule = han
   if (rule.stars) while (i >= 0 && text.charCodeAt(i) === 0x2a) i -= 1;
   while (i >= 0) {
     const code = text.charCodeAt(i);
-    if (code === 0x0a) return true;
+    if (code === 0x0a || code === 0x0d) return true;
     if (code !== 0x20 && code !== 0x09) return i === 0 && code === 0xfeff;
     i -= 1;
   }

@@ -7,10 +7,18 @@ import {
 import { SOUND_SITES } from '../alerts/soundPrefs';
 import { HAND_HEADERS } from '../api/ingestSplit';
 import { HH_SITE_PATTERNS, detectSite } from '../hh/folderScanRules';
-import { SITE_ALIASES, SITE_BADGES, passesPrefs, siteLabel, siteSlug } from '../screens/alerts/rules';
+import {
+  SITE_ALIASES,
+  SITE_BADGES,
+  passesPrefs,
+  siteLabel,
+  siteName,
+  siteSlug,
+} from '../screens/alerts/rules';
 import { IMPORT_SITES } from '../screens/import/rules';
 import { ALERT_SITES } from '../screens/settings/catalogue';
-import { HAND_HISTORY_SITES, type HandHistorySiteId, SITES } from './sites';
+import { TOURNAMENT_TEMPLATES } from '../../server/fixtures/tournaments';
+import { HAND_HISTORY_SITES, type HandHistorySiteId, SITES, siteNamed } from './sites';
 import { tournament } from '../../test/tournaments';
 
 // The backend names hand-history sites by the same ids (the type check fails otherwise).
@@ -51,14 +59,14 @@ describe('the tables read from the site registry', () => {
       'ggpoker=GG Poker',
       'pokerstars=PokerStars',
       'pokerstars_es=PokerStars.es',
-      'acr=ACR',
+      'acr=Americas Cardroom',
       '888poker=888poker',
       'wptglobal=WPT Global',
       'ipoker=iPoker',
       'coinpoker=CoinPoker',
       'tigergaming=TigerGaming',
       'swc=SwC Poker',
-      'stake=Stake',
+      'stake=Stake Poker',
       'qqpk=QQPoker',
       'ignition=Ignition',
       'unibet=Unibet',
@@ -76,6 +84,8 @@ describe('the tables read from the site registry', () => {
       'TigerGaming',
       'iPoker',
       'Stake Poker',
+      'QQPoker',
+      'Unibet',
     ]);
     expect(IMPORT_SITES).toEqual(['auto', 'swc', 'pokerstars', 'ggpoker', '888']);
     expect(HH_SITE_PATTERNS.map((row) => [row.site, ...row.literals])).toEqual([
@@ -96,6 +106,23 @@ describe('the tables read from the site registry', () => {
       expect(site.name).not.toBe('');
       expect(site.badge).not.toBe('');
     }
+  });
+
+  test('every site of the development feed shows one badge and one name, however the feed names it', () => {
+    const shown = new Map<string, Set<string>>();
+    for (const template of TOURNAMENT_TEMPLATES) {
+      const row = tournament({ site_slug: template.siteSlug, site: template.site });
+      const site = siteNamed(template.siteSlug ?? template.site ?? '');
+      expect(site).toBeDefined();
+      expect([siteLabel(row), siteName(row)]).toEqual([site?.badge, site?.name]);
+      const seen = shown.get(siteName(row)) ?? new Set<string>();
+      shown.set(siteName(row), seen.add(siteLabel(row)));
+    }
+    for (const badges of shown.values()) expect(badges.size).toBe(1);
+  });
+
+  test('the per-site sounds list every site the Settings chips list', () => {
+    expect([...SOUND_SITES].sort()).toEqual(ALERT_SITES.map((site) => site.label).sort());
   });
 
   test('Unibet, which the feed names only by its display name, is known to the alert filter by its slug', () => {

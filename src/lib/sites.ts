@@ -17,10 +17,10 @@ export type Site = {
   /** Lower-case names, besides the slug, by which the scanner may name the site. */
   aliases: readonly string[];
   /**
-   * Known to the alert filter and offered as a Settings site chip, in table order: a site not known
-   * there passes the filter whatever the chosen sites. `chip` labels the chip when not `name`.
+   * Known to the alert filter and offered as a Settings site chip (labelled with `name`), in table
+   * order: a site not known there passes the filter whatever the chosen sites.
    */
-  alerts?: { chip?: string };
+  alerts?: object;
   /** Offered for a per-site alert sound; `order` is its place in that list. */
   sound?: { order: number };
   /**
@@ -73,7 +73,7 @@ export const SITES: readonly Site[] = [
     name: 'Americas Cardroom',
     badge: 'ACR',
     aliases: ['americas cardroom'],
-    alerts: { chip: 'ACR' },
+    alerts: {},
     sound: { order: 4 },
     handHistory: { id: 'acr', headers: ['Winning Poker Network', 'Americas Cardroom'], order: 4 },
   },
@@ -112,13 +112,20 @@ export const SITES: readonly Site[] = [
     name: 'Stake Poker',
     badge: 'STAKE',
     aliases: ['stake poker'],
-    alerts: { chip: 'Stake' },
+    alerts: {},
     sound: { order: 11 },
   },
-  { id: 'qqpk', name: 'QQPoker', badge: 'QQPK', aliases: ['qq poker', 'qqpoker'], alerts: {} },
+  {
+    id: 'qqpk',
+    name: 'QQPoker',
+    badge: 'QQPK',
+    aliases: ['qq poker', 'qqpoker'],
+    alerts: {},
+    sound: { order: 12 },
+  },
   { id: 'ignition', name: 'Ignition', badge: 'IGN', aliases: [], alerts: {}, sound: { order: 5 } },
   // The feed names Unibet by its display name only; its lower-cased name is its slug.
-  { id: 'unibet', name: 'Unibet', badge: 'UNIBET', aliases: [], alerts: {} },
+  { id: 'unibet', name: 'Unibet', badge: 'UNIBET', aliases: [], alerts: {}, sound: { order: 13 } },
 ];
 
 /** The sites that have the feature, by its `order` (table order where it has none). */
@@ -129,6 +136,28 @@ function ordered<K extends 'sound' | 'handHistory'>(
   const found: Site[] = [];
   for (const site of SITES) if (site[feature] !== undefined && rank(site) !== undefined) found.push(site);
   return found.sort((a, b) => (rank(a) as number) - (rank(b) as number));
+}
+
+const SITE_BY_WORD = new Map<string, Site>();
+for (const site of SITES) {
+  for (const word of [site.id, site.name, site.badge, ...site.aliases]) {
+    const key = word.toLowerCase();
+    if (!SITE_BY_WORD.has(key)) SITE_BY_WORD.set(key, site);
+  }
+}
+
+/**
+ * The site a feed's text names, by its slug, name, badge or an alias, in any case and with or
+ * without spaces ("GG Poker", "ggpoker", "GG", "GGPoker"); none for a site the registry lacks.
+ */
+export function siteNamed(text: string): Site | undefined {
+  const lower = text.trim().toLowerCase();
+  return SITE_BY_WORD.get(lower) ?? SITE_BY_WORD.get(lower.replace(/\s+/g, ''));
+}
+
+/** The words a search finds the site by: its slug, name, badge and aliases. */
+export function siteWords(site: Site): string[] {
+  return [site.id, site.name, site.badge, ...site.aliases];
 }
 
 /** The sites of the alert filter and the Settings chips, in chip order. */

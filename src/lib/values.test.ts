@@ -5,6 +5,7 @@ import {
   isHeld,
   isPresent,
   isSet,
+  orZero,
   readFinite,
   readList,
   readRecord,
@@ -71,6 +72,21 @@ describe('numbers', () => {
     ['a record as none', { valueOf: 1 }, null],
   ])('readFinite of %s', (_case, value, n) => {
     expect(readFinite(value)).toBe(n);
+  });
+
+  test.each([
+    ['a number', 42, 42],
+    ['numeric text', '7', 7],
+    ['true, which is no amount', true, 0],
+    ['text with letters', '12k', 0],
+    ['a record', { valueOf: 1 }, 0],
+    ['a number beyond exact integers, held at the bound', 1e308, Number.MAX_SAFE_INTEGER],
+  ])('orZero of %s', (_case, value, n) => {
+    expect(orZero(value)).toBe(n);
+  });
+
+  test('orZero sums of huge counts stay finite', () => {
+    expect(Number.isFinite(orZero(1e308) + orZero('1e308'))).toBe(true);
   });
 
   test('the lenient conversion counts a non-finite number as not-a-number', () => {

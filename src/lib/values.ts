@@ -108,10 +108,16 @@ export function readFinite(value: unknown): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-/** The conversion with not-a-number replaced by 0. */
+/**
+ * An amount or a count from outside, or 0: a finite number, or decimal text read as one; anything
+ * else (a boolean too) is 0. One beyond what a number holds exactly is held at that bound, so that
+ * adding up the counts of many replies can never overflow to Infinity.
+ */
 export function orZero(value: unknown): number {
+  if (typeof value === 'boolean') return 0;
   const n = toNumber(value);
-  return Number.isNaN(n) ? 0 : n;
+  if (!Number.isFinite(n)) return 0;
+  return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, n));
 }
 
 // A lone surrogate cannot be encoded as UTF-8: it travels as U+FFFD, the character it would be
@@ -123,16 +129,4 @@ export function wellFormed(text: string): string {
 /** URI-component encoding: letters, digits and - _ . ! ~ * ' ( ) stay; the rest is %XX of UTF-8. */
 export function encodeComponent(value: string): string {
   return encodeURIComponent(wellFormed(value));
-}
-
-/**
- * A count from a reply: a finite number, or decimal text read as one; anything else is 0. A count
- * beyond what a number holds exactly is held at that bound, so that adding up the counts of many
- * replies can never overflow to Infinity.
- */
-export function readCount(value: unknown): number {
-  if (typeof value === 'boolean') return 0;
-  const n = toNumber(value);
-  if (!Number.isFinite(n)) return 0;
-  return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, n));
 }

@@ -22,7 +22,7 @@ async function connectedClient(token: string = dev.code): Promise<ScannerClient>
   await setToken(token);
   const fresh = createScannerClient();
   fresh.on('*', (payload, type) => heard.push([type, payload]));
-  await fresh.start();
+  await fresh.ensureRunning();
   return fresh;
 }
 

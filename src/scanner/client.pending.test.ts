@@ -39,7 +39,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let client: ScannerClient;
 
 async function online(prefs: Record<string, unknown> = { overlay_min_amount: 150 }): Promise<Socket> {
-  await client.start();
+  await client.ensureRunning();
   const socket = latest();
   socket.onopen?.();
   socket.receive('settings', prefs);
@@ -67,7 +67,7 @@ test('a change made offline shows, waits, and is sent after the next connectionâ
   expect(client.getSettingsCache()).toEqual({ overlay_min_amount: 999 });
   expect(client.getPending()).toEqual([{ key: 'overlay_min_amount', value: 999 }]);
 
-  await client.start();
+  await client.ensureRunning();
   const second = latest();
   second.onopen?.();
   expect(updates(second)).toEqual([]);
@@ -107,6 +107,20 @@ test('several offline changes go in the order they were made; a confirmation of 
   });
   expect(client.getPending().map((p) => p.key)).toEqual(['quiet_utc_offset', 'quiet_end', 'quiet_start']);
   expect(client.getSettingsCache()).toMatchObject({ quiet_start: 1380 });
+});
+
+test('a confirmation whose value is nested too deeply to write out is no match, and the socket goes on', async () => {
+  const socket = await online();
+  client.updateSetting('overlay_min_amount', 999);
+  const heard: string[] = [];
+  client.on('*', (_payload, type) => heard.push(type));
+  const deep = '['.repeat(200000) + ']'.repeat(200000);
+  const frame = `{"type":"settings_confirmed","data":{"key":"overlay_min_amount","value":${deep}}}`;
+  expect(() => socket.onmessage?.({ data: frame })).not.toThrow();
+  expect(heard).toContain('settings_confirmed');
+  expect(client.getPending()).toEqual([{ key: 'overlay_min_amount', value: 999 }]);
+  socket.receive('settings_confirmed', { key: 'overlay_min_amount', value: 999 });
+  expect(client.getPending()).toEqual([]);
 });
 
 test('a change the server refuses is not sent again', async () => {

@@ -63,7 +63,7 @@ function record(client: ScannerClient): [string, unknown][] {
 }
 
 async function connected(client: ScannerClient): Promise<FakeSocket> {
-  await client.start();
+  await client.ensureRunning();
   latest().accept();
   return latest();
 }
@@ -97,38 +97,38 @@ describe('connecting', () => {
     settings.apiBase = base;
     await setToken(token);
     const fresh = createScannerClient();
-    await fresh.start();
+    await fresh.ensureRunning();
     expect(latest().url).toBe(url);
     fresh.stop();
   });
 
   test('the address is fixed when the client is created', async () => {
     settings.apiBase = 'https://elsewhere.test';
-    await client.start();
+    await client.ensureRunning();
     expect(latest().url).toMatch(/^wss:\/\/api\.korvane\.test\/ws\/scanner\?token=/);
   });
 
-  test('start without a stored token opens nothing and stays disconnected', async () => {
+  test('running without a stored token opens nothing and stays disconnected', async () => {
     await clearToken();
     const heard = record(client);
-    await client.start();
+    await client.ensureRunning();
     expect(FakeSocket.all).toHaveLength(0);
     expect(client.getConnState()).toBe('disconnected');
     expect(heard).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a failing token read fails start and changes nothing', async () => {
+  test('a failing token read fails the start and changes nothing', async () => {
     await clearToken();
     failing.get.add(TOKEN_KEY);
-    await expect(client.start()).rejects.toThrow();
+    await expect(client.ensureRunning()).rejects.toThrow();
     expect(FakeSocket.all).toHaveLength(0);
     expect(client.getConnState()).toBe('disconnected');
   });
 
   test('connecting then connected, each reported once', async () => {
     const heard = record(client);
-    await client.start();
+    await client.ensureRunning();
     expect(client.getConnState()).toBe('connecting');
     latest().accept();
     expect(client.getConnState()).toBe('connected');
@@ -138,10 +138,10 @@ describe('connecting', () => {
     ]);
   });
 
-  test('start while connected opens a fresh socket; the old one changes nothing', async () => {
+  test('reconnect while connected opens a fresh socket; the old one changes nothing', async () => {
     const old = await connected(client);
     const heard = record(client);
-    await client.start();
+    await client.reconnect();
     expect(old.closeCalls).toBe(1);
     expect(FakeSocket.all).toHaveLength(2);
     old.accept();
@@ -158,12 +158,44 @@ describe('connecting', () => {
     expect(client.getTournamentsCache()).toEqual([]);
   });
 
-  test('two starts in a row each open a connection, the second closing the first', async () => {
-    await Promise.all([client.start(), client.start()]);
+  // The app at launch and the live list each make sure the scanner runs: one connection between them.
+  test.each([
+    [
+      'at the same time, while the token is read',
+      (c: ScannerClient) => Promise.all([c.ensureRunning(), c.ensureRunning()]),
+    ],
+    [
+      'one after the other',
+      async (c: ScannerClient) => {
+        await c.ensureRunning();
+        await c.ensureRunning();
+      },
+    ],
+    [
+      'once connected',
+      async (c: ScannerClient) => {
+        await c.ensureRunning();
+        latest().accept();
+        await c.ensureRunning();
+      },
+    ],
+  ])('asked to run twice, %s, the client opens one connection', async (_, twice) => {
+    await twice(client);
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(FakeSocket.all[0].closeCalls).toBe(0);
+  });
+
+  test('a stop between two asks to run lets the second one start again', async () => {
+    await client.ensureRunning();
+    client.stop();
+    await client.ensureRunning();
     expect(FakeSocket.all).toHaveLength(2);
-    expect(FakeSocket.all[0].closeCalls).toBe(1);
-    FakeSocket.all[0].drop();
     expect(client.getConnState()).toBe('connecting');
+  });
+
+  test('reconnect on a stopped client starts it; while it starts, it waits for that start', async () => {
+    await Promise.all([client.reconnect(), client.reconnect()]);
+    expect(FakeSocket.all).toHaveLength(1);
   });
 
   test('an error closes the socket and the close drives the reconnect', async () => {
@@ -252,7 +284,7 @@ describe('messages on a live socket', () => {
 
   test('a socket that is no longer current changes nothing', async () => {
     const old = await connected(client);
-    await client.start();
+    await client.reconnect();
     const heard = record(client);
     old.receive({ type: 'settings', data: { paused: 1 } });
     old.receive({ type: 'ping' });
@@ -318,7 +350,7 @@ describe('reconnecting', () => {
   const DELAYS = [1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000];
 
   test('an unreachable server is retried at 1, 2, 4, 8, 16 s and then every 30 s', async () => {
-    await client.start();
+    await client.ensureRunning();
     for (const delay of DELAYS) {
       latest().drop();
       expect(client.getConnState()).toBe('disconnected');
@@ -328,7 +360,7 @@ describe('reconnecting', () => {
   });
 
   test('a successful open brings the next delay back to 1 s', async () => {
-    await client.start();
+    await client.ensureRunning();
     for (const delay of DELAYS.slice(0, 4)) {
       latest().drop();
       expectNextAttemptAfter(delay);
@@ -341,7 +373,7 @@ describe('reconnecting', () => {
   });
 
   test('a server that accepts and closes at once is retried every second without end', async () => {
-    await client.start();
+    await client.ensureRunning();
     for (let i = 0; i < 5; i++) {
       latest().accept();
       latest().drop();
@@ -354,7 +386,7 @@ describe('reconnecting', () => {
   test('a socket that cannot be created is retried with the same growing delays', async () => {
     FakeSocket.refuseCreate = true;
     const heard = record(client);
-    await expect(client.start()).resolves.toBeUndefined();
+    await expect(client.ensureRunning()).resolves.toBeUndefined();
     expect(client.getConnState()).toBe('connecting');
     for (const delay of [1000, 2000, 4000]) {
       jest.advanceTimersByTime(delay - 1);
@@ -367,15 +399,17 @@ describe('reconnecting', () => {
     expect(heard).toEqual([['conn', 'connecting']]);
   });
 
-  test('start does not reset the delay; a pending reconnect still fires after it', async () => {
-    await client.start();
+  test('reconnect tries at once instead of the pending attempt, and keeps the grown delay', async () => {
+    await client.ensureRunning();
     latest().drop();
     expectNextAttemptAfter(1000);
     latest().drop();
-    await client.start();
+    await client.reconnect();
     expect(FakeSocket.all).toHaveLength(3);
     jest.advanceTimersByTime(2000);
-    expect(FakeSocket.all).toHaveLength(4);
+    expect(FakeSocket.all).toHaveLength(3);
+    latest().drop();
+    expectNextAttemptAfter(4000);
   });
 });
 
@@ -385,7 +419,7 @@ describe('liveness', () => {
 
   test('a socket that never opens is given up after 15 s and retried with the usual backoff', async () => {
     const heard = record(client);
-    await client.start();
+    await client.ensureRunning();
     jest.advanceTimersByTime(14999);
     expect(client.getConnState()).toBe('connecting');
     jest.advanceTimersByTime(1);
@@ -455,7 +489,7 @@ describe('liveness', () => {
   test("a replaced socket's timers never touch the current one", async () => {
     const old = await connected(client);
     jest.advanceTimersByTime(50000);
-    await client.start();
+    await client.reconnect();
     const current = latest();
     jest.advanceTimersByTime(10000);
     current.accept();
@@ -497,7 +531,7 @@ describe('stop', () => {
     expect(FakeSocket.all).toHaveLength(1);
     expect(heard).toEqual([]);
 
-    await client.start();
+    await client.ensureRunning();
     latest().accept();
     expect(heard).toEqual([
       ['conn', 'connecting'],
@@ -506,7 +540,7 @@ describe('stop', () => {
   });
 
   test('cancels a pending reconnect', async () => {
-    await client.start();
+    await client.ensureRunning();
     latest().drop();
     client.stop();
     jest.advanceTimersByTime(60000);
@@ -516,12 +550,12 @@ describe('stop', () => {
   test('cancels a start whose token read is still under way', async () => {
     await clearToken();
     store.set(TOKEN_KEY, 'KRV-DEV-2026');
-    const starting = client.start();
+    const starting = client.ensureRunning();
     client.stop();
     await starting;
     expect(FakeSocket.all).toHaveLength(0);
     expect(client.getConnState()).toBe('disconnected');
-    await client.start();
+    await client.ensureRunning();
     expect(FakeSocket.all).toHaveLength(1);
   });
 });
@@ -547,7 +581,7 @@ describe('sending', () => {
   test('updateSetting while connecting changes the cache, sends nothing and says so', async () => {
     const first = await connected(client);
     first.receive({ type: 'settings', data: { paused: 0 } });
-    await client.start();
+    await client.reconnect();
     expect(client.updateSetting('paused', 1)).toBe(false);
     expect(client.getSettingsCache()).toEqual({ paused: 1 });
     expect(first.sent).toEqual([]);
@@ -561,7 +595,7 @@ describe('sending', () => {
   });
 
   test.each([
-    ['connecting', async () => void (await client.start())],
+    ['connecting', async () => void (await client.ensureRunning())],
     ['disconnected after a drop', async () => (await connected(client)).drop()],
     ['stopped', async () => client.stop()],
   ])('while %s nothing is sent', async (_name, arrange) => {

@@ -41,7 +41,14 @@ export const IDLE_PROBE_MS = 60000;
 export const PROBE_ANSWER_MS = 30000;
 
 export type ScannerClient = {
-  start: () => Promise<void>;
+  /**
+   * Starts the client when it is not running (the token, then the account's unconfirmed changes,
+   * then the socket); a client running or starting already is left as it is, so every part of the
+   * app that needs the scanner may ask without opening a connection of its own.
+   */
+  ensureRunning: () => Promise<void>;
+  /** A fresh connection attempt now (the player's "Retry"): the socket is replaced; a stopped client starts. */
+  reconnect: () => Promise<void>;
   stop: () => void;
   on: {
     <T extends ScannerEventType>(type: T, callback: Listener<T>): () => void;
@@ -91,6 +98,8 @@ export function createScannerClient(): ScannerClient {
   const subscriptions = new Set<Subscription>();
   // Counts stops, so that a start whose token read outlives a stop can tell it was cancelled.
   let stops = 0;
+  // The start under way: a second ask while the token is read waits for it instead of starting again.
+  let starting: Promise<void> | null = null;
   const pending = createPendingQueue((queue) => emit('pending', queue));
 
   function emit(type: ScannerEventType | '*', payload: unknown): void {
@@ -220,6 +229,25 @@ export function createScannerClient(): ScannerClient {
     next.onerror = () => quietly(() => next.close());
   }
 
+  function ensureRunning(): Promise<void> {
+    if (running) return Promise.resolve();
+    if (starting !== null) return starting;
+    const run = start().finally(() => {
+      if (starting === run) starting = null;
+    });
+    starting = run;
+    return run;
+  }
+
+  function reconnect(): Promise<void> {
+    if (!running) return ensureRunning();
+    // At once, whatever wait the backoff had left; the delay after a failure stays as it was.
+    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+    open();
+    return Promise.resolve();
+  }
+
   async function start(): Promise<void> {
     const stopsBefore = stops;
     const found = await loadToken();
@@ -237,6 +265,7 @@ export function createScannerClient(): ScannerClient {
 
   function stop(): void {
     stops += 1;
+    starting = null;
     running = false;
     token = null;
     if (reconnectTimer !== null) clearTimeout(reconnectTimer);
@@ -278,7 +307,8 @@ export function createScannerClient(): ScannerClient {
   }
 
   return {
-    start,
+    ensureRunning,
+    reconnect,
     stop,
     on,
     updateSetting,

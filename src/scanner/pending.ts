@@ -5,7 +5,15 @@ import { isRecord } from '../lib/values';
 /** One change the player made: a preference key and the value it was set to. */
 export type PendingChange = { readonly key: string; readonly value: unknown };
 
-const same = (a: unknown, b: unknown) => Object.is(a, b) || JSON.stringify(a) === JSON.stringify(b);
+/** Whether two values are the same JSON; one too deeply nested to write out (a hostile frame) is no match. */
+function same(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The queue with one more change: an earlier change of the same key goes (only the latest value

@@ -21,6 +21,7 @@ test.each([
   [DEVICE_KEYS.drillSeenCount, 'drill_seen_count'],
   [DEVICE_KEYS.drillSeenInit, 'drill_seen_init'],
   [DEVICE_KEYS.reminderPrefs, 'krv_reminder_prefs'],
+  [DEVICE_KEYS.cardDeck, 'krv_card_deck'],
   [LEGACY_ACCOUNT_KEYS.hhFolder, 'krv_hh_folder'],
   [LEGACY_ACCOUNT_KEYS.hhAutoSync, 'krv_hh_autosync'],
   [LEGACY_ACCOUNT_KEYS.hhLastSync, 'krv_hh_lastsync'],

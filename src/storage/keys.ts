@@ -30,8 +30,12 @@ export const DEVICE_KEYS = Object.freeze({
   drillSeenInit: 'drill_seen_init',
   /** The late-registration reminder's lead time and whether it may come in quiet hours. */
   reminderPrefs: 'krv_reminder_prefs',
+  /** The deck the drill's card faces are drawn in. */
+  cardDeck: 'krv_card_deck',
   /** The id of the account that adopted the legacy sync state; once set, no other account adopts it. */
   hhLegacyOwner: 'krv_hh_legacy_owner',
+  /** The ICM calculator's last stacks and payouts, as typed. */
+  icmInputs: 'krv_icm_inputs',
 });
 
 /** The hand-history sync state from before it was per account; the first account adopts it. */

@@ -1,5 +1,15 @@
+import {
+  type Color,
+  differenceCiede2000,
+  filterDeficiencyDeuter,
+  filterDeficiencyProt,
+  filterDeficiencyTrit,
+  parse,
+} from 'culori';
+
 import { composite, contrastRatio, parseColour } from './contrast';
-import { C, FADED, SEMANTIC as S, TABLE, tint, verdictColor } from './palette';
+import { DECKS, DECK_IDS } from './decks';
+import { C, DEPTH, FADED, SEMANTIC as S, TABLE, tint, verdictColor } from './palette';
 
 describe('contrast ratio', () => {
   test.each([
@@ -64,6 +74,15 @@ const PAIRS: [what: string, fg: string, backdrop: string[], kind: Kind][] = [
   ['another seat', C.text, [TABLE.felt, TABLE.seatOther], 'text'],
   ['another seat stack', C.sub, [TABLE.felt, TABLE.seatOther], 'text'],
   ['the dealer button', TABLE.buttonText, [C.gold], 'text'],
+  // Every suit's ink in both decks on the light card face (the rank is drawn in it too).
+  ...DECK_IDS.flatMap((deck) =>
+    (['s', 'h', 'd', 'c'] as const).map((suit): [string, string, string[], Kind] => [
+      `the ${DECKS[deck].name.toLowerCase()} deck's ${suit} ink on the card face`,
+      DECKS[deck].inks[suit],
+      [TABLE.cardFace],
+      'text',
+    ]),
+  ),
   ...(['optimal', 'leak', 'suboptimal', 'other'] as const).map((v): [string, string, string[], Kind] => [
     `a leak tag of severity ${v}`,
     verdictColor(v),
@@ -76,12 +95,42 @@ const PAIRS: [what: string, fg: string, backdrop: string[], kind: Kind][] = [
   ['an on switch track or a lit chip frame on a card', C.blue, [C.card], 'graphic'],
   ['the on thumb on its track', S.onAccent, [C.blue], 'graphic'],
   ['the off thumb on its track', S.text, [C.border], 'graphic'],
+  ...DEPTH.map(({ fill, ink }, i): (typeof PAIRS)[number] => [
+    `a chart cell of depth ${i}`,
+    ink,
+    [C.bg, fill],
+    'text',
+  ]),
 ];
 
 const AA: Record<Kind, number> = { text: 4.5, large: 3, graphic: 3 };
 
 test.each(PAIRS)('%s meets AA', (_what, fg, backdrop, kind) => {
   expect(contrastRatio(fg, ...backdrop)).toBeGreaterThanOrEqual(AA[kind]);
+});
+
+// The four-colour deck exists to tell the suits apart by colour: it must do so for the players with
+// the common colour-vision deficiencies too. CIEDE2000 of 15 or more is plainly another colour.
+describe('the card decks under colour-vision deficiencies', () => {
+  const difference = differenceCiede2000();
+  const VISIONS = [
+    ['typical vision', (colour: Color) => colour],
+    ['protanopia', filterDeficiencyProt(1)],
+    ['deuteranopia', filterDeficiencyDeuter(1)],
+    ['tritanopia', filterDeficiencyTrit(1)],
+  ] as const;
+  const apart = (a: string, b: string, see: (colour: Color) => Color) =>
+    difference(see(parse(a) as Color), see(parse(b) as Color));
+
+  test.each(VISIONS)('with %s, every two suits of the four-colour deck differ', (_vision, see) => {
+    const inks = Object.values(DECKS.four.inks);
+    for (const [i, a] of inks.entries())
+      for (const b of inks.slice(i + 1)) expect(apart(a, b, see)).toBeGreaterThanOrEqual(15);
+  });
+
+  test.each(VISIONS)('with %s, the two-colour deck’s red and black differ', (_vision, see) => {
+    expect(apart(DECKS.two.inks.h, DECKS.two.inks.s, see)).toBeGreaterThanOrEqual(15);
+  });
 });
 
 test('the semantic names are palette colours', () => {

@@ -83,6 +83,19 @@ export const SEMANTIC = {
   shadow: 'rgba(0,0,0,0.5)',
 } as const;
 
+/**
+ * The push/fold chart's cells, by how deep a hand is played: never, then up to 5, 10, 15 and 20
+ * big blinds, then deeper. Each fill has the ink its text is written in.
+ */
+export const DEPTH = [
+  { fill: C.card, ink: C.sub },
+  { fill: '#2b2140', ink: C.text },
+  { fill: '#46307a', ink: C.text },
+  { fill: '#1f4f8f', ink: C.text },
+  { fill: '#1d6e52', ink: C.text },
+  { fill: C.green, ink: C.bg },
+] as const;
+
 /** A translucent fill from a #rrggbb colour: the alpha byte 0x22 appended. */
 export function tint(color: string): string {
   return `${color}22`;

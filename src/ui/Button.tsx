@@ -26,6 +26,8 @@ export type ButtonProps = {
   busyLabel?: string;
   spinnerTestID?: string;
   accessibilityLabel?: string;
+  /** For a disclosure (setup steps it shows): whether what it opens is open. */
+  expanded?: boolean;
   /** Where the button sits among its neighbours (a share of a row, a margin). */
   style?: StyleProp<ViewStyle>;
   testID: string;
@@ -52,6 +54,7 @@ export function Button({
   busyLabel,
   spinnerTestID,
   accessibilityLabel,
+  expanded,
   style,
   testID,
 }: ButtonProps) {
@@ -75,7 +78,10 @@ export function Button({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy }}
+      accessibilityState={
+        expanded === undefined ? { disabled: inactive, busy } : { disabled: inactive, busy, expanded }
+      }
+      aria-expanded={expanded}
       hitSlop={look === 'plain' ? PLAIN_SLOP : size === 'small' ? SMALL_SLOP : undefined}
       style={[drawn, lookStyle, look === 'plain' || size === 'small' ? WEB_TARGET : null, style]}
       testID={testID}

@@ -7,17 +7,29 @@ import { MIN_TARGET, WEB_TARGET, slopFor } from './target';
 const HEIGHT = 32;
 const SLOP = slopFor(MIN_TARGET, HEIGHT);
 
+/**
+ * "checkbox": one of a row of which any may be on (sites, games); "radio": one of a row of which
+ * exactly one is on (a speed, a sound). The role carries the state, so a screen reader says
+ * "checked" and Chromium's accessibility tree shows it.
+ */
+export type ChipKind = 'checkbox' | 'radio';
+
 /** A pill-shaped choice of a row of chips: highlighted (accent on the selected fill) while `on`. */
 export function Chip({
   label,
   on,
+  kind,
   onPress,
+  accessibilityLabel,
   style,
   testID,
 }: {
   label: string;
   on: boolean;
+  kind: ChipKind;
   onPress: () => void;
+  /** The accessible name when the label alone repeats on the screen ("Bell, for Overlay alerts"). */
+  accessibilityLabel?: string;
   /** Where the chip sits among its neighbours (an equal share of a row). */
   style?: StyleProp<ViewStyle>;
   testID: string;
@@ -26,11 +38,11 @@ export function Chip({
     <Pressable
       onPress={onPress}
       style={[styles.chip, on && styles.chipOn, WEB_TARGET, style]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
-      // the web build draws no accessibility state, so a lit chip also says so as aria-selected
-      aria-selected={on}
+      role={kind}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ checked: on }}
+      // the web build draws no accessibility state: the ARIA attribute says it there
+      aria-checked={on}
       hitSlop={SLOP}
       testID={testID}
     >

@@ -16,8 +16,10 @@ export type IconButtonProps = {
   /** The glyph's and the frame's colour. */
   colour?: string;
   disabled?: boolean;
-  /** For a toggle (a star): whether it is on, announced as the selected state. */
-  selected?: boolean;
+  /** For a toggle (a star): whether it is on, announced as pressed (checked on the phone). */
+  pressed?: boolean;
+  /** For a disclosure (an explanation it shows): whether what it opens is open. */
+  expanded?: boolean;
   testID: string;
 };
 
@@ -28,7 +30,8 @@ export function IconButton({
   onPress,
   colour = S.accent,
   disabled = false,
-  selected,
+  pressed,
+  expanded,
   testID,
 }: IconButtonProps) {
   return (
@@ -37,8 +40,13 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
-      aria-selected={selected}
+      accessibilityState={{
+        disabled,
+        ...(pressed === undefined ? {} : { checked: pressed }),
+        ...(expanded === undefined ? {} : { expanded }),
+      }}
+      aria-pressed={pressed}
+      aria-expanded={expanded}
       hitSlop={SLOP}
       style={[styles.frame, { borderColor: colour }, WEB_TARGET]}
       testID={testID}

@@ -12,6 +12,8 @@ export type SegmentControlProps<T extends string> = {
   onSelect: (id: T) => void;
   /** Each button's testID is this prefix followed by its id. */
   testIDPrefix: string;
+  /** The group's accessible name ("Sort by"). */
+  label: string;
   /**
    * "joined": buttons in one framed strip, the selected one filled with the accent (a card
    * heading's control); "tabs": free-standing buttons, the selected one on the selected fill with
@@ -26,27 +28,37 @@ const SLOP = slopFor(MIN_TARGET, HEIGHT);
 // the end buttons round their own outer corners instead.
 const INNER = RADIUS.m - 1;
 
-/** A row of buttons of which exactly one is selected. */
+/**
+ * A row of buttons of which exactly one is selected. "tabs" are a tab list (each a tab that is
+ * selected or not: the segments of a list); "joined" a radio group (each checked or not: a choice
+ * of order or of time).
+ */
 export function SegmentControl<T extends string>({
   options,
   selected,
   onSelect,
   testIDPrefix,
+  label,
   look = 'joined',
 }: SegmentControlProps<T>) {
   const joined = look === 'joined';
   return (
-    <View style={joined ? styles.joined : styles.tabs}>
-      {options.map(({ id, label }, i) => {
+    <View
+      style={joined ? styles.joined : styles.tabs}
+      role={joined ? 'radiogroup' : 'tablist'}
+      aria-label={label}
+    >
+      {options.map(({ id, label: option }, i) => {
         const on = id === selected;
         return (
           <Pressable
             key={id}
             testID={`${testIDPrefix}${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            role={joined ? 'radio' : 'tab'}
+            accessibilityLabel={option}
+            accessibilityState={joined ? { checked: on } : { selected: on }}
+            aria-checked={joined ? on : undefined}
+            aria-selected={joined ? undefined : on}
             hitSlop={SLOP}
             onPress={() => onSelect(id)}
             style={[
@@ -63,7 +75,7 @@ export function SegmentControl<T extends string>({
                 { color: on ? (joined ? S.onAccent : S.accent) : S.muted },
               ]}
             >
-              {label}
+              {option}
             </Text>
           </Pressable>
         );
@@ -88,11 +100,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: RADIUS.m,
   },
-  joinedButton: button,
+  // The strip's buttons share its width and wrap their text rather than run past its edge.
+  joinedButton: { ...button, flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: SPACE.m },
   first: { borderTopLeftRadius: INNER, borderBottomLeftRadius: INNER },
   last: { borderTopRightRadius: INNER, borderBottomRightRadius: INNER },
   joinedOn: { backgroundColor: S.accent },
-  joinedText: { fontSize: FONT.s, fontWeight: '700' },
+  joinedText: { fontSize: FONT.s, fontWeight: '700', textAlign: 'center' },
   tabs: { flexDirection: 'row', gap: SPACE.xs },
   tab: { ...button, borderRadius: RADIUS.m },
   tabOn: { backgroundColor: S.selectedFill },

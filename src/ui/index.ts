@@ -11,5 +11,8 @@ export { Stat } from './Stat';
 export { Switch } from './Switch';
 export { Tag } from './Tag';
 export { TextArea } from './TextArea';
+export { Tile } from './Tile';
 export { TextField } from './TextField';
 export { MIN_TARGET } from './target';
+export { ReadAsOne } from './ReadAsOne';
+export { PlayingCard, cardFace, cardMetrics } from './PlayingCard';

@@ -36,22 +36,45 @@ const SEGMENTS = [
   { id: 'mtt', label: 'MTT' },
 ] as const;
 
-describe.each<[string, () => ReactElement, string, string]>([
-  ['a filled button', () => <Button label="Sign in" onPress={noop} testID="x" />, 'x', 'Sign in'],
+describe.each<[string, () => ReactElement, string, string, string]>([
+  ['a filled button', () => <Button label="Sign in" onPress={noop} testID="x" />, 'x', 'Sign in', 'button'],
   [
     'a small tinted button',
     () => <Button label="Import" look="tinted" size="small" onPress={noop} testID="x" />,
     'x',
     'Import',
+    'button',
   ],
-  ['a plain link', () => <Button label="Retry" look="plain" onPress={noop} testID="x" />, 'x', 'Retry'],
+  [
+    'a plain link',
+    () => <Button label="Retry" look="plain" onPress={noop} testID="x" />,
+    'x',
+    'Retry',
+    'button',
+  ],
   [
     'an icon button',
     () => <IconButton icon="▶" label="Play the Overlay sound" onPress={noop} testID="x" />,
     'x',
     'Play the Overlay sound',
+    'button',
   ],
-  ['a chip', () => <Chip label="Bell" on={false} onPress={noop} testID="x" />, 'x', 'Bell'],
+  [
+    'a chip of many',
+    () => <Chip label="Bell" kind="checkbox" on={false} onPress={noop} testID="x" />,
+    'x',
+    'Bell',
+    'checkbox',
+  ],
+  [
+    'a chip of one',
+    () => (
+      <Chip label="Bell" accessibilityLabel="Bell, for Overlay" kind="radio" on onPress={noop} testID="x" />
+    ),
+    'x',
+    'Bell, for Overlay',
+    'radio',
+  ],
   [
     'a pressable row',
     () => (
@@ -61,24 +84,36 @@ describe.each<[string, () => ReactElement, string, string]>([
     ),
     'x',
     'Open Sunday Million',
+    'button',
   ],
   [
     'a joined segment',
-    () => <SegmentControl options={SEGMENTS} selected="all" onSelect={noop} testIDPrefix="s-" />,
+    () => <SegmentControl options={SEGMENTS} selected="all" onSelect={noop} testIDPrefix="s-" label="Show" />,
     's-mtt',
     'MTT',
+    'radio',
   ],
   [
     'a tab segment',
-    () => <SegmentControl look="tabs" options={SEGMENTS} selected="all" onSelect={noop} testIDPrefix="s-" />,
+    () => (
+      <SegmentControl
+        look="tabs"
+        options={SEGMENTS}
+        selected="all"
+        onSelect={noop}
+        testIDPrefix="s-"
+        label="Show"
+      />
+    ),
     's-all',
     'All',
+    'tab',
   ],
-])('%s', (_what, draw, testID, name) => {
-  test('is a button named for what it does, with a 48 dp target', () => {
+])('%s', (_what, draw, testID, name, role) => {
+  test(`is a ${role} named for what it does, with a 48 dp target`, () => {
     render(draw());
     const control = screen.getByTestId(testID);
-    expect(control.props.accessibilityRole).toBe('button');
+    expect(control.props.role ?? control.props.accessibilityRole).toBe(role);
     expect(control.props.accessibilityLabel).toBe(name);
     const { width, height } = target(testID);
     expect(width).toBeGreaterThanOrEqual(MIN_TARGET);
@@ -87,19 +122,62 @@ describe.each<[string, () => ReactElement, string, string]>([
 });
 
 describe('selection state', () => {
-  test('a segment control marks exactly the selected option and reports a tap by id', async () => {
-    const user = userEvent.setup();
-    const onSelect = jest.fn();
-    const { rerender } = render(
-      <SegmentControl options={SEGMENTS} selected="all" onSelect={onSelect} testIDPrefix="s-" />,
+  // The state as the phone's and the browser's accessibility trees get it: never aria-selected on a
+  // control whose role has no selected state.
+  test.each([
+    ['joined', 'radiogroup', 'radio', 'checked'],
+    ['tabs', 'tablist', 'tab', 'selected'],
+  ] as const)(
+    'a %s segment control is a %s of %s marking the chosen one',
+    async (look, group, role, state) => {
+      const user = userEvent.setup();
+      const onSelect = jest.fn();
+      const draw = (selected: 'all' | 'mtt') => (
+        <SegmentControl
+          look={look}
+          options={SEGMENTS}
+          selected={selected}
+          onSelect={onSelect}
+          testIDPrefix="s-"
+          label="Show"
+        />
+      );
+      const { rerender } = render(draw('all'));
+      expect(screen.UNSAFE_getByProps({ role: group, 'aria-label': 'Show' })).toBeTruthy();
+      const marked = () =>
+        SEGMENTS.map(({ id }) => {
+          const props = screen.getByTestId(`s-${id}`).props;
+          expect(props.role).toBe(role);
+          // Only the role's own state: a radio is never "selected", a tab never "checked".
+          expect(props.accessibilityState[state === 'checked' ? 'selected' : 'checked']).toBeUndefined();
+          return props.accessibilityState[state];
+        });
+      expect(marked()).toEqual([true, false]);
+      await user.press(screen.getByTestId('s-mtt'));
+      expect(onSelect).toHaveBeenCalledWith('mtt');
+      rerender(draw('mtt'));
+      expect(marked()).toEqual([false, true]);
+    },
+  );
+
+  test.each(['checkbox', 'radio'] as const)('a %s chip says whether it is checked, not selected', (kind) => {
+    const { rerender } = render(<Chip label="Bell" kind={kind} on onPress={noop} testID="c" />);
+    expect(screen.getByRole(kind, { name: 'Bell', checked: true })).toBe(screen.getByTestId('c'));
+    expect(screen.getByTestId('c').props['aria-selected']).toBeUndefined();
+    rerender(<Chip label="Bell" kind={kind} on={false} onPress={noop} testID="c" />);
+    expect(screen.getByRole(kind, { name: 'Bell', checked: false })).toBe(screen.getByTestId('c'));
+  });
+
+  test('a toggle icon keeps its name and says whether it is pressed', () => {
+    const draw = (pressed: boolean) => (
+      <IconButton icon="☆" label="Star Sunday Million" pressed={pressed} onPress={noop} testID="i" />
     );
-    const selected = () =>
-      SEGMENTS.map(({ id }) => screen.getByTestId(`s-${id}`).props.accessibilityState.selected);
-    expect(selected()).toEqual([true, false]);
-    await user.press(screen.getByTestId('s-mtt'));
-    expect(onSelect).toHaveBeenCalledWith('mtt');
-    rerender(<SegmentControl options={SEGMENTS} selected="mtt" onSelect={onSelect} testIDPrefix="s-" />);
-    expect(selected()).toEqual([false, true]);
+    const { rerender } = render(draw(false));
+    expect(screen.getByTestId('i').props['aria-pressed']).toBe(false);
+    rerender(draw(true));
+    expect(screen.getByTestId('i').props['aria-pressed']).toBe(true);
+    expect(screen.getByTestId('i').props.accessibilityLabel).toBe('Star Sunday Million');
+    expect(screen.getByTestId('i').props['aria-selected']).toBeUndefined();
   });
 
   test('a switch is named by its row, says whether it is on and reports a flip', () => {

@@ -47,7 +47,7 @@ describe('apkAddress', () => {
   test.each([
     ['https://cdn.korvane.app/builds/korvane-1.3.apk', 'https://cdn.korvane.app/builds/korvane-1.3.apk'],
     ['https://korvane.app:8443/a.apk?v=2#x', 'https://korvane.app:8443/a.apk?v=2#x'],
-    ['HTTPS://KORVANE.APP/A.APK', 'HTTPS://KORVANE.APP/A.APK'],
+    ['HTTPS://KORVANE.APP/A.APK', 'https://korvane.app/A.APK'],
     ['http://korvane.app/korvane.apk', DEFAULT],
     ['javascript:alert(1)', DEFAULT],
     ['intent://scan/#Intent;scheme=zxing;end', DEFAULT],
@@ -67,6 +67,9 @@ describe('apkAddress', () => {
     ['https://[::1]/k.apk', DEFAULT],
     ['https://kor_vane.app/k.apk', DEFAULT],
     ['https://korvane.app%2F@evil.example/k.apk', DEFAULT],
+    // A backslash ends the host for the check but not for Android: only the parsed address goes on.
+    ['https://korvane.app\\@evil.example/k.apk', 'https://korvane.app/@evil.example/k.apk'],
+    ['https://korvane.app\\.evil.example/k.apk', 'https://korvane.app/.evil.example/k.apk'],
     [42, DEFAULT],
     [null, DEFAULT],
   ])('%p opens %p', (value, expected) => {
@@ -226,7 +229,7 @@ describe('the check and its guards', () => {
   function setup() {
     const clock = { now: 1_000_000 };
     const calls: string[] = [];
-    const state = { otaReady: false, native: null as NativeNotice | null };
+    const state = { otaReady: false, native: null as NativeNotice | null, outcomes: [] as boolean[] };
     const answers = {
       ota: async (): Promise<boolean> => false,
       native: async (): Promise<NativeNotice | null> => null,
@@ -243,9 +246,22 @@ describe('the check and its guards', () => {
       },
       onOtaReady: () => (state.otaReady = true),
       onNative: (n) => (state.native = n),
+      onChecked: (ok) => state.outcomes.push(ok),
     });
     return { clock, calls, state, answers, check };
   }
+
+  test.each([
+    ['both steps answer', null, null, true],
+    ['the update service fails', new Error('ota'), null, false],
+    ['the manifest cannot be reached', null, new TypeError('Network request failed'), false],
+  ])('when %s, the check ends %s as checked', async (_what, otaFails, nativeFails, ok) => {
+    const { state, answers, check } = setup();
+    if (otaFails) answers.ota = () => Promise.reject(otaFails);
+    if (nativeFails) answers.native = () => Promise.reject(nativeFails);
+    await check(true);
+    expect(state.outcomes).toEqual([ok]);
+  });
 
   test('an unforced check within the interval of the last start does nothing; at the interval it runs', async () => {
     const { clock, calls, check } = setup();
@@ -291,7 +307,7 @@ describe('the check and its guards', () => {
     answers.native = async () => Promise.reject(new TypeError('Network request failed'));
     clock.now += RECHECK_INTERVAL_MS;
     await check(false);
-    expect(state).toEqual({ otaReady: true, native: notice });
+    expect(state).toEqual({ otaReady: true, native: notice, outcomes: [true, false] });
 
     answers.native = async () => null;
     clock.now += RECHECK_INTERVAL_MS;

@@ -10,9 +10,15 @@ export const RECHECK_INTERVAL_MS = 600000;
 export type NativeNotice = { required: boolean; url: string; message: string | null };
 
 /** What the update checker yields for the banner. */
+/** How the last check went: not ended yet, ended with every step answered, or a step failed. */
+export type CheckOutcome = 'checking' | 'checked' | 'failed';
+
 export type UpdateState = {
   otaReady: boolean;
   native: NativeNotice | null;
+  checked: CheckOutcome;
+  /** Checks again at once (the Account tab's "Retry"). */
+  recheck: () => void;
   applyOta: () => void;
   openApk: () => void;
 };
@@ -76,8 +82,8 @@ const PLAIN_HOST = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i;
  * The package address to hand to the system: an https address with a plain host name and a valid
  * port, else `fallback` (the default package). The person installs what is downloaded, so no other
  * scheme (http:, intent:, javascript:), no host-less text, no user-info trick ("https://a@b") and no
- * address that does not parse (a port of 99999) ever reaches the opener. Parsed as a URL, the way
- * the opener will read it, rather than matched as text.
+ * address that does not parse (a port of 99999) ever reaches the opener. Parsed as a URL rather than
+ * matched as text, and handed on as parsed, so the opener reads the host that was checked.
  */
 export function apkAddress(value: unknown, fallback: string): string {
   if (typeof value !== 'string' || /\s/.test(value)) return fallback;
@@ -94,7 +100,9 @@ export function apkAddress(value: unknown, fallback: string): string {
     PLAIN_HOST.test(url.hostname) &&
     // The text must name the host itself: "https:korvane.app" or "https:/x" parse, but not as written.
     value.toLowerCase().startsWith(`https://${url.host.toLowerCase()}`);
-  return fit ? value : fallback;
+  // The parsed address, never the text: "https://korvane.app\@evil.example" passes as korvane.app
+  // here, where a backslash ends the host, but Android reads its host as evil.example.
+  return fit ? url.href : fallback;
 }
 
 /** The version manifest's fields, with its fallbacks applied. */
@@ -168,6 +176,8 @@ export type CheckSteps = {
   onOtaReady: () => void;
   /** Called with the outcome of every completed manifest check, none included. */
   onNative: (notice: NativeNotice | null) => void;
+  /** Called when a check ends: whether every step answered (a failed step is no "up to date"). */
+  onChecked?: (ok: boolean) => void;
 };
 
 /**
@@ -184,19 +194,23 @@ export function createCheck(steps: CheckSteps): (forced: boolean) => Promise<voi
     if (!forced && now - lastStart < RECHECK_INTERVAL_MS) return;
     inFlight = true;
     lastStart = now;
+    let ok = true;
     try {
       try {
         if (await steps.checkOta()) steps.onOtaReady();
       } catch {
         // The update service failed: nothing to offer from it this time.
+        ok = false;
       }
       try {
         steps.onNative(await steps.checkNative());
       } catch {
         // No connection or an unreadable manifest: the last notice stays.
+        ok = false;
       }
     } finally {
       inFlight = false;
+      steps.onChecked?.(ok);
     }
   };
 }

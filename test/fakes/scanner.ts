@@ -27,15 +27,21 @@ export const scannerState = {
   pending: [] as readonly PendingChange[],
 };
 
-/** The operations called, in order: "start", "stop", "refreshTournaments", "updateSetting:{key}". */
+/**
+ * The operations called, in order: "ensureRunning", "reconnect", "stop", "refreshTournaments",
+ * "updateSetting:{key}".
+ */
 export const scannerCalls: string[] = [];
 /** The arguments of every `updateSetting` call. */
 export const settingUpdates: { key: string; value: unknown }[] = [];
 
 // Checked against the client's own type, so a screen tested with the fake uses the real interface.
 export const scanner = {
-  start: async (): Promise<void> => {
-    scannerCalls.push('start');
+  ensureRunning: async (): Promise<void> => {
+    scannerCalls.push('ensureRunning');
+  },
+  reconnect: async (): Promise<void> => {
+    scannerCalls.push('reconnect');
   },
   stop: (): void => {
     scannerCalls.push('stop');

@@ -25,6 +25,8 @@ type Props = {
   shown: Entry[];
   sort: SortChoice;
   headline: string;
+  /** The line under the headline of an empty list. */
+  sub: string;
   /** The search typed, when there is one: an empty result says what was searched. */
   query: string;
   /** The backend cannot be reached: the empty state says so, with a Retry. */
@@ -42,6 +44,7 @@ export const AlertsList = memo(function AlertsList({
   shown,
   sort,
   headline,
+  sub,
   query,
   unreachable,
   onPick,
@@ -88,7 +91,7 @@ export const AlertsList = memo(function AlertsList({
             </Text>
             {!searching && (
               <Text style={styles.emptySub} testID="alerts-empty-sub">
-                You’ll get a push the moment one opens. Pull to refresh.
+                {sub}
               </Text>
             )}
           </>

@@ -28,7 +28,7 @@ describe('polling and refresh', () => {
   test('starts the scanner, polls at once and every minute until the scanner delivers, never after', async () => {
     scannerState.tournaments = [row({ tournament_id: 'cached' })];
     await show();
-    expect(scannerCalls).toEqual(['start']);
+    expect(scannerCalls).toEqual(['ensureRunning']);
     expect(overlayRequests()).toBe(1);
     expect(cardIds()).toEqual([]);
     backend({ body: [row({ tournament_id: 'rest' })] });
@@ -106,7 +106,7 @@ describe('polling and refresh', () => {
     await pull();
     await flush();
     expect(cardIds()).toEqual(['alerts-card-2']);
-    expect(scannerCalls).toEqual(['start']);
+    expect(scannerCalls).toEqual(['ensureRunning']);
   });
 
   test('a refresh that was under way when the scanner delivered still applies its reply', async () => {
@@ -149,7 +149,7 @@ describe('polling and refresh', () => {
     await act(async () => emitTournaments([row()]));
     await pull();
     await flush();
-    expect(scannerCalls).toEqual(['start', 'refreshTournaments', 'refreshTournaments']);
+    expect(scannerCalls).toEqual(['ensureRunning', 'refreshTournaments', 'refreshTournaments']);
     expect(overlayRequests()).toBe(1);
   });
 
@@ -199,7 +199,7 @@ describe('offline', () => {
     await flush();
     expect(cardIds()).toEqual(['alerts-card-1']);
     expect(screen.queryByTestId('alerts-offline')).toBeNull();
-    expect(scannerCalls).toEqual(['start', 'start']);
+    expect(scannerCalls).toEqual(['ensureRunning', 'reconnect']);
   });
 
   test('what was on screen stays, marked as not current, until an answer comes', async () => {
@@ -212,11 +212,16 @@ describe('offline', () => {
     expect(screen.getByTestId('alerts-stale')).toHaveTextContent('Not live — last updated 1 min ago');
     await seconds(120);
     expect(screen.getByTestId('alerts-stale')).toHaveTextContent('Not live — last updated 3 min ago');
+    // The list stays, and so does the word that Korvane cannot be reached, with its Retry.
+    expect(screen.getByTestId('alerts-offline-kept-message')).toHaveTextContent(
+      'Can’t reach Korvane. Check your connection and try again. Showing the last list loaded.',
+    );
     backend({ body: [row({ tournament_id: 2 })] });
-    await pull();
+    await person().press(screen.getByTestId('alerts-offline-kept-retry'));
     await flush();
     expect(cardIds()).toEqual(['alerts-card-2']);
     expect(screen.queryByTestId('alerts-stale')).toBeNull();
+    expect(screen.queryByTestId('alerts-offline-kept')).toBeNull();
   });
 
   test('a scanner list whose socket then went down is marked as not current; connected it is live', async () => {

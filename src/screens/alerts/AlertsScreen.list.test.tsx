@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend, cardIds, person, row, show } from '../../../test/alertsScreen';
 import { emit, emitConn, emitSettings, emitTournaments, scannerState } from '../../../test/fakes/scanner';
@@ -15,15 +15,27 @@ describe('the displayed list', () => {
     row({ tournament_id: 'gone', reg_seconds: -5 }),
   ];
 
-  test('overlays first, soonest closing first, in every segment; preferences only in overlays', async () => {
+  test('overlays first, soonest closing first, in every segment; the alert settings narrow each until switched off', async () => {
     const user = person();
     scannerState.settings = { sites: 'ggpoker' };
     await show();
     await act(async () => emitTournaments(rows));
     expect(cardIds()).toEqual(['alerts-card-ov-pko-300']);
+    expect(screen.getByTestId('alerts-count')).toHaveTextContent('1 of 2 live');
+    expect(screen.getByTestId('alerts-hidden')).toHaveTextContent(
+      '1 tournament hidden by your alert settings',
+    );
     await user.press(screen.getByTestId('alerts-seg-pko'));
     expect(cardIds()).toEqual(['alerts-card-ov-pko-300', 'alerts-card-pko-20']);
     await user.press(screen.getByTestId('alerts-seg-all'));
+    // A site switched off is hidden in every segment while the switch is on (as it is at first).
+    expect(cardIds()).toEqual(['alerts-card-ov-pko-300', 'alerts-card-pko-20', 'alerts-card-plain-30']);
+    expect(screen.getByTestId('alerts-count')).toHaveTextContent('3 of 4 live');
+    const only = screen.getByRole('switch', { name: 'Only what my alerts would send' });
+    expect(only).toBeChecked();
+    await act(async () => fireEvent(only, 'valueChange', false));
+    expect(screen.getByTestId('alerts-count')).toHaveTextContent('4 live');
+    expect(screen.getByTestId('alerts-hidden')).toHaveTextContent('Showing every tournament');
     expect(cardIds()).toEqual([
       'alerts-card-ov-pko-300',
       'alerts-card-ov-900',

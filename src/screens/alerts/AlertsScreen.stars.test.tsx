@@ -29,6 +29,10 @@ const plain = row({ tournament_id: 'plain', name: 'Daily Plain', overlay_amount:
 const starOf = (key: string) => screen.getByTestId(`star-${key}`);
 const storedStars = () => Object.keys(JSON.parse(store.get(SCOPE.starred) ?? '{"stars":{}}').stars);
 
+/** Whether a star reports itself on (pressed; checked in the phone's accessibility state). */
+const pressed = (star: ReturnType<typeof screen.getByTestId>): boolean =>
+  star.props.accessibilityState?.checked === true;
+
 async function showWith(rows: Record<string, unknown>[]) {
   await show();
   await act(async () => emitTournaments(rows));
@@ -39,14 +43,45 @@ describe('stars', () => {
     const user = person();
     await showWith([sunday, venom]);
     expect(starOf('sun')).toHaveProp('accessibilityLabel', 'Star Sunday Million');
-    expect(starOf('sun')).not.toBeSelected();
+    expect(pressed(starOf('sun'))).toBe(false);
     await user.press(starOf('sun'));
-    expect(starOf('sun')).toHaveProp('accessibilityLabel', 'Unstar Sunday Million');
-    expect(starOf('sun')).toBeSelected();
+    // One name in both states: the state is told apart from it.
+    expect(starOf('sun')).toHaveProp('accessibilityLabel', 'Star Sunday Million');
+    expect(pressed(starOf('sun'))).toBe(true);
     expect(storedStars()).toEqual(['sun']);
     await user.press(starOf('sun'));
-    expect(starOf('sun')).not.toBeSelected();
+    expect(pressed(starOf('sun'))).toBe(false);
     expect(storedStars()).toEqual([]);
+  });
+
+  test('setting a star says once what it does and when; the stars read back at start say nothing', async () => {
+    const user = person();
+    await saveReminderPrefs({ leadMinutes: 15, duringQuietHours: false });
+    await showWith([sunday, venom]);
+    expect(screen.queryByTestId('alerts-star-note')).toBeNull();
+    await user.press(starOf('sun'));
+    expect(screen.getAllByTestId('alerts-star-note')).toHaveLength(1);
+    expect(screen.getByTestId('alerts-star-note')).toHaveTextContent(
+      'Starred Sunday Million: a reminder comes 15 min before its late registration closes.',
+    );
+    await user.press(starOf('sun'));
+    expect(screen.queryByTestId('alerts-star-note')).toBeNull();
+    await user.press(starOf('venom'));
+    screen.unmount();
+    useStars.getState().reset();
+    await showWith([sunday, venom]);
+    await flush();
+    expect(pressed(starOf('venom'))).toBe(true);
+    expect(screen.queryByTestId('alerts-star-note')).toBeNull();
+  });
+
+  test('the empty Starred segment says how to star and what a star does', async () => {
+    const user = person();
+    await showWith([sunday]);
+    await user.press(screen.getByTestId('alerts-seg-starred'));
+    expect(screen.getByTestId('alerts-empty-sub')).toHaveTextContent(
+      'Tap ☆ on a tournament to star it: Korvane reminds you before its late registration closes.',
+    );
   });
 
   test('stars come back with the account after the screen is shown again (a restart)', async () => {
@@ -57,8 +92,8 @@ describe('stars', () => {
     useStars.getState().reset(); // as at sign-out: the stored copy stays
     await showWith([sunday, venom]);
     await flush();
-    expect(starOf('venom')).toBeSelected();
-    expect(starOf('sun')).not.toBeSelected();
+    expect(pressed(starOf('venom'))).toBe(true);
+    expect(pressed(starOf('sun'))).toBe(false);
   });
 
   test('the sheet has the same star as the card', async () => {
@@ -66,9 +101,9 @@ describe('stars', () => {
     await showWith([sunday]);
     await openCard(user, 'sun');
     const sheetStar = within(screen.getByTestId('detail-sheet')).getByTestId('star-sun');
-    expect(screen.getByTestId('detail-dialog')).toHaveProp('aria-label', 'Sunday Million');
+    expect(screen.getByTestId('detail-modal')).toHaveProp('aria-label', 'Sunday Million');
     await user.press(sheetStar);
-    expect(within(screen.getByTestId('alerts-card-sun')).getByTestId('star-sun')).toBeSelected();
+    expect(pressed(within(screen.getByTestId('alerts-card-sun')).getByTestId('star-sun'))).toBe(true);
   });
 
   test('a row without a list key has no star; the same name on two sites is two stars', async () => {
@@ -80,7 +115,7 @@ describe('stars', () => {
     ]);
     expect(card(':').queryByTestId(/^star-/)).toBeNull();
     await user.press(starOf('ggpoker:Twin'));
-    expect(starOf('acr:Twin')).not.toBeSelected();
+    expect(pressed(starOf('acr:Twin'))).toBe(false);
     await user.press(screen.getByTestId('alerts-seg-starred'));
     expect(cardIds()).toEqual(['alerts-card-ggpoker:Twin']);
   });
@@ -137,7 +172,7 @@ describe('search and sort', () => {
     expect(cardIds()).toEqual(['alerts-card-big', 'alerts-card-rich', 'alerts-card-soon']);
     await user.press(screen.getByTestId('alerts-sort-perEntrant'));
     expect(cardIds()).toEqual(['alerts-card-rich', 'alerts-card-big', 'alerts-card-soon']);
-    expect(screen.getByTestId('alerts-sort-perEntrant')).toBeSelected();
+    expect(screen.getByTestId('alerts-sort-perEntrant')).toBeChecked();
   });
 });
 

@@ -5,13 +5,14 @@ import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
 import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
+import { Notice } from '../../ui';
 import type { TournamentRow } from '../../scanner/tournament';
 import { AlertsHeader } from './AlertsHeader';
-import { AlertsList } from './AlertsList';
+import { AlertsList, UNREACHABLE } from './AlertsList';
 import { useElapsed, useTicking } from './clock';
 import { DetailModal, type OverlayHistory } from './DetailModal';
 import { type Entry, remaining } from './entries';
-import { type ListSegment, baseSegment, starredIn } from './listView';
+import { type ListSegment, alertedIn, baseSegment, starredIn } from './listView';
 import { createDisplayOrder } from './order';
 import { ReminderBanner } from './ReminderBanner';
 import { searchTerms, searched } from './search';
@@ -21,11 +22,20 @@ import { type StarState, useStars } from './starStore';
 import { useOpenFromAlert } from './useOpenFromAlert';
 import { useOverlayHistory } from './useOverlayHistory';
 import { useReminders } from './useReminders';
+import { useStarNote } from './useStarNote';
 import { useTournamentFeed } from './useTournamentFeed';
 
 const TICK_MS = 1000;
 
 /** `prefs` is none (null) until the server has sent preferences. */
+/** What the empty list says under its headline: for Starred, how to star and what a star does. */
+function emptySub(segment: ListSegment): string {
+  if (segment === 'starred') {
+    return 'Tap ☆ on a tournament to star it: Korvane reminds you before its late registration closes.';
+  }
+  return 'You’ll get a push the moment one opens. Pull to refresh.';
+}
+
 function emptyHeadline(segment: ListSegment, prefs: Preferences | null): string {
   if (segment === 'pko') return 'No PKO tournaments right now';
   if (segment === 'all') return 'No tournaments in late reg';
@@ -56,17 +66,30 @@ export function AlertsScreen() {
   // Each new list keeps the entries of unchanged rows and, when the order cannot have changed,
   // the previous order itself.
   const [order] = useState(createDisplayOrder);
+  // The segment as it is without the player's filters: what the count and "hidden" compare with.
+  const [everyOrder] = useState(createDisplayOrder);
+  const [onlyAlerted, setOnlyAlerted] = useState(true);
   const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
+  const starNote = useStarNote(entries);
   useReminders(entries, received.at, feed.arrived, prefs);
   const base = useMemo(
-    () => order.sorted(entries, baseSegment(segment), prefs),
-    [order, entries, segment, prefs],
+    () => order.sorted(entries, baseSegment(segment), onlyAlerted ? prefs : null),
+    [order, entries, segment, prefs, onlyAlerted],
   );
-  const inSegment = useMemo(
-    () => (segment === 'starred' ? starredIn(base, stars) : base),
-    [segment, base, stars],
+  const every = useMemo(
+    () => everyOrder.sorted(entries, baseSegment(segment), null),
+    [everyOrder, entries, segment],
+  );
+  const inSegment = useMemo(() => {
+    const list = segment === 'starred' ? starredIn(base, stars) : base;
+    return onlyAlerted ? alertedIn(list, prefs) : list;
+  }, [segment, base, stars, onlyAlerted, prefs]);
+  const everyInSegment = useMemo(
+    () => (segment === 'starred' ? starredIn(every, stars) : every),
+    [segment, every, stars],
   );
   const held = useMemo(() => sortedBy(inSegment, sort), [inSegment, sort]);
+  const everyHeld = useMemo(() => sortedBy(everyInSegment, sort), [everyInSegment, sort]);
   const terms = useMemo(() => searchTerms(query), [query]);
   const shown = useMemo(() => searched(held, terms), [held, terms]);
 
@@ -90,11 +113,30 @@ export function AlertsScreen() {
         onSort={setSort}
         query={query}
         onQuery={setQuery}
+        shown={shown}
         held={held}
+        every={everyHeld}
+        onlyAlerted={onlyAlerted}
+        onOnlyAlerted={setOnlyAlerted}
         live={live}
         stale={stale}
       />
       <ReminderBanner />
+      {starNote !== null ? (
+        <Text style={styles.starNote} accessibilityLiveRegion="polite" testID="alerts-star-note">
+          {starNote}
+        </Text>
+      ) : null}
+      {unreachable && shown.length > 0 ? (
+        <Notice
+          message={`${UNREACHABLE} Showing the last list loaded.`}
+          onRetry={feed.retry}
+          style={styles.offline}
+          testID="alerts-offline-kept"
+          messageTestID="alerts-offline-kept-message"
+          retryTestID="alerts-offline-kept-retry"
+        />
+      ) : null}
       {closedNote !== null && segment === 'starred' && (
         <Text style={styles.closed} accessibilityLiveRegion="polite" testID="alerts-closed">
           {closedNote}
@@ -104,6 +146,7 @@ export function AlertsScreen() {
         shown={shown}
         sort={sort}
         headline={emptyHeadline(segment, prefs)}
+        sub={emptySub(segment)}
         query={query}
         unreachable={unreachable}
         onPick={sheet.open}
@@ -148,5 +191,7 @@ function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: S.background },
+  starNote: { color: S.muted, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
+  offline: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
   closed: { color: S.warning, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
 });

@@ -5,9 +5,8 @@ import { type JsonObject, isSet, orZero } from '../../lib/values';
 import { SEMANTIC } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button, SheetBackdrop, Stat as Tile } from '../../ui';
-import { formatMoney } from '../../display';
+import { countText, formatMoney, oneDecimal, roundHalfUp } from '../../display';
 import { hasOverlay } from './entries';
-import { countText, oneDecimal, roundHalfUp } from './numbers';
 import { buyInText, fmtCountdown, money } from './rules';
 import { type TournamentRow } from '../../scanner/tournament';
 import { StarButton } from './StarButton';
@@ -97,7 +96,7 @@ const Head = memo(function Head({ t, starKey }: { t: TournamentRow; starKey: str
         <BadgeLine row={t} withPre={false} />
         {starKey !== null && <StarButton starKey={starKey} name={name} />}
       </View>
-      <Text style={styles.name} testID="detail-name" role="heading">
+      <Text style={styles.name} testID="detail-name" role="heading" aria-level={2}>
         {name}
       </Text>
       {worth !== null && (
@@ -133,7 +132,15 @@ export function DetailModal({ t, starKey = null, hist, onClose, secs }: Props) {
   const countdown = fmtCountdown(secs);
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} testID="detail-modal">
+    // The modal is the one dialog (the browser preview draws it with that role), named for the event.
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={onClose}
+      aria-label={tournamentName(t)}
+      testID="detail-modal"
+    >
       <SheetBackdrop
         onClose={onClose}
         sheetStyle={styles.sheet}
@@ -143,8 +150,6 @@ export function DetailModal({ t, starKey = null, hist, onClose, secs }: Props) {
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
-          role="dialog"
-          aria-label={tournamentName(t)}
           testID="detail-dialog"
         >
           <Head t={t} starKey={starKey} />

@@ -16,8 +16,9 @@ export function StarButton({ starKey, name }: Props) {
   return (
     <IconButton
       icon={starred ? '★' : '☆'}
-      label={`${starred ? 'Unstar' : 'Star'} ${name}`}
-      selected={starred}
+      // One name whatever the state, which is told as pressed: a name that flips reads as two controls.
+      label={`Star ${name}`}
+      pressed={starred}
       colour={starred ? S.warning : S.muted}
       onPress={toggle}
       testID={`star-${starKey}`}

@@ -1,13 +1,13 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { countText, oneDecimal } from '../../display';
 import { isSet, orZero } from '../../lib/values';
 import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { PressableRow, Tag, cardStyle } from '../../ui';
 import { useElapsed } from './clock';
 import { type Entry, remainingOf } from './entries';
-import { countText, oneDecimal } from './numbers';
 import { buyInText, fmtCountdown, money, regStatusText, siteLabel, siteName } from './rules';
 import { type TournamentRow } from '../../scanner/tournament';
 import { StarButton } from './StarButton';

@@ -9,6 +9,7 @@ import { displayedFor, liveAt, sortedBy } from './sort';
 import { overlayWorth, worthText } from './worth';
 import { reminderRows } from './reminderRows';
 import { tournament, tournaments } from '../../../test/tournaments';
+import { liveCountText } from './listView';
 
 type Row = Record<string, unknown>;
 const row = (over: Row): Row => ({ site_slug: 'ggpoker', buy_in: 55, reg_seconds: 600, ...over });
@@ -38,6 +39,11 @@ describe('search', () => {
     ['¥5.50', ['yen']],
     ['free', ['free']],
     ['winamax', ['mystere']],
+    // A known site by its slug, name, badge or alias, whatever the row named it by.
+    ['ggpoker', ['yen', 'free']],
+    ['gg poker', ['yen', 'free']],
+    ['cardroom', ['venom']],
+    ['pokerstars.eu', ['sunday']],
     ['nothing like it', []],
   ])('%p finds %j', (query, found) => {
     expect(keys(searched(list, searchTerms(query)))).toEqual(found);
@@ -87,7 +93,10 @@ describe('sort', () => {
   const closing = closingOrder(rows);
 
   test.each([
+    // "Overlays first": the overlays by countdown, then the rest.
     ['closing', ['small', 'tie', 'yen', 'big', 'none']],
+    // "Closing soonest": by countdown alone, overlay or not.
+    ['soonest', ['none', 'small', 'tie', 'yen', 'big']],
     // In dollars: ¥10,000 is $1,400; ties keep closing order; no overlay comes last.
     ['overlay', ['big', 'yen', 'small', 'tie', 'none']],
     // Per entrant: ¥5,000 ($700), $10, $10, $5.
@@ -107,6 +116,8 @@ describe('sort', () => {
     expect(liveAt(byOverlay, 20)).toBe(first);
     expect(keys(displayedFor(byOverlay, 'overlay', 60))).toEqual(['big', 'yen', 'small', 'tie']);
     expect(keys(displayedFor(byOverlay, 'overlay', 400))).toEqual(['big', 'yen']);
+    const bySoonest = sortedBy(closing, 'soonest');
+    expect(keys(displayedFor(bySoonest, 'soonest', 60))).toEqual(['small', 'tie', 'yen', 'big']);
   });
 });
 
@@ -185,4 +196,12 @@ test('a countdown of weeks or more, or none, gets no reminder (its moment could 
   ]);
   const stars = Object.fromEntries(entries.map((e) => [e.key, { at: 0, goneAt: null, reminder: null }]));
   expect([...reminderRows(entries, stars, 0, 0).keys()]).toEqual(['soon']);
+});
+
+test.each([
+  [{ shown: 32, held: 32, every: 32 }, '32 live'],
+  [{ shown: 8, held: 32, every: 32 }, '8 of 32 live'],
+  [{ shown: 20, held: 20, every: 1284 }, '20 of 1,284 live'],
+])('the header count for %j reads %j', (counts, text) => {
+  expect(liveCountText(counts)).toBe(text);
 });

@@ -11,7 +11,7 @@ import { entriesOf, hasOverlay, remaining } from './entries';
 import { historyFromReply, historyQuery } from './history';
 import { listFromReply } from '../../scanner/tournament';
 import { segmentEntries, visibleAt } from './order';
-import { countText, enUs, oneDecimal, roundAway, roundHalfUp } from './numbers';
+import { countText, enUs, oneDecimal, roundHalfUp, roundTo } from '../../display';
 import {
   csvSet,
   fmtCountdown,
@@ -107,7 +107,7 @@ describe('the tournament rules are total', () => {
       fc.property(fc.double(), fc.integer({ min: 0, max: 3 }), anyJson, (n, digits, value) => {
         for (const text of [enUs(n), oneDecimal(n), countText(value)]) clean(text);
         expect(Number.isNaN(roundHalfUp(n))).toBe(false);
-        if (Number.isFinite(n)) expect(Number.isFinite(roundAway(n, digits))).toBe(true);
+        if (Number.isFinite(n)) expect(Number.isFinite(roundTo(n, digits))).toBe(true);
       }),
     );
   });

@@ -1,5 +1,7 @@
+import { rowsAt } from '../../../server/feed';
+import { TOURNAMENT_TEMPLATES } from '../../../server/fixtures/tournaments';
 import { toNumber } from '../../lib/values';
-import { countText, enUs, oneDecimal, roundHalfUp } from './numbers';
+import { countText, enUs, oneDecimal, roundHalfUp } from '../../display';
 import {
   SITE_ALIASES,
   SITE_BADGES,
@@ -97,7 +99,11 @@ describe('site tables', () => {
     [{ site_slug: 'newsite' }, 'NEWSITE'],
     [{ site_slug: 'newsite', site: 'New Site' }, 'NEW SITE'],
     [{ site_slug: '', site: 'Party' }, 'PARTY'],
-    [{ site_slug: 'GGPoker' }, 'GGPOKER'],
+    [{ site_slug: 'GGPoker' }, 'GG'],
+    [{ site: 'GG Poker' }, 'GG'],
+    [{ site: 'CoinPoker' }, 'COIN'],
+    [{ site: 'WPT Global' }, 'WPT'],
+    [{ site: 'Americas Cardroom' }, 'ACR'],
     [{ site_slug: 7 }, ''],
     [{}, ''],
   ])('siteLabel of %j is %p', (row, label) => {
@@ -291,4 +297,25 @@ describe('passesPrefs', () => {
   ])('%s: %j with %j passes = %p', (_name, change, prefs, passes) => {
     expect(passesPrefs(tournament({ ...row, ...change }), prefs)).toBe(passes);
   });
+});
+
+describe('the development feed’s money', () => {
+  // A name that carries its currency ("Estrellas Diario 30€", "QQ Knockout ¥100") is the fixture's
+  // own check: the card writes every amount of the row in that sign.
+  const SIGN_IN_NAME = /[$€¥£₮]/;
+  const rows = [0, 1800, 3600, 7200].flatMap((t) => rowsAt(7, t));
+
+  test.each(TOURNAMENT_TEMPLATES.map((template) => [template.name]))(
+    '%s shows its money in its own sign',
+    (name) => {
+      const sent = rows.find((r) => r.name === name);
+      expect(sent).toBeDefined();
+      const row = tournament(sent ?? {});
+      const sign = SIGN_IN_NAME.exec(name)?.[0] ?? (siteSlug(row) === 'coinpoker' ? '₮' : '$');
+      for (const amount of [row.guaranteed, row.prize_pool])
+        expect(money(amount, row)).toMatch(new RegExp(`^\\${sign}`));
+      const buyIn = buyInText(row);
+      if (buyIn !== 'Free') expect(buyIn.startsWith(sign)).toBe(true);
+    },
+  );
 });

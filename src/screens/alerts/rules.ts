@@ -3,7 +3,7 @@
 
 import { currencyOf, formatBuyIn, formatCountdown, formatMoney } from '../../display';
 import { isSet, orZero, toNumber } from '../../lib/values';
-import { ALERT_FILTER_SITES, SITES, type Site } from '../../lib/sites';
+import { ALERT_FILTER_SITES, type Site, siteNamed, siteWords } from '../../lib/sites';
 import type { TournamentRow } from '../../scanner/tournament';
 
 /** The server-owned alert preferences: setting keys to JSON values. */
@@ -39,26 +39,33 @@ function siteKey(row: TournamentRow): string {
   return textOf(row.site_slug) || textOf(row.site);
 }
 
-export function siteLabel(row: TournamentRow): string {
-  const key = siteKey(row);
-  if (has(SITE_BADGES, key)) return SITE_BADGES[key];
-  return (textOf(row.site) || key).toUpperCase();
+/** The registry's site the row names by its slug, or else by its site text; none for an unknown site. */
+function siteOf(row: TournamentRow): Site | undefined {
+  return siteNamed(textOf(row.site_slug)) ?? siteNamed(textOf(row.site));
 }
 
-const SITE_NAMES: ReadonlyMap<string, string> = new Map(SITES.map((site) => [site.id, site.name]));
+/** The card's badge: the registry's for a known site ("GG" however the feed names GG Poker). */
+export function siteLabel(row: TournamentRow): string {
+  const site = siteOf(row);
+  if (site !== undefined) return site.badge;
+  return (textOf(row.site) || siteKey(row)).toUpperCase();
+}
 
 /** The site's one display name from the registry ("GG Poker"); else as the row names it, or its badge. */
 export function siteName(row: TournamentRow): string {
-  return SITE_NAMES.get(siteSlug(row)) ?? (textOf(row.site).trim() || siteLabel(row));
+  return siteOf(row)?.name ?? (textOf(row.site).trim() || siteLabel(row));
 }
 
 export function siteSlug(row: TournamentRow): string {
-  const text = siteKey(row).trim();
-  if (has(SITE_BADGES, text)) return text;
-  const lower = text.toLowerCase();
-  if (has(SITE_BADGES, lower)) return lower;
-  if (has(SITE_ALIASES, lower)) return SITE_ALIASES[lower];
-  return lower.replace(/\s+/g, '');
+  const site = siteOf(row);
+  if (site !== undefined) return site.id;
+  return siteKey(row).trim().toLowerCase().replace(/\s+/g, '');
+}
+
+/** The words a search finds the row's site by: name and badge, and for a known site its slug and aliases. */
+export function siteSearchWords(row: TournamentRow): string[] {
+  const site = siteOf(row);
+  return site === undefined ? [siteName(row), siteLabel(row)] : siteWords(site);
 }
 
 /** Only yen amounts are converted; every other currency counts as dollars already. */
@@ -125,6 +132,16 @@ export function regStatusText(row: TournamentRow): string {
 
 const MYSTERY = /myst[eé]ry/i;
 const NO_UPPER_BOUND = 999999;
+
+/**
+ * Whether the player's alerts would send the row: an overlay by every preference, another
+ * tournament by every preference but the overlay minimum (it has no overlay to measure).
+ */
+export function wouldAlert(row: TournamentRow, preferences: unknown, overlay: boolean): boolean {
+  if (overlay || typeof preferences !== 'object' || preferences === null)
+    return passesPrefs(row, preferences);
+  return passesPrefs(row, { ...(preferences as AlertPreferences), overlay_min_amount: 0 });
+}
 
 /**
  * Whether the row matches the user's alert preferences. Preferences that are none or not a record

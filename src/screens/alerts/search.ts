@@ -4,7 +4,7 @@
 import { currencyOf, showableNumber } from '../../display';
 import type { TournamentRow } from '../../scanner/tournament';
 import type { Entry } from './entries';
-import { siteLabel, siteName } from './rules';
+import { siteSearchWords } from './rules';
 
 const NOT_ASCII = /[^\u0000-\u007f]/;
 // The combining marks that decomposing leaves behind accented letters (a character class rather
@@ -45,7 +45,7 @@ function sitePartsOf(row: TournamentRow): SiteParts {
   let parts = siteParts.get(id);
   if (parts === undefined) {
     parts = {
-      words: withoutCommas(normalise(`${siteName(row)}\n${siteLabel(row)}`)),
+      words: withoutCommas(normalise(siteSearchWords(row).join('\n'))),
       sign: normalise(currencyOf(row).trim()),
     };
     // The sites a feed names are few; a hostile one naming thousands does not grow this for ever.

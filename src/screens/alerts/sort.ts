@@ -1,12 +1,13 @@
-// The sort choices of the Alerts list. "Closing soonest" is the list's own order (overlays first,
-// then by countdown); the other two put the largest overlays first, compared in dollars, and keep
-// that order for ties and for the rows without an overlay, which follow. Pure.
+// The sort choices of the Alerts list. "Overlays first" (`closing`) is the list's own order
+// (overlays first, then by countdown); "Closing soonest" (`soonest`) goes by the countdown alone;
+// the other two put the largest overlays first, compared in dollars, and keep that order for ties
+// and for the rows without an overlay, which follow. Pure.
 import { type Entry, isLiveAt } from './entries';
 import { toUsd } from './rules';
 import { displayedAt } from './tickPlan';
 import { overlayWorth } from './worth';
 
-export type SortChoice = 'closing' | 'overlay' | 'perEntrant';
+export type SortChoice = 'closing' | 'soonest' | 'overlay' | 'perEntrant';
 
 /** The overlay per entrant in dollars; 0 without the figure (no overlay, players or buy-in). */
 function perEntrantUsd(entry: Entry): number {
@@ -34,7 +35,14 @@ export function sortedBy(closing: Entry[], choice: SortChoice): Entry[] {
   if (kept === undefined) sortedLists.set(closing, (kept = {}));
   const found = kept[choice];
   if (found !== undefined) return found;
-  const sorted = byLargest(closing, choice === 'overlay' ? (e) => e.overlayUsd : perEntrantUsd);
+  // Every countdown runs down at the same pace, so an order by countdown stays right as time passes.
+  const key =
+    choice === 'soonest'
+      ? (e: Entry) => -e.reg
+      : choice === 'overlay'
+        ? (e: Entry) => e.overlayUsd
+        : perEntrantUsd;
+  const sorted = byLargest(closing, key);
   kept[choice] = sorted;
   return sorted;
 }

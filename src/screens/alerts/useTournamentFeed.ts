@@ -81,7 +81,7 @@ export function useTournamentFeed(): TournamentFeed {
 
   useEffect(() => {
     alive.current = true;
-    scanner.start().catch(() => {});
+    scanner.ensureRunning().catch(() => {});
     return () => {
       alive.current = false;
     };
@@ -107,11 +107,11 @@ export function useTournamentFeed(): TournamentFeed {
 
   const retry = useCallback(() => {
     if (delivered.current) {
-      scanner.start().catch(() => {});
+      scanner.reconnect().catch(() => {});
       return;
     }
     refetch().catch(() => {});
-    scanner.start().catch(() => {});
+    scanner.reconnect().catch(() => {});
   }, [refetch]);
 
   return { received, arrived, delivered: scannerDelivered, restFailed, refresh, retry };

@@ -41,8 +41,8 @@ async function shown() {
   await waitFor(() => expect(screen.queryByTestId('drill-loading')).toBeNull());
 }
 
-const summary = (hands: number, percent: number, streak: number) =>
-  `Session: ${hands} hands, ${percent}% optimal, streak ${streak}`;
+const summary = (hands: number, optimal: number, graded: number, streak: number) =>
+  `Session: ${hands} ${hands === 1 ? 'hand' : 'hands'}, ${optimal} of ${graded} graded optimal, no-leak streak ${streak}`;
 
 beforeEach(() => {
   store.set(TOKEN_KEY, 'KRV-A');
@@ -53,24 +53,49 @@ test('the session summary changes the moment an answer is graded', async () => {
   const user = userEvent.setup();
   renderScreen(DrillScreen);
   await shown();
-  expect(await screen.findByLabelText(summary(0, 0, 0))).toBeTruthy();
+  expect(await screen.findByLabelText(summary(0, 0, 0, 0))).toBeTruthy();
 
   await user.press(screen.getByTestId('drill-action-Raise'));
-  expect(screen.getByLabelText(summary(1, 0, 1))).toBeTruthy();
+  expect(screen.getByLabelText(summary(1, 0, 1, 1))).toBeTruthy();
   await user.press(screen.getByTestId('drill-next'));
   await shown();
   await user.press(screen.getByTestId('drill-action-Call'));
-  expect(screen.getByLabelText(summary(2, 50, 2))).toBeTruthy();
+  expect(screen.getByLabelText(summary(2, 1, 2, 2))).toBeTruthy();
   await user.press(screen.getByTestId('drill-next'));
   await shown();
   await user.press(screen.getByTestId('drill-action-Fold'));
   expect(screen.getByTestId('drill-session')).toHaveTextContent(
-    'Session: 3 hands · 33% optimal · streak 0 · best 2',
+    'Session: 3 hands · 1 of 3 graded optimal · no-leak streak 0 · best 2',
   );
 
-  // "New session" starts the count again with the next answer.
+  // "New session" shows the finished one's summary, and starts the count again with the next answer.
   await user.press(screen.getByTestId('drill-new-session'));
-  expect(await screen.findByLabelText(summary(0, 0, 0))).toBeTruthy();
+  expect(await screen.findByLabelText(summary(0, 0, 0, 0))).toBeTruthy();
+  expect(screen.getByTestId('drill-last-session')).toHaveTextContent(
+    'Last session: 3 hands · 1 of 3 graded optimal · best no-leak streak 2',
+  );
+  await user.press(screen.getByTestId('drill-next'));
+  await shown();
+  await user.press(screen.getByTestId('drill-action-Call'));
+  expect(screen.queryByTestId('drill-last-session')).toBeNull();
+});
+
+test('an answer graded by the grade’s own verdict counts alike on the screen, in the session and in the history', async () => {
+  const user = userEvent.setup();
+  answerWith(() => ({ body: drillHand('no-mix', { grades: [{ gto: {}, verdict: 'suboptimal' }] }) }));
+  const view = renderScreen(DrillScreen);
+  await shown();
+  await user.press(screen.getByTestId('drill-action-Raise'));
+  expect(screen.getByTestId('drill-verdict')).toHaveTextContent('You chose Raise → Suboptimal');
+  expect(await screen.findByLabelText(summary(1, 0, 1, 1))).toBeTruthy();
+
+  // The stored session, read again after a restart (once the closed database has written its file).
+  view.unmount();
+  resetAccountStores();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  renderScreen(DrillScreen);
+  await shown();
+  expect(await screen.findByLabelText(summary(1, 0, 1, 1))).toBeTruthy();
 });
 
 test('a due review comes before a new hand, marked, and the new hand follows without asking again', async () => {
@@ -138,7 +163,7 @@ test('each account sees its own history only', async () => {
   const view = renderScreen(DrillScreen);
   await shown();
   await user.press(screen.getByTestId('drill-action-Call'));
-  await screen.findByLabelText(summary(1, 100, 1));
+  await screen.findByLabelText(summary(1, 1, 1, 1));
 
   // Sign-out: the tab shell goes, then the account's stores are emptied; another code signs in.
   view.unmount();
@@ -146,19 +171,19 @@ test('each account sees its own history only', async () => {
   store.set(TOKEN_KEY, 'KRV-B');
   const other = renderScreen(DrillScreen);
   await shown();
-  expect(await screen.findByLabelText(summary(0, 0, 0))).toBeTruthy();
+  expect(await screen.findByLabelText(summary(0, 0, 0, 0))).toBeTruthy();
   await user.press(screen.getByTestId('drill-action-Fold'));
   await user.press(screen.getByTestId('drill-next'));
   await shown();
   await user.press(screen.getByTestId('drill-action-Fold'));
-  await screen.findByLabelText(summary(2, 0, 0));
+  await screen.findByLabelText(summary(2, 0, 2, 0));
 
   other.unmount();
   resetAccountStores();
   store.set(TOKEN_KEY, 'KRV-A');
   renderScreen(DrillScreen);
   await shown();
-  expect(await screen.findByLabelText(summary(1, 100, 1))).toBeTruthy();
+  expect(await screen.findByLabelText(summary(1, 1, 1, 1))).toBeTruthy();
 });
 
 test('the progress view names its chart, says it in words and reviews a weak spot', async () => {

@@ -8,6 +8,7 @@ import { Button, Notice, Tag } from '../../ui';
 import { FallbackCard } from './FallbackCard';
 import { answerButtons, isCashGame, metaLine, seatsOf } from './hand';
 import { HeroHand, PokerTable } from './PokerTable';
+import { StudyTools } from './study/StudyTools';
 import { ProgressView } from './ProgressView';
 import { Reveal } from './Reveal';
 import { SessionBar } from './SessionBar';
@@ -22,10 +23,13 @@ const OFFLINE = 'Can’t reach Korvane';
 export function DrillScreen() {
   const drill = useDrillHand();
   const [progress, setProgress] = useState(false);
+  const [study, setStudy] = useState(false);
   // One root for every state, so the tab is found the same way loading, empty or with a hand.
   return (
     <View style={styles.root} testID="drill-screen">
-      {progress ? (
+      {study ? (
+        <StudyTools onClose={() => setStudy(false)} />
+      ) : progress ? (
         <ProgressView
           onClose={() => setProgress(false)}
           onReview={(hands) => {
@@ -34,7 +38,13 @@ export function DrillScreen() {
           }}
         />
       ) : (
-        <DrillBody {...drill} onProgress={() => setProgress(true)} />
+        <>
+          {/* The study tools work offline, so they are offered whatever state the drill is in. */}
+          <View style={styles.studyBar}>
+            <Button label="Study tools ›" look="plain" onPress={() => setStudy(true)} testID="drill-study" />
+          </View>
+          <DrillBody {...drill} onProgress={() => setProgress(true)} />
+        </>
       )}
     </View>
   );
@@ -45,6 +55,7 @@ function DrillBody({
   review,
   loading,
   choice,
+  grade,
   offline,
   choose,
   loadHand,
@@ -128,7 +139,7 @@ function DrillBody({
           </View>
         </View>
       ) : (
-        <Reveal hand={hand} choice={choice} />
+        <Reveal hand={hand} choice={choice} grade={grade} />
       )}
 
       {offline ? (
@@ -148,6 +159,7 @@ function DrillBody({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SEMANTIC.background },
+  studyBar: { alignItems: 'flex-end', paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.m },
   content: { padding: SCREEN_MARGIN },
   centred: {
     flex: 1,

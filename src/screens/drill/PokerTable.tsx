@@ -2,14 +2,13 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SEMANTIC, TABLE } from '../../theme/palette';
 import { readText, shownText } from '../../lib/values';
+import { PlayingCard, ReadAsOne } from '../../ui';
 import { type DrillHand, heroCards } from './hand';
 import {
   BUTTON_SIZE,
   CENTRE_W,
   SEAT_W,
   type SeatPlacement,
-  cardFace,
-  cardMetrics,
   cardName,
   centreLines,
   heroLine,
@@ -22,10 +21,9 @@ function SeatBox({ place, index }: { place: SeatPlacement; index: number }) {
   const posColor = place.hero ? SEMANTIC.accent : place.villain ? SEMANTIC.danger : SEMANTIC.text;
   const stack = readText(place.seat.bb);
   return (
-    <View
+    <ReadAsOne
       style={[styles.seat, frame, { left: place.left, top: place.top }]}
-      accessible
-      accessibilityLabel={seatLabel(place, index)}
+      label={seatLabel(place, index)}
       testID={`seat-${index}`}
     >
       <Text style={[styles.seatPos, { color: posColor }]} numberOfLines={1} testID={`seat-${index}-pos`}>
@@ -42,7 +40,7 @@ function SeatBox({ place, index }: { place: SeatPlacement; index: number }) {
           </Text>
         </View>
       ) : null}
-    </View>
+    </ReadAsOne>
   );
 }
 
@@ -96,24 +94,11 @@ export function cardsLabel(cards: string[]): string {
 /** A row of card faces, read out as one: the hero's cards, or the fallback card's. */
 export function CardRow({ cards, w, testID }: { cards: string[]; w?: number; testID?: string }) {
   return (
-    <View style={styles.heroCards} accessible accessibilityLabel={cardsLabel(cards)} testID={testID}>
+    <ReadAsOne style={styles.heroCards} label={cardsLabel(cards)} testID={testID}>
       {cards.map((card, i) => (
         <PlayingCard key={i} card={card} w={w} />
       ))}
-    </View>
-  );
-}
-
-/** One card face; nothing for an absent or empty code. */
-export function PlayingCard({ card, w = 38 }: { card?: string | null; w?: number }) {
-  if (!card) return null;
-  const face = cardFace(card);
-  const size = cardMetrics(w);
-  return (
-    <View style={[styles.card, { width: size.w, height: size.h }]} testID={`card-${card}`}>
-      <Text style={[styles.cardRank, { color: face.color, fontSize: size.rankSize }]}>{face.rank}</Text>
-      <Text style={[styles.cardSuit, { color: face.color, fontSize: size.suitSize }]}>{face.symbol}</Text>
-    </View>
+    </ReadAsOne>
   );
 }
 
@@ -179,16 +164,6 @@ const styles = StyleSheet.create({
   seatStack: { color: SEMANTIC.muted, fontSize: 11 },
   tag: { backgroundColor: SEMANTIC.danger, borderRadius: 4, paddingHorizontal: 4, marginTop: 2 },
   tagText: { color: SEMANTIC.onDanger, fontSize: 9, fontWeight: '700' },
-  card: {
-    backgroundColor: TABLE.cardFace,
-    borderColor: TABLE.cardEdge,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardRank: { fontWeight: '900' },
-  cardSuit: { marginTop: -2 },
   hero: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button, Card, MIN_TARGET, PressableRow } from '../../ui';
 import type { DayProgress, DueReview, SpotProgress } from './history';
 import { ensureDrillHistory, historyFailed } from './historyStore';
-import { chartGeometry, progressSummary, spotRowFigures, spotRowLabel } from './progress';
+import { chartGeometry, progressSummary, spotRowFigures, spotRowLabel, spotsWithMistakes } from './progress';
 import { SCREEN_MARGIN } from './table';
 
 const CHART_H = 120;
@@ -23,7 +23,7 @@ function useFigures(): Figures {
       const days = history ? await history.progress(Date.now()) : null;
       const spots = history ? await history.weakestSpots(5, 1) : null;
       if (!live) return;
-      if (days?.ok && spots?.ok) setFigures({ days: days.value, spots: spots.value });
+      if (days?.ok && spots?.ok) setFigures({ days: days.value, spots: spotsWithMistakes(spots.value) });
       else {
         if (history) historyFailed();
         setFigures('unavailable');
@@ -102,7 +102,11 @@ export function ProgressView({ onClose, onReview }: Props) {
           <Card style={styles.card}>
             <Text style={styles.title}>Weakest spots</Text>
             {figures.spots.length === 0 ? (
-              <Text style={styles.sub}>No graded answers yet.</Text>
+              <Text style={styles.sub}>
+                {figures.days.some((day) => day.graded > 0)
+                  ? 'No mistakes to review: every graded spot was answered optimally.'
+                  : 'No graded answers yet.'}
+              </Text>
             ) : (
               figures.spots.map((spot, i) => (
                 <PressableRow

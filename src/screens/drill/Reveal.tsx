@@ -5,17 +5,25 @@ import { givenText } from '../../lib/values';
 import { SEMANTIC as S, verdictColor } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Card } from '../../ui';
-import { gradeChoice } from './grading';
+import type { ChoiceGrade } from './grading';
 import { type AnswerButton, type DrillHand, actualLabel, answerButtons, firstGrade, mixLine } from './hand';
 
 export const NOT_GRADED = 'Not graded yet — the solver hasn’t graded this hand.';
 
 /**
  * What the drill reveals once the user has chosen: the solver's mix, the grade of the choice with
- * its note, what the hero really played, and the backend's coaching; or, for a hand without a
- * grade, the single "Not solved yet" line.
+ * its note (graded once, when the choice was made), what the hero really played, and the backend's
+ * coaching; or, for a hand without a grade, the single "Not solved yet" line.
  */
-export function Reveal({ hand, choice: button }: { hand: DrillHand; choice: AnswerButton }) {
+export function Reveal({
+  hand,
+  choice: button,
+  grade: result,
+}: {
+  hand: DrillHand;
+  choice: AnswerButton;
+  grade: ChoiceGrade | null;
+}) {
   const grade = firstGrade(hand);
   const actual = actualLabel(hand, answerButtons(hand));
   const choice = button.label;
@@ -29,8 +37,7 @@ export function Reveal({ hand, choice: button }: { hand: DrillHand; choice: Answ
       </Card>
     );
   }
-  const result = gradeChoice(button.choice, grade.gto) ?? { verdict: grade.verdict, note: null };
-  const verdict = verdictLabel(result.verdict);
+  const verdict = result === null ? '' : verdictLabel(result.verdict);
   const real = verdictLabel(grade.verdict);
   const coaching = givenText(grade.coaching);
   return (
@@ -39,13 +46,20 @@ export function Reveal({ hand, choice: button }: { hand: DrillHand; choice: Answ
       <Text style={styles.mix} testID="drill-mix">
         {mixLine(grade.gto)}
       </Text>
-      <Text style={[styles.sub, styles.gap]} testID="drill-verdict">
-        You chose <Text style={styles.strong}>{choice}</Text> →{' '}
-        <Text style={[styles.verdict, { color: verdictColor(result.verdict) }]} testID="drill-verdict-word">
-          {verdict}
+      {result === null ? (
+        // A grade whose verdict is no verdict word: the answer counts as ungraded everywhere.
+        <Text style={[styles.sub, styles.gap]} testID="drill-verdict">
+          You chose <Text style={styles.strong}>{choice}</Text>. {NOT_GRADED}
         </Text>
-      </Text>
-      {result.note ? (
+      ) : (
+        <Text style={[styles.sub, styles.gap]} testID="drill-verdict">
+          You chose <Text style={styles.strong}>{choice}</Text> →{' '}
+          <Text style={[styles.verdict, { color: verdictColor(result.verdict) }]} testID="drill-verdict-word">
+            {verdict}
+          </Text>
+        </Text>
+      )}
+      {result?.note ? (
         <Text style={styles.coaching} testID="drill-note">
           {result.note}
         </Text>

@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Button } from '../../ui';
-import { optimalPercent, summaryLabel } from './history';
+import { finishedText, summaryLabel, summaryText } from './history';
 import {
   dueReviewCount,
   ensureDrillHistory,
@@ -47,6 +48,8 @@ export function SessionBar({ onReviews, onProgress }: Props) {
   const status = useDrillHistoryStore(historyStatus);
   const summary = useDrillHistoryStore(sessionSummary);
   const due = useDrillHistoryStore(dueReviewCount);
+  // The session "New session" ended, said until the next one has its first answer.
+  const [finished, setFinished] = useState<string | null>(null);
   if (status === 'unavailable') {
     return (
       <Text style={styles.quiet} testID="drill-history-unavailable">
@@ -64,14 +67,22 @@ export function SessionBar({ onReviews, onProgress }: Props) {
         accessibilityLiveRegion="polite"
         testID="drill-session"
       >
-        {`Session: ${summary.hands} hands · ${optimalPercent(summary)}% optimal · streak ${summary.streak} · best ${summary.best}`}
+        {summaryText(summary)}
       </Text>
+      {finished !== null && summary.hands === 0 ? (
+        <Text style={styles.finished} accessibilityLiveRegion="polite" testID="drill-last-session">
+          {finished}
+        </Text>
+      ) : null}
       <View style={styles.actions}>
         <Button
           label="New session"
           look="outlined"
           size="small"
-          onPress={() => void newSession()}
+          onPress={() => {
+            if (summary.hands > 0) setFinished(finishedText(summary));
+            void newSession();
+          }}
           testID="drill-new-session"
         />
         {due > 0 ? (
@@ -92,6 +103,7 @@ export function SessionBar({ onReviews, onProgress }: Props) {
 const styles = StyleSheet.create({
   bar: { marginBottom: SPACE.xl, gap: SPACE.m },
   summary: { color: S.text, fontSize: FONT.l, fontWeight: '700' },
+  finished: { color: S.muted, fontSize: FONT.m },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.xl },
   quiet: { color: S.muted, fontSize: FONT.m, marginBottom: SPACE.xl },
 });

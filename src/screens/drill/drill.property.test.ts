@@ -15,7 +15,9 @@ import {
   mixLine,
   seatsOf,
 } from './hand';
-import { cardFace, centreLines, fmtChips, heroLine, tableLayout } from './table';
+import { fmtChips } from '../../display';
+import { cardFace } from '../../ui/PlayingCard';
+import { centreLines, heroLine, tableLayout } from './table';
 
 const SEAT_KEYS = ['pos', 'bb', 'hero', 'button'];
 const GRADE_KEYS = ['gto', 'verdict', 'coaching'];

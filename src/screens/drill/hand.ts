@@ -1,9 +1,8 @@
 // The training hand as the drill endpoint sends it, and the texts the drill derives from it.
 import type { DrillReply, HandGrade, Seat } from '../../api/replies';
-import { actionLabel, phaseLabel, showableNumber, spotLabel, spotLongLabel } from '../../display';
+import { actionLabel, fmtChips, phaseLabel, showableNumber, spotLabel, spotLongLabel } from '../../display';
 import { givenText, isRecord, shownText } from '../../lib/values';
 import { readFrequency } from './grading';
-import { fmtChips } from './table';
 
 export type { HandGrade, Seat };
 

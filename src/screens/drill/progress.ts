@@ -52,6 +52,11 @@ export function spotRowLabel(spot: SpotProgress): string {
   return phase === '' ? name : `${name} · ${phase}`;
 }
 
+/** The spots worth reviewing: those with a graded answer that was not optimal, weakest first as given. */
+export function spotsWithMistakes(spots: readonly SpotProgress[]): SpotProgress[] {
+  return spots.filter((spot) => spot.graded > 0 && spot.shareOptimal < 1);
+}
+
 export function spotRowFigures(spot: SpotProgress): string {
   return `${spot.hands} hands · ${percent(spot.shareOptimal)} optimal`;
 }

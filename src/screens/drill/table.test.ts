@@ -1,9 +1,9 @@
+import { fmtChips } from '../../display';
+import { cardFace, cardMetrics } from '../../ui/PlayingCard';
+import { DECKS } from '../../theme/decks';
 import type { DrillHand, Seat } from './hand';
 import {
-  cardFace,
-  cardMetrics,
   centreLines,
-  fmtChips,
   heroLine,
   inset,
   pt,
@@ -194,13 +194,14 @@ describe('fmtChips', () => {
 
 describe('cards', () => {
   test.each([
-    ['As', 'A', '♠', '#1b1f27'],
-    ['Th', 'T', '♥', '#d64545'],
-    ['10D', '10', '♦', '#3b82f6'],
-    ['9c', '9', '♣', '#22a559'],
-    ['Kx', 'K', '?', '#1b1f27'],
-  ])('%s draws rank %s and suit %s', (code, rank, symbol, color) => {
-    expect(cardFace(code)).toEqual({ rank, symbol, color });
+    ['As', 'A', '♠', DECKS.four.inks.s, DECKS.two.inks.s],
+    ['Th', 'T', '♥', DECKS.four.inks.h, DECKS.two.inks.h],
+    ['10D', '10', '♦', DECKS.four.inks.d, DECKS.two.inks.h],
+    ['9c', '9', '♣', DECKS.four.inks.c, DECKS.two.inks.s],
+    ['Kx', 'K', '?', DECKS.four.inks.s, DECKS.two.inks.s],
+  ])('%s draws rank %s and suit %s, in each deck’s ink', (code, rank, symbol, four, two) => {
+    expect(cardFace(code)).toEqual({ rank, symbol, color: four });
+    expect(cardFace(code, 'two')).toEqual({ rank, symbol, color: two });
   });
 
   test.each([

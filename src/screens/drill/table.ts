@@ -1,17 +1,9 @@
 // Geometry and texts of the drawn poker table, kept free of views so they are tested directly.
 import { givenText, isGiven, isPresent, readText, shownText, toNumber } from '../../lib/values';
+import { fmtChips } from '../../display';
 import { type DrillHand, type Seat, phaseText, seatsOf } from './hand';
 
 export type Point = { x: number; y: number };
-
-/** A four-colour deck: suit letter → symbol and ink. */
-export const SUITS: { readonly [letter: string]: { symbol: string; color: string } } = {
-  s: { symbol: '♠', color: '#1b1f27' },
-  h: { symbol: '♥', color: '#d64545' },
-  d: { symbol: '♦', color: '#3b82f6' },
-  c: { symbol: '♣', color: '#22a559' },
-};
-const UNKNOWN_SUIT = { symbol: '?', color: '#1b1f27' };
 
 /** The villain's tag for the action the hero faces. */
 export const SPOT_TAGS: { readonly [spot: string]: string } = {
@@ -139,34 +131,6 @@ export function centreLines(hand: DrillHand): { level: string; phase: string | n
   const avgText = givenText(hand.avg_bb);
   const avg = avgText !== null && !isZero(hand.avg_bb) ? `avg ${avgText}bb` : null;
   return { level, phase, avg };
-}
-
-/** Whole thousands: `toFixed` below 1e21, where it stops writing digits and writes an exponent. */
-function wholeText(n: number): string {
-  // From 2^53 on every double is a whole number, so the digits are exact and nothing is rounded.
-  return n < 1e21 ? n.toFixed(0) : BigInt(n).toString();
-}
-
-/** A chip amount, shortened with "k" from 1000 on. */
-export function fmtChips(amount: unknown): string {
-  if (!isPresent(amount)) return '';
-  // Only numbers and numeric text are amounts; anything else is shown as its text, or not at all.
-  const n = typeof amount === 'number' || typeof amount === 'string' ? toNumber(amount) : NaN;
-  // toFixed rounds the quotient's exact double and takes the larger candidate at an exact half.
-  if (n >= 10000) return `${wholeText(n / 1000)}k`;
-  if (n >= 1000) return `${(n / 1000).toFixed(1)}k`;
-  return shownText(amount);
-}
-
-/** A card code's rank text and suit; an unknown suit letter draws as a dark "?". */
-export function cardFace(code: string): { rank: string; symbol: string; color: string } {
-  const suit = own(SUITS, code.slice(-1).toLowerCase()) ?? UNKNOWN_SUIT;
-  return { rank: code.slice(0, -1), ...suit };
-}
-
-/** A card face's size and font sizes for a width, each rounded to whole units. */
-export function cardMetrics(w: number): { w: number; h: number; rankSize: number; suitSize: number } {
-  return { w, h: Math.round(w * 1.42), rankSize: Math.round(w * 0.44), suitSize: Math.round(w * 0.5) };
 }
 
 /** The hero strip's position and stack line. */

@@ -3,8 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { drillHandQuery } from '../../api/queries';
 import { readRecord } from '../../lib/values';
-import { gradeChoice } from './grading';
-import { type AnswerButton, type DrillHand, firstGrade } from './hand';
+import { gradeAnswer } from './answerGrade';
+import type { ChoiceGrade } from './grading';
+import type { AnswerButton, DrillHand } from './hand';
 import type { DueReview } from './history';
 import { countAnswer, ensureDrillHistory, historyFailed, refreshOpening } from './historyStore';
 import { useDrillHistory } from './useDrillHistory';
@@ -15,6 +16,8 @@ export type DrillState = {
   review: boolean;
   loading: boolean;
   choice: AnswerButton | null;
+  /** The grade of the choice, null while there is none or the hand is ungraded. */
+  grade: ChoiceGrade | null;
   /** The last load failed in transport; the hand shown before (if any) is still shown. */
   offline: boolean;
   choose: (button: AnswerButton) => void;
@@ -36,7 +39,9 @@ export function useDrillHand(): DrillState {
   const status = useDrillHistory();
   const [review, setReview] = useState<DueReview | null>(null);
   const [run, setRun] = useState<DueReview[]>([]);
-  const [choice, setChoice] = useState<AnswerButton | null>(null);
+  // The choice and its one grade, set together.
+  const [answer, setAnswer] = useState<{ button: AnswerButton; grade: ChoiceGrade | null } | null>(null);
+  const choice = answer?.button ?? null;
   const [started, setStarted] = useState(false);
   const [busy, setBusy] = useState(false);
   // The last "Next hand" found no connection (also while a review stays on screen).
@@ -68,8 +73,8 @@ export function useDrillHand(): DrillState {
 
   const { refetch, dataUpdatedAt } = query;
   const loadHand = useCallback(async () => {
-    const before = { choice, review };
-    setChoice(null);
+    const before = { answer, review };
+    setAnswer(null);
     setBusy(true);
     try {
       const queued = run[0];
@@ -90,7 +95,7 @@ export function useDrillHand(): DrillState {
         const result = await refetch();
         // No connection: the screen keeps what it showed (the hand and the choice made on it).
         if (result.isError) {
-          setChoice(before.choice);
+          setAnswer(before.answer);
           setFailed(true);
           return;
         }
@@ -100,20 +105,22 @@ export function useDrillHand(): DrillState {
     } finally {
       setBusy(false);
     }
-  }, [choice, review, run, nextDue, refetch, dataUpdatedAt, query.data]);
+  }, [answer, review, run, nextDue, refetch, dataUpdatedAt, query.data]);
 
   const hand: DrillHand | null = review !== null ? readRecord(review.hand) : (query.data ?? null);
 
   const choose = useCallback(
     (button: AnswerButton) => {
-      setChoice(button);
+      const grade = hand === null ? null : gradeAnswer(hand, button.choice);
+      setAnswer({ button, grade });
       if (hand === null) return;
       if (review === null) answeredAt.current = dataUpdatedAt;
-      countAnswer(gradeChoice(button.choice, firstGrade(hand)?.gto)?.verdict ?? null);
+      const verdict = grade?.verdict ?? null;
+      countAnswer(verdict);
       void (async () => {
         const history = await ensureDrillHistory();
         if (history === null) return;
-        const recorded = await history.record({ hand, choice: button.choice, at: Date.now() });
+        const recorded = await history.record({ hand, choice: button.choice, at: Date.now(), verdict });
         if (recorded.ok) await refreshOpening();
         else historyFailed();
       })();
@@ -123,7 +130,7 @@ export function useDrillHand(): DrillState {
 
   const startRun = useCallback((hands: DueReview[]) => {
     if (hands.length === 0) return;
-    setChoice(null);
+    setAnswer(null);
     setReview(hands[0]);
     setRun(hands.slice(1));
   }, []);
@@ -133,6 +140,7 @@ export function useDrillHand(): DrillState {
     review: review !== null,
     loading: !started || busy || (review === null && query.isFetching),
     choice,
+    grade: answer?.grade ?? null,
     offline: failed || (review === null && query.isError),
     choose,
     loadHand,

@@ -4,7 +4,7 @@ import { folderLabel } from '../../hh/autoSyncEngine';
 import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button, Card, Notice, Switch } from '../../ui';
-import { SETUP_TIPS, timeAgo } from './rules';
+import { SETUP_TIPS, SITES_NOTE, timeAgo } from './rules';
 import { ScanResults } from './FoundFiles';
 import { skippedLines } from './skipped';
 import { buttons } from './buttons';
@@ -48,19 +48,21 @@ export function FolderBox({ sync }: { sync: Sync }) {
   const { folder, autoOn, loaded, syncing, message, permissionLost, stepsOpen, opening } = sync;
   return (
     <Card style={styles.box} testID="import-folder-box">
-      <Text style={styles.title}>Auto-sync hand histories</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        Auto-sync hand histories
+      </Text>
       <Text style={styles.sub}>
         Point us at a folder where your hand histories land, and we import new ones automatically every time
         you open this tab.
       </Text>
       <View style={styles.note} testID="import-gg-note">
-        <Text style={styles.noteText}>
-          On GG or ClubGG? There is nothing to sync: those apps save no hand-history files at all. This is for
-          SwC, PokerStars, 888, ACR and WPT Global, and GG is already covered by the live overlay scanner.
-        </Text>
+        <Text style={styles.noteText}>{SITES_NOTE}</Text>
       </View>
       <Button
         label={stepsOpen ? '▾ Hide setup steps' : '▸ How to set it up (step by step)'}
+        // One name in both states, without the arrow: the state is told as expanded or collapsed.
+        accessibilityLabel="How to set it up, step by step"
+        expanded={stepsOpen}
         look="plain"
         onPress={sync.toggleSteps}
         testID="import-steps-toggle"

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatCount } from '../../display';
+import { formatCount, formatCountOf } from '../../display';
 import type { FoundFile } from '../../hh/folderScan';
 import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button } from '../../ui';
 import { refusalWords } from './failures';
-import { type FileStatus, isFailedStatus, scanNote } from './rules';
+import { type FileStatus, handHistorySiteName, isFailedStatus, scanNote } from './rules';
 import type { useFolderSync } from './useFolderSync';
 
 type Sync = ReturnType<typeof useFolderSync>;
@@ -32,12 +32,12 @@ function FileRow({
           {file.name}
         </Text>
         <Text style={styles.small} testID={`${id}-meta`}>
-          {`${file.site.toUpperCase()} · ~${formatCount(file.hands)} hand(s)` +
+          {`${handHistorySiteName(file.site)} · about ${formatCountOf(file.hands, 'hand')}` +
             (done?.synced ? ' · synced' : '')}
         </Text>
         {done?.tooLarge ? (
           <Text style={styles.failed} testID={`${id}-too-large`}>
-            {`${formatCount(done.tooLarge)} hand(s) too large to upload (over 4 MB each) were left out`}
+            {`${formatCountOf(done.tooLarge, 'hand')} too large to upload (over 4 MB each) left out`}
           </Text>
         ) : null}
         {failed ? (
@@ -80,7 +80,7 @@ export function ScanResults({ sync }: { sync: Sync }) {
   return (
     <View style={styles.found}>
       <Text style={styles.foundTitle} testID="import-found-title">
-        {`Found ${formatCount(files.length)} hand-history file(s):`}
+        {`Found ${formatCountOf(files.length, 'hand-history file')}:`}
       </Text>
       {files.map((file, i) => (
         <FileRow

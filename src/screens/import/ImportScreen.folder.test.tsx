@@ -39,12 +39,12 @@ describe('choosing a folder', () => {
     renderImport();
     await screen.findByText('Choose folder');
     await user.press(screen.getByTestId('import-folder-button'));
-    expect(await screen.findByText('Found 2 hand-history file(s):')).toBeTruthy();
+    expect(await screen.findByText('Found 2 hand-history files:')).toBeTruthy();
     await waitFor(() =>
-      expect(text('import-status')).toBe('Last synced just now · Synced 2 file(s): +3 new hand(s).'),
+      expect(text('import-status')).toBe('Last synced just now · Synced 2 files: 3 new hands.'),
     );
     // The rows say what the run brought up: nothing is left to import by hand.
-    await waitFor(() => expect(text('import-file-0-meta')).toBe('POKERSTARS · ~2 hand(s) · synced'));
+    await waitFor(() => expect(text('import-file-0-meta')).toBe('PokerStars · about 2 hands · synced'));
     expect(screen.getByTestId('import-file-0-done')).toHaveTextContent('+2');
     expect(screen.getByTestId('import-file-1-done')).toHaveTextContent('+1');
     expect(uploads()).toHaveLength(2);
@@ -67,7 +67,7 @@ describe('choosing a folder', () => {
     renderImport();
     await screen.findByText('Choose folder');
     await user.press(screen.getByTestId('import-folder-button'));
-    await screen.findByText('Found 3 hand-history file(s):');
+    await screen.findByText('Found 3 hand-history files:');
     // The grant turns auto-sync on; its run brings up a and c.
     await waitFor(() => expect(screen.getByTestId('import-file-2-done')).toHaveTextContent('+3'));
     expect(screen.getByTestId('import-file-0-done')).toHaveTextContent('+1');
@@ -81,7 +81,7 @@ describe('choosing a folder', () => {
         .slice(before)
         .map((b) => b.text),
     ).toEqual([stars(2, 'b')]);
-    expect(screen.getByTestId('import-all-note')).toHaveTextContent('Imported 1 file(s): +2 new hand(s).');
+    expect(screen.getByTestId('import-all-note')).toHaveTextContent('Imported 1 file: 2 new hands.');
   });
 
   test('a failed import says why, and its "Retry" brings the file up', async () => {
@@ -95,7 +95,7 @@ describe('choosing a folder', () => {
     renderImport();
     await waitFor(() => expect(text('import-status')).toMatch(/could not be imported/));
     await user.press(screen.getByTestId('import-folder-button'));
-    await screen.findByText('Found 1 hand-history file(s):');
+    await screen.findByText('Found 1 hand-history file:');
     await user.press(screen.getByTestId('import-file-0-import'));
     expect(await screen.findByTestId('import-file-0-failed')).toHaveTextContent(
       'failed: the server refused it',
@@ -115,8 +115,8 @@ describe('choosing a folder', () => {
     renderImport();
     await screen.findByText('Change folder');
     await user.press(screen.getByTestId('import-folder-button'));
-    await screen.findByText('Found 2 hand-history file(s):');
-    await waitFor(() => expect(text('import-status')).toMatch(/2 file\(s\) could not be imported/));
+    await screen.findByText('Found 2 hand-history files:');
+    await waitFor(() => expect(text('import-status')).toMatch(/2 files could not be imported/));
     const before = uploads().length;
     const release = heldBackend();
     try {

@@ -34,7 +34,7 @@ describe('the paste box', () => {
     await user.clear(screen.getByTestId('import-paste'));
     await user.paste(screen.getByTestId('import-paste'), stars(2));
     await user.press(screen.getByTestId('import-submit'));
-    expect(await screen.findByText('POKERSTARS · 2 new hand(s) of 2 parsed.')).toBeTruthy();
+    expect(await screen.findByText('PokerStars: 2 new hands (2 found)')).toBeTruthy();
     expect(uploads()).toEqual([{ kind: 'hands', text: stars(2), token: 'KRV-TEST-1' }]);
     expect(screen.getByTestId('import-paste').props.value).toBe('');
   });
@@ -45,7 +45,7 @@ describe('the paste box', () => {
     await paste(stars(2));
     await user.press(screen.getByTestId('import-site-swc'));
     await user.press(screen.getByTestId('import-submit'));
-    expect(await screen.findByText('SWC · 0 new hand(s) of 2 parsed.')).toBeTruthy();
+    expect(await screen.findByText('SwC Poker: 0 new hands (2 found)')).toBeTruthy();
     expect(uploads()[0].site).toBe('swc');
     expect(screen.getByTestId('import-paste').props.value).toBe(stars(2));
   });
@@ -56,7 +56,11 @@ describe('the paste box', () => {
     await paste(stars(1));
     await user.press(screen.getByTestId('import-site-pokerstars'));
     await user.press(screen.getByTestId('import-submit'));
-    expect(await screen.findByText('We detected pokerstars but that parser isn’t live yet.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'PokerStars hands can’t be read yet — nothing was imported, and the text stays in the box for when they can.',
+      ),
+    ).toBeTruthy();
   });
 
   test('without a connection the button comes back and says why', async () => {
@@ -176,7 +180,7 @@ describe('an upload of several chunks', () => {
     await act(async () => gates[1]());
     await waitFor(() =>
       expect(screen.getByTestId('import-result-text').props.children).toBe(
-        'Upload cancelled: 2 of 3 part(s) went up (+2 new hand(s)). The text stays in the box; importing it again adds only the hands not yet in.',
+        'Upload cancelled: 2 of 3 parts went up (2 new hands). The text stays in the box; importing it again adds only the hands not yet in.',
       ),
     );
     expect(sent).toHaveLength(2);

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { answerWith } from '../../../test/fakes/fetch';
 import * as filesFake from '../../../test/fakes/files';
-import { answers, documents } from '../../../test/fakes/files';
+import { answers } from '../../../test/fakes/files';
 import { store } from '../../../test/fakes/secureStore';
 import { LEGACY_ACCOUNT_KEYS } from '../../storage/keys';
-import { parseLedger } from '../../hh/ledger';
+import { accountDatabase } from '../../storage/accountDatabase';
 
 import {
   backend,
@@ -51,12 +51,13 @@ describe('first show', () => {
       release();
     }
     await waitFor(() =>
-      expect(text('import-status')).toBe('Last synced just now · Synced 2 file(s): +5 new hand(s).'),
+      expect(text('import-status')).toBe('Last synced just now · Synced 2 files: 5 new hands.'),
     );
     expect(screen.queryByTestId('import-step-1')).toBeNull();
     expect(screen.getByText('Change folder')).toBeTruthy();
     expect(text('import-folder-label')).toBe('Folder: HH');
-    expect(parseLedger(documents.values().next().value!)?.files).toHaveLength(2);
+    const db = await accountDatabase(SCOPE.id);
+    expect(await db.all('SELECT name FROM synced_files')).toHaveLength(2);
   });
 
   test('leaving the tab and coming back runs again, which finds nothing new', async () => {
@@ -84,11 +85,11 @@ describe('what a run passes over', () => {
     backend();
     renderImport();
     await waitFor(() => expect(text('import-status')).toMatch(/Synced 1 file/));
-    expect(text('import-skipped-0')).toBe('1 file(s) over 25 MB are not synced: big.txt.');
+    expect(text('import-skipped-0')).toBe('1 file over 25 MB is not synced: big.txt.');
     expect(text('import-skipped-1')).toBe(
-      '1 file(s) hold no hand history in a format Korvane reads: notes.txt.',
+      '1 file holds no hand history in a format Korvane reads: notes.txt.',
     );
-    expect(text('import-skipped-2')).toBe('1 other file(s) (photos, archives …) are no hand histories.');
+    expect(text('import-skipped-2')).toBe('1 other file (photos, archives …) is no hand history.');
     expect(screen.queryByTestId('import-skipped-3')).toBeNull();
   });
 
@@ -108,7 +109,7 @@ describe('what a run passes over', () => {
     expect(screen.getByText(/^Not reached yet/)).toBeTruthy();
     expect(uploads()).toHaveLength(0);
     await user.press(screen.getByTestId('import-sync-now'));
-    await waitFor(() => expect(text('import-status')).toMatch(/Synced 1 file\(s\): \+2 new hand/));
+    await waitFor(() => expect(text('import-status')).toMatch(/Synced 1 file: 2 new hands/));
     expect(uploads().map((b) => b.text)).toEqual([stars(2)]);
   });
 });
@@ -120,7 +121,7 @@ describe('sync outcomes', () => {
     renderImport();
     await waitFor(() =>
       expect(text('import-status')).toBe(
-        'Last synced just now · Synced 1 file(s): +2 new hand(s). 1 file(s) could not be imported: the server refused it.',
+        'Last synced just now · Synced 1 file: 2 new hands. 1 file could not be imported: the server refused it.',
       ),
     );
   });
@@ -148,12 +149,12 @@ describe('sync outcomes', () => {
       });
       renderImport();
       await waitFor(() =>
-        expect(text('import-status')).toBe(`Last synced just now · 1 file(s) could not be imported: ${why}.`),
+        expect(text('import-status')).toBe(`Last synced just now · 1 file could not be imported: ${why}.`),
       );
       refuse = false;
       await user.press(screen.getByTestId('import-sync-retry'));
       await waitFor(() =>
-        expect(text('import-status')).toBe('Last synced just now · Synced 1 file(s): +2 new hand(s).'),
+        expect(text('import-status')).toBe('Last synced just now · Synced 1 file: 2 new hands.'),
       );
       expect(screen.queryByTestId('import-sync-retry')).toBeNull();
     },
@@ -172,7 +173,7 @@ describe('sync outcomes', () => {
     try {
       await waitFor(() =>
         expect(text('import-status')).toBe(
-          'Last synced just now · 1 file(s) could not be imported: the file could not be read again (moved, deleted or emptied since the scan).',
+          'Last synced just now · 1 file could not be imported: the file could not be read again (moved, deleted or emptied since the scan).',
         ),
       );
     } finally {
@@ -187,7 +188,7 @@ describe('sync outcomes', () => {
     renderImport();
     await waitFor(() =>
       expect(text('import-status')).toBe(
-        'Last synced just now · 1 file(s) could not be imported: Korvane could not be reached (check your connection).',
+        'Last synced just now · 1 file could not be imported: Korvane could not be reached (check your connection).',
       ),
     );
   });

@@ -17,8 +17,10 @@ import {
   CLIPBOARD_EMPTY,
   CLIPBOARD_UNREADABLE,
   EMPTY_BOX,
+  IMPORT_INTRO,
   TOO_LARGE_NOTE,
   UNREACHABLE,
+  importSiteLabel,
   isTooLarge,
   pasteResultLine,
   uploadingLabel,
@@ -127,19 +129,25 @@ export function ImportScreen() {
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="import-screen">
-      <Text style={styles.sub}>
-        Share an HH file to Korvane, or paste the text below. We parse it, detect the ICM phase, and grade it
-        — it shows up in Drill and Stats.
+      <Text style={styles.heading} role="heading" aria-level={1} testID="import-heading">
+        Import a hand history
+      </Text>
+      <Text style={styles.sub} testID="import-intro">
+        {IMPORT_INTRO}
       </Text>
 
       <FolderBox sync={sync} />
 
-      <View style={styles.chips}>
+      <Text style={styles.chipsHeading} role="heading" aria-level={2} testID="import-site-heading">
+        Site of the pasted text
+      </Text>
+      <View style={styles.chips} role="radiogroup" aria-label="Site of the pasted text">
         {IMPORT_SITES.map((id) => (
           <Chip
             key={id}
-            label={id}
+            label={importSiteLabel(id)}
             on={id === site}
+            kind="radio"
             onPress={() => setSite(id)}
             testID={`import-site-${id}`}
           />
@@ -220,6 +228,7 @@ const styles = StyleSheet.create({
   heading: { color: S.text, fontSize: FONT.x3l, fontWeight: '700' },
   sub: { color: S.muted, fontSize: FONT.m, lineHeight: 18 },
   red: { color: S.danger, fontSize: FONT.m },
+  chipsHeading: { color: S.text, fontSize: FONT.l, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
   paste: {
     minHeight: 160,

@@ -1,6 +1,6 @@
 // Why an upload did not go through, in the player's words: the Import tab never shows an error
 // code such as "body_too_large" or "http_500" on its own.
-import { formatCount } from '../../display';
+import { formatCountOf } from '../../display';
 
 /** A failed upload as the Import tab reads it: an error code and the HTTP status, when known. */
 export type Refusal = { error?: unknown; status?: unknown };
@@ -12,6 +12,8 @@ export function refusalWords({ error, status }: Refusal): string {
   if (code === 'unreachable') return 'Korvane could not be reached (check your connection)';
   if (code === 'unreadable')
     return 'the file could not be read again (moved, deleted or emptied since the scan)';
+  if (code === 'ledger_unavailable')
+    return 'the list of files already synced on this phone could not be read';
   if (code === 'body_too_large' || http === 413) return 'the file is too large for the server';
   if (code === 'bad_response') return 'the server sent a reply the app could not read';
   if (code === 'site_parser_pending') return 'Korvane does not read that site’s hand histories yet';
@@ -27,9 +29,9 @@ function httpOf(code: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
-/** "2 file(s) could not be imported: the server had a problem (HTTP 500)." — distinct reasons joined. */
+/** "2 files could not be imported: the server had a problem (HTTP 500)." — distinct reasons joined. */
 export function failedFilesText(failures: readonly Refusal[]): string | null {
   if (failures.length === 0) return null;
   const reasons = [...new Set(failures.map(refusalWords))];
-  return `${formatCount(failures.length)} file(s) could not be imported: ${reasons.join('; ')}.`;
+  return `${formatCountOf(failures.length, 'file')} could not be imported: ${reasons.join('; ')}.`;
 }

@@ -1,5 +1,12 @@
 import { HAND_HISTORY_SITES } from '../../lib/sites';
 import {
+  IMPORT_INTRO,
+  IMPORT_SITES,
+  READ_SITE_NAMES,
+  SETUP_TIPS,
+  SITES_NOTE,
+  handHistorySiteName,
+  importSiteLabel,
   SHARED_TEXT_MAX_BYTES,
   NO_HANDS_FOUND,
   filesToImport,
@@ -49,8 +56,12 @@ describe('syncMessage', () => {
   };
   const refused = (error: string, status?: number) => ({ name: 'a.txt', error, status });
   test.each([
-    [{ ...done, newFiles: 2, failed: 0 }, 'Synced 2 file(s): +35 new hand(s).'],
+    [{ ...done, newFiles: 2, failed: 0 }, 'Synced 2 files: 35 new hands.'],
     [{ ...done, newFiles: 0, failed: 0 }, 'Up to date — no new hands.'],
+    [
+      { ok: false, error: 'ledger_unavailable' },
+      'Couldn’t read the list of files already synced on this phone, so nothing was uploaded. Try again in a moment.',
+    ],
     // Never "up to date" while part of the folder is still to be looked at.
     [
       { ...done, newFiles: 0, failed: 0, complete: false, scanned: 4000 },
@@ -58,16 +69,16 @@ describe('syncMessage', () => {
     ],
     [
       { ...done, newFiles: 1, failed: 0, tooLarge: ['big.txt'] },
-      'Synced 1 file(s): +35 new hand(s). Hands too large to upload (over 4 MB each) were left out of big.txt.',
+      'Synced 1 file: 35 new hands. Hands too large to upload (over 4 MB each) were left out of big.txt.',
     ],
     // A failure never reads as "up to date", and its reason is told in words, not as a code.
     [
       { ...done, newFiles: 1, failed: 1, failures: [refused('http_500', 500)] },
-      'Synced 1 file(s): +35 new hand(s). 1 file(s) could not be imported: the server had a problem (HTTP 500).',
+      'Synced 1 file: 35 new hands. 1 file could not be imported: the server had a problem (HTTP 500).',
     ],
     [
       { ...done, newFiles: 0, failed: 1, failures: [refused('body_too_large', 413)] },
-      '1 file(s) could not be imported: the file is too large for the server.',
+      '1 file could not be imported: the file is too large for the server.',
     ],
     [
       {
@@ -76,18 +87,18 @@ describe('syncMessage', () => {
         failed: 2,
         failures: [refused('bad_response', 200), refused('bad_response', 200)],
       },
-      '2 file(s) could not be imported: the server sent a reply the app could not read.',
+      '2 files could not be imported: the server sent a reply the app could not read.',
     ],
     [
       { ...done, newFiles: 0, failed: 2, failures: [refused('unreadable'), refused('parse_error')] },
-      '2 file(s) could not be imported: the file could not be read again (moved, deleted or emptied since the scan); the server refused it.',
+      '2 files could not be imported: the file could not be read again (moved, deleted or emptied since the scan); the server refused it.',
     ],
     [
       { ...done, newFiles: 0, failed: 1, unreachable: 1, failures: [refused('unreachable')] },
-      '1 file(s) could not be imported: Korvane could not be reached (check your connection).',
+      '1 file could not be imported: Korvane could not be reached (check your connection).',
     ],
     // A result without the reasons still counts its failures.
-    [{ ...done, newFiles: 0, failed: 1 }, '1 file(s) could not be imported: the server refused it.'],
+    [{ ...done, newFiles: 0, failed: 1 }, '1 file could not be imported: the server refused it.'],
     [
       { ok: false as const, error: 'scan_failed', permissionLost: true as const },
       'Could not read that folder — re-grant it below.',
@@ -108,18 +119,18 @@ test.each([
       { new: 3, parsed: 3 },
       { new: 0, parsed: 2 },
     ],
-    { ok: true, text: 'Imported 2 file(s): +3 new hand(s).' },
+    { ok: true, text: 'Imported 2 files: 3 new hands.' },
   ],
   [[{ new: 0, parsed: 2 }], { ok: true, text: 'Up to date — no new hands.' }],
   [
     [{ failed: 'http_500', status: 500 }],
-    { ok: false, text: '1 file(s) could not be imported: the server had a problem (HTTP 500).' },
+    { ok: false, text: '1 file could not be imported: the server had a problem (HTTP 500).' },
   ],
   [
     [{ new: 4, parsed: 4 }, { failed: 'unreachable' }],
     {
       ok: false,
-      text: 'Imported 1 file(s): +4 new hand(s). 1 file(s) could not be imported: Korvane could not be reached (check your connection).',
+      text: 'Imported 1 file: 4 new hands. 1 file could not be imported: Korvane could not be reached (check your connection).',
     },
   ],
 ])('"Import all found" ending in %j reads %j', (outcomes, note) => {
@@ -130,14 +141,15 @@ test.each([
   [
     { ok: true, site: 'pokerstars', hands_new: 3, hands_parsed: 5 },
     true,
-    'POKERSTARS · 3 new hand(s) of 5 parsed.',
+    'PokerStars: 3 new hands (5 found)',
   ],
   [
     { ok: true, site: 'ggpoker', hands_new: 0, hands_parsed: 1200 },
     true,
-    'GGPOKER · 0 new hand(s) of 1,200 parsed.',
+    'GG Poker: 0 new hands (1,200 found)',
   ],
-  [{ ok: true, site: { x: 1 }, hands_new: null, hands_parsed: '7' }, true, ' · 0 new hand(s) of 7 parsed.'],
+  [{ ok: true, site: { x: 1 }, hands_new: null, hands_parsed: '7' }, true, '0 new hands (7 found)'],
+  [{ ok: true, site: 'swc', hands_new: 1, hands_parsed: '1' }, true, 'SwC Poker: 1 new hand (1 found)'],
   // Nothing parsed is no success: the panel says so and names what the parsers read.
   [{ ok: true }, false, NO_HANDS_FOUND],
   [{ ok: true, site: 'pokerstars', hands_new: 0, hands_parsed: 0 }, false, NO_HANDS_FOUND],
@@ -145,22 +157,27 @@ test.each([
   [
     { ok: true, hands_new: -3, hands_parsed: 5 },
     false,
-    ' · Uploaded, but the server’s hand counts could not be read.',
+    'Uploaded, but the server’s hand counts could not be read.',
   ],
   [
     { ok: true, hands_new: 1, hands_parsed: 1e300 },
     false,
-    ' · Uploaded, but the server’s hand counts could not be read.',
+    'Uploaded, but the server’s hand counts could not be read.',
   ],
   [
     { ok: true, hands_new: 1.5, hands_parsed: 2 },
     false,
-    ' · Uploaded, but the server’s hand counts could not be read.',
+    'Uploaded, but the server’s hand counts could not be read.',
   ],
   [
     { ok: false, error: 'site_parser_pending', site: 'pokerstars' },
     false,
-    'We detected pokerstars but that parser isn’t live yet.',
+    'PokerStars hands can’t be read yet — nothing was imported, and the text stays in the box for when they can.',
+  ],
+  [
+    { ok: false, error: 'site_parser_pending', site: 'wpt' },
+    false,
+    'WPT Global hands can’t be read yet — nothing was imported, and the text stays in the box for when they can.',
   ],
   [
     { ok: false, error: 'http_413', status: 413 },
@@ -177,7 +194,7 @@ test.each([
       tooLarge: [{ hand: 2, firstLine: 'PokerStars Hand #7' }, 'x'],
     },
     false,
-    ' · 2 new hand(s) of 2 parsed. Too large to upload (over 4 MB on its own), left out: hand 2 (“PokerStars Hand #7”).',
+    '2 new hands (2 found). Too large to upload (over 4 MB on its own), left out: hand 2 (“PokerStars Hand #7”).',
   ],
   [
     { ok: false, error: 'hand_too_large', tooLarge: [{ hand: 1, firstLine: '' }] },
@@ -187,6 +204,30 @@ test.each([
   [null, false, 'Could not import that text: the server refused it.'],
 ])('the result panel for %j', (result, ok, text) => {
   expect(pasteResultLine(result)).toEqual({ ok, text });
+});
+
+describe('the Import texts agree with each other and with the site registry', () => {
+  const chips = IMPORT_SITES.filter((site) => site !== 'auto').map(handHistorySiteName);
+
+  test('the chips read the registry’s names, after "Detect the site"', () => {
+    expect(IMPORT_SITES.map(importSiteLabel)).toEqual([
+      'Detect the site',
+      'SwC Poker',
+      'PokerStars',
+      'GG Poker',
+      '888poker',
+    ]);
+  });
+
+  test('every site offered as a chip is said to be read, and the one not read yet is never offered as read', () => {
+    for (const name of chips) {
+      expect(IMPORT_INTRO).toContain(name);
+      expect(SITES_NOTE).toContain(name);
+    }
+    expect(READ_SITE_NAMES).not.toContain('WPT Global');
+    expect(SITES_NOTE).toContain('WPT Global hands can’t be read yet');
+    for (const { name } of SETUP_TIPS) expect(name).not.toContain('WPT');
+  });
 });
 
 test('"Import all found" takes the files never tried and the failed ones, in order', () => {
@@ -201,13 +242,10 @@ test.each([
     { ok: true, files: [], scanned: 12 },
     {
       tone: 'sub',
-      text: 'No hand-history files found in that folder (12 item(s) checked). Try the folder your poker client exports to.',
+      text: 'No hand-history files found in that folder (12 items checked). Try the folder your poker client exports to.',
     },
   ],
-  [
-    { ok: true, files: [] },
-    expect.objectContaining({ text: expect.stringContaining('(0 item(s) checked)') }),
-  ],
+  [{ ok: true, files: [] }, expect.objectContaining({ text: expect.stringContaining('(0 items checked)') })],
   [
     { ok: false, granted: false },
     { tone: 'sub', text: 'No folder selected.' },

@@ -2,28 +2,53 @@
 import type { SyncResult } from '../../hh/autoSyncEngine';
 import { HAND_HISTORY_SITES, type HandHistorySiteId, IMPORT_CHIP_SITES } from '../../lib/sites';
 import { type Json, isGiven, isRecord, orZero } from '../../lib/values';
-import { formatCount, showableNumber } from '../../display';
+import { formatCount, formatCountOf, showableNumber, tidyLabel } from '../../display';
 import { failedFilesText, refusalWords } from './failures';
 
 export type ImportSite = 'auto' | HandHistorySiteId;
 export const IMPORT_SITES: readonly ImportSite[] = ['auto', ...IMPORT_CHIP_SITES];
 
+/** The chips' words: "Detect the site", then each site by its one name. */
+export function importSiteLabel(site: ImportSite): string {
+  return site === 'auto' ? 'Detect the site' : handHistorySiteName(site);
+}
+
+/** A hand-history site id as the player knows the site ("pokerstars" → "PokerStars"); another text tidied. */
+export function handHistorySiteName(id: unknown): string {
+  const key = typeof id === 'string' ? id.trim().toLowerCase() : '';
+  return HAND_HISTORY_SITES.find((site) => site.id === key)?.name ?? tidyLabel(id);
+}
+
+// The sites whose hand histories the backend does not read yet (it refuses their hands).
+const NOT_READ_YET: readonly HandHistorySiteId[] = ['wpt'];
+
+/** The sites whose hand histories Korvane reads, by name: "SwC Poker, PokerStars, 888poker, …". */
+export const READ_SITE_NAMES = HAND_HISTORY_SITES.filter((site) => !NOT_READ_YET.includes(site.id))
+  .map((site) => site.name)
+  .join(', ');
+
+const PENDING_SITE_NAMES = HAND_HISTORY_SITES.filter((site) => NOT_READ_YET.includes(site.id))
+  .map((site) => site.name)
+  .join(', ');
+
+/** What a pasted text can hold, and where hands the desktop app captures already go. */
+export const IMPORT_INTRO = `Paste or share hand-history text, or let Korvane sync a folder of hand-history files. Korvane reads hands from ${READ_SITE_NAMES}, grades your decisions and adds them to Drill and Stats. Hands the Korvane desktop app captures arrive on their own.`;
+
+/** Which sites save files for the folder sync, said once, in the same words as the chips. */
+export const SITES_NOTE = `Folder sync reads the hand-history files that ${READ_SITE_NAMES} save or export. ${PENDING_SITE_NAMES} hands can’t be read yet. GG Poker saves no files on the phone: download your hands from its desktop client and paste or sync them here.`;
+
 export const SETUP_TIPS: readonly { name: string; tip: string }[] = [
   {
     name: 'PokerStars',
-    tip: 'In the desktop client’s settings, have instant hand histories saved to a folder. Then bring that folder to the phone: a cloud-drive folder, or mail the .txt files to yourself and save them to Downloads.',
+    tip: 'In the desktop client’s settings, have hand histories saved to a folder. Then bring that folder to the phone: a cloud-drive folder, or mail the .txt files to yourself and save them to Downloads.',
   },
   {
-    name: '888 / ACR / WPT Global',
-    tip: 'Export or request your hand histories and save the .txt files on the phone (Downloads works). Histories exported on the desktop can also arrive through any cloud-drive folder.',
+    name: 'GG Poker, 888poker, Americas Cardroom',
+    tip: 'Download or export your hand histories from the desktop client and save the .txt files on the phone (Downloads works), or let them arrive through a cloud-drive folder.',
   },
   {
-    name: 'SwC (Seals with Clubs)',
+    name: 'SwC Poker',
     tip: 'Save the exported hand-history .txt files into the folder you grant below.',
-  },
-  {
-    name: 'GGPoker / ClubGG',
-    tip: 'These apps export no hand histories, so they can’t be synced here. Korvane already covers GG through its live overlay scanner.',
   },
 ];
 
@@ -69,6 +94,8 @@ export const CLIPBOARD_UNREADABLE =
   'Couldn’t read the clipboard. Allow Korvane to paste, or long-press the box and paste there.';
 export const FOLDER_UNREADABLE = 'Could not read that folder — re-grant it below.';
 export const UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
+export const LEDGER_UNAVAILABLE =
+  'Couldn’t read the list of files already synced on this phone, so nothing was uploaded. Try again in a moment.';
 
 /**
  * The outcome text of a run, or null when the run leaves the screen as it was ("no_folder"). "Up to
@@ -76,11 +103,14 @@ export const UNREACHABLE = 'Can’t reach Korvane. Check your connection and try
  * with why, and the failed ones are tried again by the next run (the status line offers "Retry").
  */
 export function syncMessage(result: RunOutcome): string | null {
-  if (!result.ok) return result.error === 'no_folder' ? null : FOLDER_UNREADABLE;
+  if (!result.ok) {
+    if (result.error === 'no_folder') return null;
+    return result.error === 'ledger_unavailable' ? LEDGER_UNAVAILABLE : FOLDER_UNREADABLE;
+  }
   const parts: string[] = [];
   if (result.newFiles > 0) {
     parts.push(
-      `Synced ${formatCount(result.newFiles)} file(s): +${formatCount(result.newHands)} new hand(s).`,
+      `Synced ${formatCountOf(result.newFiles, 'file')}: ${formatCountOf(result.newHands, 'new hand')}.`,
     );
   }
   const failures =
@@ -146,17 +176,17 @@ export function tooLargeText(tooLarge: unknown): string | null {
 export function pasteResultLine(result: unknown): { ok: boolean; text: string } {
   const r = isRecord(result) ? result : {};
   if (r.ok === true) {
-    const site = text(r.site).toUpperCase();
+    const site = text(r.site) === '' ? '' : `${handHistorySiteName(text(r.site))}: `;
     const fresh = isGiven(r.hands_new) ? countOf(r.hands_new) : 0;
     const parsed = isGiven(r.hands_parsed) ? countOf(r.hands_parsed) : 0;
     if (fresh === null || parsed === null) {
-      return { ok: false, text: `${site} · Uploaded, but the server’s hand counts could not be read.` };
+      return { ok: false, text: `${site}Uploaded, but the server’s hand counts could not be read.` };
     }
     // Nothing the server could parse is no success, whatever the reply's `ok`.
     if (parsed === 0 && fresh === 0) return { ok: false, text: NO_HANDS_FOUND };
     const left = tooLargeText(r.tooLarge);
-    const line = `${site} · ${formatCount(fresh)} new hand(s) of ${formatCount(parsed)} parsed.`;
-    return left ? { ok: false, text: `${line} ${left}` } : { ok: true, text: line };
+    const line = `${site}${formatCountOf(fresh, 'new hand')} (${formatCount(parsed)} found)`;
+    return left ? { ok: false, text: `${line}. ${left}` } : { ok: true, text: line };
   }
   if (r.error === 'cancelled') {
     const sent = countOf(r.sent) ?? 0;
@@ -164,14 +194,19 @@ export function pasteResultLine(result: unknown): { ok: boolean; text: string } 
     const fresh = countOf(r.hands_new) ?? 0;
     return {
       ok: false,
-      text: `Upload cancelled: ${formatCount(sent)} of ${formatCount(total)} part(s) went up (+${formatCount(fresh)} new hand(s)). The text stays in the box; importing it again adds only the hands not yet in.`,
+      text: `Upload cancelled: ${formatCount(sent)} of ${formatCountOf(total, 'part')} went up (${formatCountOf(fresh, 'new hand')}). The text stays in the box; importing it again adds only the hands not yet in.`,
     };
   }
   if (r.error === 'hand_too_large') {
     return { ok: false, text: tooLargeText(r.tooLarge) ?? 'That hand is too large to upload.' };
   }
   if (r.error === 'site_parser_pending') {
-    return { ok: false, text: `We detected ${text(r.site)} but that parser isn’t live yet.` };
+    // The backend keeps nothing of such a text: it stays in the box, so nothing is lost.
+    const name = handHistorySiteName(text(r.site)) || 'That site';
+    return {
+      ok: false,
+      text: `${name} hands can’t be read yet — nothing was imported, and the text stays in the box for when they can.`,
+    };
   }
   return { ok: false, text: `Could not import that text: ${refusalWords(r)}.` };
 }
@@ -214,7 +249,7 @@ export function importAllNote(outcomes: readonly FileStatus[]): { ok: boolean; t
   const hands = done.reduce((sum, o) => sum + o.new, 0);
   const parts: string[] = [];
   if (hands > 0)
-    parts.push(`Imported ${formatCount(done.length)} file(s): +${formatCount(hands)} new hand(s).`);
+    parts.push(`Imported ${formatCountOf(done.length, 'file')}: ${formatCountOf(hands, 'new hand')}.`);
   const failed = failedFilesText(failures);
   if (failed) parts.push(failed);
   return parts.length > 0
@@ -234,7 +269,7 @@ export function scanNote(result: {
     if (result.files && result.files.length > 0) return null;
     return {
       tone: 'sub',
-      text: `No hand-history files found in that folder (${orZero(result.scanned)} item(s) checked). Try the folder your poker client exports to.`,
+      text: `No hand-history files found in that folder (${formatCountOf(orZero(result.scanned), 'item')} checked). Try the folder your poker client exports to.`,
     };
   }
   if (result.granted === false) return { tone: 'sub', text: 'No folder selected.' };

@@ -217,6 +217,8 @@ export function useFolderSync() {
       await saveSyncFolder(result.directoryUri);
       if (!alive.current) return;
       setFolder(result.directoryUri);
+      // The setup is done: its steps fold away, so the scan's results are what the player sees.
+      setStepsOpen(false);
       if (!autoWasOn) {
         setAutoOn(true);
         await saveAutoSync(true);

@@ -19,14 +19,16 @@ export function PerSite({ prefs, onChange }: Props) {
       <PressableRow
         onPress={() => setExpanded((open) => !open)}
         style={[styles.header, styles.lineAbove]}
+        accessibilityRole="button"
         accessibilityLabel={perSiteTitle(prefs)}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID="sounds-persite-header"
       >
         <Text style={styles.title} testID="sounds-persite-title">
           {perSiteTitle(prefs)}
         </Text>
-        <Text style={styles.caret} testID="sounds-persite-caret">
+        <Text style={styles.caret} aria-hidden testID="sounds-persite-caret">
           {expanded ? '▲' : '▼'}
         </Text>
       </PressableRow>
@@ -39,9 +41,11 @@ export function PerSite({ prefs, onChange }: Props) {
                 <Text style={styles.siteName} testID={`${testID}-name`}>
                   {site}
                 </Text>
-                <View style={styles.chips}>
+                <View style={styles.chips} role="radiogroup" aria-label={`${site} sound`}>
                   <Chip
                     label="Default"
+                    accessibilityLabel={`Default, for ${site}`}
+                    kind="radio"
                     on={override === null}
                     onPress={() => onChange(withSiteSound(prefs, site, null))}
                     testID={`${testID}-default`}
@@ -49,6 +53,7 @@ export function PerSite({ prefs, onChange }: Props) {
                   <SoundChips
                     selected={override}
                     onPick={(id) => onChange(withSiteSound(prefs, site, id))}
+                    group={site}
                     testIDPrefix={`${testID}-`}
                   />
                 </View>

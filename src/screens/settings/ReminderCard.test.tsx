@@ -10,9 +10,9 @@ test('the lead time is 10 minutes until chosen; each choice is kept on the devic
   const user = userEvent.setup();
   renderWithProviders(<ReminderCard />);
   expect(screen.getByLabelText('Remind me before late registration closes')).toBeTruthy();
-  expect(await screen.findByRole('button', { name: '10 min' })).toBeSelected();
-  await user.press(screen.getByRole('button', { name: '30 min' }));
-  expect(screen.getByRole('button', { name: '30 min' })).toBeSelected();
+  expect(await screen.findByRole('radio', { name: '10 min' })).toBeChecked();
+  await user.press(screen.getByRole('radio', { name: '30 min' }));
+  expect(screen.getByRole('radio', { name: '30 min' })).toBeChecked();
   // A switch is flipped, not pressed: the renderer has no gesture for it, so its change is sent.
   await act(async () =>
     fireEvent(screen.getByRole('switch', { name: 'Remind me during quiet hours' }), 'valueChange', true),
@@ -26,7 +26,7 @@ test('the lead time is 10 minutes until chosen; each choice is kept on the devic
 test('stored settings are read back; unreadable ones give the defaults', async () => {
   store.set(DEVICE_KEYS.reminderPrefs, JSON.stringify({ leadMinutes: 5, duringQuietHours: true }));
   renderWithProviders(<ReminderCard />);
-  expect(await screen.findByRole('button', { name: '5 min', selected: true })).toBeTruthy();
+  expect(await screen.findByRole('radio', { name: '5 min', checked: true })).toBeTruthy();
   expect(readReminderPrefs('{"leadMinutes":7,"duringQuietHours":"yes"}')).toEqual({
     leadMinutes: 10,
     duringQuietHours: false,

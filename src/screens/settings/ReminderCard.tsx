@@ -28,13 +28,14 @@ export function ReminderCard() {
       sub="A reminder before late registration of a starred tournament closes (kept on this phone)."
       testID="settings-reminder-card"
     >
-      <View style={styles.lead} role="radiogroup" aria-label={LEAD_NAME} testID="reminders-lead">
+      <View style={styles.lead} testID="reminders-lead">
         <Text style={styles.name}>{LEAD_NAME}</Text>
         <SegmentControl
           options={LEADS}
           selected={String(prefs.leadMinutes)}
           onSelect={(id) => saveReminderPrefs({ ...prefs, leadMinutes: Number(id) as LeadMinutes })}
           testIDPrefix="reminders-lead-"
+          label={LEAD_NAME}
         />
       </View>
       <ToggleRow

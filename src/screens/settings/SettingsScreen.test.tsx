@@ -53,10 +53,10 @@ type Field = ReturnType<typeof screen.getByTestId>;
 /** Replaces a field's text as a person would: deleting what is there, then typing. */
 const retype = (field: Field, text: string, options?: { submitEditing?: boolean; skipBlur?: boolean }) =>
   user.type(field, '{Backspace}'.repeat(String(field.props.value ?? '').length) + text, options);
-/** A chip or a segment drawn lit (chips say so as aria-selected, segments in their state). */
+/** A chip drawn lit: checked, as its role (checkbox or radio) carries it. */
 function isLit(element: { props: Record<string, unknown> }): boolean {
-  const state = element.props.accessibilityState as { selected?: boolean } | undefined;
-  return Boolean(element.props['aria-selected'] ?? state?.selected);
+  const state = element.props.accessibilityState as { checked?: boolean } | undefined;
+  return state?.checked === true;
 }
 const lit = (id: string) => isLit(screen.getByTestId(id));
 const footnote = () => screen.getByTestId('settings-footnote');
@@ -71,7 +71,7 @@ describe('before the first preferences', () => {
     await show(undefined, 'disconnected');
     expect(screen.getByTestId('settings-busy-text')).toHaveTextContent('Connecting…');
     expect(screen.queryByTestId('settings-screen')).toBeNull();
-    expect(scannerCalls).toEqual(['start']);
+    expect(scannerCalls).toEqual(['ensureRunning']);
 
     await act(async () => emitConn('connected'));
     expect(screen.getByTestId('settings-busy-text')).toHaveTextContent('Loading your settings…');
@@ -347,7 +347,9 @@ describe('the connection', () => {
     scannerState.sendOk = false;
     await show({ include_pko: 0, overlay_min_amount: 150 }, 'disconnected');
     expect(screen.getByTestId('conn-pill-text')).toHaveTextContent('Reconnecting…');
-    expect(footnote()).toHaveTextContent('Changes save the moment you make them — reconnecting….');
+    expect(footnote()).toHaveTextContent(
+      'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.',
+    );
 
     flip('settings-include_pko', true);
     await retype(screen.getByTestId('settings-overlay_min_amount-input'), '999', { submitEditing: true });
@@ -462,7 +464,7 @@ describe('offline', () => {
     expect(screen.getByTestId('settings-offline-text')).toHaveTextContent(OFFLINE);
 
     await user.press(screen.getByTestId('settings-retry'));
-    expect(scannerCalls).toEqual(['start', 'start']);
+    expect(scannerCalls).toEqual(['ensureRunning', 'reconnect']);
     expect(screen.queryByTestId('settings-offline')).toBeNull();
     await wait(10000);
     expect(screen.getByTestId('settings-retry')).toBeTruthy();
@@ -480,7 +482,9 @@ describe('offline', () => {
     expect(screen.getByTestId('settings-offline-text')).toHaveTextContent(OFFLINE);
     expect(screen.getByTestId('settings-overlay_min_amount-input').props.value).toBe('150');
     expect(screen.getByTestId('conn-pill-text')).toHaveTextContent('Reconnecting…');
-    expect(footnote()).toHaveTextContent('Changes save the moment you make them — reconnecting….');
+    expect(footnote()).toHaveTextContent(
+      'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.',
+    );
   });
 
   test('a connection that drops again within 10 s starts the wait over', async () => {
@@ -511,7 +515,7 @@ describe('refused input', () => {
     ['buy_in_max', '2', 'Must be at least the minimum buy-in ($5).'],
     ['sat_buy_in_min', '300', 'Must be no more than the satellite maximum buy-in ($215).'],
   ])(
-    '%s: "%s" is refused with "%s", kept while focused, put back on leaving',
+    '%s: "%s" is refused with "%s", kept with its message after leaving until cancelled',
     async (key, typed, message) => {
       await show(PREFS);
       const was = input(key).props.value;
@@ -522,6 +526,10 @@ describe('refused input', () => {
       expect(sentNow()).toEqual([]);
 
       fireEvent(input(key), 'blur');
+      expect(error(key)).toHaveTextContent(message);
+      expect(input(key).props.value).toBe(typed);
+      expect(sentNow()).toEqual([]);
+      fireEvent.press(screen.getByTestId(`settings-${key}-cancel`));
       expect(error(key)).toBeNull();
       expect(input(key).props.value).toBe(was);
       expect(sentNow()).toEqual([]);
@@ -553,7 +561,7 @@ describe('refused input', () => {
   });
 
   test.each(['25:99', '10pm', '24:00'])(
-    'the time "%s" is refused under the field and put back on leaving',
+    'the time "%s" is refused under the field, kept after leaving until cancelled',
     async (typed) => {
       await show({ quiet_start: 1320, quiet_end: 480 });
       const from = screen.getByTestId('settings-quiet-from-input');
@@ -563,6 +571,8 @@ describe('refused input', () => {
       );
       expect(screen.getByTestId('settings-quiet-from-input').props.value).toBe(typed);
       fireEvent(screen.getByTestId('settings-quiet-from-input'), 'blur');
+      expect(screen.getByTestId('settings-quiet-from-input').props.value).toBe(typed);
+      fireEvent.press(screen.getByTestId('settings-quiet-from-cancel'));
       expect(screen.queryByTestId('settings-quiet-from-error')).toBeNull();
       expect(screen.getByTestId('settings-quiet-from-input').props.value).toBe('22:00');
       expect(sentNow()).toEqual([]);
@@ -587,9 +597,13 @@ describe('what a screen reader hears', () => {
     const names = numbers.map((field) => field.props.accessibilityLabel as string);
     expect(names).toContain('Min overlay (%)');
     expect(names).toContain('Min overlay ($)');
+    // The two cards that ask for a minimum buy-in and guarantee each name their own fields.
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toContain('PKO pre-registration min buy-in');
     for (const field of numbers) {
       const row = String(field.props.testID).replace(/-input$/, '');
-      expect(field.props.accessibilityLabel).toBe(screen.getByTestId(`${row}-label`).props.children);
+      const label = String(screen.getByTestId(`${row}-label`).props.children).toLowerCase();
+      expect(String(field.props.accessibilityLabel).toLowerCase()).toContain(label);
     }
     expect(screen.getByTestId('settings-quiet-from-input').props.accessibilityLabel).toBe('From');
     expect(screen.getByTestId('settings-muted_keywords').props.accessibilityLabel).toBe('Mute keywords');
@@ -597,9 +611,15 @@ describe('what a screen reader hears', () => {
 
   test('the cards stand under headed sections, and the speed segments report which is selected', async () => {
     await show({ speeds: 'hyper' });
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(SECTION_TITLES);
-    expect(screen.getByTestId('settings-speed-hyper').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('settings-speed-all').props.accessibilityState).toEqual({ selected: false });
+    const headings = screen.getAllByRole('heading');
+    // Sections are headings of level 2, the cards inside them of level 3.
+    expect(headings.filter((h) => h.props['aria-level'] === 2).map((h) => h.props.children)).toEqual(
+      SECTION_TITLES,
+    );
+    expect(headings.filter((h) => h.props['aria-level'] === 3).length).toBeGreaterThan(0);
+    expect(headings.every((h) => h.props['aria-level'] === 2 || h.props['aria-level'] === 3)).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Hyper' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();
   });
 
   test('labels are in sentence case', async () => {

@@ -14,6 +14,7 @@ import { type ChangePref, PrefCard } from './cards';
 import { ConnPill } from './controls';
 import { FOOTNOTE, FOOTNOTE_OFFLINE, LOADING, OFFLINE, OFFLINE_AFTER_MS, SECTIONS } from './catalogue';
 import { type QuietTimes, quietTimesOf } from './rules';
+import { DeckCard } from './DeckCard';
 import { ReminderCard } from './ReminderCard';
 import { SoundCard } from './SoundCard';
 
@@ -37,7 +38,7 @@ function useOffline(down: boolean, ms: number): [boolean, () => void] {
   }, [down, ms, attempt]);
   const retry = useCallback(() => {
     // A fresh connection attempt through the client, and a fresh wait before the offer comes back.
-    scanner.start().catch(() => {});
+    scanner.reconnect().catch(() => {});
     setAttempt((n) => n + 1);
   }, []);
   return [down && expired === attempt, retry];
@@ -60,8 +61,9 @@ export function SettingsScreen() {
   useEffect(() => {
     // Reads the stored sound record again; the sound card shows it once it is current.
     loadPrefs().catch(() => {});
-    // Opens a fresh connection; the server then sends the preferences of its own accord.
-    scanner.start().catch(() => {});
+    // The client's cache holds the preferences the server sent on connecting; a client not running
+    // starts, and the server then sends them of its own accord.
+    scanner.ensureRunning().catch(() => {});
   }, []);
 
   // The one way a preference changes: the copy first, so the screen redraws at once, then the
@@ -111,7 +113,8 @@ export function SettingsScreen() {
           <View key={section.id} style={styles.section} testID={`settings-section-${section.id}`}>
             <Text
               style={styles.sectionTitle}
-              accessibilityRole="header"
+              role="heading"
+              aria-level={2}
               testID={`settings-section-${section.id}-title`}
             >
               {section.title}
@@ -121,6 +124,7 @@ export function SettingsScreen() {
                 <Fragment key={id}>
                   <SoundCard />
                   <ReminderCard />
+                  <DeckCard />
                 </Fragment>
               ) : (
                 <PrefCard
@@ -136,8 +140,7 @@ export function SettingsScreen() {
           </View>
         ))}
         <Text style={styles.footnote} testID="settings-footnote">
-          {FOOTNOTE}
-          {conn === 'connected' ? '' : FOOTNOTE_OFFLINE}.
+          {conn === 'connected' ? FOOTNOTE : FOOTNOTE_OFFLINE}
         </Text>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -18,7 +18,7 @@ const playedSounds = () => played.map((s) => [s.resource, s.volume]);
 const litChips = (prefix: string) =>
   screen
     .getAllByTestId(new RegExp(`^${prefix}-(default|coin|cash|bell|clock|chime)$`))
-    .filter((e) => e.props.accessibilityState?.selected)
+    .filter((e) => e.props.accessibilityState?.checked)
     .map((e) => (e.props.testID as string).slice(prefix.length + 1));
 
 async function show(record?: object) {
@@ -71,15 +71,19 @@ test('the pickers follow the alert kinds, with the chips in catalogue order and 
     (k) => screen.getByTestId(`sounds-event-${k}-label`).props.children,
   );
   expect(labels).toEqual(['Overlay found', 'Late reg closing', 'Satellite']);
-  const chips = within(screen.getByTestId('sounds-event-overlay')).getAllByRole('button');
+  const chips = within(screen.getByTestId('sounds-event-overlay')).getAllByRole('radio');
   expect(chips.map((c) => c.props.testID.replace('sounds-event-overlay-', ''))).toEqual([
     'coin',
     'cash',
     'bell',
     'clock',
     'chime',
-    'play',
   ]);
+  // Each sound chip is named for its card, as the same sounds repeat on every card.
+  expect(chips[1]).toHaveProp('accessibilityLabel', 'Cha-ching, for Overlay found');
+  expect(within(screen.getByTestId('sounds-event-overlay')).getByRole('button')).toBe(
+    screen.getByTestId('sounds-event-overlay-play'),
+  );
   expect(screen.getByTestId('sounds-event-overlay-cash')).toHaveTextContent('Cha-ching');
   expect(screen.getByTestId('sounds-event-overlay-coin')).toHaveStyle({
     backgroundColor: C.blueDim,
@@ -164,10 +168,11 @@ test('the card follows the current record whoever makes it current, and changes 
 describe('per-site overrides', () => {
   test('collapsed at first; the header opens the sites in order and closes them again', async () => {
     await show();
-    expect(screen.getByTestId('sounds-persite-caret')).toHaveTextContent('▼');
+    const header = screen.getByRole('button', { name: 'Per-site overrides' });
+    expect(header).not.toBeExpanded();
     expect(screen.queryAllByTestId(/^sounds-site-/)).toEqual([]);
     await tap('sounds-persite-header');
-    expect(screen.getByTestId('sounds-persite-caret')).toHaveTextContent('▲');
+    expect(screen.getByRole('button', { name: 'Per-site overrides' })).toBeExpanded();
     const names = screen.getAllByTestId(/^sounds-site-[a-z0-9-]+-name$/);
     expect(names.map((n) => n.props.children)).toEqual([...SOUND_SITES]);
     expect(litChips('sounds-site-gg-poker')).toEqual(['default']);

@@ -22,17 +22,22 @@ type Props = {
 export function SoundChips({
   selected,
   onPick,
+  group,
   testIDPrefix,
 }: {
   selected: Json | undefined;
   onPick: (id: SoundId) => void;
+  /** What the choice is for, so that each chip's name is one of its own ("Bell, for Overlay"). */
+  group: string;
   testIDPrefix: string;
 }) {
   return SOUND_IDS.map((id) => (
     <Chip
       key={id}
       label={SOUND_LABELS[id]}
+      accessibilityLabel={`${SOUND_LABELS[id]}, for ${group}`}
       on={selected === id}
+      kind="radio"
       onPress={() => {
         onPick(id);
         preview(id).catch(() => {});
@@ -49,8 +54,8 @@ export function SoundPicker({ label, selected, onSelect, last, testID }: Props) 
       <Text style={styles.label} testID={`${testID}-label`}>
         {label}
       </Text>
-      <View style={styles.chips}>
-        <SoundChips selected={selected} onPick={onSelect} testIDPrefix={`${testID}-`} />
+      <View style={styles.chips} role="radiogroup" aria-label={`${label} sound`}>
+        <SoundChips selected={selected} onPick={onSelect} group={label} testIDPrefix={`${testID}-`} />
         <IconButton
           icon="▶"
           label={`Play the ${label} sound`}

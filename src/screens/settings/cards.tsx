@@ -156,11 +156,12 @@ const CONTENT: Record<Exclude<CardId, 'sounds'>, (parts: Parts) => ReactNode> = 
     const speed = speedOf(prefs.speeds);
     return (
       <>
-        <View style={styles.segments}>
+        <View style={styles.segments} role="radiogroup" aria-label="Speed">
           {SPEEDS.map(({ slug, label }) => (
             <Chip
               key={slug}
               label={label}
+              kind="radio"
               // A value that is no speed (or not even text) lights no segment.
               on={speed === slug}
               onPress={() => changePref('speeds', slug)}
@@ -233,6 +234,7 @@ function Numbers({ specs, prefs, pending, changePref, open }: RowsProps<NumberSp
     <NumRow
       key={spec.key}
       label={spec.label}
+      accessibilityName={spec.name}
       value={prefs[spec.key]}
       prefix={spec.prefix}
       suffix={spec.suffix}
@@ -262,6 +264,7 @@ function Chips({ choices, lit, onTap, pending, pendingTestID, testIDPrefix }: Ch
           <Chip
             key={slug}
             label={label}
+            kind="checkbox"
             on={lit(slug)}
             onPress={() => onTap(slug)}
             testID={`${testIDPrefix}${slug}`}

@@ -13,6 +13,8 @@ export type NumberBound = { key: string; name: string };
 export type NumberSpec = {
   key: string;
   label: string;
+  /** The accessible name, where the label repeats on another card: it says which card. */
+  name?: string;
   kind: NumberKind;
   prefix?: string;
   suffix?: string;
@@ -25,7 +27,10 @@ export const CARDS = {
   alerts: { title: 'ALERTS' },
   sites: { title: 'SITES', sub: 'Only these sites will alert you.' },
   filters: { title: 'FILTERS' },
-  buyIn: { title: 'BUY-IN & OVERLAY' },
+  buyIn: {
+    title: 'BUY-IN & OVERLAY',
+    sub: 'Entries count every buy-in of a tournament, re-entries included, as the cards show them.',
+  },
   timing: { title: 'ALERT TIMING', sub: 'How many seconds before late-reg closes to ping you.' },
   quiet: { title: 'QUIET HOURS', sub: 'Silence every alert inside a daily window (your phone’s time).' },
   games: { title: 'GAME TYPES', sub: 'Uncheck a game to stop alerting on it.' },
@@ -82,7 +87,7 @@ export const FILTER_FLAGS: FlagSpec[] = [
   {
     key: 'fill_predictor_enabled',
     name: '“Usually fills” tag',
-    desc: 'On GG events history shows fill by close: tag it, skip the duplicate 2nd ping',
+    desc: 'Tags GG Poker tournaments whose past runs filled their guarantee by the close of late registration, and skips their second overlay alert',
   },
 ];
 
@@ -105,8 +110,8 @@ export const BUY_IN_NUMBERS: NumberSpec[] = [
   { key: 'overlay_min_amount', label: 'Min overlay ($)', kind: 'amount', prefix: '$' },
   { key: 'bounty_overlay_min_pct', label: 'Min bounty overlay', kind: 'percent', suffix: '%' },
   { key: 'min_gtd', label: 'Min guarantee', kind: 'amount', prefix: '$' },
-  { key: 'min_players_latereg', label: 'Min players for late reg', kind: 'whole' },
-  { key: 'overlay_min_runners_needed', label: 'Min runners needed', kind: 'whole' },
+  { key: 'min_players_latereg', label: 'Min entries for late reg', kind: 'whole' },
+  { key: 'overlay_min_runners_needed', label: 'Min entries still needed', kind: 'whole' },
 ];
 
 export const TIMING_NUMBERS: NumberSpec[] = [
@@ -119,8 +124,20 @@ export const QUIET_ROW = { name: 'Quiet hours', on: 'On', off: 'Off', from: 'Fro
 
 export const PREREG_NUMBERS: NumberSpec[] = [
   { key: 'pko_prereg_minutes', label: 'Minutes before start', kind: 'whole' },
-  { key: 'pko_prereg_min_gtd', label: 'Min guarantee', kind: 'amount', prefix: '$' },
-  { key: 'pko_prereg_buyin', label: 'Min buy-in', kind: 'amount', prefix: '$' },
+  {
+    key: 'pko_prereg_min_gtd',
+    label: 'Min guarantee',
+    name: 'PKO pre-registration min guarantee',
+    kind: 'amount',
+    prefix: '$',
+  },
+  {
+    key: 'pko_prereg_buyin',
+    label: 'Min buy-in',
+    name: 'PKO pre-registration min buy-in',
+    kind: 'amount',
+    prefix: '$',
+  },
 ];
 
 export const EV_GATE: FlagSpec = {
@@ -157,7 +174,7 @@ export const SATELLITE_NUMBERS: NumberSpec[] = [
     atLeast: { key: 'sat_buy_in_min', name: 'the satellite minimum buy-in' },
   },
   { key: 'sat_overlay_min_pct', label: 'Sat min overlay', kind: 'percent', suffix: '%' },
-  { key: 'sat_min_players_latereg', label: 'Sat min players for late reg', kind: 'whole' },
+  { key: 'sat_min_players_latereg', label: 'Sat min entries for late reg', kind: 'whole' },
 ];
 
 export const MUTED_KEYWORDS = {
@@ -169,14 +186,11 @@ export const MUTED_KEYWORDS = {
 export const ADVANCED_NUMBERS: NumberSpec[] = [
   { key: 'overlay_strong_pct', label: 'Strong overlay', kind: 'percent', suffix: '%' },
   { key: 'overlay_strong_min_amount', label: 'Strong overlay min', kind: 'amount', prefix: '$' },
-  { key: 'big_field_min_players', label: 'Big-field min players', kind: 'whole' },
+  { key: 'big_field_min_players', label: 'Big-field min entries', kind: 'whole' },
 ];
 
 /** The sites an alert can come from, in chip order: the same slugs as the tournament site badges. */
-export const ALERT_SITES: Choice[] = ALERT_FILTER_SITES.map((site) => ({
-  slug: site.id,
-  label: site.alerts?.chip ?? site.name,
-}));
+export const ALERT_SITES: Choice[] = ALERT_FILTER_SITES.map((site) => ({ slug: site.id, label: site.name }));
 
 export const GAME_TYPES: Choice[] = [
   { slug: 'holdem', label: "Hold'em" },
@@ -194,8 +208,10 @@ export const SPEEDS: Choice[] = [
   { slug: 'hyper', label: 'Hyper' },
 ];
 
-export const FOOTNOTE = 'Changes save the moment you make them';
-export const FOOTNOTE_OFFLINE = ' — reconnecting…';
+export const FOOTNOTE = 'Changes save the moment you make them.';
+/** While the socket is down: what happens to a change made now. */
+export const FOOTNOTE_OFFLINE =
+  'Reconnecting… Changes you make now are kept on this phone and sent once Korvane is back.';
 export const LOADING = { connecting: 'Connecting…', loading: 'Loading your settings…' } as const;
 /** After this long without a connection, the screen offers "Retry". */
 export const OFFLINE_AFTER_MS = 10000;

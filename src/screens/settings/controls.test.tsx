@@ -117,23 +117,27 @@ describe('NumRow', () => {
   });
 
   test.each([
-    ['', 0],
-    ['1e3', 1000],
-    ['  12 ', 12],
-    ['-2.5', -2.5],
-  ])('typing %p reports %p on leaving, and on the done key and the blur after it', async (typed, n) => {
-    const onCommit = jest.fn();
-    render(<Screen initial={25} onCommit={onCommit} />);
-    await type(typed);
-    expect(onCommit.mock.calls).toEqual([[n]]);
-    expect(shown()).toBe(String(n));
-    onCommit.mockClear();
-    await type(typed, { submitEditing: true });
-    expect(onCommit.mock.calls).toEqual([[n], [n]]);
-  });
+    ['', 0, '0'],
+    ['25000', 25000, '25,000'],
+    ['25,000', 25000, '25,000'],
+    ['  12 ', 12, '12'],
+    ['-2.5', -2.5, '-2.5'],
+  ])(
+    'typing %p reports %p on leaving, shown as %p, and on the done key and the blur after it',
+    async (typed, n, text) => {
+      const onCommit = jest.fn();
+      render(<Screen initial={25} onCommit={onCommit} />);
+      await type(typed);
+      expect(onCommit.mock.calls).toEqual([[n]]);
+      expect(shown()).toBe(text);
+      onCommit.mockClear();
+      await type(typed, { submitEditing: true });
+      expect(onCommit.mock.calls).toEqual([[n], [n]]);
+    },
+  );
 
-  test.each(['1,5', 'abc', '1e400'])(
-    '%p is refused: on the done key with a message, kept; on leaving, put back',
+  test.each(['1,5', 'abc', '1e9', '1e400'])(
+    '%p is refused: the message and the text stay after leaving, until "Cancel" puts the value back',
     async (typed) => {
       const onCommit = jest.fn();
       render(<Screen initial={25} onCommit={onCommit} />);
@@ -142,8 +146,12 @@ describe('NumRow', () => {
       expect(shown()).toBe(typed);
       fireEvent(input(), 'blur');
       expect(onCommit).not.toHaveBeenCalled();
+      expect(screen.getByTestId('f-error')).toHaveTextContent('Enter a number.');
+      expect(shown()).toBe(typed);
+      await user.press(screen.getByRole('button', { name: 'Cancel the change to Min buy-in' }));
       expect(screen.queryByTestId('f-error')).toBeNull();
       expect(shown()).toBe('25');
+      expect(onCommit).not.toHaveBeenCalled();
     },
   );
 
@@ -217,7 +225,7 @@ describe('TimeField', () => {
     expect(onCommit.mock.calls).toEqual([[420], [480]]);
   });
 
-  test('a time that cannot be read is refused under the field, then put back on leaving', async () => {
+  test('a time that cannot be read is refused under the field, and stays so after leaving until cancelled', async () => {
     const onCommit = jest.fn();
     render(<Times initial={480} onCommit={onCommit} />);
     await type('25:00', { submitEditing: true, skipBlur: true });
@@ -225,6 +233,9 @@ describe('TimeField', () => {
     expect(shown()).toBe('25:00');
     fireEvent(input(), 'blur');
     expect(onCommit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('f-error')).toHaveTextContent('Enter a time as HH:MM, 00:00–23:59.');
+    expect(shown()).toBe('25:00');
+    await user.press(screen.getByTestId('f-cancel'));
     expect(screen.queryByTestId('f-error')).toBeNull();
     expect(shown()).toBe('08:00');
   });

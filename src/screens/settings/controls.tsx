@@ -36,7 +36,7 @@ type CardProps = { title: string; sub?: string; children?: ReactNode; testID?: s
 export function Card({ title, sub, children, testID }: CardProps) {
   return (
     <Panel style={styles.card} testID={testID}>
-      <Text style={styles.cardTitle} testID={testID && `${testID}-title`}>
+      <Text style={styles.cardTitle} role="heading" aria-level={3} testID={testID && `${testID}-title`}>
         {title}
       </Text>
       {sub ? (

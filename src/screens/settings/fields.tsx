@@ -1,13 +1,14 @@
 // The number and text fields of the Settings tab (the time field is in timeField.tsx). Each keeps what is being typed and hands over a
 // value only when editing ends. A number or time that cannot be taken is refused with a short
-// message under the field: the typed text stays while the field has focus (so it can be fixed),
-// and leaving the field puts the stored value back, clears the message and sends nothing.
+// message under the field: the typed text and the message stay, also once the field is left, until
+// the player fixes the text or taps "Cancel" (which puts the stored value back); nothing is sent.
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Input, type InputHandle, MIN_TARGET } from '../../ui';
+import { formatFieldNumber } from '../../display';
+import { Button, Input, type InputHandle, MIN_TARGET } from '../../ui';
 import { NOT_SAVED } from './catalogue';
 import type { NumberCheck } from './checks';
 import { fieldNumber, textForm } from './rules';
@@ -21,18 +22,38 @@ export function PendingTag({ testID }: { testID?: string }) {
   );
 }
 
-/** The refusal under a field, announced when it appears. */
-export function FieldError({ error, testID }: { error: string | null; testID?: string }) {
+/** The refusal under a field, announced when it appears, with "Cancel" to go back to the stored value. */
+export function FieldError({
+  error,
+  label,
+  onCancel,
+  testID,
+}: {
+  error: string | null;
+  /** The field's name, so that its "Cancel" is named for it. */
+  label: string;
+  onCancel: () => void;
+  testID?: string;
+}) {
   if (error === null) return null;
   return (
-    <Text
-      style={styles.error}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID={testID && `${testID}-error`}
-    >
-      {error}
-    </Text>
+    <View style={styles.errorRow}>
+      <Text
+        style={styles.error}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={testID && `${testID}-error`}
+      >
+        {error}
+      </Text>
+      <Button
+        label="Cancel"
+        look="plain"
+        accessibilityLabel={`Cancel the change to ${label}`}
+        onPress={onCancel}
+        testID={`${testID ?? 'field'}-cancel`}
+      />
+    </View>
   );
 }
 
@@ -40,13 +61,14 @@ export function FieldError({ error, testID }: { error: string | null; testID?: s
  * The edit text of a field that takes a new value from the screen only while it is not focused.
  * `shown` is what the given value looks like in the field.
  */
-function useHeldText(shown: string, value: unknown) {
+function useHeldText(shown: string, value: unknown, refused = false) {
   const [text, setText] = useState(shown);
   const [given, setGiven] = useState(value);
   const [focused, setFocused] = useState(false);
   if (!Object.is(given, value)) {
     setGiven(value);
-    if (!focused) setText(shown);
+    // A refused text waits for the player, who fixes it or cancels it.
+    if (!focused && !refused) setText(shown);
   }
   return { text, setText, setFocused };
 }
@@ -59,6 +81,8 @@ function anyNumber(text: string): NumberCheck {
 
 type NumRowProps = {
   label: string;
+  /** The field's accessible name when the label alone repeats on the screen. */
+  accessibilityName?: string;
   value: unknown;
   prefix?: string;
   suffix?: string;
@@ -72,6 +96,7 @@ type NumRowProps = {
 
 export function NumRow({
   label,
+  accessibilityName,
   value,
   prefix,
   suffix,
@@ -81,9 +106,9 @@ export function NumRow({
   onCommit,
   testID,
 }: NumRowProps) {
-  const shown = textForm(value);
-  const { text, setText, setFocused } = useHeldText(shown, value);
+  const shown = formatFieldNumber(value);
   const [error, setError] = useState<string | null>(null);
+  const { text, setText, setFocused } = useHeldText(shown, value, error !== null);
   const input = useRef<InputHandle>(null);
 
   // The keyboard's done key: a refused number keeps the field open with its message; an accepted
@@ -101,10 +126,14 @@ export function NumRow({
 
   const leave = () => {
     setFocused(false);
-    setError(null);
     const checked = check(text);
+    setError(checked.ok ? null : checked.error);
     if (checked.ok) onCommit(checked.value);
-    else setText(shown);
+  };
+
+  const cancel = () => {
+    setError(null);
+    setText(shown);
   };
 
   return (
@@ -137,7 +166,7 @@ export function NumRow({
             blurOnSubmit={false}
             keyboardType="numeric"
             selectTextOnFocus
-            accessibilityLabel={label}
+            accessibilityLabel={accessibilityName ?? label}
             accessibilityHint={error ?? undefined}
             style={styles.numInput}
             testID={testID && `${testID}-input`}
@@ -145,7 +174,7 @@ export function NumRow({
           {suffix ? <Text style={styles.affix}>{suffix}</Text> : null}
         </View>
       </View>
-      <FieldError error={error} testID={testID} />
+      <FieldError error={error} label={accessibilityName ?? label} onCancel={cancel} testID={testID} />
     </View>
   );
 }
@@ -227,6 +256,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     paddingVertical: SPACE.s,
   },
+  errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.m },
   error: { color: S.danger, fontSize: FONT.m },
   textRow: { gap: SPACE.xs, alignItems: 'flex-start' },
   textInput: {

@@ -1,4 +1,11 @@
 import * as fc from 'fast-check';
+import {
+  ADVANCED_NUMBERS,
+  BUY_IN_NUMBERS,
+  PREREG_NUMBERS,
+  SATELLITE_NUMBERS,
+  TIMING_NUMBERS,
+} from './catalogue';
 
 import {
   csvToSet,
@@ -138,7 +145,11 @@ describe('what a field and a switch show, and what a number field reads', () => 
     ['   ', 0],
     [' 12 ', 12],
     ['007', 7],
-    ['1e3', 1000],
+    ['1e3', null],
+    ['1e9', null],
+    ['25,000', 25000],
+    ['1,234,567.5', 1234567.5],
+    ['12,34', null],
     ['-2.5', -2.5],
     ['.5', 0.5],
     ['5.', 5],
@@ -232,4 +243,12 @@ describe('reading the alert preferences', () => {
     jest.spyOn(date, 'getTimezoneOffset').mockReturnValue(minutes);
     expect(Object.is(utcOffsetHours(date), hours)).toBe(true);
   });
+});
+
+test('the number fields call the players of a tournament "entries", as the cards do', () => {
+  const labels = [BUY_IN_NUMBERS, TIMING_NUMBERS, PREREG_NUMBERS, SATELLITE_NUMBERS, ADVANCED_NUMBERS]
+    .flat()
+    .map((spec) => spec.label);
+  expect(labels.filter((label) => /players|runners/i.test(label))).toEqual([]);
+  expect(labels).toContain('Min entries for late reg');
 });

@@ -1,3 +1,4 @@
+import { DISPLAY_LIMIT } from '../../display';
 // The forms the server stores alert preferences in, and the forms the settings controls edit:
 // comma lists and ordered sets, minutes of the day and HH:MM text, numbers and their text form.
 import { isRecord, toNumber } from '../../lib/values';
@@ -14,15 +15,21 @@ export function textForm(value: unknown): string {
   return '';
 }
 
+// A number as a player types it: digits, grouped by commas in threes or not, with a point on
+// either side. An exponent ("1e9") is refused: the field would show a number the player never typed.
+const TYPED_NUMBER = /^[+-]?(?:\d+|\d{1,3}(?:,\d{3})+)?(?:\.\d*)?$/;
+
 /**
  * The number a field's text stands for: empty text is 0; otherwise the whole trimmed text must be a
- * decimal number (sign, digits with a point on either side, exponent). None when it is not one, and
- * also when it is too large to hold: sent on, such a number would arrive at the server as null.
+ * plain decimal number ("25,000", "-2.5", ".5"). None when it is not one, and also when it is too
+ * large to hold: sent on, such a number would arrive at the server as null.
  */
 export function fieldNumber(text: string): number | null {
-  if (text.trim() === '') return 0;
-  const n = toNumber(text);
-  return Number.isFinite(n) ? n : null;
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!TYPED_NUMBER.test(trimmed) || !/\d/.test(trimmed)) return null;
+  const n = toNumber(trimmed.replace(/,/g, ''));
+  return Number.isFinite(n) && Math.abs(n) < DISPLAY_LIMIT ? n : null;
 }
 
 /** A comma list's items, trimmed, empty ones dropped, in order of first occurrence, case kept. */

@@ -57,6 +57,11 @@ export function TimeField({ label, minutes, pending, onCommit, testID }: TimeFie
     if (!open.current) return;
     const m = hhmmToMinutes(text);
     if (m !== null) return commitTime(m);
+    // The refused text and its message stay until fixed or cancelled; the edit stays open.
+    setError(TIME_REFUSED);
+  };
+
+  const cancel = () => {
     open.current = false;
     setError(null);
     setText(shown);
@@ -88,7 +93,7 @@ export function TimeField({ label, minutes, pending, onCommit, testID }: TimeFie
         testID={testID && `${testID}-input`}
       />
       {pending ? <PendingTag testID={testID && `${testID}-pending`} /> : null}
-      <FieldError error={error} testID={testID} />
+      <FieldError error={error} label={label} onCancel={cancel} testID={testID} />
     </View>
   );
 }

@@ -4,9 +4,12 @@ import { RefreshControl } from 'react-native';
 import { type FakeAnswer, type SentRequest, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
 import { drawnText, forbiddenIn } from '../../../test/hostile';
 import { renderWithProviders } from '../../../test/render';
+import { emitConn } from '../../../test/fakes/scanner';
 import { C } from '../../theme/palette';
 import { OFFLINE, STALE } from './cards/offline';
 import { StatsScreen } from './StatsScreen';
+
+jest.mock('../../scanner/client', () => require('../../../test/fakes/scanner'));
 
 const STATS = {
   total_hands: 4210,
@@ -228,14 +231,14 @@ test('leak rows show the hand class, the tags and the texts in reply order', asy
   expect(first.getByText('✓ SOLVER')).toBeTruthy();
   expect(first.getByText('Folded KJs on the button at 14bb.')).toBeTruthy();
   expect(first.getByText('A clear shove at this stack.')).toBeTruthy();
-  expect(within(screen.getByTestId('stats-leak-1')).getByText('OFF')).toBeTruthy();
+  expect(within(screen.getByTestId('stats-leak-1')).getByText('SUBOPTIMAL')).toBeTruthy();
   expect(screen.queryByTestId('stats-leak-1-coaching')).toBeNull();
   expect(screen.getByTestId('stats-leak-0')).toHaveStyle({ borderLeftColor: C.red });
 });
 
 test.each([
   ['leak', 'LEAK', C.red],
-  ['suboptimal', 'OFF', C.gold],
+  ['suboptimal', 'SUBOPTIMAL', C.gold],
   ['optimal', 'OPTIMAL', C.green],
   ['Leak', 'LEAK', C.sub],
   ['marginal', 'MARGINAL', C.sub],
@@ -333,7 +336,7 @@ test('a pull during the first load waits for it rather than asking twice', async
 describe('the leak finder segments', () => {
   const selected = (segment: string) => {
     const button = screen.getByTestId(`stats-segment-${segment}`);
-    return screen.getAllByRole('button', { selected: true }).includes(button);
+    return screen.getAllByRole('radio', { checked: true }).includes(button);
   };
 
   test('each tap asks for its game type, all without one, and only the leaks slot changes', async () => {
@@ -453,6 +456,17 @@ describe('a transport failure', () => {
     expect(textOf('stats-offline-text')).toBe(OFFLINE);
   });
 
+  test('loads again by itself once the connection is back', async () => {
+    backend({ stats: new Error('Network request failed') });
+    await show();
+    expect(textOf('stats-offline-text')).toBe(OFFLINE);
+    backend({});
+    await act(async () => emitConn('connected'));
+    await settle();
+    expect(textOf('stats-hands')).toBe('4,210');
+    expect(screen.queryByTestId('stats-offline')).toBeNull();
+  });
+
   test('on the first load says so in place of the empty cards, with Retry', async () => {
     backend({ stats: new Error('Network request failed') });
     await show();
@@ -482,7 +496,7 @@ describe('a transport failure', () => {
     await show();
     await tapSegment('mtt');
     expect(textOf('stats-leak-0-cards')).toBe('KJs');
-    expect(screen.getByTestId('stats-segment-mtt')).toBeSelected();
+    expect(screen.getByTestId('stats-segment-mtt')).toBeChecked();
     expect(textOf('stats-leaks-offline-text')).toBe(`${OFFLINE} ${STALE}`);
 
     mttDown = false;
@@ -538,7 +552,7 @@ describe('what the figures say', () => {
 
   test.each([
     ['stats-tendencies-explain', 'What does n mean?', /^n is the sample/],
-    ['stats-leaks-explain', 'What do the tags mean?', /OFF: suboptimal/],
+    ['stats-leaks-explain', 'What do the tags mean?', /SUBOPTIMAL: a smaller step/],
   ])('%s explains its abbreviations a tap away', async (id, question, answer) => {
     backend({});
     await show();

@@ -18,8 +18,18 @@ import { useStats } from './useStats';
  * in place of the cards when nothing was loaded yet, above them (marked as not current) otherwise.
  */
 export function StatsScreen() {
-  const { stats, reconcile, leaks, segment, refreshing, offline, leaksOffline, refreshStats, selectSegment } =
-    useStats();
+  const {
+    stats,
+    reconcile,
+    leaks,
+    segment,
+    refreshing,
+    offline,
+    leaksOffline,
+    leaksFailed,
+    refreshStats,
+    selectSegment,
+  } = useStats();
   const loaded = stats !== null || reconcile !== null || leaks !== null;
   const retry = () => void refreshStats();
   return (
@@ -66,7 +76,13 @@ export function StatsScreen() {
           ) : null}
           <CoverageWarning reconcile={reconcile} />
           <DashboardCard stats={stats} />
-          <LeakFinderCard leaks={leaks} segment={segment} offline={leaksOffline} onSelect={selectSegment} />
+          <LeakFinderCard
+            leaks={leaks}
+            segment={segment}
+            offline={leaksOffline}
+            failed={leaksFailed}
+            onSelect={selectSegment}
+          />
           <TendenciesCard leaks={leaks} />
           <PhasesCard stats={stats} />
         </>

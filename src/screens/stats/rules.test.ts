@@ -1,3 +1,4 @@
+import { verdictLabel } from '../../display';
 import { barWidths, formatCards, severityLabel, shownCount, shownPct, shownValue } from './rules';
 
 describe('formatCards', () => {
@@ -56,7 +57,7 @@ describe('reply values', () => {
 
   test.each([
     ['leak', 'LEAK'],
-    ['suboptimal', 'OFF'],
+    ['suboptimal', 'SUBOPTIMAL'],
     ['optimal', 'OPTIMAL'],
     ['marginal', 'MARGINAL'],
     [undefined, ''],
@@ -64,4 +65,10 @@ describe('reply values', () => {
   ])('severity %p is tagged %p', (severity, label) => {
     expect(severityLabel(severity)).toBe(label);
   });
+});
+
+test('a leak tag and the drill’s verdict are one word for one verdict', () => {
+  for (const verdict of ['leak', 'suboptimal', 'optimal']) {
+    expect(severityLabel(verdict)).toBe(verdictLabel(verdict).toUpperCase());
+  }
 });

@@ -100,10 +100,8 @@ export function formatCards(cards: unknown): string {
   return `${a[0]}${b[0]}${a[1] === b[1] ? 's' : 'o'}`;
 }
 
-/** The label of a leak's severity tag: tags are upper case; another verdict is written in words. */
+/** The label of a leak's severity tag: the drill's verdict word ("Suboptimal"), in upper case. */
 export function severityLabel(severity: unknown): string {
-  if (severity === 'leak') return 'LEAK';
-  if (severity === 'suboptimal') return 'OFF';
   return verdictLabel(severity).toUpperCase();
 }
 

@@ -1,8 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { leaksQuery, reconcileQuery, statsQuery } from '../../api/queries';
 import type { LeaksReply, ReconcileReply, StatsReply } from '../../api/replies';
+import { useScannerConn } from '../../scanner/hooks';
 import type { Segment } from './rules';
 
 export type StatsState = {
@@ -15,6 +16,8 @@ export type StatsState = {
   offline: boolean;
   /** The last segment change failed in transport: the leak list keeps what it showed. */
   leaksOffline: boolean;
+  /** The leak list's last request failed, whichever asked for it. */
+  leaksFailed: boolean;
   refreshStats: () => Promise<void>;
   selectSegment: (segment: Segment) => Promise<void>;
 };
@@ -44,6 +47,17 @@ export function useStats(): StatsState {
     await Promise.all([refetchStats(), refetchReconcile(), refetchLeaks()]);
   }, [refetchStats, refetchReconcile, refetchLeaks]);
 
+  // Back online: the scanner's socket is the app's sign of a connection. A screen that could not
+  // load asks again by itself once it connects again, without waiting for a pull.
+  const conn = useScannerConn();
+  const wasConnected = useRef(conn === 'connected');
+  const failed = offline || leaks.isError;
+  useEffect(() => {
+    const connected = conn === 'connected';
+    if (connected && !wasConnected.current && failed) void refreshStats();
+    wasConnected.current = connected;
+  }, [conn, failed, refreshStats]);
+
   const shownLeaks = leaks.data;
   const selectSegment = useCallback(
     async (next: Segment) => {
@@ -67,6 +81,7 @@ export function useStats(): StatsState {
     offline,
     // A failed refresh fails the leak slot too; that one says so at the top.
     leaksOffline: leaks.isError && !offline,
+    leaksFailed: leaks.isError,
     refreshStats,
     selectSegment,
   };

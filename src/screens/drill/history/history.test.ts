@@ -32,6 +32,15 @@ function value<T>(read: { ok: true; value: T } | { ok: false }): T {
 }
 
 describe('recording answers', () => {
+  test('an answer is stored with the verdict the screen showed, or graded by the same rule', async () => {
+    const history = await opened();
+    const noMix = drillHand('no-mix', { grades: [{ gto: {}, verdict: 'leak' }] });
+    expect(await history.record({ hand: noMix, choice: 'Raise', at: T })).toMatchObject({ verdict: 'leak' });
+    const given = { hand: drillHand('given'), choice: 'Call', at: T + MIN, verdict: 'suboptimal' as const };
+    expect(await history.record(given)).toMatchObject({ verdict: 'suboptimal' });
+    expect(value(await history.summary(T + MIN))).toMatchObject({ hands: 2, graded: 2, optimal: 0 });
+  });
+
   test('each answer is graded, counted in its session and kept across a restart', async () => {
     const history = await opened();
     const hand = drillHand('gg-1');
@@ -46,7 +55,7 @@ describe('recording answers', () => {
       verdict: null,
     });
     expect(summaryLabel(value(await history.summary(T + 3 * MIN)))).toBe(
-      'Session: 3 hands, 50% optimal, streak 0',
+      'Session: 3 hands, 1 of 2 graded optimal, no-leak streak 0',
     );
     await history.close();
 

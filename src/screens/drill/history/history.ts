@@ -2,10 +2,11 @@
 // Every call answers with a value; a database that cannot be opened or fails is "history_unavailable",
 // and the drill goes on without it.
 import { readRecord } from '../../../lib/values';
-import { gradeChoice, type Verdict } from '../grading';
-import { firstGrade } from '../hand';
+import { gradeAnswer } from '../answerGrade';
+import type { Verdict } from '../grading';
 import { handKey, handText, localDay, phaseOf, spotOf, storedText } from './handRecord';
 import {
+  type AnswerKind,
   type DayProgress,
   type DueReview,
   type Marks,
@@ -26,7 +27,7 @@ import { migrate } from './schema';
 import { EMPTY_SUMMARY, type SessionSummary, addAnswer, startsSession, tabHidden, tabShown } from './session';
 import type { SqlDatabase, SqlOpener, SqlRunner } from '../../../platform/sql';
 
-export type { DayProgress, DueReview, SpotProgress };
+export type { AnswerKind, DayProgress, DueReview, SpotProgress };
 
 /** The newest answers kept; older ones are dropped as new ones come. */
 export const KEPT_ANSWERS = 20000;
@@ -34,21 +35,33 @@ export const KEPT_ANSWERS = 20000;
 export type Unavailable = { ok: false; error: 'history_unavailable' };
 export type Read<T> = { ok: true; value: T } | Unavailable;
 
-/** One answered hand: the hand as served, the action picked and when. */
-export type DrillAnswer = { hand: unknown; choice: string; at: number };
+/**
+/**
+ * One answered hand: the hand as served, the action picked and when. Its `verdict` is the one the
+ * screen showed: a trainer spot ("pushfold") is graded by the trainer, a hand of the player's own by
+ * `gradeAnswer`; without one it is graded here by that same rule.
+ */
+export type DrillAnswer = {
+  hand: unknown;
+  choice: string;
+  at: number;
+  kind?: AnswerKind;
+  verdict?: Verdict | null;
+};
 export type Recorded = { ok: true; verdict: Verdict | null; session: number } | Unavailable;
 
 /** What the Drill tab reads when it opens. */
 export type DrillOpening = { summary: SessionSummary; dueCount: number };
 
 export type DrillHistory = {
-  /** Stores the answer with its verdict (from `gradeChoice`), session and review step, all or nothing. */
+  /** Stores the answer with its verdict (from `gradeAnswer`), session and review step, all or nothing. */
   record(answer: DrillAnswer): Promise<Recorded>;
   summary(now: number): Promise<Read<SessionSummary>>;
-  dueCount(now: number): Promise<Read<number>>;
+  /** The reviews due of one kind (the player's own hands unless told). */
+  dueCount(now: number, kind?: AnswerKind): Promise<Read<number>>;
   opening(now: number): Promise<Read<DrillOpening>>;
-  /** The review to serve before a new hand, or null when none is due. */
-  nextReview(now: number): Promise<Read<DueReview | null>>;
+  /** The review to serve before a new hand (or trainer spot), or null when none is due. */
+  nextReview(now: number, kind?: AnswerKind): Promise<Read<DueReview | null>>;
   /** Up to `limit` due reviews, for a run of reviews only. */
   dueReviews(now: number, limit?: number): Promise<Read<DueReview[]>>;
   /** The hands answered at a spot and phase, newest first, to review them again. */
@@ -94,7 +107,11 @@ async function recordIn(
   const { at, choice } = answer;
   const text = handText(answer.hand);
   const key = handKey(answer.hand, text);
-  const verdict = gradeChoice(choice, firstGrade(readRecord(answer.hand))?.gto)?.verdict ?? null;
+  const kind = answer.kind ?? 'hand';
+  const verdict =
+    answer.verdict !== undefined
+      ? answer.verdict
+      : (gradeAnswer(readRecord(answer.hand), choice)?.verdict ?? null);
 
   const marks = await readMarks(tx);
   const fresh = startsSession(marks, at) || marks.session === 0;
@@ -105,7 +122,7 @@ async function recordIn(
   }
 
   await tx.run(
-    'INSERT INTO answers (at, day, session, hand_key, hand, choice, verdict, spot, phase) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO answers (at, day, session, hand_key, hand, choice, verdict, spot, phase, kind) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     [
       at,
       localDay(at),
@@ -116,6 +133,7 @@ async function recordIn(
       verdict,
       spotOf(answer.hand),
       phaseOf(answer.hand),
+      kind,
     ],
   );
   const seq = await latestSeq(tx);
@@ -140,11 +158,11 @@ async function recordIn(
     await tx.run('DELETE FROM reviews WHERE hand_key = ?', [key]);
   } else if (next !== null && next !== current) {
     await tx.run(
-      `INSERT INTO reviews (hand_key, answer_id, hand, step, run, due_seq, due_session, due_at, queued_seq)
-         VALUES (?, ?, NULL, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO reviews (hand_key, answer_id, hand, step, run, due_seq, due_session, due_at, queued_seq, kind)
+         VALUES (?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (hand_key) DO UPDATE SET answer_id = excluded.answer_id, hand = NULL, step = excluded.step,
            run = excluded.run, due_seq = excluded.due_seq, due_session = excluded.due_session, due_at = excluded.due_at`,
-      [key, seq, next.step, next.run, next.due.seq, next.due.session, next.due.at, seq],
+      [key, seq, next.step, next.run, next.due.seq, next.due.session, next.due.at, seq, kind],
     );
   } else if (next !== null) {
     // Unchanged (an ungraded answer): the queue still serves the record as last seen.
@@ -181,10 +199,10 @@ export function drillHistoryOver(db: SqlDatabase, keep: number = KEPT_ANSWERS): 
       }
     },
     summary: (now) => guarded(() => summaryAt(db, now)),
-    dueCount: (now) => guarded(() => dueCountAt(db, now)),
+    dueCount: (now, kind) => guarded(() => dueCountAt(db, now, kind)),
     opening: (now) =>
       guarded(async () => ({ summary: await summaryAt(db, now), dueCount: await dueCountAt(db, now) })),
-    nextReview: (now) => guarded(async () => (await dueReviewsAt(db, now, 1))[0] ?? null),
+    nextReview: (now, kind) => guarded(async () => (await dueReviewsAt(db, now, 1, kind))[0] ?? null),
     dueReviews: (now, limit = 20) => guarded(() => dueReviewsAt(db, now, limit)),
     reviewsForSpot: (spot, phase, limit = 20) => guarded(() => handsAtSpot(db, spot, phase, limit)),
     progress: (now) => guarded(() => progressAt(db, now)),

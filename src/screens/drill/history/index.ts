@@ -4,6 +4,7 @@ import { type AccountId, accountScope } from '../../../storage/keys';
 import { type OpenedHistory, openDrillHistoryWith } from './history';
 
 export type {
+  AnswerKind,
   DayProgress,
   DrillAnswer,
   DrillHistory,
@@ -16,7 +17,15 @@ export type {
   Unavailable,
 } from './history';
 export { KEPT_ANSWERS } from './history';
-export { EMPTY_SUMMARY, type SessionSummary, addAnswer, optimalPercent, summaryLabel } from './session';
+export {
+  EMPTY_SUMMARY,
+  type SessionSummary,
+  addAnswer,
+  finishedText,
+  optimalPercent,
+  summaryLabel,
+  summaryText,
+} from './session';
 
 /** Opens the drill history of the signed-in account; `{ ok: false, error: "history_unavailable" }` when it cannot. */
 export function openDrillHistory(accountId: AccountId): Promise<OpenedHistory> {

@@ -7,6 +7,9 @@ import type { SqlRunner } from '../../../platform/sql';
 
 export type Marks = SessionMarks & { session: number };
 
+/** What was answered: a hand of the player's own, or a spot of the push/fold trainer. */
+export type AnswerKind = 'hand' | 'pushfold';
+
 /** A review that is due, with the hand as it was last served. */
 export type DueReview = { key: string; hand: unknown; step: number };
 
@@ -82,9 +85,12 @@ export async function summaryAt(db: SqlRunner, now: number): Promise<SessionSumm
 const DUE = '(due_seq <= ? OR due_session <= ? OR due_at <= ?)';
 const dueParams = (p: ReviewPoint) => [p.seq, p.session, p.at];
 
-export async function dueCountAt(db: SqlRunner, now: number): Promise<number> {
+export async function dueCountAt(db: SqlRunner, now: number, kind: AnswerKind = 'hand'): Promise<number> {
   const { point } = await pointAt(db, now);
-  const [row] = await db.all(`SELECT COUNT(*) AS n FROM reviews WHERE ${DUE}`, dueParams(point));
+  const [row] = await db.all(`SELECT COUNT(*) AS n FROM reviews WHERE kind = ? AND ${DUE}`, [
+    kind,
+    ...dueParams(point),
+  ]);
   return count(row?.n);
 }
 
@@ -96,14 +102,19 @@ function parsed(text: unknown): unknown {
   }
 }
 
-/** The due reviews, the longest-queued first. */
-export async function dueReviewsAt(db: SqlRunner, now: number, limit: number): Promise<DueReview[]> {
+/** The due reviews of one kind, the longest-queued first. */
+export async function dueReviewsAt(
+  db: SqlRunner,
+  now: number,
+  limit: number,
+  kind: AnswerKind = 'hand',
+): Promise<DueReview[]> {
   const { point } = await pointAt(db, now);
   const rows = await db.all(
     `SELECT r.hand_key, COALESCE(r.hand, a.hand) AS hand, r.step
        FROM reviews r LEFT JOIN answers a ON a.id = r.answer_id
-       WHERE ${DUE} ORDER BY r.queued_seq LIMIT ?`,
-    [...dueParams(point), Math.max(0, Math.floor(limit))],
+       WHERE r.kind = ? AND ${DUE} ORDER BY r.queued_seq LIMIT ?`,
+    [kind, ...dueParams(point), Math.max(0, Math.floor(limit))],
   );
   return rows.map((row) => ({ key: String(row.hand_key), hand: parsed(row.hand), step: count(row.step) }));
 }
@@ -129,8 +140,9 @@ export async function progressAt(db: SqlRunner, now: number): Promise<DayProgres
 }
 
 /**
- * The spots with the lowest share of optimal answers over the stored history, among those with at
- * least `minGraded` graded answers; ties go to the spot with more graded answers.
+ * The spots of the player's own hands with the lowest share of optimal answers over the stored
+ * history, among those with at least `minGraded` graded answers; ties go to the spot with more
+ * graded answers. Trainer spots stay out: the Drill tab reviews these.
  */
 export async function weakestSpotsOf(
   db: SqlRunner,
@@ -139,7 +151,7 @@ export async function weakestSpotsOf(
 ): Promise<SpotProgress[]> {
   const rows = await db.all(
     `SELECT spot, phase, COUNT(*) AS hands, SUM(verdict IS NOT NULL) AS graded, SUM(verdict = 'optimal') AS optimal
-       FROM answers GROUP BY spot, phase HAVING graded >= MAX(?, 1)
+       FROM answers WHERE kind = 'hand' GROUP BY spot, phase HAVING graded >= MAX(?, 1)
        ORDER BY CAST(optimal AS REAL) / graded, graded DESC, spot, phase LIMIT ?`,
     [minGraded, Math.max(0, Math.floor(limit))],
   );
@@ -164,7 +176,7 @@ export async function handsAtSpot(
 ): Promise<DueReview[]> {
   // SQLite takes a bare column of a MAX() group from the row that holds the maximum.
   const rows = await db.all(
-    `SELECT hand_key, hand, MAX(id) AS latest FROM answers WHERE spot IS ? AND phase IS ?
+    `SELECT hand_key, hand, MAX(id) AS latest FROM answers WHERE kind = 'hand' AND spot IS ? AND phase IS ?
        GROUP BY hand_key ORDER BY latest DESC LIMIT ?`,
     [spot, phase, Math.max(0, Math.floor(limit))],
   );

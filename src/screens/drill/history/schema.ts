@@ -51,6 +51,10 @@ export const MIGRATIONS: readonly string[] = [
      queued_seq INTEGER NOT NULL
    );
    CREATE INDEX reviews_by_answer ON reviews (answer_id);`,
+  // 3: the kind of each answer: a hand of the player's own ("hand") or a push/fold trainer spot
+  // ("pushfold"). Each tool serves the reviews of its own kind; sessions count both.
+  `ALTER TABLE answers ADD COLUMN kind TEXT NOT NULL DEFAULT 'hand';
+   ALTER TABLE reviews ADD COLUMN kind TEXT NOT NULL DEFAULT 'hand';`,
 ];
 
 export type MigrationOutcome = { ok: true; version: number } | { ok: false; error: 'newer_schema' };

@@ -112,25 +112,25 @@ describe('session summary', () => {
   const fold = (verdicts: (Verdict | null)[]) => verdicts.reduce(addAnswer, EMPTY_SUMMARY);
 
   test.each<[string, (Verdict | null)[], string, number]>([
-    ['no answers', [], 'Session: 0 hands, 0% optimal, streak 0', 0],
+    ['no answers', [], 'Session: 0 hands, 0 of 0 graded optimal, no-leak streak 0', 0],
     [
       'a leak ends the streak; the best is kept',
       ['optimal', 'suboptimal', 'optimal', 'leak', 'optimal'],
-      'Session: 5 hands, 60% optimal, streak 1',
+      'Session: 5 hands, 3 of 5 graded optimal, no-leak streak 1',
       3,
     ],
     // Ungraded answers are hands, but neither count in the share nor touch the streak.
     [
       'ungraded answers',
       ['optimal', null, null, 'leak', null, 'suboptimal'],
-      'Session: 6 hands, 33% optimal, streak 1',
+      'Session: 6 hands, 1 of 3 graded optimal, no-leak streak 1',
       1,
     ],
-    ['only ungraded', [null, null], 'Session: 2 hands, 0% optimal, streak 0', 0],
+    ['only ungraded', [null, null], 'Session: 2 hands, 0 of 0 graded optimal, no-leak streak 0', 0],
     [
-      'two of three rounds to 67',
+      'two of three',
       ['optimal', 'optimal', 'leak'],
-      'Session: 3 hands, 67% optimal, streak 0',
+      'Session: 3 hands, 2 of 3 graded optimal, no-leak streak 0',
       2,
     ],
   ])('%s', (_name, verdicts, label, best) => {

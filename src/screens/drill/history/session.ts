@@ -70,7 +70,24 @@ export function optimalPercent(summary: SessionSummary): number {
   return summary.graded === 0 ? 0 : Math.round((100 * summary.optimal) / summary.graded);
 }
 
-/** The summary's accessible name. */
+/** "4 of 8 graded optimal": an ungraded answer is counted as a hand, never as a verdict. */
+function optimalText(summary: SessionSummary): string {
+  return `${summary.optimal} of ${summary.graded} graded optimal`;
+}
+
+const handsText = (hands: number) => `${hands} ${hands === 1 ? 'hand' : 'hands'}`;
+
+/** The summary's accessible name: "Session: 8 hands, 4 of 8 graded optimal, no-leak streak 3". */
 export function summaryLabel(summary: SessionSummary): string {
-  return `Session: ${summary.hands} hands, ${optimalPercent(summary)}% optimal, streak ${summary.streak}`;
+  return `Session: ${handsText(summary.hands)}, ${optimalText(summary)}, no-leak streak ${summary.streak}`;
+}
+
+/** What "New session" says of the session it ends: "Last session: 8 hands · 4 of 8 graded optimal · best no-leak streak 3". */
+export function finishedText(summary: SessionSummary): string {
+  return `Last session: ${handsText(summary.hands)} · ${optimalText(summary)} · best no-leak streak ${summary.best}`;
+}
+
+/** The summary as the bar shows it; the streak counts graded answers since the last leak. */
+export function summaryText(summary: SessionSummary): string {
+  return `Session: ${handsText(summary.hands)} · ${optimalText(summary)} · no-leak streak ${summary.streak} · best ${summary.best}`;
 }

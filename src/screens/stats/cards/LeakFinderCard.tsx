@@ -12,7 +12,7 @@ import { type Explanation, StatRow, StatsCard, cardText } from './StatsCard';
 const TAGS_EXPLAINED: Explanation = {
   question: 'What do the tags mean?',
   answer:
-    'LEAK: a play that loses clearly against the solver. OFF: suboptimal, a smaller step away from the solver’s play. ✓ SOLVER: the solver graded this hand.',
+    'LEAK: a play that loses clearly against the solver. SUBOPTIMAL: a smaller step away from the solver’s play. ✓ SOLVER: the solver graded this hand.',
   testID: 'stats-leaks-explain',
 };
 
@@ -48,16 +48,25 @@ export function LeakFinderCard({
   leaks,
   segment,
   offline,
+  failed,
   onSelect,
 }: {
   leaks: LeaksReply | null;
   segment: Segment;
   /** The last segment change failed in transport. */
   offline: boolean;
+  /** The leak list's last request failed: with nothing shown, that is no "no data". */
+  failed: boolean;
   onSelect: (segment: Segment) => void;
 }) {
   const control = (
-    <SegmentControl options={SEGMENTS} selected={segment} onSelect={onSelect} testIDPrefix="stats-segment-" />
+    <SegmentControl
+      options={SEGMENTS}
+      selected={segment}
+      onSelect={onSelect}
+      testIDPrefix="stats-segment-"
+      label="Leak finder segment"
+    />
   );
   return (
     <StatsCard title="Leak finder" aside={control} explain={TAGS_EXPLAINED} testID="stats-leak-finder">
@@ -70,7 +79,11 @@ export function LeakFinderCard({
           retryTestID="stats-leaks-retry"
         />
       ) : null}
-      {leaks === null ? (
+      {leaks === null && failed ? (
+        <Text style={cardText.empty} testID="stats-leaks-unloaded">
+          Couldn’t load the leak finder.
+        </Text>
+      ) : leaks === null ? (
         <Text style={cardText.empty} testID="stats-no-leak-data">
           No leak data yet.
         </Text>

@@ -29,7 +29,8 @@ export function StatsCard({
   const help = explain ? (
     <IconButton
       icon={open ? '×' : '?'}
-      label={open ? `Hide: ${explain.question}` : explain.question}
+      label={explain.question}
+      expanded={open}
       colour={S.muted}
       onPress={() => setOpen((was) => !was)}
       testID={explain.testID}
@@ -39,7 +40,7 @@ export function StatsCard({
     <Card style={styles.card} testID={testID}>
       {aside || help ? (
         <View style={styles.head}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {title}
           </Text>
           <View style={styles.aside}>
@@ -48,7 +49,7 @@ export function StatsCard({
           </View>
         </View>
       ) : (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {title}
         </Text>
       )}

@@ -1,0 +1,33 @@
+// The browser preview keeps the account's database in IndexedDB, written back shortly after each
+// change: a test that reloads waits until the stored file holds what it is to find again.
+import type { Page } from '@playwright/test';
+
+import { expect } from '../fixtures';
+
+/** Waits until a database file stored by the preview holds this text. */
+export async function savedWith(page: Page, text: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (needle) =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('korvane-sqlite');
+            open.onerror = () => resolve(false);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('files')) return resolve(false);
+              const all = db.transaction('files').objectStore('files').getAll();
+              all.onsuccess = () =>
+                resolve(
+                  (all.result as Uint8Array[]).some((bytes) =>
+                    new TextDecoder().decode(bytes).includes(needle),
+                  ),
+                );
+              all.onerror = () => resolve(false);
+            };
+          }),
+        text,
+      ),
+    )
+    .toBe(true);
+}
