@@ -4,7 +4,7 @@
 import { formatCount } from '../../display';
 import { type Entry, isLiveAt } from './entries';
 import { type Segment } from './order';
-import { wouldAlert } from './rules';
+import { alertRule } from './rules';
 import type { Stars } from './stars';
 
 /** The segments of the Alerts header; "starred" is the "all" list cut to the starred tournaments. */
@@ -26,7 +26,8 @@ export function starredIn(sorted: Entry[], stars: Stars): Entry[] {
  * when they all pass (no preferences yet, or none that narrow it).
  */
 export function alertedIn(sorted: Entry[], prefs: unknown): Entry[] {
-  const kept = sorted.filter((entry) => wouldAlert(entry.row, prefs, entry.overlay));
+  const passes = alertRule(prefs);
+  const kept = sorted.filter((entry) => passes(entry.row, entry.overlay));
   return kept.length === sorted.length ? sorted : kept;
 }
 

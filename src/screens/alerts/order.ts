@@ -4,7 +4,7 @@
 
 import type { TournamentRow } from '../../scanner/tournament';
 import { type Entry, entriesOf, isLiveAt } from './entries';
-import { passesPrefs } from './rules';
+import { alertRule } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
 
@@ -63,9 +63,10 @@ export function segmentEntries(
   prefs: unknown,
   previous: readonly Entry[] = [],
 ): Entry[] {
+  const passes = alertRule(prefs);
   const keeps = (e: Entry): boolean => {
     if (!Number.isFinite(e.reg)) return false;
-    if (segment === 'overlays') return e.overlay && passesPrefs(e.row, prefs);
+    if (segment === 'overlays') return e.overlay && passes(e.row, true);
     if (segment === 'pko') return e.row.is_pko;
     return true;
   };
