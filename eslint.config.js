@@ -14,6 +14,7 @@ const LAYERS = [
   ['scanner', 'hh'],
   ['alerts', 'updates', 'ui', 'navigation'],
   ['screens'],
+  ['session'],
   ['app'],
 ];
 const TABS = fs
@@ -26,8 +27,6 @@ const layerZones = LAYERS.flatMap((layer, level) => {
     higher.map((above) => ({
       target: `./src/${folder}`,
       from: `./src/${above}`,
-      // The stored names are plain constants that the browser's document store is keyed by too.
-      ...(above === 'storage' ? { except: ['./keys.ts'] } : {}),
       message: `src/${folder} sits below src/${above}: move the shared piece down instead.`,
     })),
   );

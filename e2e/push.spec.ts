@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { storedRecord } from './support/records';
 import { expect, openTab, signIn, test } from './fixtures';
 
 /** Makes the browser preview act as a phone with this device token (see src/platform/phonePreview.ts). */
@@ -9,7 +10,7 @@ async function actAsPhone(page: Page, token: string): Promise<void> {
   }, token);
 }
 
-const pushStatus = (page: Page) => page.evaluate(() => window.localStorage.getItem('push_reg_status'));
+const pushStatus = (page: Page) => storedRecord(page, 'push_reg_status');
 
 test('in the browser the device is not a phone, and the Account screen says so', async ({ page, shot }) => {
   await signIn(page);
@@ -37,8 +38,12 @@ test('a tap on an alert brings up the Alerts tab with the tournament’s sheet',
   await signIn(page);
   const first = page.locator('[data-testid^="alerts-card-"]').first();
   await expect(first).toBeVisible();
-  const key = ((await first.getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
-  const name = await first.getByTestId('card-name').textContent();
+  // The key and the name of one card, read at once: by a second look the first card may be another.
+  const [testId, name] = await first.evaluate((card) => [
+    card.getAttribute('data-testid') ?? '',
+    card.querySelector('[data-testid="card-name"]')?.textContent ?? '',
+  ]);
+  const key = testId.replace('alerts-card-', '');
 
   await openTab(page, 'stats');
   await page.evaluate(

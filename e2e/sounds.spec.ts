@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { storedRecord } from './support/records';
 import { DEVICE_KEYS } from '../src/storage/keys';
 import { expect, openTab, signIn, test } from './fixtures';
 
@@ -24,8 +25,8 @@ async function recordPlayback(page: Page): Promise<void> {
 
 const plays = (page: Page) =>
   page.evaluate(() => (window as unknown as { __plays: { src: string; outcome: string }[] }).__plays);
-const storedPrefs = (page: Page) =>
-  page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null'), DEVICE_KEYS.soundPrefs);
+const storedPrefs = async (page: Page) =>
+  JSON.parse((await storedRecord(page, DEVICE_KEYS.soundPrefs)) ?? 'null');
 
 async function openSoundCard(page: Page): Promise<void> {
   await signIn(page);

@@ -1,6 +1,9 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { accountIdOf } from '../src/storage/accountId';
+import { accountScope } from '../src/storage/keys';
+import { expect, ownCode, signIn, test } from './fixtures';
+import { storeRaw, storedRaw } from './support/records';
 
 const cards = (page: Page) => page.locator('[data-testid^="alerts-card-"]');
 
@@ -99,4 +102,48 @@ test('a starred tournament is kept across a reload, found under Starred and by s
   await page.getByTestId('reminder-banner-open').click();
   await expect(page.getByTestId('detail-name')).toHaveText(name);
   await expect(page.getByTestId('alerts-seg-starred')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('two tabs of one account star at once and keep both stars; each tab shows the other’s', async ({
+  page,
+  context,
+}) => {
+  const code = ownCode();
+  await signIn(page, code);
+  const other = await context.newPage();
+  await signIn(other, code);
+  await expect(cards(page).nth(1)).toBeVisible();
+  const first = ((await cards(page).nth(0).getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
+  const second = ((await cards(page).nth(1).getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
+
+  await page.getByTestId(`star-${first}`).first().click();
+  await other.getByTestId(`star-${second}`).first().click();
+  for (const tab of [page, other]) {
+    for (const key of [first, second]) {
+      await expect(tab.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-pressed', 'true');
+    }
+  }
+  // What is stored holds both: a reload shows them.
+  await page.reload();
+  await expect(page.getByTestId('tab-alerts')).toBeVisible();
+  for (const key of [first, second]) {
+    await expect(page.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-pressed', 'true');
+  }
+  await other.close();
+});
+
+test('stored stars of the wrong type are kept as they are, never written over', async ({ page }) => {
+  const code = ownCode();
+  const key = accountScope(accountIdOf(code)).starred;
+  await page.goto('/');
+  await storeRaw(page, key, { not: 'a text' });
+  await signIn(page, code);
+  await expect(cards(page).first()).toBeVisible();
+  const first = ((await cards(page).first().getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
+  await page.getByTestId(`star-${first}`).first().click();
+  await expect(page.getByTestId(`star-${first}`).first()).toHaveAttribute('aria-pressed', 'true');
+  // A reload reads the stored stars again: the damaged value is still there, unread and not replaced.
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible();
+  expect(await storedRaw(page, key)).toEqual({ not: 'a text' });
 });

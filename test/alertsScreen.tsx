@@ -2,13 +2,15 @@
 // moved one tick at a time, and the cards as drawn.
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { setToken } from '../src/api/token';
+import { signInApp } from './session';
+import { emptyAccountStores } from '../src/session/session';
+import { endSession } from '../src/storage/account';
 import { AlertsScreen } from '../src/screens/alerts/AlertsScreen';
 import { C } from '../src/theme/palette';
 import { accountIdOf } from '../src/storage/accountId';
 import { accountScope } from '../src/storage/keys';
 import { type FakeAnswer, answerWith, pathOf, sent } from './fakes/fetch';
-import { resetScanner } from './fakes/scanner';
+import { resetScanner, scannerCalls } from './fakes/scanner';
 import { renderWithProviders } from './render';
 
 export type Row = Record<string, unknown>;
@@ -21,7 +23,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   resetScanner();
   backend({ body: [] });
-  await setToken(SIGNED_IN);
+  await signInApp(SIGNED_IN);
+  // The session's own start of the scanner is not the screen's.
+  scannerCalls.length = 0;
 });
 
 afterEach(() => {
@@ -113,3 +117,18 @@ export const row = (over: Row = {}): Row => ({
   reg_status: 'late_reg',
   ...over,
 });
+
+/**
+ * Signs out as the app does (the session ends, then the screens' stores empty) and signs the same
+ * account in again; `between` runs while signed out.
+ */
+export async function signOutAndIn(between: () => Promise<void> | void = () => {}): Promise<void> {
+  await act(async () => {
+    await endSession();
+    emptyAccountStores();
+  });
+  await between();
+  await act(async () => {
+    await signInApp(SIGNED_IN);
+  });
+}

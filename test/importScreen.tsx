@@ -4,11 +4,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { setToken } from '../src/api/token';
+import { signInAs } from './session';
 import type { TabParams } from '../src/navigation/tabs';
 import { type SentRequest, answerWith, pathOf, sent } from './fakes/fetch';
 import { addFolder } from './fakes/files';
-import { store } from './fakes/secureStore';
+import { store } from './fakes/kvStore';
 import { renderWithProviders } from './render';
 import { ImportScreen } from '../src/screens/import/ImportScreen';
 import { accountIdOf } from '../src/storage/accountId';
@@ -24,7 +24,7 @@ export const SCOPE = accountScope(accountIdOf(SIGNED_IN));
 
 // The Import tab lives behind the sign-in: its sync state is the signed-in account's.
 beforeEach(async () => {
-  await setToken(SIGNED_IN);
+  await signInAs(SIGNED_IN);
 });
 
 /** The Import tab beside a second tab, so tests can leave it and come back. */

@@ -1,8 +1,9 @@
 import { configure } from '@testing-library/react-native';
 
 import { forgetReminderPrefs } from '../src/alerts/reminderPrefs';
+import { endSession } from '../src/storage/account';
+import { closeAccountDatabase } from '../src/storage/accountDatabase';
 import { forgetDeck } from '../src/ui/deckPref';
-import { resetAccountStores } from '../src/app/accountStores';
 import { resetAudio } from './fakes/audio';
 import { resetAppState } from './fakes/appState';
 import { resetClipboard } from './fakes/clipboard';
@@ -11,16 +12,17 @@ import { resetFetch, fakeFetch } from './fakes/fetch';
 import { resetNotifications } from './fakes/notifications';
 import { resetLinking } from './fakes/linking';
 import { resetSecureStore } from './fakes/secureStore';
+import { resetKvStore } from './fakes/kvStore';
 import { resetFiles } from './fakes/files';
 import { resetUpdates } from './fakes/updates';
 import { resetSqlite } from './fakes/sqlite';
-import { closeAccountDatabase } from '../src/storage/accountDatabase';
 
 // A screen test waits for what the user would see; while the native project check of the same run
 // keeps every core busy, that can take longer than the library's one second.
 configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'));
+jest.mock('../src/platform/kvStore', () => require('./fakes/kvStore'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: require('./fakes/config').fakeConstants }));
 jest.mock('../src/platform/updates', () => require('./fakes/updates'));
 jest.mock('../src/platform/audio', () => require('./fakes/audio'));
@@ -34,13 +36,16 @@ jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
 
 beforeEach(async () => {
-  // Each test starts as after a sign-out: the app's stores of account data are empty, and the
-  // account's database is closed (this test's databases are fresh files).
-  resetAccountStores();
+  // Each test starts as after a sign-out: no session, the app's stores of account data empty, and
+  // the account's database closed (this test's databases are fresh files).
+  await endSession();
   await closeAccountDatabase();
+  // Required here, not imported: a test file's own module mocks (the scanner's) then apply to it.
+  require('../src/session/session').emptyAccountStores();
   forgetReminderPrefs();
   forgetDeck();
   resetSecureStore();
+  resetKvStore();
   resetFetch();
   resetAudio();
   resetNotifications();

@@ -3,7 +3,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { isRecord } from '../lib/values';
-import { type TournamentRow, rowKey } from '../scanner/tournament';
+import { type TournamentRow, listKey, rowKey } from '../scanner/tournament';
 
 /**
  * What a tap asked for: the list key of the tournament to open (none: the tab alone), and when; for
@@ -83,7 +83,9 @@ export function openingStep(
   if (reminder !== undefined && reminder !== null && reminder.closesAt > 0 && now >= reminder.closesAt) {
     return { open: null, wait: false };
   }
-  const hit = rows.find((row) => row.key === opening.key);
+  // Found by its list key, as its star and reminder were made: a second row of a shared key too.
+  const used = new Set<string>();
+  const hit = rows.find((row) => listKey(row.key, used) === opening.key);
   if (hit !== undefined) return { open: hit, wait: false };
   return { open: null, wait: firstLook };
 }

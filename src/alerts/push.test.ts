@@ -2,8 +2,8 @@ import { answerWith, pathOf, sent } from '../../test/fakes/fetch';
 import { settings } from '../../test/fakes/config';
 import { deviceState } from '../../test/fakes/device';
 import { channels, notificationCalls, notificationState } from '../../test/fakes/notifications';
-import { failing, store } from '../../test/fakes/secureStore';
-import { setToken } from '../api/token';
+import { failing, store } from '../../test/fakes/kvStore';
+import { setToken } from '../storage/token';
 import { PUSH_STATUS_KEY, registerForPush } from './push';
 
 const CHANNELS = ['alerts', 'alerts_coin', 'alerts_cash', 'alerts_bell', 'alerts_clock', 'alerts_chime'];

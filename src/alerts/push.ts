@@ -15,7 +15,7 @@ import {
   requestPermission,
   setChannel,
 } from '../platform/notifications';
-import { setItem } from '../platform/secureStore';
+import { records } from '../storage/records';
 import { DEVICE_KEYS } from '../storage/keys';
 import { SOUND_FILES, SOUND_IDS, SOUND_LABELS } from './soundPrefs';
 
@@ -51,7 +51,7 @@ export async function ensureAndroidChannels(): Promise<void> {
 /** Writes the status text; a failure of the store is ignored. */
 export async function _pushStatus(text: string): Promise<void> {
   try {
-    await setItem(PUSH_STATUS_KEY, text);
+    await records.setItem(PUSH_STATUS_KEY, text);
   } catch {
     // The previous status stays.
   }

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { isRecord } from '../lib/values';
-import { getItem, setItem } from '../platform/secureStore';
+import { records } from '../storage/records';
 import { DEVICE_KEYS } from '../storage/keys';
 
 export const LEAD_CHOICES = [5, 10, 15, 30] as const;
@@ -47,7 +47,7 @@ export async function loadReminderPrefs(): Promise<void> {
   const before = saves;
   let prefs = DEFAULT_REMINDER_PREFS;
   try {
-    prefs = readReminderPrefs(await getItem(DEVICE_KEYS.reminderPrefs));
+    prefs = readReminderPrefs(await records.getItem(DEVICE_KEYS.reminderPrefs));
   } catch {
     // The defaults stand.
   }
@@ -59,11 +59,18 @@ export async function loadReminderPrefs(): Promise<void> {
 export async function saveReminderPrefs(prefs: ReminderPrefs): Promise<void> {
   saves += 1;
   store.setState({ prefs, loaded: true });
-  await setItem(DEVICE_KEYS.reminderPrefs, JSON.stringify(prefs)).catch(() => {});
+  await records.setItem(DEVICE_KEYS.reminderPrefs, JSON.stringify(prefs)).catch(() => {});
 }
 
 export function getReminderPrefs(): ReminderPrefs {
   return store.getState().prefs;
+}
+
+/** Calls `listener` after each change of the settings; returns the unsubscribe. */
+export function onReminderPrefs(listener: () => void): () => void {
+  return store.subscribe((s, before) => {
+    if (s.prefs !== before.prefs) listener();
+  });
 }
 
 const prefsOf = (s: { prefs: ReminderPrefs }) => s.prefs;

@@ -3,7 +3,7 @@ import { DEVICE_KEYS } from '../storage/keys';
 // The module keeps the current record and the playing preview for the life of the app, so every test
 // loads it afresh, together with the fakes it talks to.
 type Prefs = typeof import('./soundPrefs');
-type Store = typeof import('../../test/fakes/secureStore');
+type Store = typeof import('../../test/fakes/kvStore');
 type Audio = typeof import('../../test/fakes/audio');
 
 let m: Prefs;
@@ -13,7 +13,7 @@ let audio: Audio;
 beforeEach(() => {
   jest.resetModules();
   m = require('./soundPrefs');
-  store = require('../../test/fakes/secureStore');
+  store = require('../../test/fakes/kvStore');
   audio = require('../../test/fakes/audio');
 });
 

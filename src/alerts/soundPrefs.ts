@@ -6,7 +6,7 @@ import { createStore } from 'zustand/vanilla';
 import { SOUND_OVERRIDE_SITES } from '../lib/sites';
 import { type Json, isRecord } from '../lib/values';
 import { type Sound, type SoundResource, allowPlaybackInSilentMode, playSound } from '../platform/audio';
-import { getItem, setItem } from '../platform/secureStore';
+import { records } from '../storage/records';
 import { DEVICE_KEYS } from '../storage/keys';
 
 export const SOUND_IDS = ['coin', 'cash', 'bell', 'clock', 'chime'] as const;
@@ -121,7 +121,7 @@ export async function loadPrefs(): Promise<SoundPrefs> {
   const savesBefore = saves;
   let loaded: SoundPrefs;
   try {
-    const text = await getItem(PREFS_KEY);
+    const text = await records.getItem(PREFS_KEY);
     loaded = text ? normalise(JSON.parse(text) as Json) : copyOf(DEFAULT_SOUND_PREFS);
   } catch {
     loaded = copyOf(DEFAULT_SOUND_PREFS);
@@ -153,7 +153,7 @@ export async function savePrefs(prefs: SoundPrefs): Promise<void> {
   saves += 1;
   const { enabled, volume, perEvent, perSite } = prefs;
   try {
-    await setItem(PREFS_KEY, JSON.stringify({ enabled, volume, perEvent, perSite }));
+    await records.setItem(PREFS_KEY, JSON.stringify({ enabled, volume, perEvent, perSite }));
   } catch {
     // The change holds until the app restarts.
   }

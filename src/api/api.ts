@@ -4,7 +4,7 @@ import type { DrillReply, LeaksReply, PushRegisterReply, ReconcileReply, StatsRe
 import { type Reply, replyError } from './reply';
 import { type JsonObject, encodeComponent, isGiven, isPresent, isRecord } from '../lib/values';
 import { baseUrl, req } from './req';
-import { clearToken, setToken } from './token';
+import { clearToken, setToken } from '../storage/token';
 
 export type LoginResult = { ok: true } | { ok: false; error: string };
 

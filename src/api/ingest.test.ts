@@ -1,6 +1,6 @@
 import { type FakeAnswer, type SentRequest, answerWith, pathOf, sent } from '../../test/fakes/fetch';
 import { api } from './api';
-import { setToken } from './token';
+import { setToken } from '../storage/token';
 
 const hand = (n: number, bytes = 500000) => {
   const header = `PokerStars Hand #${n}: `;

@@ -4,7 +4,7 @@ import { api } from './api';
 import { formEncode } from './encoding';
 import { isSuccess } from './reply';
 import { toReply } from './req';
-import { clearToken, loadToken, setToken } from './token';
+import { clearToken, loadToken, setToken } from '../storage/token';
 import { TOKEN_KEY } from '../storage/keys';
 
 beforeEach(async () => {

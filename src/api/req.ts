@@ -1,7 +1,7 @@
 import { apiBase } from '../platform/config';
 import type { Reply } from './reply';
 import { type Json, type JsonObject, encodeComponent, isEmptyError, isRecord } from '../lib/values';
-import { loadToken } from './token';
+import { loadToken } from '../storage/token';
 
 /** A request with no answer by then ends as a transport failure rather than hanging. */
 export const REQUEST_TIMEOUT_MS = 30000;

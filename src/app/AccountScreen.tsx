@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loadToken } from '../api';
-import { getItem } from '../platform/secureStore';
+import { records } from '../storage/records';
 import { channel, updateId } from '../platform/updates';
 import { DEVICE_KEYS } from '../storage/keys';
 import { SEMANTIC as S } from '../theme/palette';
@@ -32,7 +32,7 @@ export function AccountScreen({ onLogout, upd = NO_UPDATE }: Props) {
 
   useEffect(() => {
     let live = true;
-    getItem(DEVICE_KEYS.pushStatus).then(
+    records.getItem(DEVICE_KEYS.pushStatus).then(
       (value) => live && setStatus(value || 'not registered'),
       () => live && setStatus('unknown'),
     );

@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { answerWith, sent } from '../../test/fakes/fetch';
 import { documents } from '../../test/fakes/files';
+import { store as records } from '../../test/fakes/kvStore';
 import { failing, store } from '../../test/fakes/secureStore';
 import { share } from '../../test/fakes/shareIntent';
 import { otaInfo } from '../../test/fakes/updates';
@@ -123,9 +124,9 @@ describe('sign-in and sign-out', () => {
   test('signing out stops the scanner, forgets the sign-in, drops pending settings changes, keeps the rest and shows the sign-in screen', async () => {
     const scope = accountScope(accountIdOf('CODE'));
     store.set(TOKEN_KEY, 'CODE');
-    store.set(scope.hhFolder, 'content://folder');
-    store.set(scope.starred, '["t1"]');
-    store.set(DEVICE_KEYS.soundPrefs, '{}');
+    records.set(scope.hhFolder, 'content://folder');
+    records.set(scope.starred, '["t1"]');
+    records.set(DEVICE_KEYS.soundPrefs, '{}');
     renderWithProviders(<App />);
     await user.press(await screen.findByTestId('tab-account'));
     mockCalls.length = 0;
@@ -136,7 +137,9 @@ describe('sign-in and sign-out', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(mockCalls).toEqual(['scanner.stop', 'scanner.dropPending']);
     expect(store.has(TOKEN_KEY)).toBe(false);
-    expect([...store.keys()].sort()).toEqual([DEVICE_KEYS.soundPrefs, scope.hhFolder, scope.starred].sort());
+    expect([...records.keys()].sort()).toEqual(
+      [DEVICE_KEYS.soundPrefs, scope.hhFolder, scope.starred].sort(),
+    );
     expect(sent).toHaveLength(0);
   });
 

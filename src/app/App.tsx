@@ -4,21 +4,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerForPush } from '../alerts/push';
 import { loadPrefs } from '../alerts/soundPrefs';
 import { useAlertTaps } from '../alerts/useAlertTaps';
-import { loadToken } from '../api';
 import { createQueryClient, followAppState } from '../api/queries';
-import { scanner } from '../scanner/client';
-import { SEMANTIC as S } from '../theme/palette';
+import { beginSession, emptyAccountStores, signOut } from '../session/session';
+import { SEMANTIC } from '../theme/palette';
 import { bannerCase } from '../updates/rules';
 import { BANNER_BOTTOM, UpdateBanner } from '../updates/UpdateBanner';
 import { useAppUpdates } from '../updates/useAppUpdates';
-import { resetAccountStores } from './accountStores';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
-import { forgetSignIn } from './signOut';
 import { TabShell } from './TabShell';
 
 export const BADGE_REFRESH_MS = 60000;
@@ -52,19 +48,11 @@ export default function App() {
     started.current = true;
     background(loadPrefs);
     (async () => {
-      let token: string | null = null;
-      try {
-        token = await loadToken();
-      } catch {
-        // An unreadable secure store counts as no stored token: the sign-in screen shows.
-      }
-      setSignedIn(!!token);
+      // An unreadable secure store counts as no stored sign-in: the sign-in screen shows.
+      const session = await beginSession().catch(() => null);
+      setSignedIn(session !== null);
       setReady(true);
-      if (token) {
-        background(registerForPush);
-        background(scanner.ensureRunning);
-        background(() => refreshDrillBadge(queries, setBadge));
-      }
+      if (session !== null) background(() => refreshDrillBadge(queries, setBadge));
     })();
   }, [queries]);
 
@@ -74,32 +62,24 @@ export default function App() {
     return () => clearInterval(timer);
   }, [signedIn, queries]);
 
-  const onLogin = useCallback(() => {
-    setSignedIn(true);
-    background(registerForPush);
-    background(scanner.ensureRunning);
+  // The session is made before the tab shell shows, so every screen finds the account at once.
+  // The sign-in screen stored the token a moment ago, so its in-memory copy is what is read.
+  const onLogin = useCallback(async () => {
+    const session = await beginSession().catch(() => null);
+    setSignedIn(session !== null);
   }, []);
 
   const onLogout = useCallback(async () => {
-    scanner.stop();
-    try {
-      await forgetSignIn();
-    } catch {
-      // The token is still stored: stay in the tab shell; pressing "Sign out" again retries.
-      return false;
-    }
-    // Settings changes the server never confirmed go with the sign-in (the confirmation says so).
-    await scanner.dropPending();
+    // Not signed out (the token is still stored): the tab shell stays; "Sign out" again retries.
+    if (!(await signOut())) return false;
     setSignedIn(false);
     queries.clear();
     setQueries(createQueryClient());
     return true;
   }, [queries]);
 
-  // Sign-out empties the account's stores once the tab shell is gone: emptied while it still shows,
-  // its screens would draw themselves empty first.
   useEffect(() => {
-    if (ready && !signedIn) resetAccountStores();
+    if (ready && !signedIn) emptyAccountStores();
   }, [ready, signedIn]);
 
   const onDrillFocus = useCallback(() => background(() => markDrillSeen(queries, setBadge)), [queries]);
@@ -107,7 +87,7 @@ export default function App() {
   if (!ready) {
     return (
       <View style={styles.loading} testID="app-loading">
-        <ActivityIndicator color={S.accent} size="large" />
+        <ActivityIndicator color={SEMANTIC.accent} size="large" />
       </View>
     );
   }
@@ -136,5 +116,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: S.background, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: SEMANTIC.background, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
 import { act, cleanup, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { type FakeAnswer, answerWith, pathOf, sent } from '../../test/fakes/fetch';
-import { failing, store } from '../../test/fakes/secureStore';
+import { failing, store } from '../../test/fakes/kvStore';
+import { store as secure } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/render';
 import { clearToken } from '../api';
 import { createQueryClient } from '../api/queries';
@@ -42,7 +43,7 @@ let client = createQueryClient();
 beforeEach(async () => {
   client = createQueryClient();
   await clearToken();
-  store.set(TOKEN_KEY, 'KRV-TEST');
+  secure.set(TOKEN_KEY, 'KRV-TEST');
 });
 
 describe('refresh', () => {
@@ -204,7 +205,7 @@ describe('on the Drill tab', () => {
   });
 
   test('a sign-in does not refresh at once; the first refresh comes 60000 ms later', async () => {
-    store.delete(TOKEN_KEY);
+    secure.delete(TOKEN_KEY);
     // No graded count: the timer's refresh is seen by its request alone and leaves the badge alone.
     gradedIs(null);
     renderWithProviders(<App />);

@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { statsQuery } from '../api/queries';
 import { isFiniteNumber } from '../lib/values';
-import { getItem, setItem } from '../platform/secureStore';
+import { records } from '../storage/records';
 import { DEVICE_KEYS } from '../storage/keys';
 
 /** A positive count of new graded hands, or null for no badge; never 0. */
@@ -31,7 +31,7 @@ async function readGraded(client: QueryClient): Promise<number | null> {
 /** The stored seen count; missing, unreadable or not a number counts as 0. */
 async function readSeen(): Promise<number> {
   try {
-    const seen = parseInt((await getItem(SEEN_COUNT_KEY)) || '0', 10);
+    const seen = parseInt((await records.getItem(SEEN_COUNT_KEY)) || '0', 10);
     return Number.isNaN(seen) ? 0 : seen;
   } catch {
     return 0;
@@ -41,7 +41,7 @@ async function readSeen(): Promise<number> {
 /** Whether the first-time flag holds a value (any text, empty included); a failed read counts as set. */
 async function seenInitialised(): Promise<boolean> {
   try {
-    return (await getItem(SEEN_INIT_KEY)) !== null;
+    return (await records.getItem(SEEN_INIT_KEY)) !== null;
   } catch {
     return true;
   }
@@ -49,12 +49,12 @@ async function seenInitialised(): Promise<boolean> {
 
 async function storeSeen(count: number): Promise<void> {
   try {
-    await setItem(SEEN_COUNT_KEY, String(count));
+    await records.setItem(SEEN_COUNT_KEY, String(count));
   } catch {
     return;
   }
   try {
-    await setItem(SEEN_INIT_KEY, '1');
+    await records.setItem(SEEN_INIT_KEY, '1');
   } catch {
     // Ignored: the next first refresh stores the count again.
   }

@@ -1,9 +1,9 @@
-// The app's one auto-sync engine, built from the real scanner, upload, secure store and files.
+// The app's one auto-sync engine, built from the real scanner, upload, records store, files and database.
 import { ingestHands } from '../api/ingest';
 import * as files from '../platform/files';
-import * as secureStore from '../platform/secureStore';
-import { signedInScope } from '../storage/account';
+import { currentSession } from '../storage/account';
 import { accountDatabase } from '../storage/accountDatabase';
+import { records } from '../storage/records';
 import { createAutoSync } from './autoSyncEngine';
 import { scanFolderWith } from './folderScanWalk';
 import { SNIFF_CHARS, countHands, detectSite } from './folderScan';
@@ -20,11 +20,11 @@ const engine = createAutoSync({
   scan: (uri, options) => scanFolderWith(files, uri, options),
   describe: describeText,
   upload: ingestHands,
-  store: secureStore,
+  store: records,
   files,
   database: (scope) => accountDatabase(scope.id),
   now: () => Date.now(),
-  scope: signedInScope,
+  scope: async () => currentSession()?.scope ?? null,
 });
 
 export const {

@@ -659,4 +659,27 @@ describe('per account', () => {
     expect(await t.engine.loadSyncFolder()).toBeNull();
     expect(t.uploaded).toHaveLength(0);
   });
+
+  test('an adoption cut short is finished by the account that began it, never by the next one', async () => {
+    const t = setup();
+    const legacy = LEGACY_ACCOUNT_KEYS;
+    t.store.map.set(legacy.hhFolder, FOLDER);
+    t.files.disk.set(`${DOC}${LEGACY_LEDGER_FILE}`, '["a.txt|pokerstars|1"]');
+
+    // The folder moves, then moving the ledger fails: the first account's call ends there.
+    t.account.scope = BEN;
+    t.files.failing.add('move');
+    expect(await t.engine.loadSyncFolder()).toBe(FOLDER);
+    t.files.failing.clear();
+
+    // Another account signs in before the first comes back: the ledger is not its to take.
+    t.account.scope = ANN;
+    expect(await t.engine.loadSyncFolder()).toBeNull();
+    expect(t.files.disk.has(`${DOC}${ANN.hhLedgerFile}`)).toBe(false);
+
+    t.account.scope = BEN;
+    expect(await t.engine.loadSyncFolder()).toBe(FOLDER);
+    expect(t.files.disk.has(`${DOC}${BEN.hhLedgerFile}`)).toBe(true);
+    expect(t.store.map.get(DEVICE_KEYS.hhLegacyOwner)).toBe(BEN.id);
+  });
 });

@@ -17,6 +17,8 @@ function setup(tree: fakeFiles.FakeTree, limit?: number) {
   const folder = addFolder('HH', tree);
   const store = new Map<string, string>([[ANN.hhFolder, folder]]);
   const uploaded: string[] = [];
+  // Uploads wait for this before they answer (a deferred upload).
+  let gate: Promise<void> = Promise.resolve();
   const databases = accountDatabasesWith(sqlJsFiles().open);
   let answer: (text: string) => SyncUpload = (text) => ({
     ok: true,
@@ -31,6 +33,7 @@ function setup(tree: fakeFiles.FakeTree, limit?: number) {
     },
     upload: async ({ text }) => {
       uploaded.push(text);
+      await gate;
       return answer(text);
     },
     store: {
@@ -54,7 +57,12 @@ function setup(tree: fakeFiles.FakeTree, limit?: number) {
   const setAnswer = (fn: (text: string) => SyncUpload) => {
     answer = fn;
   };
-  return { engine, folder, uploaded, ledger, setAnswer };
+  const holdUploads = () => {
+    let release = () => {};
+    gate = new Promise((resolve) => (release = resolve));
+    return () => release();
+  };
+  return { engine, folder, uploaded, ledger, setAnswer, holdUploads };
 }
 
 const file = (path: string) => ({
@@ -92,6 +100,19 @@ describe('a run and the per-file imports', () => {
     const imported = await t.engine.importFound({ ...file('a.txt'), size: hands('a', 1).length });
     await run;
     expect(imported).toMatchObject({ ok: true, added: 1 });
+    expect(t.uploaded).toHaveLength(1);
+  });
+
+  test('two imports of one file at once send it once; the second gets the first one’s outcome', async () => {
+    const t = setup({ 'a.txt': hands('a', 2) });
+    const release = t.holdUploads();
+    const found = { ...file('a.txt'), size: hands('a', 2).length };
+    const first = t.engine.importFound(found);
+    const second = t.engine.importFound(found);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    expect(await first).toMatchObject({ ok: true, added: 2, already: false });
+    expect(await second).toMatchObject({ ok: true, added: 2, already: true });
     expect(t.uploaded).toHaveLength(1);
   });
 

@@ -21,14 +21,18 @@ export type SettingsDeps = {
   scope(): Promise<AccountScope | null>;
 };
 
+/** The owner record of an adoption under way: the claiming account's id and a mark. */
+const claimOf = (id: string) => `${id}:moving`;
+
 export function createSyncSettings(deps: SettingsDeps) {
   const { store, files } = deps;
   const docUri = (name: string): string => (files.documentDirectory() ?? '') + name;
 
   /**
    * The signed-in account's scope. The first account to ask after the move to per-account state
-   * adopts the legacy unsuffixed state (each name it does not have yet), and the device records it,
-   * so no second account ever adopts it. A failure leaves the adoption for the next call.
+   * adopts the legacy unsuffixed state (each name it does not have yet). It claims the state on the
+   * device before it moves anything, so a move cut short is finished by that account alone, at its
+   * next call; the claim is marked done once every name has moved.
    */
   async function currentScope(): Promise<AccountScope | null> {
     let scope: AccountScope | null;
@@ -39,7 +43,10 @@ export function createSyncSettings(deps: SettingsDeps) {
     }
     if (!scope) return null;
     try {
-      if ((await store.getItem(DEVICE_KEYS.hhLegacyOwner)) === null) {
+      const owner = await store.getItem(DEVICE_KEYS.hhLegacyOwner);
+      const claim = claimOf(scope.id);
+      if (owner === null) await store.setItem(DEVICE_KEYS.hhLegacyOwner, claim);
+      if (owner === null || owner === claim) {
         for (const move of legacyAdoption(scope)) {
           if (move.kind === 'key') {
             const value = await store.getItem(move.from);
@@ -51,6 +58,7 @@ export function createSyncSettings(deps: SettingsDeps) {
               await files.moveFile(docUri(move.from), docUri(move.to));
           }
         }
+        // Done: the owner's id alone, as an adoption of an earlier version recorded it.
         await store.setItem(DEVICE_KEYS.hhLegacyOwner, scope.id);
       }
     } catch {

@@ -130,3 +130,21 @@ export function wellFormed(text: string): string {
 export function encodeComponent(value: string): string {
   return encodeURIComponent(wellFormed(value));
 }
+
+/**
+ * Sets `record[key]` as the record's own field, whatever the key: an assignment with the key
+ * "__proto__" would change the record's prototype instead, and the field would be lost.
+ */
+export function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * The fields of `records` merged into a new record, later ones winning: a spread (`{ ...a, ...b }`)
+ * as it is compiled for the phone assigns each field, so a "__proto__" key would be lost.
+ */
+export function mergedOwn<T>(...records: Readonly<Record<string, T>>[]): Record<string, T> {
+  const merged: Record<string, T> = {};
+  for (const record of records) for (const [key, value] of Object.entries(record)) setOwn(merged, key, value);
+  return merged;
+}

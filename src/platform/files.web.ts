@@ -1,4 +1,3 @@
-import { DOCUMENT_KEY_PREFIX } from '../storage/keys';
 import { utf16Bom } from './fileText';
 import { keyValueDb } from './keyValueDb';
 
@@ -30,6 +29,11 @@ type Picker = (options: { mode: 'read'; id?: string }) => Promise<DirHandle>;
 
 const FOLDER_SCHEME = 'webfs://';
 const DOCUMENTS = 'webdoc://documents/';
+/**
+ * Prefix of the document files in localStorage (the path follows it). It never changes, so the
+ * documents of a preview used before stay readable.
+ */
+export const DOCUMENT_KEY_PREFIX = 'krv_doc:';
 const DOCUMENT_KEY = DOCUMENT_KEY_PREFIX;
 
 // ---- Granted folders --------------------------------------------------------------------------

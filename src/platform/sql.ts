@@ -26,3 +26,6 @@ export interface SqlDatabase extends SqlRunner {
 
 /** Opens (creating when missing) the database file of that name. */
 export type SqlOpener = (name: string) => Promise<SqlDatabase>;
+
+/** Deletes the database file of that name (closed first by its owner); a missing file is no error. */
+export type SqlRemover = (name: string) => Promise<void>;

@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import type { SqlDatabase, SqlRow, SqlRunner, SqlValue } from './sql';
 
@@ -36,4 +36,13 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
     },
     close: () => db.closeAsync(),
   };
+}
+
+export async function removeSqlite(name: string): Promise<void> {
+  try {
+    await deleteDatabaseAsync(name);
+  } catch (error) {
+    // expo-sqlite refuses to delete a file that is not there; that is the outcome asked for.
+    if (!/not found|does not exist|no such file/i.test(String(error))) throw error;
+  }
 }

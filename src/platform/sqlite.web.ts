@@ -58,3 +58,7 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
   });
   return adapted.database;
 }
+
+export async function removeSqlite(name: string): Promise<void> {
+  await withStore('readwrite', (store) => store.delete(name));
+}

@@ -6,7 +6,8 @@ import { type DevServer, startDevServer } from '../../server/app';
 import { seedAlertPrefs } from '../../server/fixtures/alertPrefs';
 import { settings } from '../../test/fakes/config';
 import { LOOPBACK_FAKE_TIMERS, until } from '../../test/loopback';
-import { clearToken, setToken } from '../api';
+import { endSession } from '../storage/account';
+import { signInAs } from '../../test/session';
 import { type ScannerClient, createScannerClient } from './client';
 
 const realWebSocket = globalThis.WebSocket;
@@ -19,7 +20,7 @@ const lastOf = (type: string) => heard.filter(([t]) => t === type).pop()?.[1];
 
 async function connectedClient(token: string = dev.code): Promise<ScannerClient> {
   settings.apiBase = dev.url;
-  await setToken(token);
+  await signInAs(token);
   const fresh = createScannerClient();
   fresh.on('*', (payload, type) => heard.push([type, payload]));
   await fresh.ensureRunning();
@@ -37,7 +38,7 @@ beforeEach(async () => {
 afterEach(async () => {
   client?.stop();
   await dev.close();
-  await clearToken();
+  await endSession();
   globalThis.WebSocket = realWebSocket;
   jest.useRealTimers();
 });

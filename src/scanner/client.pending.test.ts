@@ -1,7 +1,8 @@
 // The scanner client's unconfirmed settings changes: kept, stored per account, sent in order
 // after each connection's preferences, and let go when the server confirms or refuses them.
-import { clearToken, setToken } from '../api';
-import { failing, store } from '../../test/fakes/secureStore';
+import { endSession } from '../storage/account';
+import { signInAs } from '../../test/session';
+import { failing, store } from '../../test/fakes/kvStore';
 import { settings } from '../../test/fakes/config';
 import { accountIdOf } from '../storage/accountId';
 import { accountScope } from '../storage/keys';
@@ -50,14 +51,14 @@ beforeEach(async () => {
   Socket.all = [];
   globalThis.WebSocket = Socket as unknown as typeof WebSocket;
   settings.apiBase = 'https://api.korvane.test';
-  await setToken(CODE);
+  await signInAs(CODE);
   client = createScannerClient();
 });
 
 afterEach(async () => {
   client.stop();
   globalThis.WebSocket = realWebSocket;
-  await clearToken();
+  await endSession();
 });
 
 test('a change made offline shows, waits, and is sent after the next connection’s preferences', async () => {
@@ -148,13 +149,13 @@ test('pending changes are stored per account, survive a restart and go at sign-o
 
   // Another account on the same phone sees none of them.
   client.stop();
-  await setToken('KRV-OTHER-2');
+  await signInAs('KRV-OTHER-2');
   client = createScannerClient();
   await online();
   expect(client.getPending()).toEqual([]);
   client.stop();
 
-  await setToken(CODE);
+  await signInAs(CODE);
   client = createScannerClient();
   await online();
   await client.dropPending();

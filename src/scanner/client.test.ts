@@ -1,8 +1,8 @@
-import { clearToken, setToken } from '../api';
-import { failing, store } from '../../test/fakes/secureStore';
+import { currentSession, endSession } from '../storage/account';
+import { signInAs } from '../../test/session';
+import { holdReads } from '../../test/fakes/secureStore';
 import { settings } from '../../test/fakes/config';
 import { type ScannerClient, createScannerClient } from './client';
-import { TOKEN_KEY } from '../storage/keys';
 import { tournaments } from '../../test/tournaments';
 
 /** A socket that does nothing until the test plays the server's part. */
@@ -76,7 +76,7 @@ beforeEach(async () => {
   FakeSocket.refuseCreate = false;
   globalThis.WebSocket = FakeSocket as unknown as typeof WebSocket;
   settings.apiBase = 'https://api.korvane.test';
-  await setToken('KRV-DEV-2026');
+  await signInAs('KRV-DEV-2026');
   client = createScannerClient();
 });
 
@@ -84,7 +84,7 @@ afterEach(async () => {
   client.stop();
   jest.useRealTimers();
   globalThis.WebSocket = realWebSocket;
-  await clearToken();
+  await endSession();
 });
 
 describe('connecting', () => {
@@ -95,7 +95,7 @@ describe('connecting', () => {
     ['https://api.korvane.test', 'a\uD800b', 'wss://api.korvane.test/ws/scanner?token=a%EF%BF%BDb'],
   ])('apiBase %j with token %j opens %s', async (base, token, url) => {
     settings.apiBase = base;
-    await setToken(token);
+    await signInAs(token);
     const fresh = createScannerClient();
     await fresh.ensureRunning();
     expect(latest().url).toBe(url);
@@ -108,22 +108,14 @@ describe('connecting', () => {
     expect(latest().url).toMatch(/^wss:\/\/api\.korvane\.test\/ws\/scanner\?token=/);
   });
 
-  test('running without a stored token opens nothing and stays disconnected', async () => {
-    await clearToken();
+  test('start while signed out opens nothing and stays disconnected', async () => {
+    await endSession();
     const heard = record(client);
     await client.ensureRunning();
     expect(FakeSocket.all).toHaveLength(0);
     expect(client.getConnState()).toBe('disconnected');
     expect(heard).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
-  });
-
-  test('a failing token read fails the start and changes nothing', async () => {
-    await clearToken();
-    failing.get.add(TOKEN_KEY);
-    await expect(client.ensureRunning()).rejects.toThrow();
-    expect(FakeSocket.all).toHaveLength(0);
-    expect(client.getConnState()).toBe('disconnected');
   });
 
   test('connecting then connected, each reported once', async () => {
@@ -547,16 +539,20 @@ describe('stop', () => {
     expect(FakeSocket.all).toHaveLength(1);
   });
 
-  test('cancels a start whose token read is still under way', async () => {
-    await clearToken();
-    store.set(TOKEN_KEY, 'KRV-DEV-2026');
+  test('a sign-out while the start reads the pending changes opens nothing', async () => {
+    const session = currentSession();
+    const release = holdReads(session!.scope.pendingSettings);
     const starting = client.ensureRunning();
-    client.stop();
+    await endSession();
+    release();
     await starting;
     expect(FakeSocket.all).toHaveLength(0);
     expect(client.getConnState()).toBe('disconnected');
+    // The next account's start connects, with its own token.
+    await signInAs('KRV-NEXT-1');
     await client.ensureRunning();
     expect(FakeSocket.all).toHaveLength(1);
+    expect(latest().url).toMatch(/token=KRV-NEXT-1$/);
   });
 });
 

@@ -2,10 +2,8 @@
 // alert preferences and stats the server pushed, tells subscribers about them, and reconnects
 // on its own (1 s, doubling to 30 s) for as long as it runs.
 
-import { loadToken } from '../api';
 import { apiBase } from '../platform/config';
-import { accountIdOf } from '../storage/accountId';
-import { accountScope } from '../storage/keys';
+import { type AccountSession, currentSession } from '../storage/account';
 import {
   type ConnState,
   type Preferences,
@@ -82,8 +80,11 @@ function quietly(action: () => void): void {
   }
 }
 
-/** A fresh client; the app uses the one `scanner` below, tests make their own. */
-export function createScannerClient(): ScannerClient {
+/**
+ * A fresh client; the app uses the one `scanner` below, tests make their own. `account` gives the
+ * signed-in account's session at each start (none: the client stays stopped).
+ */
+export function createScannerClient(account: () => AccountSession | null = currentSession): ScannerClient {
   const baseUrl = scannerUrl(apiBase());
   let socket: WebSocket | null = null;
   let token: string | null = null;
@@ -96,9 +97,8 @@ export function createScannerClient(): ScannerClient {
   let stats: unknown = {};
   // A Set walks in insertion order, reaches entries added during a walk and skips removed ones.
   const subscriptions = new Set<Subscription>();
-  // Counts stops, so that a start whose token read outlives a stop can tell it was cancelled.
-  let stops = 0;
-  // The start under way: a second ask while the token is read waits for it instead of starting again.
+  // The start under way: a second ask while the pending queue is read waits for it instead of
+  // starting again.
   let starting: Promise<void> | null = null;
   const pending = createPendingQueue((queue) => emit('pending', queue));
 
@@ -249,22 +249,19 @@ export function createScannerClient(): ScannerClient {
   }
 
   async function start(): Promise<void> {
-    const stopsBefore = stops;
-    const found = await loadToken();
-    // A stop (sign-out) while the token was being read cancels this start: otherwise the app
-    // could open a connection with the old token after the user has signed out.
-    if (stops !== stopsBefore) return;
-    if (!found) return;
+    const session = account();
+    if (session === null || !session.active()) return;
     // The account's unconfirmed changes are read before the connection that will send them opens.
-    await pending.useAccount(accountScope(accountIdOf(found)));
-    if (stops !== stopsBefore) return;
-    token = found;
+    await pending.useAccount(session);
+    // A sign-out while the queue was being read ends this start: otherwise the app could open a
+    // connection with the old token after the user has signed out.
+    if (!session.active()) return;
+    token = session.token;
     running = true;
     open();
   }
 
   function stop(): void {
-    stops += 1;
     starting = null;
     running = false;
     token = null;

@@ -1,30 +1,33 @@
 // The signed-in account's unconfirmed settings changes, kept in memory for the scanner client and
-// stored in the secure store under the account's own key, so they outlive the app's restart.
-import { deleteItem, getItem, setItem } from '../platform/secureStore';
-import type { AccountScope } from '../storage/keys';
+// stored under the account's own key, so they outlive the app's restart. The stored queue is read
+// again after a failed read, and never written over before it has been read.
+import type { AccountSession } from '../storage/account';
+import { records } from '../storage/records';
+import { type StoredText, type TextStore, storedText } from '../storage/storedText';
 import { type PendingChange, readPending } from './pending';
 
 export type PendingQueue = {
   list: () => readonly PendingChange[];
-  /** Reads the account's stored queue, unless it is the account already held. */
-  useAccount: (scope: AccountScope) => Promise<void>;
+  /**
+   * Reads the session's stored queue, unless it is the session already held; settles once the
+   * first read has succeeded or failed (a failed one is tried again meanwhile).
+   */
+  useAccount: (session: AccountSession) => Promise<void>;
   /** Replaces the queue and stores it (a failed write is ignored: the memory copy still counts). */
   set: (next: readonly PendingChange[]) => void;
   /** Forgets the queue of the account held, in memory and in the store (sign-out). */
   drop: () => Promise<void>;
 };
 
-/** `onChange` hears every new queue, also the one read at sign-in. */
-export function createPendingQueue(onChange: (queue: readonly PendingChange[]) => void): PendingQueue {
-  let scope: AccountScope | null = null;
-  let queue: readonly PendingChange[] = [];
-  // Writes run one after another, so the last queue is the one that stays stored.
-  let writing: Promise<void> = Promise.resolve();
+const textOf = (queue: readonly PendingChange[]) => (queue.length === 0 ? null : JSON.stringify(queue));
 
-  function store(action: () => Promise<void>): Promise<void> {
-    writing = writing.then(action).catch(() => {});
-    return writing;
-  }
+/** `onChange` hears every new queue, also the one read at sign-in. */
+export function createPendingQueue(
+  onChange: (queue: readonly PendingChange[]) => void,
+  store: TextStore = records,
+): PendingQueue {
+  let held: { session: AccountSession; text: StoredText } | null = null;
+  let queue: readonly PendingChange[] = [];
 
   function replace(next: readonly PendingChange[]): void {
     if (next === queue || (next.length === 0 && queue.length === 0)) return;
@@ -34,38 +37,34 @@ export function createPendingQueue(onChange: (queue: readonly PendingChange[]) =
 
   return {
     list: () => queue,
-    useAccount: async (next) => {
-      if (scope?.id === next.id) return;
+    useAccount: (session) => {
+      if (held?.session === session) return held.text.firstRead;
       // Another account's changes never carry over; changes made before any account was known do.
-      if (scope !== null) replace([]);
-      scope = next;
-      let stored: string | null = null;
-      try {
-        stored = await getItem(next.pendingSettings);
-      } catch {
-        stored = null;
-      }
-      // Another account signed in while this one was read: its queue is the one that counts.
-      if (scope !== next) return;
-      const read = readPending(stored);
-      // Changes made while the store was read stay, after the stored ones.
-      const merged = [...read.filter((r) => !queue.some((q) => q.key === r.key)), ...queue];
-      replace(merged);
+      if (held !== null) replace([]);
+      const mine = () => held?.session === session && session.active();
+      const text = storedText(store, session.scope.pendingSettings, mine, {
+        loaded: (stored) => {
+          const read = readPending(stored);
+          // Changes made while the store was read stay, after the stored ones, and are stored too.
+          const during = queue;
+          replace([...read.filter((r) => !during.some((q) => q.key === r.key)), ...during]);
+          if (during.length > 0) void text.write(textOf(queue));
+        },
+        // Another tab of the account changed the queue: this one holds the same.
+        changed: (stored) => replace(readPending(stored)),
+      });
+      held = { session, text };
+      return text.firstRead;
     },
     set: (next) => {
       replace(next);
-      const held = scope;
-      if (!held) return;
-      const text = JSON.stringify(next);
-      void store(() =>
-        next.length === 0 ? deleteItem(held.pendingSettings) : setItem(held.pendingSettings, text),
-      );
+      void held?.text.write(textOf(next));
     },
     drop: async () => {
-      const held = scope;
-      scope = null;
+      const was = held;
+      held = null;
       replace([]);
-      if (held) await store(() => deleteItem(held.pendingSettings));
+      if (was) await was.text.clear();
     },
   };
 }

@@ -74,6 +74,19 @@ function amount(value: unknown): number | null {
 }
 
 /**
+ * A row's key in its list, the one identity that stars, reminders and alert openings share: its own
+ * key (`rowKey`), with "#2", "#3"… for a later row of the list that shares it. `used` holds the keys
+ * of the rows before it and takes this one. A row's own key may look like a suffixed one (":A#2"), so
+ * each candidate is checked.
+ */
+export function listKey(base: string, used: Set<string>): string {
+  let key = base;
+  for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
+  used.add(key);
+  return key;
+}
+
+/**
  * About 34 years: no late registration runs that long, so a countdown beyond it is taken as none.
  * Below it whole seconds stay exact whatever time has passed, so two rows that share a second share
  * it for good and the list's order never changes as the seconds tick.

@@ -1,36 +1,37 @@
-import { failing, sessionFlags, store } from '../../test/fakes/secureStore';
-import { _pushStatus } from '../alerts/push';
-import { loadPrefs, savePrefs } from '../alerts/soundPrefs';
-import { clearToken, loadToken, setToken } from '../api/token';
-import { signedInScope } from './account';
 import { accountIdOf } from './accountId';
-import { DEVICE_KEYS, TOKEN_KEY, accountScope } from './keys';
+import { currentSession, endSession, openSession } from './account';
+import { accountScope } from './keys';
 
-afterEach(() => clearToken());
-
-describe('signedInScope', () => {
-  test('names the state of the account signed in now', async () => {
-    expect(await signedInScope()).toBeNull();
-    await setToken('KRV-A');
-    expect(await signedInScope()).toEqual(accountScope(accountIdOf('KRV-A')));
-    await clearToken();
-    store.set(TOKEN_KEY, 'KRV-B'); // found at start-up
-    expect((await signedInScope())?.id).toBe(accountIdOf('KRV-B'));
+test('a session names the account of its token and ends once, its stops in reverse order', async () => {
+  const session = await openSession('KRV-A');
+  expect(currentSession()).toBe(session);
+  expect(session.scope).toEqual(accountScope(accountIdOf('KRV-A')));
+  const ran: string[] = [];
+  session.onEnd(() => ran.push('database'));
+  session.onEnd(() => {
+    throw new Error('a part that fails to stop');
   });
-
-  test('is null when the token cannot be read', async () => {
-    failing.get.add(TOKEN_KEY);
-    expect(await signedInScope()).toBeNull();
+  session.onEnd(async () => {
+    ran.push(`scanner while active: ${session.active()}`);
   });
+  await endSession();
+  await endSession();
+  expect(ran).toEqual(['scanner while active: false', 'database']);
+  expect(currentSession()).toBeNull();
+  // Registered after the end: stopped at once, never left running.
+  const late = jest.fn();
+  session.onEnd(late);
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(late).toHaveBeenCalledTimes(1);
 });
 
-test('the token is read, written and deleted session-only; device keys never are', async () => {
-  await setToken('KRV-A');
-  await clearToken();
-  await loadToken();
-  await savePrefs(await loadPrefs());
-  await _pushStatus('registered');
-  expect(sessionFlags.get(TOKEN_KEY)).toEqual(new Set([true]));
-  expect(sessionFlags.get(DEVICE_KEYS.soundPrefs)).toEqual(new Set([false]));
-  expect(sessionFlags.get(DEVICE_KEYS.pushStatus)).toEqual(new Set([false]));
+test('a sign-in over an open session ends that one first', async () => {
+  const first = await openSession('KRV-A');
+  const stopped = jest.fn();
+  first.onEnd(stopped);
+  const second = await openSession('KRV-B');
+  expect(first.active()).toBe(false);
+  expect(stopped).toHaveBeenCalled();
+  expect(second.id).toBe(accountIdOf('KRV-B'));
 });

@@ -3,8 +3,8 @@
 // two opens of one file would write over each other: the file is opened once, on first use (never at
 // start-up, so no engine loads before something needs it), and shared. A caller's `close()` leaves the
 // shared handle open; `closeAccountDatabase()` closes it when the account's session ends.
-import { openSqlite } from '../platform/sqlite';
-import type { SqlDatabase, SqlOpener, SqlRunner, SqlValue } from '../platform/sql';
+import { openSqlite, removeSqlite } from '../platform/sqlite';
+import type { SqlDatabase, SqlOpener, SqlRemover, SqlRunner, SqlValue } from '../platform/sql';
 import { type AccountId, accountScope } from './keys';
 
 export type AccountDatabases = {
@@ -12,6 +12,8 @@ export type AccountDatabases = {
   open(id: AccountId): Promise<SqlDatabase>;
   /** Closes the open database, if any; an open still under way is closed as soon as it finishes. */
   close(): Promise<void>;
+  /** Closes the account's database and deletes its file: a damaged file is replaced by a new one. */
+  remove(id: AccountId): Promise<void>;
 };
 
 type Opened = { id: AccountId; db: Promise<SqlDatabase> };
@@ -27,7 +29,10 @@ function sharedHandle(db: SqlDatabase): SqlDatabase {
   };
 }
 
-export function accountDatabasesWith(opener: SqlOpener): AccountDatabases {
+export function accountDatabasesWith(
+  opener: SqlOpener,
+  remover: SqlRemover = removeSqlite,
+): AccountDatabases {
   let current: Opened | null = null;
 
   const close = async (): Promise<void> => {
@@ -51,7 +56,12 @@ export function accountDatabasesWith(opener: SqlOpener): AccountDatabases {
     return sharedHandle(await current.db);
   };
 
-  return { open, close };
+  const remove = async (id: AccountId): Promise<void> => {
+    await close();
+    await remover(accountScope(id).drillDatabase);
+  };
+
+  return { open, close, remove };
 }
 
 const databases = accountDatabasesWith(openSqlite);
@@ -64,4 +74,9 @@ export function accountDatabase(id: AccountId): Promise<SqlDatabase> {
 /** Closes the account's database: at sign-out, once nothing of the session uses it any more. */
 export function closeAccountDatabase(): Promise<void> {
   return databases.close();
+}
+
+/** Deletes the account's database file, closing it first (clearing a damaged drill history). */
+export function removeAccountDatabase(id: AccountId): Promise<void> {
+  return databases.remove(id);
 }

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
+import { DOCUMENT_KEY_PREFIX } from '../platform/files.web';
 import { accountIdOf } from './accountId';
 import {
   DEVICE_KEYS,
-  DOCUMENT_KEY_PREFIX,
   FORGET_AT_SIGN_OUT,
   KEEP_AT_SIGN_OUT,
   LEGACY_ACCOUNT_KEYS,

@@ -1,5 +1,5 @@
-// Every name the app stores data under: secure-store keys, document files and the browser
-// preview's document prefix. Names never change, so the data of an installed app stays readable.
+// Every name the app stores data under: the token's secure-store key, the records' keys (records.ts),
+// document files and the browser preview's document prefix. Names never change, so the data of an installed app stays readable.
 //
 // Who owns what:
 // - `TOKEN_KEY`: the sign-in itself. The one key forgotten at sign-out (`FORGET_AT_SIGN_OUT`);
@@ -9,12 +9,12 @@
 // - `accountScope(accountIdOf(token))`: the names of one account's state (hand-history sync keys
 //   and ledger, drill history database, starred tournaments, pending settings changes). Kept at
 //   sign-out, so the account finds its state again when it signs in again; no other account reads
-//   them. `signedInScope()` (account.ts) gives the signed-in account's scope.
+//   them. The account session (`currentSession()`, account.ts) carries the signed-in account's scope.
 // - `LEGACY_ACCOUNT_KEYS`, `LEGACY_LEDGER_FILE`: the sync state stored before state was per
 //   account, unsuffixed. Read as they are until one account adopts them: `legacyAdoption(scope)`
 //   pairs each with its name in that account's scope.
-// - `DOCUMENT_KEY_PREFIX`: the browser preview's stand-in for the document directory.
-// Pure: imports nothing, so the platform wrappers, rules modules and benchmarks can use it.
+// Pure: imports nothing, so rules modules and benchmarks can use it. (The browser preview's document
+// prefix belongs to its files wrapper, `src/platform/files.web.ts`.)
 
 /** The sign-in token (the access code itself). */
 export const TOKEN_KEY = 'krv_token';
@@ -48,9 +48,6 @@ export const LEGACY_ACCOUNT_KEYS = Object.freeze({
 /** The synced-files ledger in the document directory, from before it was per account. */
 export const LEGACY_LEDGER_FILE = 'hh_synced.json';
 
-/** Prefix of the browser preview's document files in localStorage (the path follows it). */
-export const DOCUMENT_KEY_PREFIX = 'krv_doc:';
-
 /** Keys deleted at sign-out; every other key stays. */
 export const FORGET_AT_SIGN_OUT: readonly string[] = Object.freeze([TOKEN_KEY]);
 
@@ -63,7 +60,7 @@ export const KEEP_AT_SIGN_OUT: readonly string[] = Object.freeze([
 /** An account's id: lowercase hexadecimal made by `accountIdOf`, never the access code itself. */
 export type AccountId = string & { readonly __accountId: true };
 
-/** The stored names of one account's state. Keys are secure-store keys; files live in the document directory. */
+/** The stored names of one account's state. Keys are records' keys; files live in the document directory. */
 export type AccountScope = {
   readonly id: AccountId;
   readonly hhFolder: string;
@@ -84,7 +81,7 @@ export type AccountScope = {
 /**
  * The names of an account's state: a key is its base name, a dot and the id ("krv_hh_folder.1a2b…"),
  * a file carries the id before its extension. Secure-store keys allow letters, digits, ".", "-" and
- * "_", and no base name holds a dot, so no two accounts' names and no legacy name can meet.
+ * "_" (the secure store, where earlier versions kept them, allows no more), and no base name holds a dot, so no two accounts' names and no legacy name can meet.
  */
 export function accountScope(id: AccountId): AccountScope {
   const key = (base: string) => `${base}.${id}`;

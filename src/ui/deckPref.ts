@@ -2,7 +2,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { getItem, setItem } from '../platform/secureStore';
+import { records } from '../storage/records';
 import { DEVICE_KEYS } from '../storage/keys';
 import { DEFAULT_DECK, type DeckId, isDeckId } from '../theme/decks';
 
@@ -15,7 +15,7 @@ export async function loadDeck(): Promise<void> {
   const before = saves;
   let deck = DEFAULT_DECK;
   try {
-    const stored = await getItem(DEVICE_KEYS.cardDeck);
+    const stored = await records.getItem(DEVICE_KEYS.cardDeck);
     if (isDeckId(stored)) deck = stored;
   } catch {
     // The default stands.
@@ -28,7 +28,7 @@ export async function loadDeck(): Promise<void> {
 export async function saveDeck(deck: DeckId): Promise<void> {
   saves += 1;
   store.setState({ deck, loaded: true });
-  await setItem(DEVICE_KEYS.cardDeck, deck).catch(() => {});
+  await records.setItem(DEVICE_KEYS.cardDeck, deck).catch(() => {});
 }
 
 const deckOf = (s: { deck: DeckId }) => s.deck;

@@ -1,16 +1,15 @@
 // In-memory stand-in for the secure key-value store, with switches to make calls fail.
 import type { StoreOptions } from '../../src/platform/secureStore';
+import { fakeTextStore } from './textStore';
 
-export const store = new Map<string, string>();
-export const failing = { get: new Set<string>(), set: new Set<string>(), delete: new Set<string>() };
+const secure = fakeTextStore();
+
+export const { store, failing, holdReads } = secure;
 /** Per key, the `sessionOnly` flags its calls passed: a key read one way and written another shows two. */
 export const sessionFlags = new Map<string, Set<boolean>>();
 
 export function resetSecureStore(): void {
-  store.clear();
-  failing.get.clear();
-  failing.set.clear();
-  failing.delete.clear();
+  secure.reset();
   sessionFlags.clear();
 }
 
@@ -22,18 +21,15 @@ function note(key: string, options?: StoreOptions): void {
 
 export async function getItem(key: string, options?: StoreOptions): Promise<string | null> {
   note(key, options);
-  if (failing.get.has(key)) throw new Error(`read of ${key} failed`);
-  return store.get(key) ?? null;
+  return secure.getItem(key);
 }
 
 export async function setItem(key: string, value: string, options?: StoreOptions): Promise<void> {
   note(key, options);
-  if (failing.set.has(key)) throw new Error(`write of ${key} failed`);
-  store.set(key, value);
+  return secure.setItem(key, value);
 }
 
 export async function deleteItem(key: string, options?: StoreOptions): Promise<void> {
   note(key, options);
-  if (failing.delete.has(key)) throw new Error(`delete of ${key} failed`);
-  store.delete(key);
+  return secure.deleteItem(key);
 }

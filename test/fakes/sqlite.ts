@@ -5,10 +5,25 @@ import { sqlJsFiles } from '../sqlJsNode';
 
 let current = sqlJsFiles();
 export const failing = { open: false };
+/** An open that waits until the test lets it go (a deferred open); none while null. */
+let held: Promise<void> | null = null;
+
+/** Holds every open until the returned function is called. */
+export function holdOpens(): () => void {
+  let release = () => {};
+  held = new Promise<void>((resolve) => {
+    release = () => {
+      held = null;
+      resolve();
+    };
+  });
+  return () => release();
+}
 
 export function resetSqlite(): void {
   current = sqlJsFiles();
   failing.open = false;
+  held = null;
 }
 
 /** The files of this test's databases, by name. */
@@ -16,7 +31,12 @@ export function sqliteFiles(): Map<string, Uint8Array> {
   return current.files;
 }
 
+export async function removeSqlite(name: string): Promise<void> {
+  current.files.delete(name);
+}
+
 export async function openSqlite(name: string): Promise<SqlDatabase> {
+  if (held) await held;
   if (failing.open) throw new Error(`cannot open ${name}`);
   return current.open(name);
 }

@@ -171,10 +171,12 @@ describe('polling and refresh', () => {
   });
 
   test('closing the screen ends the subscriptions and both timers', async () => {
+    // The account session's own (the reminders') stay while signed in.
+    const session = subscriberCount();
     await show();
-    expect(subscriberCount()).toBe(4);
+    expect(subscriberCount()).toBe(session + 4);
     screen.unmount();
-    expect(subscriberCount()).toBe(0);
+    expect(subscriberCount()).toBe(session);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(180000);
     });

@@ -11,13 +11,13 @@ import {
   row,
   seconds,
   show,
+  signOutAndIn,
 } from '../../../test/alertsScreen';
 import { emitTournaments } from '../../../test/fakes/scanner';
 import { localCalls, scheduledLocal, showInApp } from '../../../test/fakes/notifications';
-import { store } from '../../../test/fakes/secureStore';
+import { store } from '../../../test/fakes/kvStore';
 import { requestAlertOpening } from '../../alerts/openAlert';
 import { saveReminderPrefs } from '../../alerts/reminderPrefs';
-import { useStars } from './starStore';
 
 jest.mock('../../scanner/client', () => require('../../../test/fakes/scanner'));
 
@@ -68,7 +68,7 @@ describe('stars', () => {
     expect(screen.queryByTestId('alerts-star-note')).toBeNull();
     await user.press(starOf('venom'));
     screen.unmount();
-    useStars.getState().reset();
+    await signOutAndIn(); // read back at the next sign-in: no note for stars set before
     await showWith([sunday, venom]);
     await flush();
     expect(pressed(starOf('venom'))).toBe(true);
@@ -89,7 +89,7 @@ describe('stars', () => {
     await showWith([sunday, venom]);
     await user.press(starOf('venom'));
     screen.unmount();
-    useStars.getState().reset(); // as at sign-out: the stored copy stays
+    await signOutAndIn(); // the stored copy stays for the account's next sign-in
     await showWith([sunday, venom]);
     await flush();
     expect(pressed(starOf('venom'))).toBe(true);
@@ -251,10 +251,43 @@ test('signing out cancels the account’s pending reminders; its next sign-in ha
   await flush();
   expect([...scheduledLocal.keys()]).toEqual(['krv-reminder:sun']);
   screen.unmount();
-  await act(async () => useStars.getState().reset());
-  expect(scheduledLocal.size).toBe(0);
-  backend({ body: [sunday] });
+  await signOutAndIn(async () => {
+    expect(scheduledLocal.size).toBe(0);
+    backend({ body: [sunday] });
+  });
   await show();
   await flush();
   expect([...scheduledLocal.keys()]).toEqual(['krv-reminder:sun']);
+});
+
+test('a reminder whose moment passed while signed out comes at once at sign-in, its close still ahead', async () => {
+  const user = person();
+  await saveReminderPrefs({ leadMinutes: 15, duringQuietHours: false });
+  await showWith([sunday]);
+  await user.press(starOf('sun'));
+  await flush();
+  screen.unmount();
+  // Signed out for 50 minutes: the reminder's moment (45 minutes on) passes, the close does not.
+  await signOutAndIn(async () => {
+    jest.setSystemTime(Date.now() + 50 * MIN * 1000);
+    backend({ body: [{ ...sunday, reg_seconds: 10 * MIN }] });
+  });
+  await show();
+  await flush();
+  const reminder = scheduledLocal.get('krv-reminder:sun');
+  expect(reminder).toBeDefined();
+  expect(reminder!.fireAt).toBeLessThanOrEqual(Date.now());
+});
+
+test('a starred row whose key repeats in the list gets a reminder that opens its own sheet', async () => {
+  const user = person();
+  const first = row({ tournament_id: 'dup', name: 'Twin Early', reg_seconds: 60 * MIN });
+  const second = row({ tournament_id: 'dup', name: 'Twin Late', reg_seconds: 50 * MIN });
+  await showWith([first, second]);
+  await user.press(starOf('dup#2'));
+  await flush();
+  const { data } = scheduledLocal.get('krv-reminder:dup#2')!;
+  await act(async () => requestAlertOpening(data, Date.now()));
+  await flush();
+  expect(screen.getByTestId('detail-name')).toHaveTextContent('Twin Late');
 });

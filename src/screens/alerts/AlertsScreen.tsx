@@ -21,7 +21,6 @@ import { canStar } from './stars';
 import { type StarState, useStars } from './starStore';
 import { useOpenFromAlert } from './useOpenFromAlert';
 import { useOverlayHistory } from './useOverlayHistory';
-import { useReminders } from './useReminders';
 import { useStarNote } from './useStarNote';
 import { useTournamentFeed } from './useTournamentFeed';
 
@@ -71,7 +70,6 @@ export function AlertsScreen() {
   const [onlyAlerted, setOnlyAlerted] = useState(true);
   const entries = useMemo(() => order.entries(received.rows), [order, received.rows]);
   const starNote = useStarNote(entries);
-  useReminders(entries, received.at, feed.arrived, prefs);
   const base = useMemo(
     () => order.sorted(entries, baseSegment(segment), onlyAlerted ? prefs : null),
     [order, entries, segment, prefs, onlyAlerted],

@@ -1,7 +1,7 @@
 // The entries of a received tournament list: each record with its unique list key and what the
 // screen derives from it once, reusing the previous list's entries for rows that did not change.
 // The "still live" rule is here, once: every list, count and reminder asks `isLiveAt`.
-import { type TournamentRow } from '../../scanner/tournament';
+import { type TournamentRow, listKey } from '../../scanner/tournament';
 import { toUsd } from './rules';
 
 /** Texts made for an entry when first needed, not when its list arrives. */
@@ -131,11 +131,7 @@ export function entriesOf(rows: readonly TournamentRow[], previous: readonly Ent
   const entries: Entry[] = [];
   let allKept = rows.length === previous.length;
   rows.forEach((row, index) => {
-    const base = row.key;
-    let key = base;
-    // A row's own key may look like a suffixed one (":A#2"), so each candidate is checked.
-    for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
-    used.add(key);
+    const key = listKey(row.key, used);
     const old = previous[index] as Entry | undefined;
     if (old !== undefined && old.key === key && sameRow(old.row, row)) {
       entries.push(old);

@@ -5,6 +5,7 @@
 // A reminder fires `lead` minutes before its tournament's late registration closes, or at once when
 // that moment has passed but the close has not (late, never after the close). Once its moment has
 // come it counts as fired and is never scheduled again for that star, even when the close moves.
+import { setOwn } from '../../lib/values';
 import type { ScheduledReminder } from './stars';
 
 /** A live starred tournament as the reminders read it. */
@@ -85,7 +86,7 @@ export function reminderPlan(input: ReminderInput): ReminderPlan {
         cancel();
         continue;
       }
-      next[key] = had;
+      setOwn(next, key, had);
       if (launch && !fired) ops.push({ op: 'schedule', id, key, ...had });
       continue;
     }
@@ -95,7 +96,7 @@ export function reminderPlan(input: ReminderInput): ReminderPlan {
       continue;
     }
     if (fired) {
-      next[key] = had;
+      setOwn(next, key, had);
       continue;
     }
     const fireAt = Math.max(now, row.closesAt - lead);
@@ -109,7 +110,7 @@ export function reminderPlan(input: ReminderInput): ReminderPlan {
       Math.abs(had.closesAt - row.closesAt) <= CLOSE_TOLERANCE_MS &&
       Math.abs(had.fireAt - fireAt) <= CLOSE_TOLERANCE_MS;
     if (same) {
-      next[key] = had;
+      setOwn(next, key, had);
       if (launch) ops.push({ op: 'schedule', id, key, ...had });
       continue;
     }
@@ -119,7 +120,7 @@ export function reminderPlan(input: ReminderInput): ReminderPlan {
       title: row.title,
       body: row.body(Math.max(1, Math.round((row.closesAt - fireAt) / MINUTE))),
     };
-    next[key] = reminder;
+    setOwn(next, key, reminder);
     ops.push({ op: 'schedule', id, key, ...reminder });
   }
   return { ops, scheduled: next };

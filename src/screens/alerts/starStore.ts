@@ -1,17 +1,20 @@
-// The signed-in account's stars, kept on the phone under the account's own key: loaded when the
-// Alerts tab first shows, saved after every change, emptied at sign-out (the stored copy stays for
-// the account's next sign-in).
+// The signed-in account's stars, kept on the phone under the account's own key: read when the
+// account session starts (again after a failed read, and never saved over before one succeeded),
+// saved after every change, emptied at sign-out (the stored copy stays for the account's next
+// sign-in).
 import { create } from 'zustand';
 
+import { mergedOwn, setOwn } from '../../lib/values';
 import { cancelLocal } from '../../platform/notifications';
-import { getItem, setItem } from '../../platform/secureStore';
-import type { AccountScope } from '../../storage/keys';
-import { signedInScope } from '../../storage/account';
+import type { AccountSession } from '../../storage/account';
+import { records } from '../../storage/records';
+import { type StoredText, type TextStore, storedText } from '../../storage/storedText';
 import {
   type ScheduledReminder,
   type Stars,
   followFeed,
   readStars,
+  withChanges,
   withReminders,
   withStar,
   withoutStar,
@@ -21,7 +24,7 @@ import { reminderId } from './reminderPlan';
 
 export type StarState = {
   stars: Stars;
-  /** True once the stored stars have been read (or found unreadable). */
+  /** True once the stored stars have been read. */
   loaded: boolean;
   toggle: (key: string) => void;
   /** Follows a list that arrived holding the tournaments `live`. */
@@ -30,20 +33,24 @@ export type StarState = {
   reset: () => void;
 };
 
-let scope: AccountScope | null = null;
-// Counts loads, so a load that a sign-out overtook does not bring the old account's stars back.
-let generation = 0;
-
-function save(stars: Stars): void {
-  if (scope === null) return;
-  setItem(scope.starred, writeStars(stars)).catch(() => {});
-}
+// The stored stars of the session's account; none while signed out (changes are then kept nowhere).
+let stored: StoredText | null = null;
 
 export const useStars = create<StarState>()((set, get) => {
   const change = (next: Stars) => {
-    if (next === get().stars) return;
+    const before = get().stars;
+    if (next === before) return;
+    // Made on what is stored now, so another tab's stars stay; the result is shown when nothing
+    // changed here meanwhile. Queued before `set`, since a subscriber may change the stars again
+    // inside it, and its change must be stored after this one.
+    const mine = stored;
+    void mine
+      ?.change((text) => writeStars(withChanges(readStars(text), before, next)))
+      .then((text) => {
+        if (typeof text === 'string' && stored === mine && get().stars === next)
+          set({ stars: readStars(text) });
+      });
     set({ stars: next });
-    save(next);
   };
   return {
     stars: {},
@@ -56,40 +63,51 @@ export const useStars = create<StarState>()((set, get) => {
     follow: (live) => change(followFeed(get().stars, live, Date.now())),
     setReminders: (reminders) => change(withReminders(get().stars, reminders)),
     reset: () => {
-      generation += 1;
-      scope = null;
-      // The account's reminders do not outlive its sign-in: they are handed over again at its next one.
-      const now = Date.now();
-      for (const [key, star] of Object.entries(get().stars)) {
-        if (star.reminder !== null && star.reminder.fireAt > now)
-          cancelLocal(reminderId(key)).catch(() => {});
-      }
+      stored = null;
       set({ stars: {}, loaded: false });
     },
   };
 });
 
 /**
- * Reads the account's stored stars once per sign-in; never fails (an unreadable store is no stars).
+ * Reads the session's stored stars, now and after each failed read, and ends with the session.
  * Stars toggled while the read was under way win over the stored ones.
  */
-export async function loadStars(): Promise<void> {
-  if (useStars.getState().loaded || scope !== null) return;
-  const mine = (generation += 1);
-  const found = await signedInScope();
-  if (mine !== generation || found === null) return;
-  scope = found;
-  let stored: Stars = {};
-  try {
-    stored = readStars(await getItem(found.starred));
-  } catch {
-    stored = {};
+export function startStars(session: AccountSession, store: TextStore = records): void {
+  const mine = storedText(store, session.scope.starred, session.active, {
+    loaded: (text) => {
+      const during = useStars.getState().stars;
+      const merged = mergedOwn(readStars(text), during);
+      useStars.setState({ stars: merged, loaded: true });
+      if (Object.keys(during).length > 0) void mine.write(writeStars(merged));
+    },
+    // Another tab of the account changed its stars: this one shows them too.
+    changed: (text) => {
+      if (stored === mine) useStars.setState({ stars: readStars(text) });
+    },
+  });
+  stored = mine;
+  session.onEnd(() => endStars(mine));
+}
+
+/**
+ * Sign-out: the account's reminders do not outlive its sign-in. Each one still ahead is cancelled
+ * on the phone and forgotten in the stored stars, so that the next sign-in plans it again, at once
+ * when its moment passed meanwhile and its close is still ahead.
+ */
+async function endStars(mine: StoredText): Promise<void> {
+  if (stored === mine) stored = null;
+  const { stars } = useStars.getState();
+  const now = Date.now();
+  const cancelled: Record<string, ScheduledReminder> = {};
+  for (const [key, star] of Object.entries(stars)) {
+    if (star.reminder === null) continue;
+    if (star.reminder.fireAt > now) cancelLocal(reminderId(key)).catch(() => {});
+    else setOwn(cancelled, key, star.reminder);
   }
-  if (mine !== generation) return;
-  const during = useStars.getState().stars;
-  const merged = { ...stored, ...during };
-  useStars.setState({ stars: merged, loaded: true });
-  if (Object.keys(during).length > 0) save(merged);
+  // What stays handed over is only what already fired; the rest is planned again at sign-in.
+  const kept = withReminders(stars, cancelled);
+  if (kept !== stars) await mine.change((text) => writeStars(withChanges(readStars(text), stars, kept)));
 }
 
 /** Whether the tournament with this list key is starred (a selector). */

@@ -1,7 +1,7 @@
 // The starred tournaments of one account: what is kept of each star, how the stored text is read
 // back, and how a star follows the feed. Stars are kept by list key; a star whose tournament has
 // left the feed is forgotten a day later. Pure: no React Native, no storage.
-import { isRecord, readText } from '../../lib/values';
+import { isRecord, mergedOwn, readText, setOwn } from '../../lib/values';
 import type { TournamentRow } from '../../scanner/tournament';
 
 /** A reminder as it was handed to the phone: when it fires, the close it is for, and its texts. */
@@ -55,7 +55,7 @@ export function readStars(text: string | null): Stars {
     if (!isRecord(value)) continue;
     const at = finite(value.at);
     if (at === null) continue;
-    stars[key] = { at, goneAt: finite(value.goneAt), reminder: readReminder(value.reminder) };
+    setOwn(stars, key, { at, goneAt: finite(value.goneAt), reminder: readReminder(value.reminder) });
   }
   return stars;
 }
@@ -66,12 +66,14 @@ export function writeStars(stars: Stars): string {
 
 export function withStar(stars: Stars, key: string, now: number): Stars {
   if (Object.prototype.hasOwnProperty.call(stars, key)) return stars;
-  return { ...stars, [key]: { at: now, goneAt: null, reminder: null } };
+  const next = mergedOwn(stars);
+  setOwn(next, key, { at: now, goneAt: null, reminder: null });
+  return next;
 }
 
 export function withoutStar(stars: Stars, key: string): Stars {
   if (!Object.prototype.hasOwnProperty.call(stars, key)) return stars;
-  const next = { ...stars };
+  const next = mergedOwn(stars);
   delete next[key];
   return next;
 }
@@ -93,9 +95,9 @@ export function followFeed(stars: Stars, live: ReadonlySet<string>, now: number)
       changed = null;
     }
     if (changed === undefined) continue;
-    next ??= { ...stars };
+    next ??= mergedOwn(stars);
     if (changed === null) delete next[key];
-    else next[key] = changed;
+    else setOwn(next, key, changed);
   }
   return next ?? stars;
 }
@@ -104,10 +106,24 @@ export function followFeed(stars: Stars, live: ReadonlySet<string>, now: number)
 export function withReminders(stars: Stars, reminders: Readonly<Record<string, ScheduledReminder>>): Stars {
   let next: Record<string, Star> | null = null;
   for (const [key, star] of Object.entries(stars)) {
-    const reminder = reminders[key] ?? null;
+    const reminder = Object.prototype.hasOwnProperty.call(reminders, key) ? reminders[key] : null;
     if (reminder === star.reminder) continue;
-    next ??= { ...stars };
-    next[key] = { ...star, reminder };
+    next ??= mergedOwn(stars);
+    setOwn(next, key, { ...star, reminder });
   }
   return next ?? stars;
+}
+
+/**
+ * What `stored` becomes when the change from `before` to `after` is made on it: the stars removed go,
+ * the stars added or changed come, and every other star of `stored` (another writer's) stays.
+ */
+export function withChanges(stored: Stars, before: Stars, after: Stars): Stars {
+  const own = Object.prototype.hasOwnProperty;
+  const next = mergedOwn(stored);
+  for (const key of Object.keys(before)) if (!own.call(after, key)) delete next[key];
+  for (const [key, star] of Object.entries(after)) {
+    if (!own.call(before, key) || before[key] !== star) setOwn(next, key, star);
+  }
+  return next;
 }

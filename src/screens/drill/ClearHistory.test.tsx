@@ -1,12 +1,12 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { drillHand } from '../../../test/drillHands';
-import { failing } from '../../../test/fakes/sqlite';
-import { store } from '../../../test/fakes/secureStore';
+import { failing, sqliteFiles } from '../../../test/fakes/sqlite';
 import { renderWithProviders } from '../../../test/render';
-import { resetAccountStores } from '../../app/accountStores';
+import { signInAs, switchAccount } from '../../../test/session';
+import { closeAccountDatabase } from '../../storage/accountDatabase';
 import { accountIdOf } from '../../storage/accountId';
-import { TOKEN_KEY } from '../../storage/keys';
+import { accountScope } from '../../storage/keys';
 import { ClearDrillHistory } from './ClearHistory';
 import { openDrillHistory } from './history';
 
@@ -14,7 +14,6 @@ async function handsOf(code: string): Promise<number> {
   const opened = await openDrillHistory(accountIdOf(code));
   if (!opened.ok) throw new Error(opened.error);
   const days = await opened.history.progress(Date.now());
-  await opened.history.close();
   return days.ok ? days.value.reduce((n, d) => n + d.hands, 0) : -1;
 }
 
@@ -22,13 +21,21 @@ async function seed(code: string): Promise<void> {
   const opened = await openDrillHistory(accountIdOf(code));
   if (!opened.ok) throw new Error(opened.error);
   await opened.history.record({ hand: drillHand('a'), choice: 'Fold', at: Date.now() });
-  await opened.history.close();
+  await closeAccountDatabase();
+}
+
+async function clearNow() {
+  const user = userEvent.setup();
+  const view = renderWithProviders(<ClearDrillHistory />);
+  await user.press(screen.getByLabelText('Clear drill history'));
+  await user.press(screen.getByLabelText('Clear drill history now'));
+  return { user, view };
 }
 
 test('"Clear drill history" asks first, then clears the signed-in account’s history only', async () => {
   await seed('KRV-A');
   await seed('KRV-B');
-  store.set(TOKEN_KEY, 'KRV-A');
+  await signInAs('KRV-A');
   const user = userEvent.setup();
   const view = renderWithProviders(<ClearDrillHistory />);
 
@@ -42,19 +49,26 @@ test('"Clear drill history" asks first, then clears the signed-in account’s hi
   expect(await screen.findByTestId('clear-history-result')).toHaveTextContent('Drill history cleared.');
 
   view.unmount();
-  // Sign-out closes the history (the fake writes a database's file when it closes).
-  resetAccountStores();
+  // Sign-out closes the account's database (the fake writes a database's file when it closes).
+  await switchAccount('KRV-B');
   expect(await handsOf('KRV-A')).toBe(0);
   expect(await handsOf('KRV-B')).toBe(1);
 });
 
-test('a history that cannot be opened is not said to be cleared', async () => {
+test('a damaged history is cleared by starting a new one, which then keeps answers', async () => {
+  const file = accountScope(accountIdOf('KRV-A')).drillDatabase;
+  sqliteFiles().set(file, new TextEncoder().encode('not a database at all, '.repeat(200)));
+  await signInAs('KRV-A');
+  await clearNow();
+  expect(await screen.findByTestId('clear-history-result')).toHaveTextContent('Drill history cleared.');
+  await seed('KRV-A');
+  expect(await handsOf('KRV-A')).toBe(1);
+});
+
+test('a history that cannot be opened at all is not said to be cleared', async () => {
   failing.open = true;
-  store.set(TOKEN_KEY, 'KRV-A');
-  const user = userEvent.setup();
-  renderWithProviders(<ClearDrillHistory />);
-  await user.press(screen.getByLabelText('Clear drill history'));
-  await user.press(screen.getByLabelText('Clear drill history now'));
+  await signInAs('KRV-A');
+  await clearNow();
   await waitFor(() =>
     expect(screen.getByTestId('clear-history-result')).toHaveTextContent(
       'Couldn’t clear the drill history. Try again.',

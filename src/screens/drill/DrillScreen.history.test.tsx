@@ -1,14 +1,12 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { signInAs, switchAccount } from '../../../test/session';
 import { CHOICE, drillHand } from '../../../test/drillHands';
 import { answerWith, sent } from '../../../test/fakes/fetch';
 import { failing } from '../../../test/fakes/sqlite';
-import { store } from '../../../test/fakes/secureStore';
 import { drawnText, forbiddenIn } from '../../../test/hostile';
 import { renderScreen } from '../../../test/render';
-import { resetAccountStores } from '../../app/accountStores';
 import { accountIdOf } from '../../storage/accountId';
-import { TOKEN_KEY } from '../../storage/keys';
 import { DrillScreen } from './DrillScreen';
 import { openDrillHistory } from './history';
 
@@ -44,8 +42,8 @@ async function shown() {
 const summary = (hands: number, optimal: number, graded: number, streak: number) =>
   `Session: ${hands} ${hands === 1 ? 'hand' : 'hands'}, ${optimal} of ${graded} graded optimal, no-leak streak ${streak}`;
 
-beforeEach(() => {
-  store.set(TOKEN_KEY, 'KRV-A');
+beforeEach(async () => {
+  await signInAs('KRV-A');
   answerWith(() => ({ body: SERVED }));
 });
 
@@ -91,7 +89,7 @@ test('an answer graded by the grade’s own verdict counts alike on the screen, 
 
   // The stored session, read again after a restart (once the closed database has written its file).
   view.unmount();
-  resetAccountStores();
+  await switchAccount('KRV-A');
   await new Promise((resolve) => setTimeout(resolve, 0));
   renderScreen(DrillScreen);
   await shown();
@@ -167,8 +165,7 @@ test('each account sees its own history only', async () => {
 
   // Sign-out: the tab shell goes, then the account's stores are emptied; another code signs in.
   view.unmount();
-  resetAccountStores();
-  store.set(TOKEN_KEY, 'KRV-B');
+  await switchAccount('KRV-B');
   const other = renderScreen(DrillScreen);
   await shown();
   expect(await screen.findByLabelText(summary(0, 0, 0, 0))).toBeTruthy();
@@ -179,8 +176,7 @@ test('each account sees its own history only', async () => {
   await screen.findByLabelText(summary(2, 0, 2, 0));
 
   other.unmount();
-  resetAccountStores();
-  store.set(TOKEN_KEY, 'KRV-A');
+  await switchAccount('KRV-A');
   renderScreen(DrillScreen);
   await shown();
   expect(await screen.findByLabelText(summary(1, 1, 1, 1))).toBeTruthy();

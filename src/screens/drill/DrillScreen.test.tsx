@@ -1,11 +1,10 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { signInAs } from '../../../test/session';
 import { type FakeAnswer, answerWith, pathOf, sent } from '../../../test/fakes/fetch';
-import { store } from '../../../test/fakes/secureStore';
 import { drawnText, forbiddenIn } from '../../../test/hostile';
 import { renderScreen } from '../../../test/render';
 import { C } from '../../theme/palette';
-import { TOKEN_KEY } from '../../storage/keys';
 import { DrillScreen } from './DrillScreen';
 
 const SEATS = [
@@ -46,8 +45,8 @@ async function shown() {
   await waitFor(() => expect(screen.queryByTestId('drill-loading')).toBeNull());
 }
 
-beforeEach(() => {
-  store.set(TOKEN_KEY, 'KRV-TEST');
+beforeEach(async () => {
+  await signInAs('KRV-TEST');
 });
 
 test('loads a hand, reveals the grade of a choice and loads the next hand with the choice cleared', async () => {

@@ -1,16 +1,17 @@
 // The signed-in account's drill history, once opened, with what the Drill tab shows of it: the
 // session summary and the number of reviews due. Opened when the Drill tab first shows (or when the
-// Account tab clears it); sign-out resets the store, which closes the database, so the next account
-// opens its own.
+// Account tab clears it), in the account session's database, which the session closes at sign-out;
+// sign-out then resets the store, so the next account opens its own.
 import { create } from 'zustand';
 
-import { signedInScope } from '../../storage/account';
+import { type AccountSession, currentSession } from '../../storage/account';
 import {
   type DrillHistory,
   EMPTY_SUMMARY,
   type SessionSummary,
   addAnswer,
   openDrillHistory,
+  removeDrillHistory,
 } from './history';
 import type { Verdict } from './grading';
 
@@ -27,14 +28,13 @@ export type DrillHistoryState = {
 
 const initial = { status: 'closed' as HistoryStatus, history: null, summary: EMPTY_SUMMARY, dueCount: 0 };
 
-// Bumped by every reset, so an opening that finishes after sign-out closes what it opened.
-let generation = 0;
-let opening: Promise<DrillHistory | null> | null = null;
+// The opening under way, of the session that started it: an opening that finishes after its
+// session ended is dropped.
+let opening: { session: AccountSession; history: Promise<DrillHistory | null> } | null = null;
 
 export const useDrillHistoryStore = create<DrillHistoryState>()((set, get) => ({
   ...initial,
   reset: () => {
-    generation += 1;
     opening = null;
     void get().history?.close();
     set(initial);
@@ -54,29 +54,33 @@ export function historyFailed(): void {
 
 /** The open history, opening it for the signed-in account first; null when it is unavailable. */
 export function ensureDrillHistory(): Promise<DrillHistory | null> {
+  const session = currentSession();
+  if (session === null) return Promise.resolve(null);
   const { status, history } = store.getState();
   if (status === 'open') return Promise.resolve(history);
   if (status === 'unavailable') return Promise.resolve(null);
-  if (opening !== null) return opening;
-  const mine = generation;
+  if (opening?.session === session) return opening.history;
   store.setState({ status: 'opening' });
-  opening = (async () => {
-    const scope = await signedInScope();
-    const opened = scope ? await openDrillHistory(scope.id) : null;
-    if (mine !== generation) {
-      if (opened?.ok) void opened.history.close();
-      return null;
-    }
-    opening = null;
-    if (!opened?.ok) {
-      historyFailed();
-      return null;
-    }
-    store.setState({ status: 'open', history: opened.history });
-    await refreshOpening();
-    return store.getState().history;
-  })();
-  return opening;
+  const mine = { session, history: openFor(session) };
+  opening = mine;
+  return mine.history;
+}
+
+async function openFor(session: AccountSession): Promise<DrillHistory | null> {
+  const opened = await openDrillHistory(session.id);
+  // The account signed out while its history was opened: nothing of it reaches the next one.
+  if (!session.active()) {
+    if (opened.ok) void opened.history.close();
+    return null;
+  }
+  if (opening?.session === session) opening = null;
+  if (!opened.ok) {
+    historyFailed();
+    return null;
+  }
+  store.setState({ status: 'open', history: opened.history });
+  await refreshOpening();
+  return store.getState().history;
 }
 
 /** Reads the summary and the due count again. */
@@ -95,15 +99,27 @@ export function countAnswer(verdict: Verdict | null): void {
   store.setState((s) => ({ summary: addAnswer(s.summary, verdict) }));
 }
 
-/** Forgets the signed-in account's history; false when it could not be cleared. */
+/**
+ * Forgets the signed-in account's history; false when it could not be cleared. A history that
+ * cannot be opened or emptied (a damaged file) is cleared by deleting its file and starting anew.
+ */
 export async function clearDrillHistory(): Promise<boolean> {
+  const session = currentSession();
+  if (session === null) return false;
   const history = await ensureDrillHistory();
-  if (history === null) return false;
-  const done = await history.clear();
-  if (!done.ok) {
+  if (history !== null && (await history.clear()).ok) {
+    await refreshOpening();
+    return true;
+  }
+  if (!session.active()) return false;
+  void store.getState().history?.close();
+  opening = null;
+  store.setState(initial);
+  try {
+    await removeDrillHistory(session.id);
+  } catch {
     historyFailed();
     return false;
   }
-  await refreshOpening();
-  return true;
+  return (await ensureDrillHistory()) !== null;
 }

@@ -2,7 +2,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { addFolder, answerPicker } from '../../../test/fakes/files';
-import { store } from '../../../test/fakes/secureStore';
+import { store } from '../../../test/fakes/kvStore';
 import { LEGACY_ACCOUNT_KEYS } from '../../storage/keys';
 
 import {

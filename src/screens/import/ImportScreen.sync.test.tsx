@@ -4,7 +4,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { answerWith } from '../../../test/fakes/fetch';
 import * as filesFake from '../../../test/fakes/files';
 import { answers } from '../../../test/fakes/files';
-import { store } from '../../../test/fakes/secureStore';
+import { store } from '../../../test/fakes/kvStore';
 import { LEGACY_ACCOUNT_KEYS } from '../../storage/keys';
 import { accountDatabase } from '../../storage/accountDatabase';
 

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { store } from '../../../test/fakes/secureStore';
+import { store } from '../../../test/fakes/kvStore';
 import { renderWithProviders } from '../../../test/render';
 import { DEVICE_KEYS } from '../../storage/keys';
 import { DECKS } from '../../theme/decks';

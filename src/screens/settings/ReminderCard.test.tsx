@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { store } from '../../../test/fakes/secureStore';
+import { store } from '../../../test/fakes/kvStore';
 import { renderWithProviders } from '../../../test/render';
 import { readReminderPrefs } from '../../alerts/reminderPrefs';
 import { DEVICE_KEYS } from '../../storage/keys';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 
 import { played } from '../../../test/fakes/audio';
 import { resetScanner, scannerState } from '../../../test/fakes/scanner';
-import * as secureStore from '../../../test/fakes/secureStore';
-import { store } from '../../../test/fakes/secureStore';
+import * as kvStore from '../../../test/fakes/kvStore';
+import { store } from '../../../test/fakes/kvStore';
 import { DEFAULT_SOUND_PREFS, SOUND_ASSETS, SOUND_SITES, getPrefs, savePrefs } from '../../alerts/soundPrefs';
 import { C } from '../../theme/palette';
 import { DEVICE_KEYS } from '../../storage/keys';
@@ -134,9 +134,9 @@ test('a change made before the card’s load completes is not undone by it', asy
   scannerState.settings = {};
   // A tap takes a moment: the record read at the start arrives only once it is over.
   let release: (() => void) | null = null;
-  const read = secureStore.getItem;
-  const held = jest.spyOn(secureStore, 'getItem').mockImplementation(async (key, options) => {
-    const value = await read(key, options);
+  const read = kvStore.getItem;
+  const held = jest.spyOn(kvStore, 'getItem').mockImplementation(async (key) => {
+    const value = await read(key);
     if (key === KEY) await new Promise<void>((resolve) => (release = resolve));
     return value;
   });

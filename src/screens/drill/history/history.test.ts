@@ -2,6 +2,7 @@ import { answer, drillHand } from '../../../../test/drillHands';
 import { failing, sqliteFiles } from '../../../../test/fakes/sqlite';
 import { sqlJsFiles } from '../../../../test/sqlJsNode';
 import { type DrillHistory, drillHistoryOver, openDrillHistoryWith } from './history';
+import { closeAccountDatabase } from '../../../storage/accountDatabase';
 import { openDrillHistory } from '.';
 import { type AccountId, accountScope } from '../../../storage/keys';
 import { migrate } from './schema';
@@ -162,7 +163,8 @@ describe('a history that cannot be used never blocks the drill', () => {
 
   test('a database that fails after opening answers "history_unavailable" to every call', async () => {
     const history = await opened();
-    await history.close();
+    // The shared database closes under it (as at sign-out).
+    await closeAccountDatabase();
     expect(await history.record(answer(drillHand('z'), 'leak', T))).toEqual(UNAVAILABLE);
     expect(await history.summary(T)).toEqual(UNAVAILABLE);
     expect(await history.nextReview(T)).toEqual(UNAVAILABLE);
@@ -173,6 +175,6 @@ test('each account opens the database file its storage scope names', async () =>
   const other = 'b2' as AccountId;
   const history = await opened(other);
   await history.record(answer(drillHand('a'), 'leak', T));
-  await history.close();
+  await closeAccountDatabase();
   expect([...sqliteFiles().keys()]).toEqual([accountScope(other).drillDatabase]);
 });

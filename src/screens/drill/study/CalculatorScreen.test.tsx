@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { failing, store } from '../../../../test/fakes/secureStore';
+import { failing, store } from '../../../../test/fakes/kvStore';
 import { renderWithProviders } from '../../../../test/render';
 import * as secureStore from '../../../platform/secureStore';
 import { DEVICE_KEYS } from '../../../storage/keys';

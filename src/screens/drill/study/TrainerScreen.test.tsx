@@ -1,12 +1,11 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { answer, drillHand } from '../../../../test/drillHands';
-import { store } from '../../../../test/fakes/secureStore';
 import { failing } from '../../../../test/fakes/sqlite';
 import { renderWithProviders } from '../../../../test/render';
+import { signInAs } from '../../../../test/session';
 import type { TrainerSpot } from '../../../icm/trainer/spots';
 import { accountIdOf } from '../../../storage/accountId';
-import { TOKEN_KEY } from '../../../storage/keys';
 import { openDrillHistory } from '../history';
 import { HISTORY_UNAVAILABLE } from '../SessionBar';
 import { TrainerScreen } from './TrainerScreen';
@@ -36,7 +35,9 @@ async function history() {
   return opened.history;
 }
 
-beforeEach(() => store.set(TOKEN_KEY, 'KRV-A'));
+beforeEach(async () => {
+  await signInAs('KRV-A');
+});
 
 test('a trainer spot missed before comes back first, on the drill table, and its answer is stored as a trainer answer', async () => {
   const seeded = await history();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readRecord, readText } from '../../../lib/values';
-import { getItem, setItem } from '../../../platform/secureStore';
+import { records } from '../../../storage/records';
 import { DEVICE_KEYS } from '../../../storage/keys';
 
 export type CalculatorInputs = { stacks: string; payouts: string };
@@ -34,7 +34,8 @@ export function useKeptInputs(): [CalculatorInputs, (change: Partial<CalculatorI
 
   useEffect(() => {
     let live = true;
-    getItem(DEVICE_KEYS.icmInputs)
+    records
+      .getItem(DEVICE_KEYS.icmInputs)
       .catch(() => null)
       .then((stored) => {
         if (live && !typed.current) setInputs(readKeptInputs(stored));
@@ -48,7 +49,7 @@ export function useKeptInputs(): [CalculatorInputs, (change: Partial<CalculatorI
     typed.current = true;
     setInputs((before) => {
       const next = { ...before, ...part };
-      setItem(DEVICE_KEYS.icmInputs, JSON.stringify(next)).catch(() => {});
+      records.setItem(DEVICE_KEYS.icmInputs, JSON.stringify(next)).catch(() => {});
       return next;
     });
   }, []);

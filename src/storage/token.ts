@@ -1,5 +1,5 @@
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
-import { SESSION_ONLY, TOKEN_KEY } from '../storage/keys';
+import { SESSION_ONLY, TOKEN_KEY } from './keys';
 
 // The in-memory copy: a found token is read from the store once per run.
 let memory: string | null = null;

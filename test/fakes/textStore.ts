@@ -1,0 +1,52 @@
+// An in-memory text store with switches to make calls fail and reads wait: the stand-in of the
+// secure store and of the key-value store.
+export function fakeTextStore() {
+  const store = new Map<string, string>();
+  const failing = { get: new Set<string>(), set: new Set<string>(), delete: new Set<string>() };
+  /** Per key, a read that waits until the test lets it go (a deferred read). */
+  const held = new Map<string, Promise<unknown>>();
+
+  /** Holds the reads of `key` until the returned function is called. */
+  function holdReads(key: string): () => void {
+    let release = () => {};
+    held.set(
+      key,
+      new Promise<void>((resolve) => {
+        release = () => {
+          held.delete(key);
+          resolve();
+        };
+      }),
+    );
+    return () => release();
+  }
+
+  function reset(): void {
+    store.clear();
+    held.clear();
+    failing.get.clear();
+    failing.set.clear();
+    failing.delete.clear();
+  }
+
+  /** A held read answers what was stored when it was asked, as a read under way does. */
+  async function getItem(key: string): Promise<string | null> {
+    const found = store.get(key) ?? null;
+    const wait = held.get(key);
+    if (wait) await wait;
+    if (failing.get.has(key)) throw new Error(`read of ${key} failed`);
+    return found;
+  }
+
+  async function setItem(key: string, value: string): Promise<void> {
+    if (failing.set.has(key)) throw new Error(`write of ${key} failed`);
+    store.set(key, value);
+  }
+
+  async function deleteItem(key: string): Promise<void> {
+    if (failing.delete.has(key)) throw new Error(`delete of ${key} failed`);
+    store.delete(key);
+  }
+
+  return { store, failing, holdReads, reset, getItem, setItem, deleteItem };
+}
