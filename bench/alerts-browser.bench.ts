@@ -296,15 +296,20 @@ export async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 }, baseURL: origin });
     await context.addInitScript(INSTRUMENT);
 
-    // The floor: a plain-DOM page, in the same browser at the same slowdown.
-    const floor = await context.newPage();
-    const floorCdp = await context.newCDPSession(floor);
-    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The floor: a plain-DOM page, in the same browser at the same slowdown. Measured again right
+    // before each run of the 1,000-row ticks, so a busy spell of the machine weighs on both.
     const rows1k = alertRows(1000);
-    await floor.setContent(floorPage(rows1k));
+    const measureFloor = async (label: string): Promise<TickFigures> => {
+      const floor = await context.newPage();
+      const floorCdp = await context.newCDPSession(floor);
+      await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await floor.setContent(floorPage(rows1k));
+      const figures = tickLine(label, await collectTicks(floor));
+      await floor.close();
+      return figures;
+    };
     process.stdout.write(`\nCPU slowed ×4, 412 × 892, segment "All live", ${TICKS} ticks each\n`);
-    const floorTicks = tickLine('plain-DOM page, 60 cards (floor)', await collectTicks(floor));
-    await floor.close();
+    let floorTicks = await measureFloor('plain-DOM page, 60 cards (floor)');
 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -323,6 +328,7 @@ export async function run(): Promise<void> {
       await page.getByTestId(`alerts-card-${first.key}`).waitFor();
       await page.waitForTimeout(2000);
       for (let run = 0; run < (count === 1000 ? RUNS : 1); run += 1) {
+        if (count === 1000 && run > 0) floorTicks = await measureFloor(`floor again, run ${run + 1}`);
         const label = `Alerts, ${count.toLocaleString('en-US')} rows${count === 1000 ? `, run ${run + 1}` : ''}`;
         const app = tickLine(label, await collectTicks(page));
         if (count === 1000) tickRatios.push(app.p95 / floorTicks.p95);
