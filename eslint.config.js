@@ -83,6 +83,7 @@ module.exports = defineConfig([
       'node_modules/**',
       'dist/**',
       'dist-android/**',
+      'dist-e2e/**',
       '.expo/**',
       'e2e/artifacts/**',
       'test-results/**',

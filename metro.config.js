@@ -9,7 +9,8 @@ const config = getDefaultConfig(__dirname);
 // the bundle (the backend address above all), so each configuration gets a cache of its own: two
 // builds for different backends, even at the same time, never hand each other their address.
 const phonePreview = process.env.KORVANE_PHONE_PREVIEW === '1';
-const build = `${process.env.KORVANE_API_BASE ?? ''}\n${process.env.KORVANE_PUSH_PROJECT_ID ?? ''}\n${phonePreview}`;
+const blankApp = process.env.KORVANE_BLANK_APP === '1';
+const build = `${process.env.KORVANE_API_BASE ?? ''}\n${process.env.KORVANE_PUSH_PROJECT_ID ?? ''}\n${phonePreview}\n${blankApp}`;
 const key = crypto.createHash('sha256').update(build).digest('hex').slice(0, 12);
 // A one-off build (the browser tests' backend on a random port) names a cache folder of its own.
 const root = process.env.KORVANE_METRO_CACHE || path.join(os.tmpdir(), `korvane-metro-${key}`);
@@ -27,6 +28,20 @@ if (phonePreview) {
     const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
     return resolved.type === 'sourceFile' && resolved.filePath === shipped
       ? { type: 'sourceFile', filePath: forTests }
+      : resolved;
+  };
+}
+
+// The start-up benchmark's floor: a blank react-native-web app exported by the same bundler with the
+// same settings, whose entry stands in for the app's (bench/blank/index.tsx).
+if (blankApp) {
+  const entry = path.join(__dirname, 'index.ts');
+  const blank = path.join(__dirname, 'bench', 'blank', 'index.tsx');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === entry
+      ? { type: 'sourceFile', filePath: blank }
       : resolved;
   };
 }

@@ -3,7 +3,7 @@
 // nine-player table solve. Each figure is milliseconds, warm where the work repeats.
 import { gradePushFold } from '../src/icm/grade';
 import { solveHeadsUp, solveHeadsUpSpot } from '../src/icm/headsUp';
-import { icmEquities } from '../src/icm/icm';
+import { icmEquities, icmStepper } from '../src/icm/icm';
 import { icmSolver } from '../src/icm/pushFold';
 import { warmMean } from './measure';
 
@@ -35,6 +35,23 @@ export function icmRows(clock: () => number): IcmRow[] {
       target,
     });
   }
+  // The calculator's largest field, in the 12 ms slices it runs in: the longest slice is how long a
+  // tap can wait for it.
+  const stepper = icmStepper(field(20), payouts(20), clock);
+  let longest = 0;
+  let slices = 0;
+  const start = clock();
+  for (let done = false; !done; slices++) {
+    const at = clock();
+    done = stepper.run(12);
+    longest = Math.max(longest, clock() - at);
+  }
+  rows.push({
+    name: 'exact ICM, 20 players, longest 12 ms slice',
+    ms: longest,
+    target: 16,
+    note: `${slices} slices, ${Math.round(clock() - start)} ms of work`,
+  });
   // The chart of one stack depth: a cold solve, the first-use decoding of the table before it.
   let t = clock();
   solveHeadsUpSpot(10, 0);

@@ -77,6 +77,8 @@ test.describe('every control has a name', () => {
       await signIn(page);
       await openTab(page, tab);
       await expect(screenOf(page, tab)).toBeVisible();
+      // The tab once it has loaded (the Drill tab opens its history first).
+      await expect(screenOf(page, tab).getByRole('progressbar')).toHaveCount(0);
       await shot(tab);
       // The accessibility tree as a screen reader gets it: the screen and the tab bar.
       const tree = await screenOf(page, tab).ariaSnapshot();
@@ -315,4 +317,28 @@ test.describe('sign-in and sign-out', () => {
     await page.reload();
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
+});
+
+test('the hand list and the replayer: every control named, told apart and at least 48×48', async ({
+  page,
+  shot,
+}) => {
+  await signIn(page);
+  await openTab(page, 'stats');
+  await page.getByTestId('stats-see-hands').click();
+  const list = page.getByTestId('hands-screen');
+  await expect(page.getByTestId('hand-row-0')).toBeVisible();
+  await shot('hands');
+  const tree = await list.ariaSnapshot();
+  expect([...unnamed(tree), ...repeatedNames(tree)]).toEqual([]);
+  expect(small(await controls(list))).toEqual([]);
+
+  await page.getByTestId('hand-row-0').click();
+  const replayer = page.getByTestId('replayer');
+  await page.getByTestId('replay-to-decision').click();
+  await shot('replayer');
+  const replayed = await replayer.ariaSnapshot();
+  expect(replayed).toMatch(/- list "Actions of the hand"/);
+  expect([...unnamed(replayed), ...repeatedNames(replayed)]).toEqual([]);
+  expect(small(await controls(replayer))).toEqual([]);
 });

@@ -15,7 +15,8 @@ check() {
   if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $name failed"; fi
 }
 
-check "lint" bash -c 'npx eslint --max-warnings 0 . && npx prettier --check . >/dev/null'
+# Both keep a cache of the files they passed (in node_modules/.cache), so a warm run reads only what changed.
+check "lint" bash -c 'npx eslint --cache --cache-location node_modules/.cache/eslint/ --max-warnings 0 . && npx prettier --check --cache --cache-location node_modules/.cache/prettier/.prettier-cache . >/dev/null'
 check "type check" npx tsc --noEmit
 check "phone bundle" bash -c 'out=$(mktemp -d) && npx expo export --platform android --output-dir "$out" >/dev/null && npx tsx scripts/bundleSize.ts "$out"; status=$?; rm -rf "$out"; exit $status'
 check "web bundle" npx tsx scripts/webBundleCheck.ts

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +22,8 @@ type ExportOptions = {
   oneOff?: boolean;
   /** The browser tests' build: with the phone preview switch (src/platform/phonePreview.e2e.ts). */
   phonePreview?: boolean;
+  /** The start-up benchmark's floor: a blank react-native-web app in place of the app. */
+  blankApp?: boolean;
 };
 
 /**
@@ -30,7 +32,7 @@ type ExportOptions = {
  */
 export function exportWeb(
   apiBase: string,
-  { outDir, oneOff = false, phonePreview = false }: ExportOptions = {},
+  { outDir, oneOff = false, phonePreview = false, blankApp = false }: ExportOptions = {},
 ): string {
   const out = outDir ?? path.join(mkdtempSync(path.join(os.tmpdir(), 'korvane-web-')), 'dist');
   const cache = oneOff ? mkdtempSync(path.join(os.tmpdir(), 'korvane-metro-once-')) : '';
@@ -46,10 +48,60 @@ export function exportWeb(
         KORVANE_API_BASE: apiBase,
         KORVANE_METRO_CACHE: cache,
         KORVANE_PHONE_PREVIEW: phonePreview ? '1' : '',
+        KORVANE_BLANK_APP: blankApp ? '1' : '',
       },
     });
   } finally {
     if (cache) rmSync(cache, { recursive: true, force: true });
   }
   return out;
+}
+
+const root = path.resolve(__dirname, '..');
+// What a web build is made from: a change to any of them makes a build stale.
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json'];
+
+function newestChange(entry: string): number {
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(entry).reduce(
+    (t, name) => Math.max(t, newestChange(path.join(entry, name))),
+    stat.mtimeMs,
+  );
+}
+
+type Stamp = { apiBase?: unknown; phonePreview?: unknown; builtAt?: unknown };
+
+function buildIsFresh(stampFile: string, apiBase: string, phonePreview: boolean): boolean {
+  if (!existsSync(stampFile)) return false;
+  let stamp: Stamp;
+  try {
+    stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as Stamp;
+  } catch {
+    return false;
+  }
+  if (stamp.apiBase !== apiBase || stamp.phonePreview !== phonePreview) return false;
+  if (typeof stamp.builtAt !== 'number') return false;
+  const sourcesChanged = Math.max(...SOURCES.map((s) => newestChange(path.join(root, s))));
+  return sourcesChanged < stamp.builtAt;
+}
+
+/**
+ * Exports the web build into `outDir` unless the build there was made for the same backend and
+ * switch from sources that have not changed since; true when it exported. The build folder keeps
+ * a stamp of what it was made for (`.korvane-build.json`).
+ */
+export function exportWebIfStale(
+  apiBase: string,
+  outDir: string,
+  { phonePreview = false, onExport }: { phonePreview?: boolean; onExport?: () => void } = {},
+): boolean {
+  const stampFile = path.join(outDir, '.korvane-build.json');
+  if (buildIsFresh(stampFile, apiBase, phonePreview)) return false;
+  onExport?.();
+  const builtAt = Date.now();
+  rmSync(stampFile, { force: true });
+  exportWeb(apiBase, { outDir, phonePreview });
+  writeFileSync(stampFile, JSON.stringify({ apiBase, phonePreview, builtAt }));
+  return true;
 }

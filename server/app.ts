@@ -20,6 +20,7 @@ import {
   refuse,
 } from './pipeline';
 import { drillRoutes } from './routes/drill';
+import { handsRoutes } from './routes/hands';
 import { ingestRoutes } from './routes/ingest';
 import { overlayRoutes } from './routes/overlays';
 import { pushRoutes } from './routes/push';
@@ -41,6 +42,8 @@ export type DevServerOptions = {
   staticDir?: string | null;
   seed?: number;
   now?: () => number;
+  /** How many graded hands the player has (default: the stats' graded count); the benchmark uses more. */
+  hands?: number;
   /** How often the scanner socket pings each connection (default 15 s). */
   pingIntervalMs?: number;
   /** How often the scanner socket re-sends the tournament list (default 5 s). */
@@ -63,7 +66,14 @@ export type DevServer = {
   close: () => Promise<void>;
 };
 
-const ROUTES: Route[] = [...statsRoutes, ...overlayRoutes, ...drillRoutes, ...pushRoutes, ...ingestRoutes];
+const ROUTES: Route[] = [
+  ...statsRoutes,
+  ...overlayRoutes,
+  ...drillRoutes,
+  ...pushRoutes,
+  ...ingestRoutes,
+  ...handsRoutes,
+];
 
 function parseBody(text: string): Json {
   if (text === '') return null;
@@ -129,7 +139,7 @@ async function handleApi(
 /** Starts the development backend on loopback. */
 export function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const code = options.code ?? DEFAULT_CODE;
-  const state = createState(options.seed ?? DEFAULT_SEED, options.now);
+  const state = createState(options.seed ?? DEFAULT_SEED, options.now, options.hands);
   const staticDir = options.staticDir ?? null;
   const log = options.log ?? ((line: string) => void process.stderr.write(`${line}\n`));
   const findUser = userLookup(state, code, options.hostile === true);

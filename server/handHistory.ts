@@ -38,6 +38,8 @@ export type ParsedText = {
   /** Pieces of text the parser looked at: every header block, and the text before the first. */
   blocks: number;
   hands: Hand[];
+  /** The text of each hand of `hands`, at the same index. */
+  texts: string[];
   /** The site of the text as the app's folder scanner would name it, or null. */
   site: SiteId | null;
 };
@@ -160,14 +162,20 @@ export function parseHandText(raw: string): ParsedText {
   const text = repairText(raw);
   const positions = headerPositions(text);
   const hands: Hand[] = [];
+  const texts: string[] = [];
   positions.forEach(({ at, site }, i) => {
-    const hand = handOf(text.slice(at, i + 1 < positions.length ? positions[i + 1].at : text.length), site);
-    if (hand) hands.push(hand);
+    const block = text.slice(at, i + 1 < positions.length ? positions[i + 1].at : text.length);
+    const hand = handOf(block, site);
+    if (hand) {
+      hands.push(hand);
+      texts.push(block);
+    }
   });
   const preamble = positions.length ? text.slice(0, positions[0].at) : text;
   return {
     blocks: positions.length + (preamble.trim() ? 1 : 0),
     hands,
+    texts,
     site: detectSite(text),
   };
 }

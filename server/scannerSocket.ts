@@ -8,8 +8,8 @@ import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import { prefChangeError } from './fixtures/alertPrefs';
-import { gradedSinceStart } from './fixtures/drill';
 import { statsRecord } from './fixtures/stats';
+import { handsList } from './userHands';
 import { hostileFrame } from './hostile';
 import { type Json, type JsonObject, isLoopbackHost, isLoopbackOrigin, isRecord, requestUrl } from './http';
 import type { DevState, UserLookup, UserState } from './state';
@@ -110,7 +110,7 @@ export function attachScanner(
     send(socket, 'settings', { ...user.alertPrefs });
     sendTournaments(socket);
     // The same graded count as the stats endpoint at this moment.
-    send(socket, 'stats', statsRecord(gradedSinceStart(state)));
+    send(socket, 'stats', statsRecord(handsList(state, user)));
   }
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {

@@ -1,5 +1,7 @@
 import { type Feed, createFeed } from './feed';
 import { type AlertPrefs, seedAlertPrefs } from './fixtures/alertPrefs';
+import type { HandRecord } from './fixtures/handRecord';
+import { DEFAULT_HANDS } from './fixtures/hands';
 import { type HostileCase, hostileCaseOf } from './hostile';
 
 /** One device registered for alert pushes. */
@@ -19,6 +21,10 @@ export type UserState = {
   pushTokens: PushRegistration[];
   /** The identity of every hand uploaded so far, so a second upload counts no new hands. */
   seenHands: Set<string>;
+  /** The hands uploaded so far, read into hand records, by their identity. */
+  importedHands: Map<string, HandRecord>;
+  /** The user's hands newest first as last listed, and what they were made of (`handsList`). */
+  handsView: { key: string; hands: HandRecord[] } | null;
 };
 
 /** Everything the development backend remembers while it runs; one per server. */
@@ -35,6 +41,8 @@ export type DevState = {
   hostileUsers: Map<HostileCase, UserState>;
   /** The users of named codes ("<code>~<name>"), by the whole code, made when they first sign in. */
   namedUsers: Map<string, UserState>;
+  /** How many graded hands every user has (the benchmark asks for more than the default). */
+  handCount: number;
   /** The alert preferences of `user` (the same record). */
   alertPrefs: AlertPrefs;
 };
@@ -50,10 +58,16 @@ export function createUser(hostile: HostileCase | null = null): UserState {
     overlayReplies: 0,
     pushTokens: [],
     seenHands: new Set(),
+    importedHands: new Map(),
+    handsView: null,
   };
 }
 
-export function createState(seed: number, now: () => number = Date.now): DevState {
+export function createState(
+  seed: number,
+  now: () => number = Date.now,
+  handCount: number = DEFAULT_HANDS,
+): DevState {
   const user = createUser();
   return {
     now,
@@ -63,6 +77,7 @@ export function createState(seed: number, now: () => number = Date.now): DevStat
     user,
     hostileUsers: new Map(),
     namedUsers: new Map(),
+    handCount,
     alertPrefs: user.alertPrefs,
   };
 }

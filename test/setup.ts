@@ -16,6 +16,7 @@ import { resetKvStore } from './fakes/kvStore';
 import { resetFiles } from './fakes/files';
 import { resetUpdates } from './fakes/updates';
 import { resetSqlite } from './fakes/sqlite';
+import { resetShares } from './fakes/shareFile';
 
 // A screen test waits for what the user would see; while the native project check of the same run
 // keeps every core busy, that can take longer than the library's one second.
@@ -34,6 +35,7 @@ jest.mock('../src/platform/linking', () => require('./fakes/linking'));
 jest.mock('../src/platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock('../src/platform/shareIntent', () => require('./fakes/shareIntent'));
 jest.mock('../src/platform/sqlite', () => require('./fakes/sqlite'));
+jest.mock('../src/platform/shareFile', () => require('./fakes/shareFile'));
 
 beforeEach(async () => {
   // Each test starts as after a sign-out: no session, the app's stores of account data empty, and
@@ -56,5 +58,6 @@ beforeEach(async () => {
   resetLinking();
   resetClipboard();
   resetSqlite();
+  resetShares();
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
 });

@@ -23,7 +23,7 @@ export function sqlJsFiles(): SqlJsFiles {
     const saved = files.get(name);
     const db = saved ? new SQL.Database(saved) : new SQL.Database();
     live.set(name, db);
-    return adaptSqlJs(db, {
+    return adaptSqlJs(() => db, {
       onClose: async () => {
         files.set(name, db.export());
         live.delete(name);

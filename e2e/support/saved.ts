@@ -1,5 +1,6 @@
-// The browser preview keeps the account's database in IndexedDB, written back shortly after each
-// change: a test that reloads waits until the stored file holds what it is to find again.
+// The browser preview keeps the account's database in IndexedDB, in chunks beside a record of them,
+// written right after each change: a test that reloads waits until a stored chunk holds what it is
+// to find again.
 import type { Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
@@ -19,8 +20,9 @@ export async function savedWith(page: Page, text: string) {
               const all = db.transaction('files').objectStore('files').getAll();
               all.onsuccess = () =>
                 resolve(
-                  (all.result as Uint8Array[]).some((bytes) =>
-                    new TextDecoder().decode(bytes).includes(needle),
+                  (all.result as unknown[]).some(
+                    (bytes) =>
+                      bytes instanceof Uint8Array && new TextDecoder().decode(bytes).includes(needle),
                   ),
                 );
               all.onerror = () => resolve(false);

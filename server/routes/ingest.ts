@@ -1,4 +1,5 @@
 import { type SiteId, parseHandText } from '../handHistory';
+import { importedHand } from '../handImport';
 import { type Json, isRecord } from '../http';
 import type { Route, RouteAnswer } from './types';
 
@@ -12,7 +13,7 @@ export const ingestRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/mtt/ingest',
-    handle: ({ body, user }): RouteAnswer => {
+    handle: ({ body, user, state }): RouteAnswer => {
       if (!isRecord(body)) return { status: 400, body: { error: 'bad_request' } };
       const { kind, text, site: given } = body;
       if (kind !== undefined && kind !== 'hands') return { status: 400, body: { error: 'unknown_kind' } };
@@ -26,13 +27,13 @@ export const ingestRoutes: Route[] = [
       if (parsed.site && PENDING_SITES.includes(parsed.site)) {
         return { body: { ok: false, error: 'site_parser_pending', site: parsed.site } };
       }
-      const ids = new Set(parsed.hands.map((hand) => hand.id));
       let fresh = 0;
-      for (const id of ids) {
-        if (user.seenHands.has(id)) continue;
-        user.seenHands.add(id);
+      parsed.hands.forEach((hand, i) => {
+        if (user.seenHands.has(hand.id)) return;
+        user.seenHands.add(hand.id);
+        user.importedHands.set(hand.id, importedHand(hand, parsed.texts[i], state.now()));
         fresh += 1;
-      }
+      });
       const tourneys = [
         ...new Set(parsed.hands.flatMap((hand) => (hand.tournament ? [hand.tournament] : []))),
       ];

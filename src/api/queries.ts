@@ -13,6 +13,8 @@ export const queryKeys = {
   reconcile: ['reconcile'] as const,
   leaks: (segment: string) => ['leaks', segment] as const,
   drillHand: ['drill', 'next'] as const,
+  /** One filtered hand list, all its pages. */
+  hands: (query: Record<string, string>) => ['hands', query] as const,
   overlays: ['overlays'] as const,
   overlayHistory: (site: unknown, name: unknown, buyIn: unknown) =>
     ['overlay_history', site ?? null, name ?? null, buyIn ?? null] as const,
@@ -62,11 +64,27 @@ export const leaksQuery = (segment: string) =>
       together(api.leaks(undefined, segment)).then(replyRecord<LeaksReply>),
   });
 
-/** The drill's next hand: any reply without an error is a hand, an error reply none. */
-export const drillHandQuery = () =>
+/** How many times one load of the drill's hand asks the backend, at most. */
+export const DRILL_ASKS = 3;
+
+/**
+ * The drill's next hand: any reply without an error is a hand, an error reply none. A hand that
+ * `wanted` refuses is asked past, up to `DRILL_ASKS` requests in all; the last hand received is
+ * kept when none is wanted, or when a later request fails or brings no hand, so asking again never
+ * costs the player a hand that came.
+ */
+export const drillHandQuery = (wanted: (hand: DrillReply) => boolean = () => true) =>
   queryOptions({
     queryKey: queryKeys.drillHand,
-    queryFn: (): Promise<DrillReply | null> => api.drill().then(replyRecord<DrillReply>),
+    queryFn: async (): Promise<DrillReply | null> => {
+      let hand = replyRecord<DrillReply>(await api.drill());
+      for (let asked = 1; hand !== null && !wanted(hand) && asked < DRILL_ASKS; asked++) {
+        const next = await api.drill().then(replyRecord<DrillReply>, () => null);
+        if (next === null) break;
+        hand = next;
+      }
+      return hand;
+    },
   });
 
 /** The overlays endpoint's reply as sent; the Alerts feed reads its list. */

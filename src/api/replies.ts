@@ -108,6 +108,12 @@ export type DrillReply = {
   hero_allin?: unknown;
   /** "raises", "calls", "bets"; anything else counts as a fold. */
   hero_verb?: unknown;
+  /** The hand list's fields: the hand's id, site, time, board and every action (see the README). */
+  hand_uid?: unknown;
+  site?: unknown;
+  played_at?: unknown;
+  board?: unknown;
+  actions?: unknown;
 };
 
 /**

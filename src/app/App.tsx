@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { useAppUpdates } from '../updates/useAppUpdates';
 import { type Badge, markDrillSeen, refreshDrillBadge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
-import { TabShell } from './TabShell';
+import { TabShell } from './shell';
 
 export const BADGE_REFRESH_MS = 60000;
 
@@ -84,13 +84,12 @@ export default function App() {
 
   const onDrillFocus = useCallback(() => background(() => markDrillSeen(queries, setBadge)), [queries]);
 
-  if (!ready) {
-    return (
-      <View style={styles.loading} testID="app-loading">
-        <ActivityIndicator color={SEMANTIC.accent} size="large" />
-      </View>
-    );
-  }
+  const loading = (
+    <View style={styles.loading} testID="app-loading">
+      <ActivityIndicator color={SEMANTIC.accent} size="large" />
+    </View>
+  );
+  if (!ready) return loading;
 
   return (
     <SafeAreaProvider>
@@ -98,13 +97,15 @@ export default function App() {
       <QueryClientProvider client={queries}>
         <ErrorBoundary>
           {signedIn ? (
-            <TabShell
-              badge={badge}
-              bannerRoom={bannerRoom}
-              upd={upd}
-              onLogout={onLogout}
-              onDrillFocus={onDrillFocus}
-            />
+            <Suspense fallback={loading}>
+              <TabShell
+                badge={badge}
+                bannerRoom={bannerRoom}
+                upd={upd}
+                onLogout={onLogout}
+                onDrillFocus={onDrillFocus}
+              />
+            </Suspense>
           ) : (
             <LoginScreen onLogin={onLogin} />
           )}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
 import { DrillScreen } from '../screens/drill/DrillScreen';
+import { HandsScreen } from '../screens/drill/hands/HandsScreen';
 import { ImportScreen } from '../screens/import/ImportScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
@@ -14,6 +15,7 @@ import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
+import { setNewlyGraded } from '../navigation/newlyGraded';
 import { type TabParams, shellNavigation } from '../navigation/tabs';
 import { ShareTarget } from './ShareTarget';
 import type { UpdateState } from '../updates/rules';
@@ -78,6 +80,8 @@ export function TabShell({ badge, bannerRoom = 0, upd, onLogout, onDrillFocus }:
     <NavigationContainer theme={navTheme} linking={linking} ref={shellNavigation}>
       <Tab.Navigator
         initialRouteName="Alerts"
+        // Back from the hand list returns to the tab that opened it.
+        backBehavior="history"
         screenLayout={({ children }) => (
           <ErrorBoundary>
             <BannerRoom room={bannerRoom}>{children}</BannerRoom>
@@ -105,13 +109,24 @@ export function TabShell({ badge, bannerRoom = 0, upd, onLogout, onDrillFocus }:
             tabBarBadge: badge ?? undefined,
             tabBarBadgeStyle: styles.badge,
           }}
-          listeners={{ focus: onDrillFocus }}
+          listeners={{
+            focus: () => {
+              setNewlyGraded(badge);
+              onDrillFocus();
+            },
+          }}
         />
         <Tab.Screen name="Stats" component={StatsScreen} options={tabOptions('Stats', '📊')} />
         <Tab.Screen name="Import" component={ImportScreen} options={tabOptions('Import', '📥')} />
         <Tab.Screen name="Account" options={tabOptions('Account', '👤')}>
           {() => <AccountScreen onLogout={onLogout} upd={upd} />}
         </Tab.Screen>
+        {/* Reached from Stats, Import and the Drill tab, not from the tab bar. */}
+        <Tab.Screen
+          name="Hands"
+          component={HandsScreen}
+          options={{ headerShown: false, tabBarButton: () => null, tabBarItemStyle: styles.hidden }}
+        />
       </Tab.Navigator>
       <ShareTarget navigation={shellNavigation} />
     </NavigationContainer>
@@ -120,6 +135,7 @@ export function TabShell({ badge, bannerRoom = 0, upd, onLogout, onDrillFocus }:
 
 const styles = StyleSheet.create({
   scene: { flex: 1 },
+  hidden: { display: 'none' },
   icon: { fontSize: 20 },
   badge: { backgroundColor: SEMANTIC.danger, color: SEMANTIC.onDanger, fontSize: 11 },
 });

@@ -17,3 +17,4 @@ export {
   roundTo,
   showableNumber,
 } from './numbers';
+export { formatBb } from './bigBlinds';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { chipChop, icmEquities } from './icm';
+import { chipChop, icmEquities, icmStepper } from './icm';
 
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
@@ -131,6 +131,40 @@ describe('icmEquities', () => {
         expect(icmEquities(moved, payouts)[0]).toBeGreaterThanOrEqual(e[0] - 1e-9);
       }),
     );
+  });
+});
+
+describe('icmStepper', () => {
+  test('run in slices, 20 players come out as the whole solve does to the bit, progress rising to 1', () => {
+    const stacks = Array.from({ length: 20 }, (_, i) => 1000 + 137 * i);
+    const payouts = Array.from({ length: 20 }, (_, i) => 20 - i);
+    let now = 0;
+    // A clock that moves a millisecond a look: each slice is a few chunks of masks.
+    const stepper = icmStepper(stacks, payouts, () => (now += 1));
+    const seen: number[] = [];
+    while (!stepper.run(3)) seen.push(stepper.progress());
+    expect(seen.length).toBeGreaterThan(100);
+    expect(seen.every((p, i) => p > 0 && p < 1 && (i === 0 || p > seen[i - 1]))).toBe(true);
+    expect(stepper.progress()).toBe(1);
+    expect(stepper.equities()).toEqual(icmEquities(stacks, payouts));
+  });
+
+  test.each([
+    ['no players', [], [10]],
+    ['one player', [500], [70, 30]],
+    ['busted players and long payouts', [1000, 0, 0], [50, 30, 20, 10]],
+  ])('%s: done in one slice, as the whole solve', (_, stacks, payouts) => {
+    const stepper = icmStepper(stacks, payouts, () => 0);
+    expect(stepper.run(1)).toBe(true);
+    expect(stepper.equities()).toEqual(icmEquities(stacks, payouts));
+  });
+
+  test('more than 20 players is refused at once; equities before the end are refused', () => {
+    expect(() => icmStepper(new Array(21).fill(1), [1])).toThrow(RangeError);
+    let now = 0;
+    const stepper = icmStepper(new Array(16).fill(1), [1], () => (now += 10));
+    expect(stepper.run(1)).toBe(false);
+    expect(() => stepper.equities()).toThrow('icm_not_done');
   });
 });
 

@@ -24,33 +24,56 @@ function shares(stacks: readonly number[]): number[] {
   return scaled.map((s) => s / total);
 }
 
-/**
- * Each player's equity in the payouts' units, in input order. Payouts are by place (first prize first);
- * places beyond the field are not awarded and missing places pay nothing. Stacks are scaled to their
- * total first (after the largest), so huge and tiny counts behave alike. Players with no chips share the places left after
- * every player with chips has been placed, evenly: they are the next out, in no known order.
- */
-export function icmEquities(stacks: readonly number[], payouts: readonly number[]): number[] {
+/** The working state of one exact solve: the subsets of players, walked in order of their masks. */
+type Sweep = {
+  n: number;
+  size: number;
+  places: number;
+  pay: number[];
+  share: number[];
+  /** prob[mask]: the chance that the players in mask fill the first |mask| places, in some order. */
+  prob: Float64Array;
+  /** placed[mask]: the share of the chips the players in mask hold. */
+  placed: Float64Array;
+  count: Uint8Array;
+  equity: number[];
+};
+
+function sweepOf(stacks: readonly number[], payouts: readonly number[]): Sweep {
   const n = stacks.length;
   if (n > MAX_ICM_PLAYERS) throw new RangeError(`exact ICM takes at most ${MAX_ICM_PLAYERS} players`);
-  const equity = new Array<number>(n).fill(0);
-  if (n === 0) return equity;
+  const size = n === 0 ? 0 : 1 << n;
   const places = Math.min(n, payouts.length);
-  const pay = Array.from({ length: places }, (_, k) => prize(payouts[k]));
-  const share = shares(stacks);
-  const size = 1 << n;
-  const full = size - 1;
-  // prob[mask]: the chance that the players in mask fill the first |mask| places, in some order.
   const prob = new Float64Array(size);
-  const placed = new Float64Array(size);
-  const count = new Uint8Array(size);
-  for (let mask = 1; mask < size; mask++) {
+  if (size > 0) prob[0] = 1;
+  return {
+    n,
+    size,
+    places,
+    pay: Array.from({ length: places }, (_, k) => prize(payouts[k])),
+    share: shares(stacks),
+    prob,
+    placed: new Float64Array(size),
+    count: new Uint8Array(size),
+    equity: new Array<number>(n).fill(0),
+  };
+}
+
+/** Sums the chips and counts the players of each mask in [from, to), from 1: each needs a smaller one. */
+function countSubsets(s: Sweep, from: number, to: number): void {
+  const { placed, count, share } = s;
+  for (let mask = Math.max(1, from); mask < to; mask++) {
     const low = mask & -mask;
     placed[mask] = placed[mask ^ low] + share[31 - Math.clz32(low)];
     count[mask] = count[mask ^ low] + 1;
   }
-  prob[0] = 1;
-  for (let mask = 0; mask < size; mask++) {
+}
+
+/** Places the next player after each mask in [from, to); every mask below `from` is done, and every count. */
+function placeAfter(s: Sweep, from: number, to: number): void {
+  const { n, places, pay, share, prob, placed, count, equity } = s;
+  const full = s.size - 1;
+  for (let mask = from; mask < to; mask++) {
     const p = prob[mask];
     const place = count[mask];
     if (p === 0 || place >= places) continue;
@@ -81,7 +104,72 @@ export function icmEquities(stacks: readonly number[], payouts: readonly number[
       }
     }
   }
-  return equity;
+}
+
+/**
+ * Each player's equity in the payouts' units, in input order. Payouts are by place (first prize first);
+ * places beyond the field are not awarded and missing places pay nothing. Stacks are scaled to their
+ * total first (after the largest), so huge and tiny counts behave alike. Players with no chips share the places left after
+ * every player with chips has been placed, evenly: they are the next out, in no known order.
+ */
+export function icmEquities(stacks: readonly number[], payouts: readonly number[]): number[] {
+  const s = sweepOf(stacks, payouts);
+  countSubsets(s, 0, s.size);
+  placeAfter(s, 0, s.size);
+  return s.equity;
+}
+
+/** The same equities worked out a slice at a time, so a caller can yield between slices. */
+export type IcmStepper = {
+  /** Works for about `budgetMs` of the clock; true once the equities are done. */
+  run: (budgetMs: number) => boolean;
+  /** The share of the work done, 0 to 1. */
+  progress: () => number;
+  /** The equities, as `icmEquities` gives them; only once `run` has said done. */
+  equities: () => number[];
+};
+
+/** Masks between looks at the clock: at most a few milliseconds of work at 20 players on the phone. */
+const CHUNK = 1 << 11;
+
+/**
+ * Exact ICM in slices: the two walks over the subsets of players (their chips counted, then each next
+ * place dealt out) go a chunk of masks at a time, looking at the clock between chunks, and come out as
+ * `icmEquities` does, to the bit. Input is checked at once, as `icmEquities` checks it.
+ */
+export function icmStepper(
+  stacks: readonly number[],
+  payouts: readonly number[],
+  clock: () => number = () => Date.now(),
+): IcmStepper {
+  const s = sweepOf(stacks, payouts);
+  // Each mask is walked twice; the second walk, which deals out places, costs about three times the first.
+  let counted = 0;
+  let placedUpTo = 0;
+  const done = () => placedUpTo >= s.size;
+  return {
+    run: (budgetMs) => {
+      const end = clock() + budgetMs;
+      while (!done()) {
+        if (counted < s.size) {
+          const to = Math.min(s.size, counted + CHUNK);
+          countSubsets(s, counted, to);
+          counted = to;
+        } else {
+          const to = Math.min(s.size, placedUpTo + CHUNK);
+          placeAfter(s, placedUpTo, to);
+          placedUpTo = to;
+        }
+        if (clock() >= end) break;
+      }
+      return done();
+    },
+    progress: () => (s.size === 0 ? 1 : (counted + 3 * placedUpTo) / (4 * s.size)),
+    equities: () => {
+      if (!done()) throw new Error('icm_not_done');
+      return s.equity;
+    },
+  };
 }
 
 /**

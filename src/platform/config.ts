@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { previewBackend } from './phonePreview';
+
 // One file serves the phone and the browser preview: the export bakes the build configuration into
 // both bundles, and expo-constants reads it back the same way on each.
 
@@ -21,9 +23,12 @@ export function apiBaseSetting(): string {
   return text(extra().apiBase);
 }
 
-/** The base URL of the backend: `apiBase`, or the public origin when that is empty. */
+/**
+ * The base URL of the backend: `apiBase`, or the public origin when that is empty (the browser
+ * tests' build takes the page's origin instead: see `previewBackend`).
+ */
 export function apiBase(): string {
-  return apiBaseSetting() || PUBLIC_ORIGIN;
+  return previewBackend() ?? (apiBaseSetting() || PUBLIC_ORIGIN);
 }
 
 /** The push service's project identifier, empty when the build sets none. */

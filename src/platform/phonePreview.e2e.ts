@@ -17,6 +17,14 @@ export function phonePreview(): Shipped.PhonePreview | null {
   return typeof value === 'object' && value !== null ? (value as Shipped.PhonePreview) : null;
 }
 
+/**
+ * The browser tests' build is made once for every run, whatever port the run's backend takes: the
+ * backend serves the build, so the page's own origin is the backend's address.
+ */
+export function previewBackend(): string | null {
+  return typeof window === 'undefined' ? null : window.location.origin;
+}
+
 export function onPreviewTap(listener: (data: unknown) => void): () => void {
   if (!phonePreview()) return () => {};
   const handle = (event: Event) => listener((event as CustomEvent).detail);
@@ -25,4 +33,4 @@ export function onPreviewTap(listener: (data: unknown) => void): () => void {
 }
 
 // The type checker holds this file to the shipped one's functions.
-export const sameAsShipped: typeof Shipped = { phonePreview, onPreviewTap };
+export const sameAsShipped: typeof Shipped = { phonePreview, previewBackend, onPreviewTap };

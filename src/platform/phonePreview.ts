@@ -10,6 +10,11 @@ export function phonePreview(): PhonePreview | null {
   return null;
 }
 
+/** The backend a browser test's build talks to when it is not the one it was built for: none here. */
+export function previewBackend(): string | null {
+  return null;
+}
+
 /** Hands on a browser test's notification taps (each tap's push data): none in this build. */
 export function onPreviewTap(_listener: (data: unknown) => void): () => void {
   return () => {};

@@ -1,5 +1,6 @@
 // The small SQL interface the drill history is written against. The phone (expo-sqlite), the
-// browser preview (sql.js, asm build) and the tests and benchmarks (sql.js under Node) each adapt
+// browser preview (sql.js's WebAssembly build), the tests (sql.js under Node) and the benchmark
+// (native SQLite under Node) each adapt
 // their database to it, so the history's SQL runs unchanged on all three.
 
 export type SqlValue = string | number | null;
@@ -15,12 +16,16 @@ export interface SqlRunner {
   all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
 }
 
+export type TransactionOptions = { deferred?: boolean };
+
 export interface SqlDatabase extends SqlRunner {
   /**
    * Runs `work` as one transaction: committed when it resolves, rolled back when it rejects (the
-   * rejection is passed on). Nothing else runs on the database meanwhile.
+   * rejection is passed on). Nothing else runs on the database meanwhile. A `deferred` change may
+   * reach storage with the next one (or when the page is hidden) where storing is costly: for
+   * changes that the next open rebuilds when they are lost.
    */
-  transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: SqlRunner) => Promise<T>, options?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
 }
 

@@ -6,18 +6,18 @@ import type { SqlDatabase, SqlRow, SqlRunner, SqlValue } from './sql';
 // Node adapter of the tests and benchmarks. sql.js runs synchronously, so the only care is order:
 // every call waits for the transaction before it, and a transaction's own statements go straight in.
 
-function runner(db: Database, onWrite: () => void): SqlRunner {
+function runner(current: () => Database, onWrite: () => void): SqlRunner {
   return {
     async exec(sql) {
-      db.exec(sql);
+      current().exec(sql);
       onWrite();
     },
     async run(sql, params = []) {
-      db.run(sql, params as SqlValue[]);
+      current().run(sql, params as SqlValue[]);
       onWrite();
     },
     async all<T extends SqlRow>(sql: string, params: readonly SqlValue[] = []) {
-      const statement = db.prepare(sql, params as SqlValue[]);
+      const statement = current().prepare(sql, params as SqlValue[]);
       try {
         const rows: T[] = [];
         while (statement.step()) rows.push(statement.getAsObject() as T);
@@ -37,14 +37,15 @@ export type SqlJsHooks = {
 };
 
 /**
- * The database, and `inOrder`, which runs a task of the caller's (an export) between the
- * database's own calls, never inside a transaction.
+ * The database, and `inOrder`, which runs a task of the caller's (an export, or a swap of the
+ * database for one read again from storage) between the database's own calls, never inside a
+ * transaction. `current` gives the sql.js database each call runs on.
  */
 export function adaptSqlJs(
-  db: Database,
+  current: () => Database,
   { onWrite = () => {}, onClose = async () => {} }: SqlJsHooks = {},
 ): { database: SqlDatabase; inOrder: <T>(task: () => Promise<T>) => Promise<T> } {
-  const direct = runner(db, onWrite);
+  const direct = runner(current, onWrite);
   let queue: Promise<unknown> = Promise.resolve();
   const inOrder = <T>(task: () => Promise<T>): Promise<T> => {
     const next = queue.then(task, task);
@@ -58,6 +59,7 @@ export function adaptSqlJs(
       inOrder(() => direct.all<T>(sql, params)),
     transaction: (work) =>
       inOrder(async () => {
+        const db = current();
         db.exec('BEGIN');
         try {
           const result = await work(direct);
@@ -73,7 +75,7 @@ export function adaptSqlJs(
     close: () =>
       inOrder(async () => {
         await onClose();
-        db.close();
+        current().close();
       }),
   };
   return { database, inOrder };

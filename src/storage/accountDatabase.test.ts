@@ -30,6 +30,26 @@ describe('the account database', () => {
     expect(files.files.has(accountScope(alice).drillDatabase)).toBe(true);
   });
 
+  test('a change that may reach storage late is handed on as such through the shared handle', async () => {
+    const files = sqlJsFiles();
+    const seen: unknown[] = [];
+    const dbs = accountDatabasesWith(async (name) => {
+      const db = await files.open(name);
+      return {
+        ...db,
+        transaction: (work, options) => {
+          seen.push(options);
+          return db.transaction(work, options);
+        },
+      };
+    });
+    const db = await dbs.open(alice);
+    await db.transaction((tx) => tx.exec('CREATE TABLE t (v INTEGER)'), { deferred: true });
+    await db.transaction((tx) => tx.run('INSERT INTO t VALUES (1)'));
+    expect(seen).toEqual([{ deferred: true }, undefined]);
+    await dbs.close();
+  });
+
   test('another account gets its own file, and the first one is closed before it opens', async () => {
     const files = sqlJsFiles();
     const { names, opener } = counted(files.open);

@@ -4,7 +4,14 @@
 // start-up, so no engine loads before something needs it), and shared. A caller's `close()` leaves the
 // shared handle open; `closeAccountDatabase()` closes it when the account's session ends.
 import { openSqlite, removeSqlite } from '../platform/sqlite';
-import type { SqlDatabase, SqlOpener, SqlRemover, SqlRunner, SqlValue } from '../platform/sql';
+import type {
+  SqlDatabase,
+  SqlOpener,
+  SqlRemover,
+  SqlRunner,
+  SqlValue,
+  TransactionOptions,
+} from '../platform/sql';
 import { type AccountId, accountScope } from './keys';
 
 export type AccountDatabases = {
@@ -24,7 +31,8 @@ function sharedHandle(db: SqlDatabase): SqlDatabase {
     exec: (sql: string) => db.exec(sql),
     run: (sql: string, params?: readonly SqlValue[]) => db.run(sql, params),
     all: (sql, params) => db.all(sql, params),
-    transaction: <T>(work: (tx: SqlRunner) => Promise<T>) => db.transaction(work),
+    transaction: <T>(work: (tx: SqlRunner) => Promise<T>, options?: TransactionOptions) =>
+      db.transaction(work, options),
     close: async () => {},
   };
 }

@@ -1,7 +1,8 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { formatCount } from '../../display';
 import { SEMANTIC } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Button, Notice, Tag } from '../../ui';
@@ -13,6 +14,9 @@ import { ProgressView } from './ProgressView';
 import { Reveal } from './Reveal';
 import { SessionBar } from './SessionBar';
 import { SCREEN_MARGIN } from './table';
+import { setNewlyGraded, useNewlyGraded } from '../../navigation/newlyGraded';
+import { shellNavigation } from '../../navigation/tabs';
+import { takeRun, useTrainRun } from './trainRun';
 import { type DrillState, useDrillHand } from './useDrillHand';
 
 export const CASH_NOTE = 'Cash game: chips are money here, so no ICM applies to this decision.';
@@ -24,9 +28,39 @@ export function DrillScreen() {
   const drill = useDrillHand();
   const [progress, setProgress] = useState(false);
   const [study, setStudy] = useState(false);
+  // A run handed over by "Train this spot" starts as soon as the tab shows it, also one handed
+  // over before the tab first showed (once its first hand has been chosen, which would replace it).
+  const { startRun } = drill;
+  const ready = !drill.loading;
+  useEffect(() => {
+    if (!ready) return;
+    const start = () => {
+      const run = takeRun();
+      if (run === null) return;
+      setProgress(false);
+      setStudy(false);
+      startRun(run);
+    };
+    const stop = useTrainRun.subscribe(start);
+    queueMicrotask(start);
+    return stop;
+  }, [ready, startRun]);
+  const fresh = useNewlyGraded((s) => s.count);
   // One root for every state, so the tab is found the same way loading, empty or with a hand.
   return (
     <View style={styles.root} testID="drill-screen">
+      {fresh !== null && !progress && !study ? (
+        <Button
+          label={`See the ${formatCount(fresh)} newly graded ${fresh === 1 ? 'hand' : 'hands'} ›`}
+          look="plain"
+          onPress={() => {
+            setNewlyGraded(null);
+            // The hands graded last are the newest in the list.
+            shellNavigation.navigate('Hands', { title: 'Newly graded' });
+          }}
+          testID="drill-newly-graded"
+        />
+      ) : null}
       {study ? (
         <StudyTools onClose={() => setStudy(false)} />
       ) : progress ? (

@@ -2,7 +2,7 @@
 // stores it: computed once, when the answer is given, and handed to all three, so they never
 // disagree on a hand whose grade lacks a mix.
 import { type ChoiceGrade, type Verdict, gradeChoice } from './grading';
-import { type DrillHand, firstGrade } from './hand';
+import { type DrillHand, answerButtons, firstGrade } from './hand';
 
 const VERDICTS: ReadonlyMap<string, Verdict> = new Map([
   ['optimal', 'optimal'],
@@ -29,4 +29,9 @@ export function gradeAnswer(hand: DrillHand, choice: string): ChoiceGrade | null
   if (graded !== null) return graded;
   const verdict = readVerdict(grade.verdict);
   return verdict === null ? null : { verdict, note: null };
+}
+
+/** Every answer on the hand gets a grade, so the hand is worth asking as a question. */
+export function isGradedHand(hand: DrillHand): boolean {
+  return answerButtons(hand).every((button) => gradeAnswer(hand, button.choice) !== null);
 }

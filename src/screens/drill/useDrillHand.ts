@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { drillHandQuery } from '../../api/queries';
 import { readRecord } from '../../lib/values';
-import { gradeAnswer } from './answerGrade';
+import { gradeAnswer, isGradedHand } from './answerGrade';
 import type { ChoiceGrade } from './grading';
 import type { AnswerButton, DrillHand } from './hand';
 import type { DueReview } from './history';
@@ -35,7 +35,13 @@ export type DrillState = {
  * the reviews are done, rather than fetched past.
  */
 export function useDrillHand(): DrillState {
-  const query = useQuery(drillHandQuery());
+  // A new hand must be one the player can be graded on. The endpoint serves one hand per request
+  // and takes no filter, and a backend may well serve a hand its solver has not reached yet; only
+  // the app knows its own rule for a usable grade (a mix, or a verdict word: `gradeAnswer`). So an
+  // ungraded hand is asked past, a bounded number of times (`DRILL_ASKS`), and served only when no
+  // graded one came: it then says "Not graded yet" on its reveal. Due reviews and runs need no
+  // check: they are mistakes, graded when they were answered.
+  const query = useQuery(drillHandQuery(isGradedHand));
   const status = useDrillHistory();
   const [review, setReview] = useState<DueReview | null>(null);
   const [run, setRun] = useState<DueReview[]>([]);

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import { type IngestProgress, ingestHands, utf8Len } from '../../api/ingest';
 import { lastShared, sharedTexts } from '../../navigation/sharedText';
+import { shellNavigation } from '../../navigation/tabs';
 import { readClipboardText } from '../../platform/clipboard';
 import { clearAddress } from '../../platform/linking';
 import { SEMANTIC as S } from '../../theme/palette';
@@ -22,6 +23,7 @@ import {
   UNREACHABLE,
   importSiteLabel,
   isTooLarge,
+  importedFilters,
   pasteResultLine,
   uploadingLabel,
 } from './rules';
@@ -216,6 +218,19 @@ export function ImportScreen() {
           <Text style={line.ok ? styles.resultOk : styles.red} testID="import-result-text">
             {line.text}
           </Text>
+          {line.ok ? (
+            <Button
+              label="See these hands ›"
+              look="plain"
+              onPress={() =>
+                shellNavigation.navigate('Hands', {
+                  filters: importedFilters(result),
+                  title: 'Imported hands',
+                })
+              }
+              testID="import-see-hands"
+            />
+          ) : null}
         </Card>
       ) : null}
     </ScrollView>

@@ -276,3 +276,12 @@ export function scanNote(result: {
   const error = typeof result.error === 'string' && result.error ? result.error : 'unknown';
   return { tone: 'red', text: `Couldn’t scan (${error}).` };
 }
+
+/**
+ * The hand list's filters for the hands an upload brought: its site's hands that are not graded
+ * yet (uploads are graded later, so the new ones are among these, newest first).
+ */
+export function importedFilters(result: unknown): { site?: string; verdict: string } {
+  const site = isRecord(result) ? text(result.site).trim().toLowerCase() : '';
+  return site === '' ? { verdict: 'ungraded' } : { site, verdict: 'ungraded' };
+}

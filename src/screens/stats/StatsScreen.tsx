@@ -2,7 +2,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
-import { Notice } from '../../ui';
+import { shellNavigation } from '../../navigation/tabs';
+import { Button, Notice } from '../../ui';
 import { CoachingCard } from './cards/CoachingCard';
 import { CoverageWarning } from './cards/CoverageWarning';
 import { DashboardCard } from './cards/DashboardCard';
@@ -76,6 +77,12 @@ export function StatsScreen() {
           ) : null}
           <CoverageWarning reconcile={reconcile} />
           <DashboardCard stats={stats} />
+          <Button
+            label="See my hands ›"
+            look="outlined"
+            onPress={() => shellNavigation.navigate('Hands')}
+            testID="stats-see-hands"
+          />
           <LeakFinderCard
             leaks={leaks}
             segment={segment}

@@ -138,6 +138,23 @@ describe('recording answers', () => {
   });
 });
 
+test('an open that found the file unmigrated still opens when another tab migrated it meanwhile', async () => {
+  const files = sqlJsFiles();
+  const real = await files.open(FILE);
+  await migrate(real);
+  // Reads outside a transaction see the file as this tab first read it: not migrated yet.
+  const stale: SqlDatabase = {
+    ...real,
+    all: ((sql, params) =>
+      sql.includes('user_version')
+        ? Promise.resolve([{ user_version: 0 }])
+        : real.all(sql, params)) as SqlDatabase['all'],
+  };
+  expect(await migrate(stale)).toEqual({ ok: true, version: expect.any(Number) });
+  const history = drillHistoryOver(real);
+  expect((await history.record(answer(drillHand('m'), 'leak', T))).ok).toBe(true);
+});
+
 describe('a history that cannot be used never blocks the drill', () => {
   const UNAVAILABLE = { ok: false, error: 'history_unavailable' };
 

@@ -183,12 +183,17 @@ async function recordIn(
 
 /** The service over an open, migrated database, keeping the newest `keep` answers. */
 export function drillHistoryOver(db: SqlDatabase, keep: number = KEPT_ANSWERS): DrillHistory {
-  const changeMarks = (change: (marks: Marks) => Marks) =>
+  // The tab's comings and goings may reach storage late: an open rebuilds the time away from the
+  // last answer when they are lost.
+  const changeMarks = (change: (marks: Marks) => Marks, deferred = false) =>
     guarded(() =>
-      db.transaction(async (tx) => {
-        await writeMarks(tx, change(await readMarks(tx)));
-        return null;
-      }),
+      db.transaction(
+        async (tx) => {
+          await writeMarks(tx, change(await readMarks(tx)));
+          return null;
+        },
+        { deferred },
+      ),
     );
   return {
     async record(answer) {
@@ -207,8 +212,8 @@ export function drillHistoryOver(db: SqlDatabase, keep: number = KEPT_ANSWERS): 
     reviewsForSpot: (spot, phase, limit = 20) => guarded(() => handsAtSpot(db, spot, phase, limit)),
     progress: (now) => guarded(() => progressAt(db, now)),
     weakestSpots: (limit = 5, minGraded = 1) => guarded(() => weakestSpotsOf(db, limit, minGraded)),
-    tabHidden: (now) => changeMarks((m) => ({ ...m, ...tabHidden(m, now) })),
-    tabShown: (now) => changeMarks((m) => ({ ...m, ...tabShown(m, now) })),
+    tabHidden: (now) => changeMarks((m) => ({ ...m, ...tabHidden(m, now) }), true),
+    tabShown: (now) => changeMarks((m) => ({ ...m, ...tabShown(m, now) }), true),
     newSession: () => changeMarks((m) => ({ ...m, fresh: true })),
     clear: () =>
       guarded(() =>

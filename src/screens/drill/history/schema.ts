@@ -1,7 +1,7 @@
 // The drill history's tables, as an ordered list of migrations. The database's PRAGMA user_version
 // is the number of migrations applied; opening applies the missing ones, each in a transaction
 // with its version bump, so a database is always at a whole version.
-import type { SqlDatabase } from '../../../platform/sql';
+import type { SqlDatabase, SqlRunner } from '../../../platform/sql';
 
 export const MIGRATIONS: readonly string[] = [
   // 1: answers, sessions and the marks that decide the next session. Pages of 8 KiB waste less
@@ -67,14 +67,24 @@ export async function migrate(
   db: SqlDatabase,
   migrations: readonly string[] = MIGRATIONS,
 ): Promise<MigrationOutcome> {
-  const [row] = await db.all<{ user_version: number }>('PRAGMA user_version');
-  const version = Number(row?.user_version ?? 0);
-  if (version > migrations.length) return { ok: false, error: 'newer_schema' };
-  for (let v = version; v < migrations.length; v += 1) {
-    await db.transaction(async (tx) => {
+  const target = migrations.length;
+  const version = async (runner: SqlRunner) =>
+    Number((await runner.all<{ user_version: number }>('PRAGMA user_version'))[0]?.user_version ?? 0);
+  const first = await version(db);
+  if (first > target) return { ok: false, error: 'newer_schema' };
+  if (first === target) return { ok: true, version: target };
+  // Each step reads the version inside its own transaction: another tab of the browser preview may
+  // have migrated the same file since the read above.
+  for (;;) {
+    const step = await db.transaction(async (tx) => {
+      const v = await version(tx);
+      if (v >= target) return v;
       await tx.exec(migrations[v]);
       await tx.exec(`PRAGMA user_version = ${v + 1}`);
+      return null;
     });
+    if (step !== null) {
+      return step > target ? { ok: false, error: 'newer_schema' } : { ok: true, version: target };
+    }
   }
-  return { ok: true, version: migrations.length };
 }

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { failing, store } from '../../../../test/fakes/kvStore';
 import { renderWithProviders } from '../../../../test/render';
+import { formatAmount } from '../../../display/study';
+import { icmEquities } from '../../../icm/icm';
 import * as secureStore from '../../../platform/secureStore';
 import { DEVICE_KEYS } from '../../../storage/keys';
 import { CalculatorScreen } from './CalculatorScreen';
@@ -90,4 +92,73 @@ test('the last inputs come back; an unreadable store shows the first visit’s, 
   await settle();
   expect(screen.getByTestId('icm-stacks-input').props.value).toBe('7 7');
   expect(screen.getByTestId('icm-payouts-input').props.value).toBe('50 30 20');
+});
+
+describe('a field of 20 players', () => {
+  const TWENTY = Array.from({ length: 20 }, (_, i) => 1000 + 137 * i).join(' ');
+  const PAID = Array.from({ length: 20 }, (_, i) => 20 - i).join(' ');
+
+  let clock: jest.SpyInstance | null = null;
+  beforeEach(() => {
+    // A clock that moves a millisecond a look, so the work goes in many slices.
+    let now = 0;
+    clock = jest.spyOn(Date, 'now').mockImplementation(() => (now += 1));
+  });
+  afterEach(() => clock?.mockRestore());
+
+  async function slices(n: number) {
+    for (let i = 0; i < n; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+    }
+  }
+
+  test('is worked out in slices with its progress shown, and Back answers meanwhile', async () => {
+    const onBack = renderCalculator();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('icm-stacks-input'), TWENTY);
+    fireEvent.changeText(screen.getByTestId('icm-payouts-input'), PAID);
+    await settle();
+    expect(screen.getByTestId('solve-progress')).toHaveTextContent(/^Working out the equities… \d+%$/);
+    expect(screen.getByLabelText('Working out the equities').props.accessibilityValue.now).toBeLessThan(100);
+    expect(screen.queryByTestId('icm-results')).toBeNull();
+    fireEvent.press(screen.getByTestId('study-back'));
+    expect(onBack).toHaveBeenCalled();
+
+    await slices(200);
+    expect(screen.queryByTestId('solve-progress')).toBeNull();
+    expect(screen.getByTestId('icm-row-20')).toBeTruthy();
+    const expected = icmEquities(TWENTY.split(' ').map(Number), PAID.split(' ').map(Number));
+    expect(screen.getByTestId('icm-equity-1')).toHaveTextContent(formatAmount(expected[0]));
+  });
+
+  test.each([
+    [
+      'a smaller field',
+      '50 30 20',
+      '70 30',
+      () => expect(screen.getByTestId('icm-equity-1')).toHaveTextContent('45.18'),
+    ],
+    ['a refused field', '50 -3', '70 30', () => expect(screen.getByTestId('icm-stacks-error')).toBeTruthy()],
+  ])(
+    'typing %s while it works drops the old work and ends the busy state',
+    async (_name, stacks, payouts, shows) => {
+      renderCalculator();
+      await settle();
+      fireEvent.changeText(screen.getByTestId('icm-stacks-input'), TWENTY);
+      fireEvent.changeText(screen.getByTestId('icm-payouts-input'), PAID);
+      await settle();
+      await slices(3);
+      expect(screen.getByTestId('solve-progress')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('icm-stacks-input'), stacks);
+      fireEvent.changeText(screen.getByTestId('icm-payouts-input'), payouts);
+      await settle();
+      await slices(200);
+      expect(screen.queryByTestId('solve-progress')).toBeNull();
+      expect(screen.queryByTestId('icm-row-4')).toBeNull();
+      shows();
+    },
+  );
 });

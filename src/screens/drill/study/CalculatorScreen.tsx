@@ -6,12 +6,12 @@ import { formatAmount, formatShare } from '../../../display/study';
 import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Card, TextField } from '../../../ui';
-import { type CalculatorRow, calculate } from './calculator';
-import { BackBar, studyStyles } from './StudyParts';
+import { type CalculatorRow, readCalculator } from './calculator';
+import { BackBar, SolveProgress, studyStyles } from './StudyParts';
+import { useIcmFigures } from './useIcmFigures';
 import { useKeptInputs } from './useKeptInputs';
 
-// Exact ICM for 16 to 20 players takes a moment; the fields stay live and the figures follow once
-// typing pauses.
+// The figures follow once typing pauses, so a field of many players is not worked out at every key.
 const SETTLE_MS = 250;
 
 function useSettled<T>(value: T): T {
@@ -27,7 +27,8 @@ function useSettled<T>(value: T): T {
 export function CalculatorScreen({ onBack }: { onBack: () => void }) {
   const [inputs, change] = useKeptInputs();
   const settled = useSettled(inputs);
-  const result = useMemo(() => calculate(settled.stacks, settled.payouts), [settled]);
+  const result = useMemo(() => readCalculator(settled.stacks, settled.payouts), [settled]);
+  const figures = useIcmFigures(result);
   const stale = settled !== inputs;
   return (
     <ScrollView
@@ -53,7 +54,17 @@ export function CalculatorScreen({ onBack }: { onBack: () => void }) {
         error={stale || result.payouts.ok ? null : result.payouts.error}
         testID="icm-payouts"
       />
-      {result.rows !== null ? <Results rows={result.rows} pool={result.pool} unpaid={result.unpaid} /> : null}
+      {figures.status === 'working' ? (
+        <SolveProgress share={figures.progress} label="Working out the equities" />
+      ) : null}
+      {figures.status === 'failed' ? (
+        <Text style={styles.failed} testID="icm-failed">
+          The equities couldn’t be worked out for these stacks and payouts.
+        </Text>
+      ) : null}
+      {figures.status === 'ready' ? (
+        <Results rows={figures.rows} pool={result.pool} unpaid={result.unpaid} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -114,4 +125,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, color: S.text, fontSize: FONT.m, textAlign: 'right' },
   head: { color: S.muted, fontSize: FONT.s },
   strong: { fontWeight: '700' },
+  failed: { color: S.danger, fontSize: FONT.l },
 });

@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { anteWords, bigBlindsInWords, formatBb, formatShare } from '../../../display/study';
 import { ANTES_BB, STRUCTURES, positionsOf } from '../../../icm/trainer/table';
 import { SEMANTIC as S } from '../../../theme/palette';
-import { FONT, RADIUS, SPACE } from '../../../theme/scale';
+import { FONT } from '../../../theme/scale';
 import { Button, Card, Chip, SegmentControl } from '../../../ui';
 import { TOP_STACK } from './chart';
 import { HandGrid } from './HandGrid';
-import { BackBar, studyStyles } from './StudyParts';
+import { BackBar, SolveProgress, studyStyles } from './StudyParts';
 import { type ChartOptions, callers, pushers, useChart } from './useChart';
 
 const PLAYERS = [2, 3, 4, 5, 6, 7, 8, 9];
@@ -213,30 +213,7 @@ function PositionRow({
   );
 }
 
-/** A solve's progress: a bar and its share, or a plain busy line before the first step reports. */
-export function SolveProgress({ share }: { share: number | null }) {
-  const percent = share === null ? null : Math.round(Math.min(1, Math.max(0, share)) * 100);
-  return (
-    <View
-      style={styles.progress}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Solving"
-      accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
-      testID="solve-progress"
-    >
-      <Text style={studyStyles.sub}>{percent === null ? 'Solving…' : `Solving… ${percent}%`}</Text>
-      <View style={styles.track}>
-        <View style={[styles.bar, { width: `${percent ?? 0}%` }]} />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   stack: { color: S.text, fontSize: FONT.xxl, fontWeight: '700', minWidth: 110, textAlign: 'center' },
   failed: { color: S.danger, fontSize: FONT.l },
-  progress: { gap: SPACE.s },
-  track: { height: 8, borderRadius: RADIUS.round, backgroundColor: S.raised, overflow: 'hidden' },
-  bar: { height: 8, backgroundColor: S.accent },
 });

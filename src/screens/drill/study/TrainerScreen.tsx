@@ -8,8 +8,7 @@ import { SEMANTIC, verdictColor } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Button, Card, Tag } from '../../../ui';
 import { verdictLabel } from '../../../display';
-import { SolveProgress } from './ChartScreen';
-import { BackBar, studyStyles } from './StudyParts';
+import { BackBar, SolveProgress, studyStyles } from './StudyParts';
 import {
   CHOICE_LABELS,
   answerOptions,

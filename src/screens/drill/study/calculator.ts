@@ -26,10 +26,15 @@ export type Calculation = {
   unpaid: number;
 };
 
-export function calculate(stacksText: string, payoutsText: string): Calculation {
+/** The fields read: the stacks and the prizes they play for, or none while a field is refused. */
+export type CalculatorInput = Omit<Calculation, 'rows'> & {
+  field: { stacks: number[]; paid: number[] } | null;
+};
+
+export function readCalculator(stacksText: string, payoutsText: string): CalculatorInput {
   const stacks = readStacks(stacksText);
   let payouts = readPayouts(payoutsText);
-  const none = { stacks, payouts, rows: null, pool: 0, unpaid: 0 };
+  const none = { stacks, payouts, field: null, pool: 0, unpaid: 0 };
   if (!stacks.ok || !payouts.ok) return none;
   const n = stacks.values.length;
   const paid = payouts.values.slice(0, n);
@@ -41,14 +46,28 @@ export function calculate(stacksText: string, payoutsText: string): Calculation 
     };
     return { ...none, payouts };
   }
-  const equity = icmEquities(stacks.values, paid);
-  const chop = chipChop(stacks.values, paid);
-  const rows = stacks.values.map((stack, i) => ({
+  const field = { stacks: stacks.values, paid };
+  return { stacks, payouts, field, pool, unpaid: payouts.values.length - paid.length };
+}
+
+/** Each player's row, from the field's ICM equities (as `icmEquities` gives them). */
+export function calculatorRows(input: CalculatorInput, equity: readonly number[]): CalculatorRow[] | null {
+  if (input.field === null) return null;
+  const { stacks, paid } = input.field;
+  const chop = chipChop(stacks, paid);
+  return stacks.map((stack, i) => ({
     player: i + 1,
     stack,
     equity: equity[i],
-    share: (equity[i] / pool) * 100,
+    share: (equity[i] / input.pool) * 100,
     chop: chop[i],
   }));
-  return { stacks, payouts, rows, pool, unpaid: payouts.values.length - paid.length };
+}
+
+/** The whole calculation at once (the screen works out the equities in slices instead). */
+export function calculate(stacksText: string, payoutsText: string): Calculation {
+  const { field, ...input } = readCalculator(stacksText, payoutsText);
+  const rows =
+    field === null ? null : calculatorRows({ ...input, field }, icmEquities(field.stacks, field.paid));
+  return { ...input, rows };
 }

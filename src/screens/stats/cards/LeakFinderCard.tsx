@@ -4,7 +4,8 @@ import type { LeakEntry, LeaksReply } from '../../../api/replies';
 import { givenText, readList, readRecord, shownText } from '../../../lib/values';
 import { SEMANTIC as S, tint, verdictColor } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
-import { Notice, SegmentControl, Tag } from '../../../ui';
+import { shellNavigation } from '../../../navigation/tabs';
+import { Notice, RowButton, SegmentControl, Tag } from '../../../ui';
 import { SEGMENTS, type Segment, formatCards, severityLabel, shownPct } from '../rules';
 import { OFFLINE, STALE } from './offline';
 import { type Explanation, StatRow, StatsCard, cardText } from './StatsCard';
@@ -16,11 +17,18 @@ const TAGS_EXPLAINED: Explanation = {
   testID: 'stats-leaks-explain',
 };
 
+/** The hand a leak row names, opened in the hand list. */
+function openLeakHand(leak: LeakEntry): void {
+  const uid = givenText(leak.hand_uid);
+  if (uid === null || !shellNavigation.isReady()) return;
+  shellNavigation.navigate('Hands', { filters: { q: uid }, title: 'Leak' });
+}
+
 function LeakRow({ leak, index }: { leak: LeakEntry; index: number }) {
   const color = verdictColor(leak.severity);
   const coaching = givenText(leak.coaching);
-  return (
-    <View style={[styles.row, { borderLeftColor: color }]} testID={`stats-leak-${index}`}>
+  const body = (
+    <>
       <View style={styles.top}>
         <Text style={styles.cards} testID={`stats-leak-${index}-cards`}>
           {formatCards(leak.cards)}
@@ -39,7 +47,25 @@ function LeakRow({ leak, index }: { leak: LeakEntry; index: number }) {
           {coaching}
         </Text>
       ) : null}
-    </View>
+    </>
+  );
+  // A row without a hand id has no hand to open: it is not drawn as a control.
+  if (givenText(leak.hand_uid) === null) {
+    return (
+      <View style={[styles.row, { borderLeftColor: color }]} testID={`stats-leak-${index}`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <RowButton
+      label={`Open the hand: ${shownText(leak.summary) || formatCards(leak.cards)}`}
+      onPress={() => openLeakHand(leak)}
+      style={[styles.row, { borderLeftColor: color }]}
+      testID={`stats-leak-${index}`}
+    >
+      {body}
+    </RowButton>
   );
 }
 
