@@ -16,6 +16,7 @@ import {
 } from './frames';
 import { type PendingChange, withChange, withPending, withoutConfirmed, withoutRefused } from './pending';
 import { createPendingQueue } from './pendingQueue';
+import type { TournamentRow } from './tournament';
 
 export type { ConnState, Preferences, ScannerEventType, ScannerEvents } from './frames';
 export type { PendingChange } from './pending';
@@ -72,7 +73,7 @@ export type ScannerClient = {
   getConnState: () => ConnState;
   /** As the server sent them (a record as a rule); null before the first "settings" and after `stop`. */
   getSettingsCache: () => unknown;
-  getTournamentsCache: () => unknown[];
+  getTournamentsCache: () => TournamentRow[];
   getStatsCache: () => unknown;
 };
 
@@ -99,7 +100,7 @@ export function createScannerClient(account: () => AccountSession | null = curre
   let reconnectDelay = FIRST_RECONNECT_MS;
   let conn: ConnState = 'disconnected';
   let preferences: unknown = null;
-  let tournaments: unknown[] = [];
+  let tournaments: TournamentRow[] = [];
   let stats: unknown = {};
   // A Set walks in insertion order, reaches entries added during a walk and skips removed ones.
   const subscriptions = new Set<Subscription>();

@@ -9,6 +9,7 @@ import type {
   ScannerClient,
   ScannerEventType,
 } from '../../src/scanner/client';
+import { type TournamentRow, decodeTournaments } from '../../src/scanner/tournament';
 
 type Subscription = { type: ScannerEventType | '*'; callback: AnyListener };
 
@@ -76,7 +77,8 @@ export const scanner = {
   },
   getConnState: (): ConnState => scannerState.conn,
   getSettingsCache: (): Preferences | null => scannerState.settings,
-  getTournamentsCache: (): unknown[] => scannerState.tournaments,
+  // Read into records as the client reads its frames: tests set the rows as a server sends them.
+  getTournamentsCache: (): TournamentRow[] => decodeTournaments(scannerState.tournaments),
   getStatsCache: (): Record<string, unknown> => scannerState.stats,
 } satisfies ScannerClient;
 
@@ -85,8 +87,10 @@ export const scanner = {
  * any value, so tests can send what a hostile server would.
  */
 export function emit(type: ScannerEventType, payload: unknown): void {
+  // The client hands on a "tournaments" list read into records, as its frame handling does.
+  const sent = type === 'tournaments' ? decodeTournaments(payload) : payload;
   for (const s of [...subscriptions]) {
-    if (s.type === type || s.type === '*') s.callback(payload, type);
+    if (s.type === type || s.type === '*') s.callback(sent, type);
   }
 }
 

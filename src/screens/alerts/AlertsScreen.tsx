@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { STARS_UNREADABLE } from '../../display';
 import { Notice } from '../../ui';
-import { type TournamentRow, rowKey } from '../../scanner/tournament';
+import type { TournamentRow } from '../../scanner/tournament';
 import { AlertsHeader } from './AlertsHeader';
 import { AlertsList, UNREACHABLE } from './AlertsList';
 import { useElapsed, useTicking } from './clock';
@@ -186,14 +186,13 @@ type SheetProps = {
  */
 function freshCopy(row: TournamentRow | null, entries: Entry[]): Entry | null {
   if (row === null) return null;
-  const key = rowKey(row);
-  return entries.find((e) => e.row === row) ?? entries.find((e) => rowKey(e.row) === key) ?? null;
+  return entries.find((e) => e.row === row) ?? entries.find((e) => e.row.key === row.key) ?? null;
 }
 
 /** The detail sheet with its countdown and star; a tick redraws only the countdown tile. */
 function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
   const fresh = useMemo(() => freshCopy(row, entries), [row, entries]);
-  const key = fresh?.key ?? (row === null ? null : rowKey(row));
+  const key = fresh?.key ?? (row === null ? null : row.key);
   const secs = useElapsed(
     useCallback(
       (elapsed: number) => (row === null ? null : remaining(fresh?.row ?? row, elapsed)),
@@ -205,8 +204,8 @@ function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
-  starNote: { color: C.sub, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
+  root: { flex: 1, backgroundColor: S.background },
+  starNote: { color: S.muted, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
   offline: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
-  closed: { color: C.gold, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
+  closed: { color: S.warning, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Button } from '../../ui';
 import { type ClearOutcome, clearDrillHistory } from './historyStore';
@@ -64,6 +64,6 @@ export function ClearDrillHistory() {
 
 const styles = StyleSheet.create({
   box: { gap: SPACE.m },
-  text: { color: C.sub, fontSize: FONT.m },
+  text: { color: S.muted, fontSize: FONT.m },
   row: { flexDirection: 'row', gap: SPACE.xl },
 });

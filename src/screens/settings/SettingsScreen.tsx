@@ -13,7 +13,7 @@ import {
   useScannerPendingUnreadable,
   useScannerPrefs,
 } from '../../scanner/hooks';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Notice } from '../../ui';
 import { type ChangePref, PrefCard } from './cards';
@@ -99,7 +99,7 @@ export function SettingsScreen() {
   if (prefs === null) {
     return (
       <View style={styles.busy} testID="settings-busy">
-        <ActivityIndicator color={C.blue} />
+        <ActivityIndicator color={S.accent} />
         <Text style={styles.busyText} testID="settings-busy-text">
           {conn === 'connected' ? LOADING.loading : LOADING.connecting}
         </Text>
@@ -166,18 +166,18 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  root: { flex: 1, backgroundColor: S.background },
   column: { padding: SPACE.x3l, gap: SPACE.xl, paddingBottom: SPACE.x5l },
   section: { gap: SPACE.xl },
-  sectionTitle: { color: C.text, fontSize: FONT.xl, fontWeight: '700', paddingTop: SPACE.l },
+  sectionTitle: { color: S.text, fontSize: FONT.xl, fontWeight: '700', paddingTop: SPACE.l },
   busy: {
     flex: 1,
-    backgroundColor: C.bg,
+    backgroundColor: S.background,
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACE.xl,
     padding: SPACE.x3l,
   },
-  busyText: { color: C.sub, fontSize: FONT.l },
-  footnote: { color: C.sub, fontSize: FONT.s, textAlign: 'center' },
+  busyText: { color: S.muted, fontSize: FONT.l },
+  footnote: { color: S.muted, fontSize: FONT.s, textAlign: 'center' },
 });
