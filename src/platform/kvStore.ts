@@ -25,6 +25,9 @@ export async function update(
   return next;
 }
 
+/** Each write is made after the one before has been stored (the caller keeps them in order). */
+export const ordered = false;
+
 /** The phone's app is the only writer of its records: no other writer tells of changes. */
 export function onChange(_key: string, _listener: () => void): () => void {
   return () => {};

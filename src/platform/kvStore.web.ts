@@ -3,10 +3,12 @@
 // value that is not a text (written by something else) is a failed read, as a damaged record is on
 // the phone: the caller keeps it unread and never writes over it.
 //
-// Several tabs may share one account. Each change is made under a lock of its key across tabs (Web
-// Locks), reading the stored text and writing the new one in one step, so one tab never writes over
-// what another wrote; then the other tabs are told (a BroadcastChannel) and read it again. The
-// connection stays open, so a write the page starts while it is being hidden or closed begins at once.
+// Several tabs may share one account. Each change reads the stored text and writes the new one in
+// one read-write transaction: the browser runs those of one store one at a time, across tabs too,
+// so one tab never writes over what another wrote; then the other tabs are told (a
+// BroadcastChannel) and read it again. The transaction begins as the change is asked for, on the
+// connection kept open, never after a wait: a star tapped just before the page is reloaded or
+// closed is stored, as a transaction begun before the page goes is carried out.
 
 const DB_NAME = 'korvane-kv';
 const STORE = 'values';
@@ -37,23 +39,18 @@ function database(): Promise<IDBDatabase> {
 
 async function inStore<T>(
   mode: IDBTransactionMode,
-  act: (store: IDBObjectStore) => IDBRequest<T>,
+  act: (store: IDBObjectStore, done: (value: T) => void) => void,
 ): Promise<T> {
   const db = await database();
   return new Promise<T>((resolve, reject) => {
-    const request = act(db.transaction(STORE, mode).objectStore(STORE));
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    const transaction = db.transaction(STORE, mode);
+    let result: T;
+    act(transaction.objectStore(STORE), (value) => (result = value));
+    // Settled once stored, not when the last request is answered: a transaction can still fail then.
+    transaction.oncomplete = () => resolve(result);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('the change was not stored'));
   });
-}
-
-type Locks = { request<T>(name: string, work: () => Promise<T>): Promise<T> };
-const locks = (): Locks | null => (globalThis.navigator as { locks?: Locks } | undefined)?.locks ?? null;
-
-/** Runs `work` as the one writer of `key` across the tabs (alone, where the browser has no locks). */
-function asWriter<T>(key: string, work: () => Promise<T>): Promise<T> {
-  const found = locks();
-  return found ? found.request(`${DB_NAME}:${key}`, work) : work();
 }
 
 const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(DB_NAME) : null;
@@ -69,11 +66,17 @@ function told(key: string): void {
   channel?.postMessage({ key });
 }
 
-export async function getItem(key: string): Promise<string | null> {
-  const value: unknown = await inStore('readonly', (store) => store.get(key));
+function asText(key: string, value: unknown): string | null {
   if (value === undefined) return null;
   if (typeof value !== 'string') throw new Error(`the stored ${key} is not a text`);
   return value;
+}
+
+export function getItem(key: string): Promise<string | null> {
+  return inStore<unknown>('readonly', (store, done) => {
+    const request = store.get(key);
+    request.onsuccess = () => done(request.result);
+  }).then((value) => asText(key, value));
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
@@ -85,22 +88,37 @@ export async function deleteItem(key: string): Promise<void> {
 }
 
 /**
- * Replaces the stored text of `key` by `change(stored)` (null deletes it), read and written as the
- * one writer of the key; the text written is returned.
+ * Replaces the stored text of `key` by `change(stored)` (null deletes it), read and written in one
+ * read-write transaction; the text written is returned. A stored value that is not a text is left
+ * as it is (a failed read).
  */
 export async function update(
   key: string,
   change: (stored: string | null) => string | null,
 ): Promise<string | null> {
-  const next = await asWriter(key, async () => {
-    const text = change(await getItem(key));
-    if (text === null) await inStore('readwrite', (store) => store.delete(key));
-    else await inStore('readwrite', (store) => store.put(text, key));
-    return text;
+  let failed: unknown = null;
+  const next = await inStore<string | null>('readwrite', (store, done) => {
+    const request = store.get(key);
+    request.onsuccess = () => {
+      let text: string | null;
+      try {
+        text = change(asText(key, request.result));
+      } catch (error) {
+        failed = error;
+        return;
+      }
+      if (text === null) store.delete(key);
+      else store.put(text, key);
+      done(text);
+    };
   });
+  if (failed !== null) throw failed;
   told(key);
   return next;
 }
+
+/** Changes are stored in the order they are asked for: each begins at once, on the one connection. */
+export const ordered = true;
 
 /** Calls `listener` when another tab has changed `key`; returns the unsubscribe. */
 export function onChange(key: string, listener: () => void): () => void {

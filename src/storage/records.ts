@@ -27,6 +27,9 @@ export function recordsOver(into: TextStore, from: TextStore): TextStore {
     // Used only once a read of the key succeeded, so an old copy has been carried over by then.
     update: into.update?.bind(into),
     onChange: into.onChange?.bind(into),
+    // A read carries an old copy over before it resolves, so writes (made only after a read) keep
+    // the order of the store they go to.
+    ordered: into.ordered,
     async deleteItem(key) {
       await into.deleteItem(key);
       // An old copy left behind would come back at the next read.

@@ -66,3 +66,26 @@ test.each([
   const a = Object.fromEntries(after.map((k) => [k, b[k] ?? { at: 2, goneAt: null, reminder: null }]));
   expect(Object.keys(withChanges(stars(stored), b, a)).sort()).toEqual(expected);
 });
+
+test.each([
+  ['keeps its writes in order begins each at once', true, ['one', 'two']],
+  ['stores one write after another waits for the one before', false, ['one']],
+])('a store that %s', async (_, ordered, begun) => {
+  // The first write is still being stored (the page may go away now): what has begun by then?
+  const started: string[] = [];
+  const store: TextStore = {
+    getItem: async () => null,
+    setItem: (_key, value) => {
+      started.push(value);
+      return new Promise(() => {});
+    },
+    deleteItem: async () => {},
+    ordered,
+  };
+  const text = storedText(store, KEY, () => true, { loaded: () => {} });
+  await text.firstRead;
+  void text.write('one');
+  void text.write('two');
+  await flush();
+  expect(started).toEqual(begun);
+});

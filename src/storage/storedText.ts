@@ -11,6 +11,12 @@ export type TextStore = {
   update?(key: string, change: (stored: string | null) => string | null): Promise<string | null>;
   /** Tells of a change another writer made; returns the unsubscribe. */
   onChange?(key: string, listener: () => void): () => void;
+  /**
+   * True where each write begins as it is asked for and the store keeps them in that order (the
+   * browser's): a write then never waits for the one before, so none is left unbegun when the page
+   * goes away. Otherwise each write waits for the one before.
+   */
+  ordered?: boolean;
 };
 
 /** The waits between reads of a store that failed: one second, doubling to half a minute. */
@@ -60,7 +66,7 @@ export function storedText(
   let writing: Promise<unknown> = Promise.resolve();
 
   const inOrder = <T>(action: () => Promise<T>): Promise<T | undefined> => {
-    const next = writing.then(action).catch(() => undefined);
+    const next = (store.ordered ? action() : writing.then(action)).catch(() => undefined);
     writing = next;
     return next;
   };

@@ -5,7 +5,7 @@ import { store as oldStore } from '../../../test/fakes/secureStore';
 import { signInAs } from '../../../test/session';
 import { emptyAccountStores } from '../../session/session';
 import { endSession } from '../../storage/account';
-import { FIRST_RETRY_MS } from '../../storage/storedText';
+import { FIRST_RETRY_MS, type TextStore } from '../../storage/storedText';
 import { startStars, useStars } from './starStore';
 import { writeStars } from './stars';
 
@@ -101,4 +101,61 @@ test('stars stored in the secure store by an earlier version come back at sign-i
   expect(Object.keys(useStars.getState().stars)).toEqual(['sun']);
   expect(store.get(session.scope.starred)).toBe(saved);
   expect(oldStore.has(session.scope.starred)).toBe(false);
+});
+
+/** A store shared with another tab: changes are held until released, and the other tab tells of its own. */
+function sharedStore(first: string) {
+  let text: string | null = first;
+  let told = () => {};
+  let held: Promise<void> = Promise.resolve();
+  const shared: TextStore = {
+    getItem: async () => text,
+    setItem: async (_key, value) => void (text = value),
+    deleteItem: async () => void (text = null),
+    update: async (_key, change) => {
+      await held;
+      text = change(text);
+      return text;
+    },
+    onChange: (_key, listener) => {
+      told = listener;
+      return () => {};
+    },
+    ordered: true,
+  };
+  return {
+    shared,
+    hold: () => {
+      let release = () => {};
+      held = new Promise((resolve) => (release = resolve));
+      return release;
+    },
+    otherTabStores: (value: string) => {
+      text = value;
+      told();
+    },
+    stored: () => text,
+  };
+}
+
+test('another tab’s stars read while this tab’s star is being stored do not hide it, and both are kept', async () => {
+  const session = await signInAs('KRV-STARS-5');
+  const tabs = sharedStore(saved);
+  startStars(session, tabs.shared);
+  await flush();
+  const release = tabs.hold();
+  useStars.getState().toggle('venom');
+  await flush();
+  tabs.otherTabStores(
+    writeStars({
+      sun: { at: 1, goneAt: null, reminder: null },
+      moon: { at: 2, goneAt: null, reminder: null },
+    }),
+  );
+  await flush();
+  expect(Object.keys(useStars.getState().stars).sort()).toEqual(['sun', 'venom']);
+  release();
+  await flush();
+  expect(Object.keys(useStars.getState().stars).sort()).toEqual(['moon', 'sun', 'venom']);
+  expect(Object.keys(JSON.parse(tabs.stored() ?? '').stars).sort()).toEqual(['moon', 'sun', 'venom']);
 });

@@ -39,21 +39,31 @@ export type StarState = {
 
 // The stored stars of the session's account; none while signed out (changes are then kept nowhere).
 let stored: StoredText | null = null;
+// This tab's changes not stored yet. While there are some, another tab's stars read meanwhile are
+// not shown: they lack these, and the text this tab stores next holds both.
+let unstored = 0;
+
+/**
+ * Stores `apply(stored text)` and, once every change of this tab is stored, shows what was
+ * written: the stars of this tab and of any other, as stored now.
+ */
+function storeChange(mine: StoredText, apply: (text: string | null) => string | null): void {
+  unstored += 1;
+  void mine.change(apply).then((text) => {
+    unstored -= 1;
+    if (typeof text === 'string' && stored === mine && unstored === 0)
+      useStars.setState({ stars: readStars(text) });
+  });
+}
 
 export const useStars = create<StarState>()((set, get) => {
   const change = (next: Stars) => {
     const before = get().stars;
     if (next === before) return;
-    // Made on what is stored now, so another tab's stars stay; the result is shown when nothing
-    // changed here meanwhile. Queued before `set`, since a subscriber may change the stars again
-    // inside it, and its change must be stored after this one.
-    const mine = stored;
-    void mine
-      ?.change((text) => writeStars(withChanges(readStars(text), before, next)))
-      .then((text) => {
-        if (typeof text === 'string' && stored === mine && get().stars === next)
-          set({ stars: readStars(text) });
-      });
+    // Made on what is stored now, so another tab's stars stay. Queued before `set`, since a
+    // subscriber may change the stars again inside it, and its change must be stored after this one.
+    if (stored !== null)
+      storeChange(stored, (text) => writeStars(withChanges(readStars(text), before, next)));
     set({ stars: next });
   };
   return {
@@ -89,19 +99,14 @@ export function startStars(session: AccountSession, store: TextStore = records):
       const merged = mergedOwn(readStars(text), during);
       useStars.setState({ stars: merged, loaded: true });
       if (Object.keys(during).length === 0) return;
-      void mine
-        .change((now) => writeStars(mergedOwn(readStars(now), during)))
-        .then((written) => {
-          if (typeof written === 'string' && stored === mine && useStars.getState().stars === merged)
-            useStars.setState({ stars: readStars(written) });
-        });
+      storeChange(mine, (now) => writeStars(mergedOwn(readStars(now), during)));
     },
     unreadable: (failing) => {
       if (stored === mine) useStars.setState({ unreadable: failing });
     },
     // Another tab of the account changed its stars: this one shows them too.
     changed: (text) => {
-      if (stored === mine) useStars.setState({ stars: readStars(text) });
+      if (stored === mine && unstored === 0) useStars.setState({ stars: readStars(text) });
     },
   });
   stored = mine;
