@@ -104,6 +104,28 @@ test('a starred tournament is kept across a reload, found under Starred and by s
   await expect(page.getByTestId('alerts-seg-starred')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a star is kept when the page is reloaded the moment it shows, on a slow phone', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('alerts-seg-all').click();
+  await expect(cards(page).first()).toBeVisible();
+  const key = ((await cards(page).first().getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
+  // A CPU six times slower: the store's transaction is still under way when the page goes.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.evaluate((id) => {
+    const star = document.querySelector(`[data-testid="star-${id}"]`);
+    if (!(star instanceof HTMLElement)) throw new Error(`no star for ${id}`);
+    new MutationObserver(() => {
+      if (star.getAttribute('aria-pressed') === 'true') location.reload();
+    }).observe(star, { attributes: true });
+    star.click();
+  }, key);
+  await page.waitForLoadState();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByTestId('alerts-seg-starred').click();
+  await expect(page.getByTestId(`alerts-card-${key}`)).toBeVisible();
+});
+
 test('two tabs of one account star at once and keep both stars; each tab shows the other’s', async ({
   page,
   context,

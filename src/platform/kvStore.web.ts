@@ -7,8 +7,11 @@
 // one read-write transaction: the browser runs those of one store one at a time, across tabs too,
 // so one tab never writes over what another wrote; then the other tabs are told (a
 // BroadcastChannel) and read it again. The transaction begins as the change is asked for, on the
-// connection kept open, never after a wait: a star tapped just before the page is reloaded or
-// closed is stored, as a transaction begun before the page goes is carried out.
+// connection kept open, never after a wait. The browser still drops one the page has not finished
+// when it is reloaded: each change is noted in the tab (`tabJournal`) until it is stored, and the
+// next page of the tab stores a lost one before its first read of the key.
+
+import { tabJournal } from './tabJournal';
 
 const DB_NAME = 'korvane-kv';
 const STORE = 'values';
@@ -66,17 +69,49 @@ function told(key: string): void {
   channel?.postMessage({ key });
 }
 
+const journal = tabJournal(() => globalThis.sessionStorage ?? null);
+// The changes of each key asked for in this page and not yet stored.
+const unstored = new Map<string, number>();
+
 function asText(key: string, value: unknown): string | null {
   if (value === undefined) return null;
   if (typeof value !== 'string') throw new Error(`the stored ${key} is not a text`);
   return value;
 }
 
-export function getItem(key: string): Promise<string | null> {
-  return inStore<unknown>('readonly', (store, done) => {
+export async function getItem(key: string): Promise<string | null> {
+  if (!unstored.has(key) && journal.noted(key)) return storeLost(key);
+  const text = asText(
+    key,
+    await inStore<unknown>('readonly', (store, done) => {
+      const request = store.get(key);
+      request.onsuccess = () => done(request.result);
+    }),
+  );
+  if (!unstored.has(key)) journal.known(key, text);
+  return text;
+}
+
+/** Stores the change an earlier page of this tab noted and lost, unless another was stored since. */
+async function storeLost(key: string): Promise<string | null> {
+  let wrote = false;
+  const value = await inStore<unknown>('readwrite', (store, done) => {
     const request = store.get(key);
-    request.onsuccess = () => done(request.result);
-  }).then((value) => asText(key, value));
+    request.onsuccess = () => {
+      const stored: unknown = request.result;
+      const lost =
+        typeof stored === 'string' || stored === undefined ? journal.lost(key, stored ?? null) : undefined;
+      if (lost === undefined) return done(stored);
+      wrote = true;
+      if (lost.text === null) store.delete(key);
+      else store.put(lost.text, key);
+      done(lost.text ?? undefined);
+    };
+  });
+  const text = asText(key, value);
+  journal.known(key, text);
+  if (wrote) told(key);
+  return text;
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
@@ -96,25 +131,37 @@ export async function update(
   key: string,
   change: (stored: string | null) => string | null,
 ): Promise<string | null> {
+  journal.asked(key, change);
+  unstored.set(key, (unstored.get(key) ?? 0) + 1);
   let failed: unknown = null;
-  const next = await inStore<string | null>('readwrite', (store, done) => {
-    const request = store.get(key);
-    request.onsuccess = () => {
-      let text: string | null;
-      try {
-        text = change(asText(key, request.result));
-      } catch (error) {
-        failed = error;
-        return;
-      }
-      if (text === null) store.delete(key);
-      else store.put(text, key);
-      done(text);
-    };
-  });
-  if (failed !== null) throw failed;
-  told(key);
-  return next;
+  try {
+    const next = await inStore<string | null>('readwrite', (store, done) => {
+      const request = store.get(key);
+      request.onsuccess = () => {
+        let text: string | null;
+        try {
+          text = change(asText(key, request.result));
+        } catch (error) {
+          failed = error;
+          return;
+        }
+        if (text === null) store.delete(key);
+        else store.put(text, key);
+        done(text);
+      };
+    });
+    if (failed !== null) throw failed;
+    told(key);
+    if (unstored.get(key) === 1) journal.known(key, next);
+    return next;
+  } finally {
+    const left = (unstored.get(key) ?? 1) - 1;
+    if (left > 0) unstored.set(key, left);
+    else {
+      unstored.delete(key);
+      journal.settled(key);
+    }
+  }
 }
 
 /** Changes are stored in the order they are asked for: each begins at once, on the one connection. */
