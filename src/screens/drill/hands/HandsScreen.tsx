@@ -31,6 +31,13 @@ export function HandsScreen({ route, navigation }: Props) {
   );
 }
 
+const keyOf = (hand: ReviewHand, i: number) => hand.uid ?? `#${i}`;
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 function HandList({
   given,
   title,
@@ -58,6 +65,12 @@ function HandList({
     [],
   );
   const onOpen = useCallback((hand: ReviewHand) => setOpen(hand), []);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ReviewHand; index: number }) => (
+      <HandRow hand={item} index={index} onOpen={onOpen} />
+    ),
+    [onOpen],
+  );
 
   if (open !== null) return <ReplayerView hand={open} onClose={() => setOpen(null)} />;
 
@@ -105,13 +118,14 @@ function HandList({
       ) : null}
       <FlatList
         data={list.hands}
-        keyExtractor={(hand, i) => hand.uid ?? `#${i}`}
-        renderItem={({ item, index }) => <HandRow hand={item} index={index} onOpen={onOpen} />}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
         onEndReached={list.loadMore}
         onEndReachedThreshold={1.5}
         initialNumToRender={12}
-        maxToRenderPerBatch={8}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={16}
         windowSize={5}
         style={styles.list}
         testID="hands-list"
