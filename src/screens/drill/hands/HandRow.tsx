@@ -28,8 +28,9 @@ export const HandRow = memo(function HandRow({
       <View style={styles.line}>
         <View style={styles.cards}>
           {hand.cards.length === 0 ? <Text style={styles.sub}>—</Text> : null}
+          {/* Each row's cards have ids of their own: two rows may hold the same card. */}
           {hand.cards.map((card) => (
-            <PlayingCard key={card} card={card} w={20} />
+            <PlayingCard key={card} card={card} w={20} testID={`hand-row-${index}-card-${card}`} />
           ))}
         </View>
         <Text style={styles.pos} numberOfLines={1}>

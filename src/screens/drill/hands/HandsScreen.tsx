@@ -1,4 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +21,11 @@ type Props = BottomTabScreenProps<TabParams, 'Hands'>;
 
 /** The player's hands: filter chips and a search over a list that loads page by page as it scrolls. */
 export function HandsScreen({ route, navigation }: Props) {
-  // Each opening from another screen brings its own filters, and starts afresh with them.
+  // Left for a tab, the route stays mounted though hidden: it draws nothing meanwhile, so its
+  // table, verdict and cards never stand beside the Drill tab's under the same ids. Each opening
+  // brings its own filters and starts afresh with them.
+  const focused = useIsFocused();
+  if (!focused) return null;
   return (
     <HandList
       key={JSON.stringify(route.params ?? {})}
