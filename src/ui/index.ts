@@ -13,3 +13,4 @@ export { TextField } from './TextField';
 export { MIN_TARGET } from './target';
 export { ReadAsOne } from './ReadAsOne';
 export { PlayingCard, cardFace, cardMetrics } from './PlayingCard';
+export { StillCell } from './StillCell';

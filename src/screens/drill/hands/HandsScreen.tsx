@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { TabParams } from '../../../navigation/tabs';
 import { C } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
-import { Button, Notice, TextField } from '../../../ui';
+import { Button, Notice, StillCell, TextField } from '../../../ui';
 import { FilterBar } from './FilterBar';
 import { type ChipKey, type HandFilters, toggled } from './filters';
 import type { ReviewHand } from './handRecord';
@@ -125,6 +125,7 @@ function HandList({
         data={list.hands}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        CellRendererComponent={StillCell}
         getItemLayout={rowLayout}
         onEndReached={list.loadMore}
         onEndReachedThreshold={1.5}
