@@ -43,6 +43,39 @@ const outsideZones = ['server', 'e2e', 'test', 'bench', 'scripts'].map((folder) 
   message: `The app never imports ${folder}/.`,
 }));
 
+const EXPO_ONLY_IN_PLATFORM = {
+  regex: '^expo-(?!status-bar$)',
+  message: 'Reach phone services through a wrapper in src/platform/.',
+};
+const CONTROLS_ONLY_IN_KIT = {
+  name: 'react-native',
+  importNames: ['TextInput', 'Pressable', 'Switch'],
+  message:
+    'Use the kit in src/ui/ (TextField, Input, TextArea, PressableRow, Button, Switch …); add a part there when one is missing.',
+};
+const PALETTE_ONLY_IN_THEME = {
+  group: ['**/theme/palette'],
+  importNames: ['C', 'FADED'],
+  message: 'Colour by what a colour is for: SEMANTIC from src/theme/palette. The palette stays in the theme.',
+};
+
+/** One block of the restricted imports for `files` (never tests); each flag turns a restriction on. */
+function restrictedImports(files, moreIgnores, { expo, controls, palette }) {
+  return {
+    files,
+    ignores: ['src/**/*.test.{ts,tsx}', ...moreIgnores],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: controls ? [CONTROLS_ONLY_IN_KIT] : [],
+          patterns: [...(expo ? [EXPO_ONLY_IN_PLATFORM] : []), ...(palette ? [PALETTE_ONLY_IN_THEME] : [])],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -84,22 +117,16 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...tabZones, ...outsideZones] }],
     },
   },
-  {
-    // Phone services are reached only through the thin wrappers in src/platform/.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^expo-(?!status-bar$)',
-              message: 'Reach phone services through a wrapper in src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Imports the app keeps in one place (tests may reach past them):
+  // phone services only through the thin wrappers in src/platform/; React Native's raw controls only
+  // inside the kit in src/ui/, which gives each its name, role and 48 dp target; the palette only
+  // inside src/theme/, whose semantic names the rest colours by.
+  restrictedImports(['src/**/*.{ts,tsx}'], ['src/platform/**', 'src/ui/**', 'src/theme/**'], {
+    expo: true,
+    controls: true,
+    palette: true,
+  }),
+  restrictedImports(['src/platform/**/*.{ts,tsx}'], [], { expo: false, controls: true, palette: true }),
+  restrictedImports(['src/ui/**/*.{ts,tsx}'], [], { expo: true, controls: false, palette: true }),
+  restrictedImports(['src/theme/**/*.{ts,tsx}'], [], { expo: true, controls: true, palette: false }),
 ]);

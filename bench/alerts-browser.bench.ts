@@ -21,13 +21,19 @@ import { exportWeb, freePort } from '../scripts/webBuild';
 import { displayedAt } from '../src/screens/alerts/tickPlan';
 import { entriesOf } from '../src/screens/alerts/entries';
 import { segmentEntries } from '../src/screens/alerts/order';
+import { decodeTournaments } from '../src/scanner/tournament';
 import { alertRows } from './alertRows';
 import { startStandIn } from './alertsStandIn';
 
 const TICKS = 30;
-// Enough messages that the median ratio holds still from run to run (six left it flipping near ×4).
-const MESSAGES = 15;
+// The two figures that sat on their lines are each measured in this many runs, every run printed,
+// and judged by the median run: one busy moment of the machine then moves no verdict.
+const RUNS = 5;
+// Messages per run of the arrival figure; the other variant is measured once, with them all.
+const MESSAGES = 7;
 const FRAME_BUDGET_MS = 16.7;
+const TICK_TARGET = 3;
+const ARRIVAL_TARGET = 3.5;
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
@@ -92,6 +98,16 @@ function quantile(values: number[], q: number): number {
 }
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
+const times = (n: number) => `×${n.toFixed(2)}`;
+
+/** Each run's figure, then the median run's against the target. */
+function runsLine(label: string, ratios: number[], target: number): void {
+  const median = quantile(ratios, 0.5);
+  process.stdout.write(
+    `${label.padEnd(34)} runs ${ratios.map(times).join(' ')}; median ${times(median)} ` +
+      `${verdict(median <= target)} (target ≤ ×${target}), worst ${times(Math.max(...ratios))}\n`,
+  );
+}
 
 async function collectTicks(page: Page): Promise<Tick[]> {
   await page.evaluate(() => {
@@ -242,6 +258,11 @@ async function interactions(page: Page): Promise<void> {
     const star = page.locator('[data-testid^="star-"]').first();
     stars.push(await interactionCost(page, () => star.click()));
   }
+  // The first key of a list's first search also makes every row's search text: shown on its own.
+  process.stdout.write(
+    `${'the first keystroke of the search'.padEnd(34)} ${ms(keys[0]).padEnd(10)} ` +
+      `${verdict(keys[0] <= INTERACTION_BUDGET_MS)} (target ≤ ${INTERACTION_BUDGET_MS} ms)\n`,
+  );
   for (const [label, costs] of [
     ['a keystroke in the search', keys],
     ['a change of sort', sorts],
@@ -275,15 +296,20 @@ export async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 }, baseURL: origin });
     await context.addInitScript(INSTRUMENT);
 
-    // The floor: a plain-DOM page, in the same browser at the same slowdown.
-    const floor = await context.newPage();
-    const floorCdp = await context.newCDPSession(floor);
-    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The floor: a plain-DOM page, in the same browser at the same slowdown. Measured again right
+    // before each run of the 1,000-row ticks, so a busy spell of the machine weighs on both.
     const rows1k = alertRows(1000);
-    await floor.setContent(floorPage(rows1k));
+    const measureFloor = async (label: string): Promise<TickFigures> => {
+      const floor = await context.newPage();
+      const floorCdp = await context.newCDPSession(floor);
+      await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await floor.setContent(floorPage(rows1k));
+      const figures = tickLine(label, await collectTicks(floor));
+      await floor.close();
+      return figures;
+    };
     process.stdout.write(`\nCPU slowed ×4, 412 × 892, segment "All live", ${TICKS} ticks each\n`);
-    const floorTicks = tickLine('plain-DOM page, 60 cards (floor)', await collectTicks(floor));
-    await floor.close();
+    let floorTicks = await measureFloor('plain-DOM page, 60 cards (floor)');
 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -293,19 +319,27 @@ export async function run(): Promise<void> {
     await page.getByTestId('alerts-seg-all').click();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    const tickRatios: number[] = [];
     for (const count of [1000, 10000]) {
       const rows = alertRows(count);
       standIn.sendTournaments(rows);
       // The first card of this list in display order shows once the list has drawn.
-      const [first] = displayedAt(segmentEntries(entriesOf(rows), 'all', null), 0);
+      const [first] = displayedAt(segmentEntries(entriesOf(decodeTournaments(rows)), 'all', null), 0);
       await page.getByTestId(`alerts-card-${first.key}`).waitFor();
       await page.waitForTimeout(2000);
-      const app = tickLine(`Alerts, ${count.toLocaleString('en-US')} rows`, await collectTicks(page));
-      process.stdout.write(
-        `${''.padEnd(34)} ×${(app.median / floorTicks.median).toFixed(1)} the floor's median, ` +
-          `×${(app.p95 / floorTicks.p95).toFixed(1)} its p95 ${verdict(app.p95 / floorTicks.p95 <= 3)} (target ≤ ×3), ` +
-          `tick frame p95 ${app.frame95 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} ${FRAME_BUDGET_MS} ms\n`,
-      );
+      for (let run = 0; run < (count === 1000 ? RUNS : 1); run += 1) {
+        if (count === 1000 && run > 0) floorTicks = await measureFloor(`floor again, run ${run + 1}`);
+        const label = `Alerts, ${count.toLocaleString('en-US')} rows${count === 1000 ? `, run ${run + 1}` : ''}`;
+        const app = tickLine(label, await collectTicks(page));
+        if (count === 1000) tickRatios.push(app.p95 / floorTicks.p95);
+        process.stdout.write(
+          `${''.padEnd(34)} ×${(app.median / floorTicks.median).toFixed(1)} the floor's median, ` +
+            `×${(app.p95 / floorTicks.p95).toFixed(1)} its p95 ${verdict(app.p95 / floorTicks.p95 <= TICK_TARGET)} ` +
+            `(target ≤ ×${TICK_TARGET}), tick frame p95 ${app.frame95 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} ` +
+            `${FRAME_BUDGET_MS} ms\n`,
+        );
+      }
+      if (count === 1000) runsLine('tick p95 at 1,000 rows / floor p95', tickRatios, TICK_TARGET);
     }
 
     // The 10,000 rows are live from here on. A real scanner's next message: every countdown moved on.
@@ -324,30 +358,36 @@ export async function run(): Promise<void> {
     process.stdout.write(
       `\none "tournaments" message of 10,000 rows, message event to commit (median of ${MESSAGES}):\n`,
     );
+    const arrivalRatios: number[] = [];
     for (const [label, make] of variants) {
-      const costs: number[] = [];
-      const parses: number[] = [];
-      const ratios: number[] = [];
-      const handlers: number[] = [];
-      for (let i = 0; i < MESSAGES; i += 1) {
-        const rows = make();
-        const { cost, handler, parse } = await messageCost(page, () => standIn.sendTournaments(rows));
-        costs.push(cost);
-        handlers.push(handler);
-        parses.push(parse);
-        // Each message against its own parse, so a busy moment of the machine weighs on both.
-        ratios.push(cost / parse);
-        await page.waitForTimeout(700);
+      // The arrival that sat on its line (every countdown moved on) is measured in five runs.
+      const runs = label === 'every countdown moved on' ? RUNS : 1;
+      for (let run = 0; run < runs; run += 1) {
+        const costs: number[] = [];
+        const parses: number[] = [];
+        const ratios: number[] = [];
+        const handlers: number[] = [];
+        for (let i = 0; i < MESSAGES; i += 1) {
+          const rows = make();
+          const { cost, handler, parse } = await messageCost(page, () => standIn.sendTournaments(rows));
+          costs.push(cost);
+          handlers.push(handler);
+          parses.push(parse);
+          // Each message against its own parse, so a busy moment of the machine weighs on both.
+          ratios.push(cost / parse);
+          await page.waitForTimeout(700);
+        }
+        const ratio = quantile(ratios, 0.5);
+        if (runs > 1) arrivalRatios.push(ratio);
+        process.stdout.write(
+          `${`${label}${runs > 1 ? `, run ${run + 1}` : ''}`.padEnd(34)} ${ms(quantile(costs, 0.5)).padEnd(10)} ` +
+            `JSON.parse ${ms(quantile(parses, 0.5)).padEnd(10)} ${times(ratio)} ` +
+            `${verdict(ratio <= ARRIVAL_TARGET)} (target ≤ ×${ARRIVAL_TARGET}, the median message's ratio); ` +
+            `of it the socket handler ${ms(quantile(handlers, 0.5))}\n`,
+        );
       }
-      const cost = quantile(costs, 0.5);
-      const parse = quantile(parses, 0.5);
-      const ratio = quantile(ratios, 0.5);
-      process.stdout.write(
-        `${label.padEnd(34)} ${ms(cost).padEnd(10)} JSON.parse ${ms(parse).padEnd(10)} ` +
-          `×${ratio.toFixed(1)} ${verdict(ratio <= 4)} (target ≤ ×4, the median message's ratio); ` +
-          `of it the socket handler ${ms(quantile(handlers, 0.5))}\n`,
-      );
     }
+    runsLine('arrival of 10,000 rows / JSON.parse', arrivalRatios, ARRIVAL_TARGET);
 
     await interactions(page);
 

@@ -5,6 +5,7 @@
 import { displayedAt } from '../src/screens/alerts/tickPlan';
 import { entriesOf } from '../src/screens/alerts/entries';
 import { segmentEntries } from '../src/screens/alerts/order';
+import { decodeTournaments } from '../src/scanner/tournament';
 import { starredIn } from '../src/screens/alerts/listView';
 import { searchTerms, searched } from '../src/screens/alerts/search';
 import { type SortChoice, displayedFor, sortedBy } from '../src/screens/alerts/sort';
@@ -23,8 +24,10 @@ export function run(): void {
   const perTick: number[] = [];
   process.stdout.write('rows     per tick (all)   per tick (overlays)   once per list (all)\n');
   for (const count of counts) {
-    const list = rows(count);
-    const once = msPerCall(() => segmentEntries(entriesOf(list), 'all', null), 200);
+    const sent = rows(count);
+    // A list arriving: its rows read into records, then keyed, filtered and sorted.
+    const once = msPerCall(() => segmentEntries(entriesOf(decodeTournaments(sent)), 'all', null), 200);
+    const list = decodeTournaments(sent);
     const all = segmentEntries(entriesOf(list), 'all', null);
     const overlays = segmentEntries(entriesOf(list), 'overlays', ALERT_PREFS);
     let elapsed = 0;
@@ -55,20 +58,25 @@ export function run(): void {
 }
 
 const INTERACTION_BUDGET_MS = 5;
+// The first search of a list makes every row's search text: twice an interaction's budget.
+const FIRST_SEARCH_BUDGET_MS = 10;
 
 /**
  * The list work of what a person does, at 10,000 rows of "All live": a keystroke in the search (the
- * typed words against each row's search text, made when the list arrived, and the tick plan of the
- * result), a change of sort (sorting the segment and its first displayed list) and a star toggle
+ * typed words against each row's search text, and the first displayed list of the result), the first
+ * keystroke after a list arrived (which also makes every row's search text), a change of sort (sorting the segment and its first displayed list) and a star toggle
  * (the Starred segment picked again from the sorted list).
  */
 export function runInteractions(): void {
-  const list = rows(10000);
-  const entries = entriesOf(list);
+  const sent = rows(10000);
+  const entries = entriesOf(decodeTournaments(sent));
   const closing = segmentEntries(entries, 'all', null);
   // The scanner's next list: every countdown moved on, nothing a search reads changed.
-  const moved = list.map((row) => ({ ...row, reg_seconds: Number(row.reg_seconds) - 1 }));
-  const nextList = msPerCall(() => segmentEntries(entriesOf(moved, entries), 'all', null), 300);
+  const moved = sent.map((row) => ({ ...row, reg_seconds: Number(row.reg_seconds) - 1 }));
+  const nextList = msPerCall(
+    () => segmentEntries(entriesOf(decodeTournaments(moved), entries), 'all', null),
+    300,
+  );
   process.stdout.write(`\nnext list of 10,000 rows, every countdown moved on: ${fmtMs(nextList)}\n`);
   const typed = ['e', 'ev', 'eve', 'even', 'event', 'event ', 'event 1', 'event 12', 'event 123'];
   let k = 0;
@@ -76,6 +84,15 @@ export function runInteractions(): void {
     k = (k + 1) % typed.length;
     return displayedFor(searched(closing, searchTerms(typed[k])), 'closing', 1);
   });
+  // A list that just arrived each time: its search texts are made by the first keystroke.
+  const firsts: number[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    const fresh = segmentEntries(entriesOf(decodeTournaments(sent)), 'all', null);
+    const start = performance.now();
+    displayedFor(searched(fresh, searchTerms('e')), 'closing', 1);
+    if (i >= 10) firsts.push(performance.now() - start);
+  }
+  const firstKeystroke = firsts.reduce((sum, ms) => sum + ms, 0) / firsts.length;
   const choices: SortChoice[] = ['overlay', 'perEntrant'];
   let c = 0;
   const sortChange = msPerCall(() => {
@@ -96,13 +113,15 @@ export function runInteractions(): void {
     return displayedFor(starredIn(closing, stars), 'closing', 1);
   });
   process.stdout.write('list work per interaction, 10,000 rows, segment "all":\n');
-  for (const [label, ms] of [
-    ['a keystroke in the search', keystroke],
-    ['a change of sort', sortChange],
-    ['a star toggle (Starred segment)', starToggle],
+  for (const [label, ms, budget] of [
+    ['a keystroke in the search', keystroke, INTERACTION_BUDGET_MS],
+    // It also makes the search text of each of the 10,000 rows, once for the list and its next copies.
+    ['the first keystroke after a list', firstKeystroke, FIRST_SEARCH_BUDGET_MS],
+    ['a change of sort', sortChange, INTERACTION_BUDGET_MS],
+    ['a star toggle (Starred segment)', starToggle, INTERACTION_BUDGET_MS],
   ] as const) {
     process.stdout.write(
-      `${label.padEnd(34)} ${fmtMs(ms).padEnd(10)} (${ms < INTERACTION_BUDGET_MS ? 'under' : 'OVER'} ${INTERACTION_BUDGET_MS} ms)\n`,
+      `${label.padEnd(34)} ${fmtMs(ms).padEnd(10)} (${ms < budget ? 'under' : 'OVER'} ${budget} ms)\n`,
     );
   }
 }

@@ -3,12 +3,13 @@
 import { displayedAt } from '../src/screens/alerts/tickPlan';
 import { entriesOf } from '../src/screens/alerts/entries';
 import { segmentEntries } from '../src/screens/alerts/order';
+import { decodeTournaments } from '../src/scanner/tournament';
 import { alertRows } from './alertRows';
 
 declare const print: (line: string) => void;
 
 function perTick(count: number): number {
-  const sorted = segmentEntries(entriesOf(alertRows(count)), 'all', null);
+  const sorted = segmentEntries(entriesOf(decodeTournaments(alertRows(count))), 'all', null);
   let elapsed = 0;
   const tick = () => {
     elapsed = (elapsed + 1) % 3000;

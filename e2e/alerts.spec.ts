@@ -144,14 +144,15 @@ test('malformed rows from the overlays poll show defaults and dashes, or are lef
   await expect(odd.getByTestId('card-pct')).toHaveText('0.0% overlay');
   const bare = page.getByTestId('alerts-card-bare');
   await expect(bare.getByTestId('card-name')).toHaveText('Tournament');
-  await expect(bare.getByTestId('card-figures')).toHaveText('— · — entries');
+  // A count that cannot be read is not shown as one.
+  await expect(bare.getByTestId('card-figures')).toHaveText('—');
   await expect(bare.getByTestId('card-status')).toHaveText('Registering');
   await shot('malformed');
 
   await bare.click();
   await expect(page.getByTestId('detail-hist-none')).toBeVisible();
   await expect(page.getByTestId('detail-hist-loading')).toHaveCount(0);
-  await expect(page.getByTestId('stat-Entries').getByTestId('stat-value')).toHaveText('—');
+  await expect(page.getByTestId('stat-Entries')).toHaveCount(0);
 });
 
 test('with the backend unreachable, Alerts says so with a Retry, and a Retry that gets through fills the list', async ({

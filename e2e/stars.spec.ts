@@ -132,7 +132,9 @@ test('two tabs of one account star at once and keep both stars; each tab shows t
   await other.close();
 });
 
-test('stored stars of the wrong type are kept as they are, never written over', async ({ page }) => {
+test('stored stars of the wrong type are kept as they are, never written over, and the tab says so', async ({
+  page,
+}) => {
   const code = ownCode();
   const key = accountScope(accountIdOf(code)).starred;
   await page.goto('/');
@@ -142,8 +144,16 @@ test('stored stars of the wrong type are kept as they are, never written over', 
   const first = ((await cards(page).first().getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
   await page.getByTestId(`star-${first}`).first().click();
   await expect(page.getByTestId(`star-${first}`).first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('alerts-stars-unreadable-message')).toContainText(
+    'can’t be loaded right now',
+  );
   // A reload reads the stored stars again: the damaged value is still there, unread and not replaced.
   await page.reload();
   await expect(cards(page).first()).toBeVisible();
   expect(await storedRaw(page, key)).toEqual({ not: 'a text' });
+  // Mended (by another version, say): a retry reads it, the notice goes and starring stores again.
+  await storeRaw(page, key, JSON.stringify({ v: 1, stars: {} }));
+  await page.getByTestId('alerts-seg-starred').click();
+  await page.getByTestId('alerts-stars-unreadable-retry').click();
+  await expect(page.getByTestId('alerts-stars-unreadable')).toHaveCount(0);
 });

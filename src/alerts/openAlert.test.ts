@@ -1,4 +1,5 @@
 import { OPENING_WAIT_MS, alertKey, openingStep } from './openAlert';
+import { tournament, tournaments } from '../../test/tournaments';
 
 describe('alertKey: the tournament a push names, by the list key', () => {
   test.each([
@@ -17,7 +18,7 @@ describe('alertKey: the tournament a push names, by the list key', () => {
 });
 
 describe('openingStep', () => {
-  const rows = [
+  const rows: unknown[] = [
     { tournament_id: 7, site_slug: 'ggpoker', name: 'Sunday Main' },
     'not a row',
     { site_slug: 'acr', name: 'Venom' },
@@ -33,10 +34,9 @@ describe('openingStep', () => {
     ['a next list that comes too late opens nothing', '7', false, at + OPENING_WAIT_MS + 1, null, false],
     ['a tap that names no tournament opens only the tab', null, true, at, null, false],
   ])('%s', (_, key, firstLook, now, open, wait) => {
-    expect(openingStep(rows, { key, at }, firstLook, now)).toEqual({ open, wait });
-  });
-
-  test('a list that is not a list holds nothing', () => {
-    expect(openingStep({ overlays: rows }, { key: '7', at }, false, at)).toEqual({ open: null, wait: false });
+    expect(openingStep(tournaments(rows), { key, at }, firstLook, now)).toEqual({
+      open: open === null ? null : tournament(open as Record<string, unknown>),
+      wait,
+    });
   });
 });

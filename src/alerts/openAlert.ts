@@ -36,7 +36,7 @@ export function alertKey(data: unknown): string | null {
   const named = KEY_FIELDS.some(
     (field) => data[field] !== undefined && data[field] !== null && data[field] !== '',
   );
-  return named ? rowKey(data as TournamentRow) : null;
+  return named ? rowKey(data) : null;
 }
 
 /** The request waiting for the Alerts screen; it belongs to the signed-in user, so sign-out resets it. */
@@ -71,7 +71,7 @@ export function finishAlertOpening(opening?: AlertOpening): void {
  * the request arrived; a tournament missing from it may still come with the next list.
  */
 export function openingStep(
-  rows: unknown,
+  rows: readonly TournamentRow[],
   opening: AlertOpening,
   firstLook: boolean,
   now: number,
@@ -85,10 +85,7 @@ export function openingStep(
   }
   // Found by its list key, as its star and reminder were made: a second row of a shared key too.
   const used = new Set<string>();
-  const list = Array.isArray(rows) ? rows : [];
-  const hit = list.find(
-    (row: unknown) => isRecord(row) && listKey(rowKey(row as TournamentRow), used) === opening.key,
-  );
-  if (hit !== undefined) return { open: hit as TournamentRow, wait: false };
+  const hit = rows.find((row) => listKey(row.key, used) === opening.key);
+  if (hit !== undefined) return { open: hit, wait: false };
   return { open: null, wait: firstLook };
 }

@@ -5,7 +5,7 @@ import { loadToken } from '../api';
 import { records } from '../storage/records';
 import { channel, updateId } from '../platform/updates';
 import { DEVICE_KEYS } from '../storage/keys';
-import { C } from '../theme/palette';
+import { SEMANTIC as S } from '../theme/palette';
 import { FONT, RADIUS, SPACE } from '../theme/scale';
 import { Button, Notice } from '../ui';
 import { runtime } from '../updates/checks';
@@ -142,22 +142,22 @@ export function AccountScreen({ onLogout, upd = NO_UPDATE }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg, padding: SPACE.x3l, gap: SPACE.xl },
-  who: { color: C.text, fontSize: FONT.xl, fontWeight: '700' },
-  description: { color: C.sub, fontSize: 15, lineHeight: 21 },
-  small: { color: C.sub, fontSize: FONT.m },
+  root: { flex: 1, backgroundColor: S.background, padding: SPACE.x3l, gap: SPACE.xl },
+  who: { color: S.text, fontSize: FONT.xl, fontWeight: '700' },
+  description: { color: S.muted, fontSize: 15, lineHeight: 21 },
+  small: { color: S.muted, fontSize: FONT.m },
   signOut: { marginTop: SPACE.x3l },
   confirm: {
     marginTop: SPACE.x3l,
-    backgroundColor: C.card,
-    borderColor: C.red,
+    backgroundColor: S.surface,
+    borderColor: S.danger,
     borderWidth: 1,
     borderRadius: RADIUS.l,
     padding: SPACE.x3l,
     gap: SPACE.xl,
   },
-  confirmTitle: { color: C.text, fontSize: FONT.xl, fontWeight: '700' },
-  confirmText: { color: C.sub, fontSize: FONT.m, lineHeight: 19 },
+  confirmTitle: { color: S.text, fontSize: FONT.xl, fontWeight: '700' },
+  confirmText: { color: S.muted, fontSize: FONT.m, lineHeight: 19 },
   confirmButtons: { flexDirection: 'row', gap: SPACE.xl },
   half: { flex: 1 },
 });

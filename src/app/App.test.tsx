@@ -16,6 +16,7 @@ import { accountIdOf } from '../storage/accountId';
 import { DEVICE_KEYS, TOKEN_KEY, accountScope } from '../storage/keys';
 import { shellNavigation } from '../navigation/tabs';
 import { sharedTexts } from '../navigation/sharedText';
+import { tournaments } from '../../test/tournaments';
 
 const mockCalls: string[] = [];
 /** Tab screens that throw while drawing, by name. */
@@ -162,7 +163,7 @@ describe('sign-in and sign-out', () => {
     renderWithProviders(<App />);
     const fill = () =>
       act(() => {
-        useFeed.getState().take([{ tournament_id: 1 }]);
+        useFeed.getState().take(tournaments([{ tournament_id: 1 }]));
         requestAlertOpening({ tournament_id: 1 });
         sharedTexts.getState().deliver({ text: 'PokerStars Hand #1' });
       });
@@ -175,7 +176,7 @@ describe('sign-in and sign-out', () => {
     failing.delete.add('krv_token');
     await signOut();
     await act(async () => {});
-    expect(held()).toEqual([[{ tournament_id: 1 }], '1', 'PokerStars Hand #1']);
+    expect(held()).toEqual([tournaments([{ tournament_id: 1 }]), '1', 'PokerStars Hand #1']);
 
     failing.delete.clear();
     await user.press(screen.getByTestId('account-signout-confirm'));

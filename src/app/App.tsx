@@ -8,7 +8,7 @@ import { loadPrefs } from '../alerts/soundPrefs';
 import { useAlertTaps } from '../alerts/useAlertTaps';
 import { createQueryClient, followAppState } from '../api/queries';
 import { beginSession, emptyAccountStores, signOut } from '../session/session';
-import { C } from '../theme/palette';
+import { SEMANTIC } from '../theme/palette';
 import { bannerCase } from '../updates/rules';
 import { BANNER_BOTTOM, UpdateBanner } from '../updates/UpdateBanner';
 import { useAppUpdates } from '../updates/useAppUpdates';
@@ -86,7 +86,7 @@ export default function App() {
 
   const loading = (
     <View style={styles.loading} testID="app-loading">
-      <ActivityIndicator color={C.blue} size="large" />
+      <ActivityIndicator color={SEMANTIC.accent} size="large" />
     </View>
   );
   if (!ready) return loading;
@@ -117,5 +117,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: SEMANTIC.background, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../theme/palette';
+import { SEMANTIC as S } from '../theme/palette';
 import { Button } from '../ui';
 
 type State = { failed: boolean };
@@ -37,12 +37,12 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: C.bg,
+    backgroundColor: S.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     gap: 16,
   },
-  title: { color: C.text, fontSize: 17, fontWeight: '700' },
+  title: { color: S.text, fontSize: 17, fontWeight: '700' },
   retry: { paddingHorizontal: 24 },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { api, clearToken } from '../api';
-import { C } from '../theme/palette';
-import { Button, MIN_TARGET } from '../ui';
+import { SEMANTIC as S } from '../theme/palette';
+import { Button, Input, MIN_TARGET } from '../ui';
 
 export const LOGIN_FAILED = 'That code didn’t work. Check it in the desktop app → Account.';
 export const LOGIN_UNREACHABLE = 'Can’t reach Korvane. Check your connection and try again.';
@@ -44,14 +44,13 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
     <View style={styles.root} testID="login-screen">
       <Text style={styles.title}>Korvane</Text>
       <Text style={styles.tagline}>Overlay alerts + ICM trainer, in your pocket.</Text>
-      <TextInput
+      <Input
         testID="login-code"
         style={styles.input}
         value={code}
         onChangeText={setCode}
         onSubmitEditing={signIn}
         placeholder="Access code"
-        placeholderTextColor={C.sub}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="go"
@@ -76,20 +75,20 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg, justifyContent: 'center', padding: 24, gap: 14 },
-  title: { color: C.text, fontSize: 34, fontWeight: '800', textAlign: 'center' },
-  tagline: { color: C.sub, fontSize: 15, textAlign: 'center', marginBottom: 12 },
+  root: { flex: 1, backgroundColor: S.background, justifyContent: 'center', padding: 24, gap: 14 },
+  title: { color: S.text, fontSize: 34, fontWeight: '800', textAlign: 'center' },
+  tagline: { color: S.muted, fontSize: 15, textAlign: 'center', marginBottom: 12 },
   input: {
     minHeight: MIN_TARGET,
-    backgroundColor: C.card,
-    borderColor: C.border,
+    backgroundColor: S.surface,
+    borderColor: S.outline,
     borderWidth: 1,
     borderRadius: 10,
-    color: C.text,
+    color: S.text,
     fontSize: 17,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  error: { color: C.red, fontSize: 14 },
-  hint: { color: C.sub, fontSize: 12, textAlign: 'center', marginTop: 8 },
+  error: { color: S.danger, fontSize: 14 },
+  hint: { color: S.muted, fontSize: 12, textAlign: 'center', marginTop: 8 },
 });

@@ -9,7 +9,7 @@ import { HandsScreen } from '../screens/drill/hands/HandsScreen';
 import { ImportScreen } from '../screens/import/ImportScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
-import { C, SEMANTIC } from '../theme/palette';
+import { SEMANTIC } from '../theme/palette';
 import { SPACE } from '../theme/scale';
 import { AccountScreen } from './AccountScreen';
 import type { Badge } from './drillBadge';
@@ -26,11 +26,11 @@ export const navTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    background: C.bg,
-    card: C.card,
-    text: C.text,
-    border: C.border,
-    primary: C.blue,
+    background: SEMANTIC.background,
+    card: SEMANTIC.surface,
+    text: SEMANTIC.text,
+    border: SEMANTIC.outline,
+    primary: SEMANTIC.accent,
   },
 };
 
@@ -88,12 +88,12 @@ export function TabShell({ badge, bannerRoom = 0, upd, onLogout, onDrillFocus }:
           </ErrorBoundary>
         )}
         screenOptions={{
-          headerStyle: { backgroundColor: C.card },
-          headerTintColor: C.text,
-          headerTitleStyle: { color: C.text },
-          tabBarStyle: { backgroundColor: C.card, borderTopColor: C.border },
-          tabBarActiveTintColor: C.blue,
-          tabBarInactiveTintColor: C.sub,
+          headerStyle: { backgroundColor: SEMANTIC.surface },
+          headerTintColor: SEMANTIC.text,
+          headerTitleStyle: { color: SEMANTIC.text },
+          tabBarStyle: { backgroundColor: SEMANTIC.surface, borderTopColor: SEMANTIC.outline },
+          tabBarActiveTintColor: SEMANTIC.accent,
+          tabBarInactiveTintColor: SEMANTIC.muted,
           lazy: true,
         }}
       >

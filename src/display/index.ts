@@ -18,3 +18,4 @@ export {
   showableNumber,
 } from './numbers';
 export { formatBb } from './bigBlinds';
+export { PENDING_UNREADABLE, STARS_UNREADABLE } from './unreadRecords';

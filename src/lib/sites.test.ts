@@ -19,6 +19,7 @@ import { IMPORT_SITES } from '../screens/import/rules';
 import { ALERT_SITES } from '../screens/settings/catalogue';
 import { TOURNAMENT_TEMPLATES } from '../../server/fixtures/tournaments';
 import { HAND_HISTORY_SITES, type HandHistorySiteId, SITES, siteNamed } from './sites';
+import { tournament } from '../../test/tournaments';
 
 // The backend names hand-history sites by the same ids (the type check fails otherwise).
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
@@ -110,7 +111,7 @@ describe('the tables read from the site registry', () => {
   test('every site of the development feed shows one badge and one name, however the feed names it', () => {
     const shown = new Map<string, Set<string>>();
     for (const template of TOURNAMENT_TEMPLATES) {
-      const row = { site_slug: template.siteSlug, site: template.site };
+      const row = tournament({ site_slug: template.siteSlug, site: template.site });
       const site = siteNamed(template.siteSlug ?? template.site ?? '');
       expect(site).toBeDefined();
       expect([siteLabel(row), siteName(row)]).toEqual([site?.badge, site?.name]);
@@ -125,7 +126,7 @@ describe('the tables read from the site registry', () => {
   });
 
   test('Unibet, which the feed names only by its display name, is known to the alert filter by its slug', () => {
-    const row = { site: 'Unibet' };
+    const row = tournament({ site: 'Unibet' });
     expect([siteSlug(row), siteLabel(row)]).toEqual(['unibet', 'UNIBET']);
     expect(passesPrefs(row, { sites: 'ggpoker' })).toBe(false);
     expect(passesPrefs(row, { sites: 'ggpoker,unibet' })).toBe(true);

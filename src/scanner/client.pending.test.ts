@@ -174,3 +174,36 @@ test('a store that cannot be read or written leaves the changes in memory', asyn
   const second = await online();
   expect(updates(second)).toEqual([{ key: 'paused', value: 1 }]);
 });
+
+test('stored changes that cannot be read are told of, and sent on the open connection once they are', async () => {
+  jest.useFakeTimers();
+  try {
+    store.set(KEY, JSON.stringify([{ key: 'overlay_min_amount', value: 900 }]));
+    failing.get.add(KEY);
+    const heard: boolean[] = [];
+    client.on('pending_unreadable', (failing) => heard.push(failing));
+    const socket = await online();
+    expect(client.isPendingUnreadable()).toBe(true);
+    // A change made meanwhile goes as usual; the stored one is neither sent nor written over.
+    client.updateSetting('paused', 1);
+    expect(updates(socket)).toEqual([{ key: 'paused', value: 1 }]);
+    expect(store.get(KEY)).toBe(JSON.stringify([{ key: 'overlay_min_amount', value: 900 }]));
+
+    failing.get.delete(KEY);
+    client.retryPendingRead();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual([true, false]);
+    expect(client.isPendingUnreadable()).toBe(false);
+    expect(client.getPending()).toEqual([
+      { key: 'overlay_min_amount', value: 900 },
+      { key: 'paused', value: 1 },
+    ]);
+    expect(updates(socket).slice(1)).toEqual([
+      { key: 'overlay_min_amount', value: 900 },
+      { key: 'paused', value: 1 },
+    ]);
+    expect(JSON.parse(store.get(KEY) ?? '[]')).toEqual(client.getPending());
+  } finally {
+    jest.useRealTimers();
+  }
+});

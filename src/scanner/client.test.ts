@@ -3,6 +3,7 @@ import { signInAs } from '../../test/session';
 import { holdReads } from '../../test/fakes/secureStore';
 import { settings } from '../../test/fakes/config';
 import { type ScannerClient, createScannerClient } from './client';
+import { tournaments } from '../../test/tournaments';
 
 /** A socket that does nothing until the test plays the server's part. */
 class FakeSocket {
@@ -215,7 +216,7 @@ describe('messages on a live socket', () => {
     socket.receive({ type: 'surprise' });
 
     expect(client.getSettingsCache()).toEqual({ paused: 1 });
-    expect(client.getTournamentsCache()).toEqual([{ tournament_id: 'a' }]);
+    expect(client.getTournamentsCache()).toEqual(tournaments([{ tournament_id: 'a' }]));
     expect(client.getStatsCache()).toEqual({ total_hands: 5 });
     expect(settingsHeard).toEqual([{ paused: 0 }]);
     expect(heard.map(([type]) => type)).toEqual([
@@ -237,7 +238,7 @@ describe('messages on a live socket', () => {
     let seen: unknown = null;
     client.on('tournaments', () => (seen = client.getTournamentsCache()));
     socket.receive({ type: 'tournaments', data: [{ tournament_id: 3 }] });
-    expect(seen).toEqual([{ tournament_id: 3 }]);
+    expect(seen).toEqual(tournaments([{ tournament_id: 3 }]));
   });
 
   test('a ping is answered with a pong on the same socket and emits nothing', async () => {

@@ -16,6 +16,7 @@ import {
 } from './frames';
 import { type PendingChange, withChange, withPending, withoutConfirmed, withoutRefused } from './pending';
 import { createPendingQueue } from './pendingQueue';
+import type { TournamentRow } from './tournament';
 
 export type { ConnState, Preferences, ScannerEventType, ScannerEvents } from './frames';
 export type { PendingChange } from './pending';
@@ -61,11 +62,18 @@ export type ScannerClient = {
   getPending: () => readonly PendingChange[];
   /** Forgets the unconfirmed changes of the signed-in account, also the stored ones (sign-out). */
   dropPending: () => Promise<void>;
+  /**
+   * Whether the stored unconfirmed changes cannot be read now ("pending_unreadable" events tell of
+   * each change). Changes made meanwhile are sent as usual; the stored ones are sent once read.
+   */
+  isPendingUnreadable: () => boolean;
+  /** Reads the stored unconfirmed changes again now (the player's "Retry"). */
+  retryPendingRead: () => void;
   refreshTournaments: () => void;
   getConnState: () => ConnState;
   /** As the server sent them (a record as a rule); null before the first "settings" and after `stop`. */
   getSettingsCache: () => unknown;
-  getTournamentsCache: () => unknown[];
+  getTournamentsCache: () => TournamentRow[];
   getStatsCache: () => unknown;
 };
 
@@ -92,14 +100,27 @@ export function createScannerClient(account: () => AccountSession | null = curre
   let reconnectDelay = FIRST_RECONNECT_MS;
   let conn: ConnState = 'disconnected';
   let preferences: unknown = null;
-  let tournaments: unknown[] = [];
+  let tournaments: TournamentRow[] = [];
   let stats: unknown = {};
   // A Set walks in insertion order, reaches entries added during a walk and skips removed ones.
   const subscriptions = new Set<Subscription>();
   // The start under way: a second ask while the pending queue is read waits for it instead of
   // starting again.
   let starting: Promise<void> | null = null;
-  const pending = createPendingQueue((queue) => emit('pending', queue));
+  const pending = createPendingQueue(
+    (queue) => emit('pending', queue),
+    undefined,
+    (failing) => {
+      emit('pending_unreadable', failing);
+      // Read at last, after the connection opened: the stored changes are merged in by now (the
+      // queue takes them right after this), and go at once rather than at the next connection.
+      if (!failing) queueMicrotask(sendPending);
+    },
+  );
+
+  function sendPending(): void {
+    for (const { key, value } of pending.list()) send({ type: 'update_settings', data: { key, value } });
+  }
 
   function emit(type: ScannerEventType | '*', payload: unknown): void {
     for (const sub of subscriptions) {
@@ -147,9 +168,7 @@ export function createScannerClient(account: () => AccountSession | null = curre
     }
     for (const event of outcome.events) emit(event.type, event.payload);
     // The server has told this connection what it holds: now the unconfirmed changes go, in order.
-    if (typed.type === 'settings') {
-      for (const { key, value } of pending.list()) send({ type: 'update_settings', data: { key, value } });
-    }
+    if (typed.type === 'settings') sendPending();
   }
 
   // The liveness timer of the current socket: its handshake time-out, then its idle watch. It
@@ -310,6 +329,8 @@ export function createScannerClient(account: () => AccountSession | null = curre
     updateSetting,
     getPending: pending.list,
     dropPending: pending.drop,
+    isPendingUnreadable: pending.unreadable,
+    retryPendingRead: pending.retryRead,
     refreshTournaments: () => void send({ type: 'get_tournaments' }),
     getConnState: () => conn,
     getSettingsCache: () => preferences,

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import { anyJson } from '../../test/hostile';
 import { type ScannerCaches, connectionUrl, handleFrame } from './frames';
+import { tournaments } from '../../test/tournaments';
 
 const TYPES = ['ping', 'settings', 'settings_confirmed', 'settings_error', 'tournaments', 'stats', 'other'];
 
@@ -18,7 +19,7 @@ const frameArb = fc.oneof(
 
 const before: ScannerCaches = {
   preferences: { sites: 'acr' },
-  tournaments: [{ tournament_id: 1 }],
+  tournaments: tournaments([{ tournament_id: 1 }]),
   stats: {},
 };
 

@@ -1,8 +1,9 @@
 import { type ScannerCaches, connectionUrl, handleFrame, scannerUrl } from './frames';
+import { tournaments } from '../../test/tournaments';
 
 const before: ScannerCaches = {
   preferences: { paused: 0, sites: 'ggpoker' },
-  tournaments: [{ tournament_id: 1 }],
+  tournaments: tournaments([{ tournament_id: 1 }]),
   stats: { total_hands: 10 },
 };
 
@@ -106,16 +107,17 @@ describe('incoming frames', () => {
 
   test.each([
     ['a list', [{ tournament_id: 7 }, { tournament_id: 8 }], [{ tournament_id: 7 }, { tournament_id: 8 }]],
-    // Each screen skips the items that are not rows; the list is cached whole.
-    ['a list with stray non-records', [null, { tournament_id: 7 }, 3], [null, { tournament_id: 7 }, 3]],
+    // Read into records as it arrives: the items that are not rows are left out.
+    ['a list with stray non-records', [null, { tournament_id: 7 }, 3], [{ tournament_id: 7 }]],
     ['an empty list', [], []],
     ['a record', { tournament_id: 7 }, []],
     ['no data', undefined, []],
     ['a text', 'rows', []],
   ])('"tournaments" with %s', (_name, data, cached) => {
     const outcome = handleFrame(frame({ type: 'tournaments', data }), before);
-    expect(outcome.kind === 'message' && outcome.caches).toEqual({ ...before, tournaments: cached });
-    expect(outcome.kind === 'message' && outcome.events[0]).toEqual({ type: 'tournaments', payload: cached });
+    const rows = tournaments(cached);
+    expect(outcome.kind === 'message' && outcome.caches).toEqual({ ...before, tournaments: rows });
+    expect(outcome.kind === 'message' && outcome.events[0]).toEqual({ type: 'tournaments', payload: rows });
   });
 
   test('a huge tournament list is taken whole', () => {

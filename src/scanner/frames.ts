@@ -2,18 +2,20 @@
 // the client's caches. Pure functions, so every row of the message table is tested without a socket.
 import { encodeComponent, isHeld, isRecord } from '../lib/values';
 import type { PendingChange } from './pending';
+import { type TournamentRow, decodeTournaments } from './tournament';
 
 /** The alert preferences the server keeps: setting keys to JSON values. */
 export type Preferences = Record<string, unknown>;
 
 /**
- * The caches hold what the server sent, unread: a record (a list for the tournaments) as a rule,
- * but the readers check, so a value of another kind is passed on as it came.
+ * The caches hold what the server sent: the tournaments read into records, the rest unread (a
+ * record as a rule, but the readers check, so a value of another kind is passed on as it came).
  */
 export type ScannerCaches = {
   /** null until the first "settings" message. */
   preferences: unknown;
-  tournaments: unknown[];
+  /** The last list, read into records as it arrived. */
+  tournaments: TournamentRow[];
   stats: unknown;
 };
 
@@ -22,17 +24,20 @@ export type ConnState = 'disconnected' | 'connecting' | 'connected';
 /**
  * The scanner's events and what each carries. The payloads are what the server sent, passed on
  * unread where the readers check them anyway: "settings" gives the new preferences cache (a record
- * as a rule), "settings_confirmed" and "settings_error" the message's `data` as received.
+ * as a rule), "settings_confirmed" and "settings_error" the message's `data` as received;
+ * "tournaments" gives the list read into records.
  */
 export type ScannerEvents = {
   conn: ConnState;
   settings: unknown;
   settings_confirmed: unknown;
   settings_error: unknown;
-  tournaments: unknown[];
+  tournaments: TournamentRow[];
   stats: unknown;
   /** The settings changes not confirmed yet, oldest first (the client's own, not a message's). */
   pending: readonly PendingChange[];
+  /** Whether the stored unconfirmed changes cannot be read now (the client's own, not a message's). */
+  pending_unreadable: boolean;
 };
 
 export type ScannerEventType = keyof ScannerEvents;
@@ -113,7 +118,8 @@ export function handleFrame(frame: unknown, caches: ScannerCaches): FrameOutcome
       typed = { type, payload: data };
       break;
     case 'tournaments': {
-      const tournaments: unknown[] = Array.isArray(data) ? data : [];
+      // Read into records here, once: the rest of the app reads only the records.
+      const tournaments = decodeTournaments(data);
       next = { ...caches, tournaments };
       typed = { type, payload: tournaments };
       break;

@@ -79,3 +79,10 @@ export function useScannerPending(): readonly PendingChange[] {
   useScannerEvent('pending', setQueue);
   return queue;
 }
+
+/** Whether the stored unconfirmed settings changes cannot be read now: the client's at mount, then each change. */
+export function useScannerPendingUnreadable(): boolean {
+  const [failing, setFailing] = useState(() => scanner.isPendingUnreadable());
+  useScannerEvent('pending_unreadable', setFailing);
+  return failing;
+}

@@ -17,17 +17,32 @@ export type PendingQueue = {
   set: (next: readonly PendingChange[]) => void;
   /** Forgets the queue of the account held, in memory and in the store (sign-out). */
   drop: () => Promise<void>;
+  /** Whether the stored queue of the account held cannot be read now (it is tried again on its own). */
+  unreadable: () => boolean;
+  /** Reads the stored queue again now, while it cannot be read. */
+  retryRead: () => void;
 };
 
 const textOf = (queue: readonly PendingChange[]) => (queue.length === 0 ? null : JSON.stringify(queue));
 
-/** `onChange` hears every new queue, also the one read at sign-in. */
+/**
+ * `onChange` hears every new queue, also the one read at sign-in; `onUnreadable` hears when the
+ * stored queue cannot be read (true) and when it was read after all (false, before its queue).
+ */
 export function createPendingQueue(
   onChange: (queue: readonly PendingChange[]) => void,
   store: TextStore = records,
+  onUnreadable: (failing: boolean) => void = () => {},
 ): PendingQueue {
   let held: { session: AccountSession; text: StoredText } | null = null;
   let queue: readonly PendingChange[] = [];
+  let failing = false;
+
+  function setFailing(next: boolean): void {
+    if (next === failing) return;
+    failing = next;
+    onUnreadable(next);
+  }
 
   function replace(next: readonly PendingChange[]): void {
     if (next === queue || (next.length === 0 && queue.length === 0)) return;
@@ -41,6 +56,7 @@ export function createPendingQueue(
       if (held?.session === session) return held.text.firstRead;
       // Another account's changes never carry over; changes made before any account was known do.
       if (held !== null) replace([]);
+      setFailing(false);
       const mine = () => held?.session === session && session.active();
       const text = storedText(store, session.scope.pendingSettings, mine, {
         loaded: (stored) => {
@@ -52,6 +68,9 @@ export function createPendingQueue(
         },
         // Another tab of the account changed the queue: this one holds the same.
         changed: (stored) => replace(readPending(stored)),
+        unreadable: (now) => {
+          if (mine()) setFailing(now);
+        },
       });
       held = { session, text };
       return text.firstRead;
@@ -64,7 +83,10 @@ export function createPendingQueue(
       const was = held;
       held = null;
       replace([]);
+      setFailing(false);
       if (was) await was.text.clear();
     },
+    unreadable: () => failing,
+    retryRead: () => held?.text.retry(),
   };
 }

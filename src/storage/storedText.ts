@@ -31,6 +31,8 @@ export type StoredText = {
   clear(): Promise<void>;
   /** Settles when the first read has succeeded or failed. */
   readonly firstRead: Promise<void>;
+  /** Reads again now, while no read has succeeded (the player's "Retry"); a read under way is kept. */
+  retry(): void;
 };
 
 export type StoredTextOwner = {
@@ -38,6 +40,8 @@ export type StoredTextOwner = {
   loaded(text: string | null): void;
   /** Another writer's text, read again after it told of its change. */
   changed?(text: string | null): void;
+  /** Each failed read (true), and the first good one after it (false, before `loaded`). */
+  unreadable?(failing: boolean): void;
 };
 
 /** Reads `key` now, and again after each failure while `alive()` holds, and hands it to its owner. */
@@ -47,8 +51,11 @@ export function storedText(
   alive: () => boolean,
   owner: StoredTextOwner | ((text: string | null) => void),
 ): StoredText {
-  const { loaded, changed } = typeof owner === 'function' ? { loaded: owner, changed: undefined } : owner;
+  const { loaded, changed, unreadable } = typeof owner === 'function' ? { loaded: owner } : owner;
   let done = false;
+  let failed = false;
+  let reading = false;
+  let nextRead: { timer: ReturnType<typeof setTimeout>; delay: number } | null = null;
   let cleared = false;
   let writing: Promise<unknown> = Promise.resolve();
 
@@ -75,15 +82,24 @@ export function storedText(
   };
 
   const attempt = async (delay: number): Promise<void> => {
+    nextRead = null;
+    reading = true;
     let text: string | null;
     try {
       text = await store.getItem(key);
     } catch {
-      if (going()) setTimeout(() => void attempt(Math.min(delay * 2, MAX_RETRY_MS)), delay);
+      reading = false;
+      if (!going()) return;
+      failed = true;
+      unreadable?.(true);
+      const timer = setTimeout(() => void attempt(Math.min(delay * 2, MAX_RETRY_MS)), delay);
+      nextRead = { timer, delay };
       return;
     }
+    reading = false;
     if (!going()) return;
     done = true;
+    if (failed) unreadable?.(false);
     loaded(text);
   };
 
@@ -108,9 +124,15 @@ export function storedText(
     change,
     clear: async () => {
       cleared = true;
+      if (nextRead !== null) clearTimeout(nextRead.timer);
       stopWatching?.();
       await inOrder(() => store.deleteItem(key));
     },
     firstRead,
+    retry: () => {
+      if (done || reading || nextRead === null || !going()) return;
+      clearTimeout(nextRead.timer);
+      void attempt(nextRead.delay);
+    },
   };
 }

@@ -66,7 +66,18 @@ export const SEMANTIC = {
   /** Text drawn on a `danger` fill: badges and tags. */
   onDanger: C.bg,
   success: C.green,
+  /** A success mark's translucent fill and frame (the solver tag), and a card's frame when it has an overlay. */
+  successFill: FADED.greenFill,
+  successLine: FADED.greenLine,
+  successFrame: FADED.greenFrame,
   warning: C.gold,
+  /** A warning's translucent fill and frame (a coverage note, a tag). */
+  warningFill: FADED.goldFill,
+  warningLine: FADED.goldLine,
+  /** A card's frame when its time is nearly up. */
+  dangerFrame: FADED.redFrame,
+  /** Secondary text on the drill table, dimmer than `text`. */
+  dim: FADED.textDim,
   /** The dimming under a sheet. */
   scrim: 'rgba(0,0,0,0.6)',
   shadow: 'rgba(0,0,0,0.5)',

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { C } from '../theme/palette';
+import { SEMANTIC as S } from '../theme/palette';
 import { RADIUS, SPACE } from '../theme/scale';
 
 /** The card look: a raised panel on the screen background. Callers add gaps and margins. */
 export const cardStyle = {
-  backgroundColor: C.card,
-  borderColor: C.border,
+  backgroundColor: S.surface,
+  borderColor: S.outline,
   borderWidth: 1,
   borderRadius: RADIUS.xl,
   padding: SPACE.xxl,

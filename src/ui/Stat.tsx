@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { C } from '../theme/palette';
+import { SEMANTIC as S } from '../theme/palette';
 import { FONT, RADIUS, SPACE } from '../theme/scale';
 
 export type StatProps = {
@@ -23,7 +23,7 @@ export type StatProps = {
 export function Stat({ value, label, tone, look = 'tile', style, testID, valueTestID }: StatProps) {
   const valueText = (
     <Text
-      style={[look === 'tile' ? styles.tileValue : styles.figureValue, { color: tone ?? C.text }]}
+      style={[look === 'tile' ? styles.tileValue : styles.figureValue, { color: tone ?? S.text }]}
       testID={valueTestID}
       numberOfLines={look === 'tile' ? 1 : undefined}
     >
@@ -49,8 +49,8 @@ export function Stat({ value, label, tone, look = 'tile', style, testID, valueTe
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    backgroundColor: C.card,
-    borderColor: C.border,
+    backgroundColor: S.surface,
+    borderColor: S.outline,
     borderWidth: 1,
     borderRadius: RADIUS.l,
     paddingVertical: SPACE.l,
@@ -58,15 +58,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tileValue: { fontSize: FONT.x5l, fontWeight: '700' },
-  tileLabel: { color: C.sub, fontSize: FONT.s, marginTop: SPACE.xxs },
+  tileLabel: { color: S.muted, fontSize: FONT.s, marginTop: SPACE.xxs },
   figure: {
-    backgroundColor: C.card,
+    backgroundColor: S.surface,
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: C.border,
+    borderColor: S.outline,
     borderRadius: RADIUS.l,
     padding: SPACE.l,
     gap: SPACE.xxs,
   },
-  figureLabel: { color: C.sub, fontSize: FONT.xs, fontWeight: '700' },
+  figureLabel: { color: S.muted, fontSize: FONT.xs, fontWeight: '700' },
   figureValue: { fontSize: FONT.x3l, fontWeight: '800' },
 });

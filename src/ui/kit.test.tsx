@@ -1,8 +1,18 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { type Insets, StyleSheet } from 'react-native';
+import { type Insets, StyleSheet, Text } from 'react-native';
 
-import { Button, Chip, IconButton, MIN_TARGET, Notice, SegmentControl, Switch, TextField } from '.';
+import {
+  Button,
+  Chip,
+  IconButton,
+  MIN_TARGET,
+  Notice,
+  PressableRow,
+  SegmentControl,
+  Switch,
+  TextField,
+} from '.';
 
 const noop = () => {};
 
@@ -64,6 +74,17 @@ describe.each<[string, () => ReactElement, string, string, string]>([
     'x',
     'Bell, for Overlay',
     'radio',
+  ],
+  [
+    'a pressable row',
+    () => (
+      <PressableRow accessibilityLabel="Open Sunday Million" onPress={noop} testID="x">
+        <Text>Sunday Million</Text>
+      </PressableRow>
+    ),
+    'x',
+    'Open Sunday Million',
+    'button',
   ],
   [
     'a joined segment',

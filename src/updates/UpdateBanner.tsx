@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { C, SEMANTIC } from '../theme/palette';
-import { MIN_TARGET } from '../ui';
+import { SEMANTIC } from '../theme/palette';
+import { MIN_TARGET, PressableRow } from '../ui';
 import { type UpdateState, bannerCase } from './rules';
 
 /** How far the banner floats above the bottom edge of the window. */
@@ -15,17 +15,17 @@ export function UpdateBanner({ upd, onHeight }: { upd: UpdateState; onHeight?: (
   const shown = bannerCase(upd);
   if (!shown) return null;
   return (
-    <Pressable
+    <PressableRow
       testID="update-banner"
       style={[styles.card, { borderColor: shown.colour }]}
       onPress={shown.action === 'openApk' ? upd.openApk : upd.applyOta}
-      accessibilityRole="button"
+      accessibilityLabel={shown.text}
       onLayout={(e) => onHeight?.(e.nativeEvent.layout.height)}
     >
       <Text style={[styles.text, { color: shown.colour }]} testID="update-banner-text">
         {shown.text}
       </Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     left: 14,
     right: 14,
     bottom: BANNER_BOTTOM,
-    backgroundColor: C.card,
+    backgroundColor: SEMANTIC.surface,
     borderWidth: 1,
     borderRadius: 12,
     minHeight: MIN_TARGET,

@@ -1,7 +1,7 @@
 // The rules of the update checker: version comparison, reading the version manifest, the banner's
 // case and the guards of a check. Pure: no React Native, no Expo, no network.
 import { isRecord } from '../lib/values';
-import { C } from '../theme/palette';
+import { SEMANTIC as S } from '../theme/palette';
 
 /** An unforced check is skipped when the last one started less than this long ago. */
 export const RECHECK_INTERVAL_MS = 600000;
@@ -152,16 +152,16 @@ export function bannerCase(upd: Pick<UpdateState, 'otaReady' | 'native'>): Banne
     return {
       text:
         native.message !== null ? bannerText(native.message) : 'New app version required — tap to download',
-      colour: C.gold,
+      colour: S.warning,
       action: 'openApk',
     };
   }
-  if (upd.otaReady) return { text: 'Update ready — tap to restart', colour: C.green, action: 'applyOta' };
+  if (upd.otaReady) return { text: 'Update ready — tap to restart', colour: S.success, action: 'applyOta' };
   if (native) {
     return {
       text:
         native.message !== null ? bannerText(native.message) : 'New app version available — tap to download',
-      colour: C.gold,
+      colour: S.warning,
       action: 'openApk',
     };
   }

@@ -3,5 +3,5 @@ import { fakeTextStore } from './textStore';
 
 const kv = fakeTextStore();
 
-export const { store, failing, holdReads, getItem, setItem, deleteItem } = kv;
+export const { store, raw, failing, holdReads, getItem, setItem, deleteItem } = kv;
 export const resetKvStore = kv.reset;

@@ -9,6 +9,7 @@ import type {
   ScannerClient,
   ScannerEventType,
 } from '../../src/scanner/client';
+import { type TournamentRow, decodeTournaments } from '../../src/scanner/tournament';
 
 type Subscription = { type: ScannerEventType | '*'; callback: AnyListener };
 
@@ -24,11 +25,13 @@ export const scannerState = {
   sendOk: true,
   /** The unconfirmed changes: as in the client, every `updateSetting` joins them (see `emitPending`). */
   pending: [] as readonly PendingChange[],
+  /** Whether the stored unconfirmed changes cannot be read (see `emitPendingUnreadable`). */
+  pendingUnreadable: false,
 };
 
 /**
  * The operations called, in order: "ensureRunning", "reconnect", "stop", "refreshTournaments",
- * "updateSetting:{key}".
+ * "updateSetting:{key}", "retryPendingRead".
  */
 export const scannerCalls: string[] = [];
 /** The arguments of every `updateSetting` call. */
@@ -68,9 +71,14 @@ export const scanner = {
   refreshTournaments: (): void => {
     scannerCalls.push('refreshTournaments');
   },
+  isPendingUnreadable: (): boolean => scannerState.pendingUnreadable,
+  retryPendingRead: (): void => {
+    scannerCalls.push('retryPendingRead');
+  },
   getConnState: (): ConnState => scannerState.conn,
   getSettingsCache: (): Preferences | null => scannerState.settings,
-  getTournamentsCache: (): unknown[] => scannerState.tournaments,
+  // Read into records as the client reads its frames: tests set the rows as a server sends them.
+  getTournamentsCache: (): TournamentRow[] => decodeTournaments(scannerState.tournaments),
   getStatsCache: (): Record<string, unknown> => scannerState.stats,
 } satisfies ScannerClient;
 
@@ -79,8 +87,10 @@ export const scanner = {
  * any value, so tests can send what a hostile server would.
  */
 export function emit(type: ScannerEventType, payload: unknown): void {
+  // The client hands on a "tournaments" list read into records, as its frame handling does.
+  const sent = type === 'tournaments' ? decodeTournaments(payload) : payload;
   for (const s of [...subscriptions]) {
-    if (s.type === type || s.type === '*') s.callback(payload, type);
+    if (s.type === type || s.type === '*') s.callback(sent, type);
   }
 }
 
@@ -109,6 +119,12 @@ export function emitPending(queue: readonly PendingChange[]): void {
   emit('pending', queue);
 }
 
+/** The stored unconfirmed changes became unreadable (true) or were read (false). */
+export function emitPendingUnreadable(failing: boolean): void {
+  scannerState.pendingUnreadable = failing;
+  emit('pending_unreadable', failing);
+}
+
 /** How many subscriptions are live (a screen that closed leaves none behind). */
 export function subscriberCount(): number {
   return subscriptions.length;
@@ -125,5 +141,6 @@ export function resetScanner(): void {
     stats: {},
     sendOk: true,
     pending: [],
+    pendingUnreadable: false,
   });
 }

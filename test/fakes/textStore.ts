@@ -2,6 +2,8 @@
 // secure store and of the key-value store.
 export function fakeTextStore() {
   const store = new Map<string, string>();
+  /** Values of another type than text, as the browser's store may hold (written by something else). */
+  const raw = new Map<string, unknown>();
   const failing = { get: new Set<string>(), set: new Set<string>(), delete: new Set<string>() };
   /** Per key, a read that waits until the test lets it go (a deferred read). */
   const held = new Map<string, Promise<unknown>>();
@@ -23,6 +25,7 @@ export function fakeTextStore() {
 
   function reset(): void {
     store.clear();
+    raw.clear();
     held.clear();
     failing.get.clear();
     failing.set.clear();
@@ -35,18 +38,22 @@ export function fakeTextStore() {
     const wait = held.get(key);
     if (wait) await wait;
     if (failing.get.has(key)) throw new Error(`read of ${key} failed`);
+    // As the browser's store reads one: a failed read, never "nothing stored".
+    if (raw.has(key)) throw new Error(`the stored ${key} is not a text`);
     return found;
   }
 
   async function setItem(key: string, value: string): Promise<void> {
     if (failing.set.has(key)) throw new Error(`write of ${key} failed`);
+    raw.delete(key);
     store.set(key, value);
   }
 
   async function deleteItem(key: string): Promise<void> {
     if (failing.delete.has(key)) throw new Error(`delete of ${key} failed`);
+    raw.delete(key);
     store.delete(key);
   }
 
-  return { store, failing, holdReads, reset, getItem, setItem, deleteItem };
+  return { store, raw, failing, holdReads, reset, getItem, setItem, deleteItem };
 }

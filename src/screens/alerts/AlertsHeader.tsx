@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCount, formatCountOf } from '../../display';
-import { C } from '../../theme/palette';
+import { SEMANTIC } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { SegmentControl, type SegmentOption, Switch, TextField } from '../../ui';
 import { useElapsed } from './clock';
@@ -117,7 +117,10 @@ export function AlertsHeader(props: Props) {
           {liveCountText(counts)}
         </Text>
         <View style={styles.conn}>
-          <View style={[styles.dot, { backgroundColor: live ? C.green : C.gold }]} testID="alerts-conn-dot" />
+          <View
+            style={[styles.dot, { backgroundColor: live ? SEMANTIC.success : SEMANTIC.warning }]}
+            testID="alerts-conn-dot"
+          />
           <Text style={styles.connText} testID="alerts-conn">
             {live ? 'Live' : 'Reconnecting'}
           </Text>
@@ -153,11 +156,11 @@ export function AlertsHeader(props: Props) {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: SPACE.xl, paddingVertical: SPACE.l, gap: SPACE.m },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { color: C.text, fontSize: FONT.m, fontWeight: '700' },
+  count: { color: SEMANTIC.text, fontSize: FONT.m, fontWeight: '700' },
   conn: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  connText: { color: C.sub, fontSize: FONT.s },
-  stale: { color: C.gold, fontSize: FONT.m },
+  connText: { color: SEMANTIC.muted, fontSize: FONT.s },
+  stale: { color: SEMANTIC.warning, fontSize: FONT.m },
   alertedText: { flex: 1, gap: SPACE.xxs },
-  alertedName: { color: C.text, fontSize: FONT.m, fontWeight: '600' },
+  alertedName: { color: SEMANTIC.text, fontSize: FONT.m, fontWeight: '600' },
 });

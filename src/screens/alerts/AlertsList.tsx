@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Notice } from '../../ui';
 import type { TournamentRow } from '../../scanner/tournament';
@@ -63,7 +63,7 @@ export const AlertsList = memo(function AlertsList({
       <RefreshControl
         refreshing={false}
         onRefresh={onRefresh}
-        tintColor={C.blue}
+        tintColor={S.accent}
         colors={REFRESH_COLORS}
         testID="alerts-refresh"
       />
@@ -117,11 +117,11 @@ export const AlertsList = memo(function AlertsList({
   );
 });
 
-const REFRESH_COLORS = [C.blue];
+const REFRESH_COLORS = [S.accent];
 
 const styles = StyleSheet.create({
   list: { paddingVertical: SPACE.s },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.x5l, gap: SPACE.m },
-  emptyTitle: { color: C.text, fontSize: FONT.xxl, fontWeight: '700', textAlign: 'center' },
-  emptySub: { color: C.sub, fontSize: FONT.m, textAlign: 'center' },
+  emptyTitle: { color: S.text, fontSize: FONT.xxl, fontWeight: '700', textAlign: 'center' },
+  emptySub: { color: S.muted, fontSize: FONT.m, textAlign: 'center' },
 });

@@ -61,7 +61,8 @@ describe('the card', () => {
     expect(cardIds()).toEqual(['alerts-card-:', 'alerts-card-:#2']);
     const c = card(':');
     expect(c.getByTestId('card-name')).toHaveTextContent('Tournament');
-    expect(c.getByTestId('card-figures')).toHaveTextContent('— · — entries');
+    // A count that cannot be read is not shown as one.
+    expect(c.getByTestId('card-figures')).toHaveTextContent(/^—$/);
     expect(c.getByTestId('card-status')).toHaveTextContent('Registering');
     expect(c.queryByTestId('card-pct')).toBeNull();
     expect(c.queryAllByTestId(/^tag-/)).toEqual([]);

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScannerConn, useScannerPrefs } from '../../scanner/hooks';
 import type { Preferences } from '../../scanner/client';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
+import { STARS_UNREADABLE } from '../../display';
 import { Notice } from '../../ui';
-import { type TournamentRow, rowKey } from '../../scanner/tournament';
+import type { TournamentRow } from '../../scanner/tournament';
 import { AlertsHeader } from './AlertsHeader';
 import { AlertsList, UNREACHABLE } from './AlertsList';
 import { useElapsed, useTicking } from './clock';
@@ -43,6 +44,8 @@ function emptyHeadline(segment: ListSegment, prefs: Preferences | null): string 
 }
 
 const starsOf = (s: StarState) => s.stars;
+const unreadableOf = (s: StarState) => s.unreadable;
+const retryOf = (s: StarState) => s.retryRead;
 
 export function AlertsScreen() {
   const feed = useTournamentFeed();
@@ -54,6 +57,8 @@ export function AlertsScreen() {
   const [query, setQuery] = useState('');
   const [closedNote, setClosedNote] = useState<string | null>(null);
   const stars = useStars(starsOf);
+  const starsUnreadable = useStars(unreadableOf);
+  const retryStars = useStars(retryOf);
   const sheet = useOverlayHistory();
   const onReminder = useCallback((name: string, closed: boolean) => {
     setSegment('starred');
@@ -120,6 +125,17 @@ export function AlertsScreen() {
         stale={stale}
       />
       <ReminderBanner />
+      {/* On the Starred list, and wherever a star was set meanwhile (every star held then is one). */}
+      {starsUnreadable && (segment === 'starred' || Object.keys(stars).length > 0) ? (
+        <Notice
+          message={STARS_UNREADABLE}
+          onRetry={retryStars}
+          style={styles.offline}
+          testID="alerts-stars-unreadable"
+          messageTestID="alerts-stars-unreadable-message"
+          retryTestID="alerts-stars-unreadable-retry"
+        />
+      ) : null}
       {starNote !== null ? (
         <Text style={styles.starNote} accessibilityLiveRegion="polite" testID="alerts-star-note">
           {starNote}
@@ -170,14 +186,13 @@ type SheetProps = {
  */
 function freshCopy(row: TournamentRow | null, entries: Entry[]): Entry | null {
   if (row === null) return null;
-  const key = rowKey(row);
-  return entries.find((e) => e.row === row) ?? entries.find((e) => rowKey(e.row) === key) ?? null;
+  return entries.find((e) => e.row === row) ?? entries.find((e) => e.row.key === row.key) ?? null;
 }
 
 /** The detail sheet with its countdown and star; a tick redraws only the countdown tile. */
 function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
   const fresh = useMemo(() => freshCopy(row, entries), [row, entries]);
-  const key = fresh?.key ?? (row === null ? null : rowKey(row));
+  const key = fresh?.key ?? (row === null ? null : row.key);
   const secs = useElapsed(
     useCallback(
       (elapsed: number) => (row === null ? null : remaining(fresh?.row ?? row, elapsed)),
@@ -189,8 +204,8 @@ function AlertsSheet({ row, entries, hist, onClose }: SheetProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
-  starNote: { color: C.sub, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
+  root: { flex: 1, backgroundColor: S.background },
+  starNote: { color: S.muted, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
   offline: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
-  closed: { color: C.gold, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
+  closed: { color: S.warning, fontSize: FONT.m, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.m },
 });

@@ -2,9 +2,9 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { C } from '../../theme/palette';
 import { DetailModal } from './DetailModal';
-import type { TournamentRow } from '../../scanner/tournament';
+import { tournament } from '../../../test/tournaments';
 
-const base: TournamentRow = {
+const base: Record<string, unknown> = {
   site_slug: 'coinpoker',
   name: 'Coin Classic',
   buy_in: 55,
@@ -19,11 +19,13 @@ const base: TournamentRow = {
 };
 
 function sheet(
-  t: TournamentRow | null,
+  t: Record<string, unknown> | null,
   hist: Record<string, unknown> | null = null,
   secs: number | null = 300,
 ) {
-  render(<DetailModal t={t} hist={hist as never} onClose={() => {}} secs={secs} />);
+  render(
+    <DetailModal t={t === null ? null : tournament(t)} hist={hist as never} onClose={() => {}} secs={secs} />,
+  );
 }
 
 const tiles = () =>

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, isSet, orZero } from '../../lib/values';
-import { C, FADED, SEMANTIC } from '../../theme/palette';
+import { SEMANTIC } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Button, Stat as Tile } from '../../ui';
+import { Button, SheetBackdrop, Stat as Tile } from '../../ui';
 import { countText, formatMoney, oneDecimal, roundHalfUp } from '../../display';
 import { hasOverlay } from './entries';
 import { buyInText, fmtCountdown, money } from './rules';
@@ -47,7 +47,7 @@ function Stat({ label, value, tone }: { label: string; value: string; tone?: str
 // The parts of the sheet other than its countdown are memoised: the countdown tile redraws every
 // second, the rest only when the tournament or its history change.
 const History = memo(function History({ hist }: { hist: OverlayHistory | null }) {
-  if (hist === null) return <ActivityIndicator color={C.blue} testID="detail-hist-loading" />;
+  if (hist === null) return <ActivityIndicator color={SEMANTIC.accent} testID="detail-hist-loading" />;
   if (hist === 'unreachable') {
     return (
       <Text style={styles.noHistory} testID="detail-hist-offline">
@@ -120,8 +120,8 @@ const FigureTiles = memo(function FigureTiles({ t }: { t: TournamentRow }) {
       {t.players !== undefined && t.players !== null && <Stat label="Entries" value={countText(t.players)} />}
       {guarantee > 0 && <Stat label="Guarantee" value={money(guarantee, t)} />}
       {pool > 0 && <Stat label="Prize pool" value={money(pool, t)} />}
-      {overlay && <Stat label="Overlay" value={money(t.overlay_amount, t)} tone={C.green} />}
-      {overlay && <Stat label="Overlay %" value={`${oneDecimal(pct)}%`} tone={C.green} />}
+      {overlay && <Stat label="Overlay" value={money(t.overlay_amount, t)} tone={SEMANTIC.success} />}
+      {overlay && <Stat label="Overlay %" value={`${oneDecimal(pct)}%`} tone={SEMANTIC.success} />}
     </>
   );
 });
@@ -141,67 +141,66 @@ export function DetailModal({ t, starKey = null, hist, onClose, secs }: Props) {
       aria-label={tournamentName(t)}
       testID="detail-modal"
     >
-      <Pressable style={styles.backdrop} onPress={onClose} testID="detail-backdrop">
-        {/* The sheet takes its own taps so that they never reach the backdrop and close it. */}
-        <Pressable style={styles.sheet} onPress={() => {}} accessible={false} testID="detail-sheet">
-          <ScrollView
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.content}
-            testID="detail-dialog"
-          >
-            <Head t={t} starKey={starKey} />
-            <View style={styles.tiles}>
-              <FigureTiles t={t} />
-              {countdown !== null && (
-                <Stat label="LR closes in" value={countdown} tone={isUrgent(secs) ? C.red : C.gold} />
-              )}
-            </View>
-            <Text style={styles.heading}>📈 Overlay history</Text>
-            <History hist={hist} />
-            <Button
-              label="Close"
-              look="raised"
-              style={styles.close}
-              onPress={onClose}
-              testID="detail-close"
-            />
-          </ScrollView>
-        </Pressable>
-      </Pressable>
+      <SheetBackdrop
+        onClose={onClose}
+        sheetStyle={styles.sheet}
+        testID="detail-backdrop"
+        sheetTestID="detail-sheet"
+      >
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          testID="detail-dialog"
+        >
+          <Head t={t} starKey={starKey} />
+          <View style={styles.tiles}>
+            <FigureTiles t={t} />
+            {countdown !== null && (
+              <Stat
+                label="LR closes in"
+                value={countdown}
+                tone={isUrgent(secs) ? SEMANTIC.danger : SEMANTIC.warning}
+              />
+            )}
+          </View>
+          <Text style={styles.heading}>📈 Overlay history</Text>
+          <History hist={hist} />
+          <Button label="Close" look="raised" style={styles.close} onPress={onClose} testID="detail-close" />
+        </ScrollView>
+      </SheetBackdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: SEMANTIC.scrim, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: C.bg,
+    backgroundColor: SEMANTIC.background,
     borderTopLeftRadius: RADIUS.sheet,
     borderTopRightRadius: RADIUS.sheet,
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: C.border,
+    borderColor: SEMANTIC.outline,
     maxHeight: '82%',
     cursor: 'auto',
   },
   content: { padding: SPACE.x3l, gap: SPACE.xl },
   headLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { color: C.text, fontSize: FONT.x4l, fontWeight: '800' },
-  worth: { color: C.green, fontSize: FONT.l },
+  name: { color: SEMANTIC.text, fontSize: FONT.x4l, fontWeight: '800' },
+  worth: { color: SEMANTIC.success, fontSize: FONT.l },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
   stat: { flexBasis: '44%', flexGrow: 1 },
-  heading: { color: C.text, fontSize: FONT.xl, fontWeight: '700', marginTop: SPACE.xs },
+  heading: { color: SEMANTIC.text, fontSize: FONT.xl, fontWeight: '700', marginTop: SPACE.xs },
   found: {
     alignItems: 'center',
-    backgroundColor: C.card,
+    backgroundColor: SEMANTIC.surface,
     borderWidth: 1,
-    borderColor: FADED.greenFrame,
+    borderColor: SEMANTIC.successFrame,
     borderRadius: RADIUS.xl,
     padding: SPACE.x3l,
     gap: SPACE.xs,
   },
-  rate: { color: C.green, fontSize: 40, fontWeight: '900' },
-  runs: { color: C.text, fontSize: FONT.l, textAlign: 'center' },
-  median: { color: C.sub, fontSize: FONT.m, textAlign: 'center' },
-  noHistory: { color: C.sub, fontSize: FONT.m, lineHeight: 19 },
-  close: { backgroundColor: C.card, paddingVertical: SPACE.xl, marginTop: SPACE.xs },
+  rate: { color: SEMANTIC.success, fontSize: 40, fontWeight: '900' },
+  runs: { color: SEMANTIC.text, fontSize: FONT.l, textAlign: 'center' },
+  median: { color: SEMANTIC.muted, fontSize: FONT.m, textAlign: 'center' },
+  noHistory: { color: SEMANTIC.muted, fontSize: FONT.m, lineHeight: 19 },
+  close: { backgroundColor: SEMANTIC.surface, paddingVertical: SPACE.xl, marginTop: SPACE.xs },
 });

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { requestAlertOpening } from '../../alerts/openAlert';
 import { type LocalNotification, onShownInApp } from '../../platform/notifications';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { IconButton, MIN_TARGET } from '../../ui';
+import { IconButton, MIN_TARGET, PressableRow } from '../../ui';
 
 /**
  * A reminder that came due where the platform could not show it (the browser preview without
@@ -22,10 +22,9 @@ export function ReminderBanner() {
   };
   return (
     <View style={styles.banner} testID="reminder-banner">
-      <Pressable
+      <PressableRow
         style={styles.body}
         onPress={open}
-        accessibilityRole="button"
         accessibilityLabel={`${shown.title}: ${shown.body}. Open`}
         testID="reminder-banner-open"
       >
@@ -35,7 +34,7 @@ export function ReminderBanner() {
         <Text style={styles.text} numberOfLines={2}>
           {shown.body}
         </Text>
-      </Pressable>
+      </PressableRow>
       <IconButton
         icon="✕"
         label="Dismiss the reminder"
@@ -56,10 +55,10 @@ const styles = StyleSheet.create({
     padding: SPACE.l,
     borderRadius: RADIUS.m,
     borderWidth: 1,
-    borderColor: C.gold,
-    backgroundColor: C.card,
+    borderColor: S.warning,
+    backgroundColor: S.surface,
   },
   body: { flex: 1, minHeight: MIN_TARGET, justifyContent: 'center', gap: SPACE.xs },
-  title: { color: C.gold, fontSize: FONT.l, fontWeight: '700' },
-  text: { color: C.text, fontSize: FONT.m },
+  title: { color: S.warning, fontSize: FONT.l, fontWeight: '700' },
+  text: { color: S.text, fontSize: FONT.m },
 });

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { IconButton } from '../../ui';
 import { isStarred, useStars } from './starStore';
 
@@ -19,7 +19,7 @@ export function StarButton({ starKey, name }: Props) {
       // One name whatever the state, which is told as pressed: a name that flips reads as two controls.
       label={`Star ${name}`}
       pressed={starred}
-      colour={starred ? C.gold : C.sub}
+      colour={starred ? S.warning : S.muted}
       onPress={toggle}
       testID={`star-${starKey}`}
     />

@@ -1,11 +1,11 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { countText, oneDecimal } from '../../display';
 import { isSet, orZero } from '../../lib/values';
-import { C, FADED } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
-import { Tag, cardStyle } from '../../ui';
+import { PressableRow, Tag, cardStyle } from '../../ui';
 import { useElapsed } from './clock';
 import { type Entry, remainingOf } from './entries';
 import { buyInText, fmtCountdown, money, regStatusText, siteLabel, siteName } from './rules';
@@ -32,29 +32,29 @@ export function isUrgent(seconds: number | null): boolean {
 }
 
 export function countdownColor(seconds: number | null): string {
-  if (isUrgent(seconds)) return C.red;
-  return seconds !== null && seconds <= 600 ? C.gold : C.text;
+  if (isUrgent(seconds)) return S.danger;
+  return seconds !== null && seconds <= 600 ? S.warning : S.text;
 }
 
 export function pctColor(pct: number): string {
-  if (pct >= 30) return C.green;
-  return pct >= 10 ? C.gold : C.sub;
+  if (pct >= 30) return S.success;
+  return pct >= 10 ? S.warning : S.muted;
 }
 
 // The card's frames and overlay figures in their few colours, made once as styles of the sheet: a
 // style object written at each drawing would be converted again every time a card is drawn.
 const looks = StyleSheet.create({
-  framePlain: { borderColor: C.border },
-  frameOverlay: { borderColor: FADED.greenFrame },
-  frameUrgent: { borderColor: FADED.redFrame },
-  pctGreen: { color: C.green },
-  pctGold: { color: C.gold },
-  pctSub: { color: C.sub },
+  framePlain: { borderColor: S.outline },
+  frameOverlay: { borderColor: S.successFrame },
+  frameUrgent: { borderColor: S.dangerFrame },
+  pctGreen: { color: S.success },
+  pctGold: { color: S.warning },
+  pctSub: { color: S.muted },
 });
 const PCT_STYLES: Record<string, object> = {
-  [C.sub]: looks.pctSub,
-  [C.gold]: looks.pctGold,
-  [C.green]: looks.pctGreen,
+  [S.muted]: looks.pctSub,
+  [S.warning]: looks.pctGold,
+  [S.success]: looks.pctGreen,
 };
 
 function RowTag({ label, tone }: { label: string; tone: string }) {
@@ -68,9 +68,9 @@ export function BadgeLine({ row, withPre }: { row: TournamentRow; withPre: boole
       <Text style={styles.site} testID="site-badge">
         {siteLabel(row)}
       </Text>
-      {isSet(row.is_pko) && <RowTag label="PKO" tone={C.gold} />}
-      {isSet(row.is_satellite) && <RowTag label="SAT" tone={C.blue} />}
-      {withPre && isSet(row.is_prereg) && <RowTag label="PRE" tone={C.sub} />}
+      {isSet(row.is_pko) && <RowTag label="PKO" tone={S.warning} />}
+      {isSet(row.is_satellite) && <RowTag label="SAT" tone={S.accent} />}
+      {withPre && isSet(row.is_prereg) && <RowTag label="PRE" tone={S.muted} />}
     </View>
   );
 }
@@ -138,10 +138,9 @@ const CardBody = memo(function CardBody({ entry, urgent, onPick }: CardProps & {
 
   return (
     <View style={[styles.card, frame]} testID={`alerts-card-${entry.key}`}>
-      <Pressable
+      <PressableRow
         style={styles.body}
         onPress={onPress}
-        accessibilityRole="button"
         accessibilityLabel={cardLabel(row, entry.overlay)}
         testID={`alerts-open-${entry.key}`}
       >
@@ -170,7 +169,7 @@ const CardBody = memo(function CardBody({ entry, urgent, onPick }: CardProps & {
           <Countdown reg={entry.reg} />
         </View>
         <Text style={styles.hint}>Tap for overlay history ›</Text>
-      </Pressable>
+      </PressableRow>
       {canStar(row) && (
         <View style={styles.star}>
           <StarButton starKey={entry.key} name={name} />
@@ -202,19 +201,19 @@ const styles = StyleSheet.create({
     gap: SPACE.m,
   },
   badges: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s, flexShrink: 1 },
-  site: { color: C.blue, fontWeight: '800', letterSpacing: 1, fontSize: FONT.s },
+  site: { color: S.accent, fontWeight: '800', letterSpacing: 1, fontSize: FONT.s },
   pct: { fontSize: FONT.m, fontWeight: '700' },
   name: {
-    color: C.text,
+    color: S.text,
     fontSize: FONT.xxl,
     fontWeight: '700',
     lineHeight: NAME_LINE,
     height: 2 * NAME_LINE,
   },
   figures: { fontSize: FONT.m, lineHeight: LINE, height: LINE },
-  buyIn: { color: C.text },
-  sub: { color: C.sub, fontSize: FONT.m },
-  overlay: { color: C.green },
+  buyIn: { color: S.text },
+  sub: { color: S.muted, fontSize: FONT.m },
+  overlay: { color: S.success },
   countdown: { fontSize: FONT.m, fontWeight: '700' },
-  hint: { color: C.sub, fontSize: FONT.s, lineHeight: HINT_LINE, height: HINT_LINE },
+  hint: { color: S.muted, fontSize: FONT.s, lineHeight: HINT_LINE, height: HINT_LINE },
 });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { type Entry, entriesOf, remaining } from './entries';
+import { tournament, tournaments } from '../../../test/tournaments';
 
 describe('remaining', () => {
   test.each([
@@ -13,7 +14,7 @@ describe('remaining', () => {
     [{ reg_seconds: 'soon' }, 0, null],
     [{}, 0, null],
   ])('%j after %p s is %p', (row, elapsed, left) => {
-    expect(remaining(row, elapsed)).toBe(left);
+    expect(remaining(tournament(row), elapsed)).toBe(left);
   });
 });
 
@@ -24,9 +25,9 @@ describe('list keys', () => {
       [{ name: 'A' }, null, 7, 'x', [1], { name: 'A' }, { tournament_id: 1 }, { name: 'A' }],
       [
         [':A', 0],
-        [':A#2', 5],
-        ['1', 6],
-        [':A#3', 7],
+        [':A#2', 1],
+        ['1', 2],
+        [':A#3', 3],
       ],
     ],
     [
@@ -40,11 +41,11 @@ describe('list keys', () => {
       ],
     ],
   ])('%s: every key is unique and items that are not records are left out', (_name, rows, keys) => {
-    expect(entriesOf(rows).map((e) => [e.key, e.index])).toEqual(keys);
+    expect(entriesOf(tournaments(rows)).map((e) => [e.key, e.index])).toEqual(keys);
   });
 
   test.each([null, 'rows', 5, { data: [] }])('a list that is not a list (%j) has no entries', (rows) => {
-    expect(entriesOf(rows)).toEqual([]);
+    expect(entriesOf(tournaments(rows))).toEqual([]);
   });
 });
 
@@ -56,11 +57,11 @@ describe('a new list reuses what did not change', () => {
   ];
 
   test('an unchanged row keeps its entry; a changed or moved one gets a new entry', () => {
-    const before = entriesOf(first);
+    const before = entriesOf(tournaments(first));
     const copy = first.map((row) => ({ ...row }));
-    expect(entriesOf(copy, before)).toBe(before);
+    expect(entriesOf(tournaments(copy), before)).toBe(before);
 
-    const changed = entriesOf([copy[0], { ...copy[1], reg_seconds: 150 }, copy[2]], before);
+    const changed = entriesOf(tournaments([copy[0], { ...copy[1], reg_seconds: 150 }, copy[2]]), before);
     expect([changed[0] === before[0], changed[1] === before[1], changed[2] === before[2]]).toEqual([
       true,
       false,
@@ -69,7 +70,7 @@ describe('a new list reuses what did not change', () => {
     expect(changed[1].reg).toBe(150);
 
     // Same fields, other place in the list: its list position is a sort key, so it is new.
-    const moved = entriesOf([copy[1], copy[0], copy[2]], before);
+    const moved = entriesOf(tournaments([copy[1], copy[0], copy[2]]), before);
     expect(moved.some((entry) => before.includes(entry))).toBe(true);
     expect(moved.find((e) => e.key === '1')).not.toBe(before[0]);
   });
@@ -115,7 +116,6 @@ describe('a fresh copy of the same list is matched place by place', () => {
         ),
       ),
     );
-  const isScalar = (value: unknown) => typeof value !== 'object' || value === null;
   const sameEntry = (e: Entry) => [e.key, e.index, e.reg, e.overlay, e.row];
 
   test('the entries equal those of the list read afresh, and only unchanged rows keep theirs', () => {
@@ -123,16 +123,14 @@ describe('a fresh copy of the same list is matched place by place', () => {
       fc.property(
         fc.array(itemArb, { maxLength: 8 }).chain((items) => fc.tuple(fc.constant(items), freshArb(items))),
         ([items, fresh]) => {
-          const before = entriesOf(items);
-          const after = entriesOf(fresh, before);
-          expect(after.map(sameEntry)).toEqual(entriesOf(fresh).map(sameEntry));
+          const before = entriesOf(tournaments(items));
+          const rows = tournaments(fresh);
+          const after = entriesOf(rows, before);
+          expect(after.map(sameEntry)).toEqual(entriesOf(rows).map(sameEntry));
           for (const entry of after) {
             const old = before.find((e) => e.index === entry.index);
-            if (entry === old) expect(entry.row).toEqual(fresh[entry.index]);
-            // Fields are compared one level deep: a record in a field is never the same twice.
-            else if (old !== undefined && old.key === entry.key && Object.values(entry.row).every(isScalar)) {
-              expect(old.row).not.toEqual(entry.row);
-            }
+            if (entry === old) expect(entry.row).toEqual(rows[entry.index]);
+            else if (old !== undefined && old.key === entry.key) expect(old.row).not.toEqual(entry.row);
           }
           if (after.every((entry, i) => entry === before[i]) && after.length === before.length) {
             expect(after).toBe(before);
@@ -143,18 +141,20 @@ describe('a fresh copy of the same list is matched place by place', () => {
     );
   });
 
-  test('a row with a field more or less is not taken for the old one', () => {
-    const before = entriesOf([
-      { tournament_id: 1, reg_seconds: 10 },
-      { tournament_id: 2, reg_seconds: 10, name: 'B' },
-    ]);
+  test('a field the app does not read changes nothing; a read field that goes makes a new entry', () => {
+    const before = entriesOf(
+      tournaments([
+        { tournament_id: 1, reg_seconds: 10 },
+        { tournament_id: 2, reg_seconds: 10, name: 'B' },
+      ]),
+    );
     const after = entriesOf(
-      [
+      tournaments([
         { tournament_id: 1, reg_seconds: 10, name: undefined, extra: 0 },
         { tournament_id: 2, reg_seconds: 10 },
-      ],
+      ]),
       before,
     );
-    expect([after[0] === before[0], after[1] === before[1]]).toEqual([false, false]);
+    expect([after[0] === before[0], after[1] === before[1]]).toEqual([true, false]);
   });
 });

@@ -10,15 +10,17 @@
 // `setState`. A store that holds account data has a `reset`, which sign-out calls.
 import { create } from 'zustand';
 
+import type { TournamentRow } from '../../scanner/tournament';
+
 /** A tournament list with the moment it arrived. */
-export type Received = { rows: unknown; at: number };
+export type Received = { rows: readonly TournamentRow[]; at: number };
 
 export type FeedState = {
   received: Received;
   /** The time of the last tick. */
   now: number;
   /** Shows `rows`, arrived now. */
-  take: (rows: unknown) => void;
+  take: (rows: readonly TournamentRow[]) => void;
   tick: () => void;
   /** Drops the account's list; the clock is no account's. */
   reset: () => void;

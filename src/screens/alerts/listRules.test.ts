@@ -4,15 +4,16 @@ import * as fc from 'fast-check';
 import { anyJson, expectShowable, recordOf } from '../../../test/hostile';
 import { entriesOf } from './entries';
 import { segmentEntries } from './order';
-import { normalise, searchTerms, searched } from './search';
+import { normalise, searchTerms, searchText, searched } from './search';
 import { displayedFor, liveAt, sortedBy } from './sort';
 import { overlayWorth, worthText } from './worth';
 import { reminderRows } from './reminderRows';
+import { tournament, tournaments } from '../../../test/tournaments';
 import { liveCountText } from './listView';
 
 type Row = Record<string, unknown>;
 const row = (over: Row): Row => ({ site_slug: 'ggpoker', buy_in: 55, reg_seconds: 600, ...over });
-const closingOrder = (rows: Row[]) => segmentEntries(entriesOf(rows), 'all', null);
+const closingOrder = (rows: Row[]) => segmentEntries(entriesOf(tournaments(rows)), 'all', null);
 const keys = (entries: { key: string }[]) => entries.map((e) => e.key);
 
 describe('search', () => {
@@ -53,6 +54,19 @@ describe('search', () => {
     expect(keys(searched(list, searchTerms('ll')))).toEqual(['sunday', 'free']);
   });
 
+  test('a text is made at the first search and kept only while the searched fields stay', () => {
+    const list = (name: string, reg: number) => tournaments([{ tournament_id: 1, name, reg_seconds: reg }]);
+    const first = entriesOf(list('Main Event', 60));
+    expect(first[0].texts.search).toBeUndefined();
+    expect(keys(searched(first, searchTerms('main')))).toEqual(['1']);
+    const moved = entriesOf(list('Main Event', 59), first);
+    expect(moved[0]).not.toBe(first[0]);
+    expect(moved[0].texts).toBe(first[0].texts);
+    const renamed = entriesOf(list('Sunday Special', 58), moved);
+    expect(searched(renamed, searchTerms('main'))).toEqual([]);
+    expect(keys(searched(renamed, searchTerms('sunday')))).toEqual(['1']);
+  });
+
   test('accents and case fold the same way in the text and in the query', () => {
     expect(normalise('ÉTÉ Ñandú')).toBe('ete nandu');
   });
@@ -60,8 +74,8 @@ describe('search', () => {
   test('rows of any JSON get searchable text, and any query searches them without failing', () => {
     fc.assert(
       fc.property(fc.array(anyJson, { maxLength: 6 }), fc.string(), (items, query) => {
-        const entries = entriesOf(items);
-        for (const entry of entries) expect(typeof entry.search).toBe('string');
+        const entries = entriesOf(tournaments(items));
+        for (const entry of entries) expect(typeof searchText(entry)).toBe('string');
         searched(entries, searchTerms(query));
       }),
     );
@@ -122,7 +136,7 @@ describe('what an overlay is worth', () => {
       'Overlay adds ₮0.05 per entrant — under 1% of the buy-in',
     ],
   ])('%j: %p', (fields, text) => {
-    expect(worthText(fields)).toBe(text);
+    expect(worthText(tournament(fields))).toBe(text);
   });
 
   test.each([
@@ -135,14 +149,14 @@ describe('what an overlay is worth', () => {
     ['players as words', { overlay_amount: 100, players: 'many', buy_in: 10 }],
     ['absurd amounts', { overlay_amount: 1e306, players: 1e-300, buy_in: 1e-300 }],
   ])('%s: no figure', (_name, fields) => {
-    expect(overlayWorth(fields)).toBeNull();
-    expect(worthText(fields)).toBeNull();
+    expect(overlayWorth(tournament(fields))).toBeNull();
+    expect(worthText(tournament(fields))).toBeNull();
   });
 
   test('any JSON in the fields it reads gives a showable text or none', () => {
     fc.assert(
       fc.property(recordOf(['overlay_amount', 'players', 'buy_in', 'currency', 'site', 'site_slug']), (r) => {
-        const text = worthText(r);
+        const text = worthText(tournament(r));
         if (text !== null) expectShowable(text);
       }),
     );

@@ -2,9 +2,9 @@
 // preferences and stars), the sort choice and the search. Each step keeps its result while its
 // inputs stay, so a keystroke only searches and a star toggle only picks the starred rows again.
 import { formatCount } from '../../display';
-import type { Entry } from './entries';
+import { type Entry, isLiveAt } from './entries';
 import { type Segment } from './order';
-import { wouldAlert } from './rules';
+import { alertRule } from './rules';
 import type { Stars } from './stars';
 
 /** The segments of the Alerts header; "starred" is the "all" list cut to the starred tournaments. */
@@ -26,14 +26,15 @@ export function starredIn(sorted: Entry[], stars: Stars): Entry[] {
  * when they all pass (no preferences yet, or none that narrow it).
  */
 export function alertedIn(sorted: Entry[], prefs: unknown): Entry[] {
-  const kept = sorted.filter((entry) => wouldAlert(entry.row, prefs, entry.overlay));
+  const passes = alertRule(prefs);
+  const kept = sorted.filter((entry) => passes(entry.row, entry.overlay));
   return kept.length === sorted.length ? sorted : kept;
 }
 
 /** The list keys of the entries still in late registration `elapsed` seconds after arrival. */
 export function liveKeys(entries: readonly Entry[], elapsed: number): Set<string> {
   const keys = new Set<string>();
-  for (const entry of entries) if (Math.round(entry.reg - elapsed) > 0) keys.add(entry.key);
+  for (const entry of entries) if (isLiveAt(entry.reg, elapsed)) keys.add(entry.key);
   return keys;
 }
 

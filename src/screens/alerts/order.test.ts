@@ -4,9 +4,10 @@ import { fullSort } from '../../../test/alertOrder';
 
 import { entriesOf } from './entries';
 import { segmentEntries, visibleAt } from './order';
+import { tournaments } from '../../../test/tournaments';
 
 const names = (rows: unknown[], segment: 'overlays' | 'pko' | 'all', elapsed = 0, prefs = null) =>
-  visibleAt(segmentEntries(entriesOf(rows), segment, prefs), elapsed).map((e) => e.row.name);
+  visibleAt(segmentEntries(entriesOf(tournaments(rows)), segment, prefs), elapsed).map((e) => e.row.name);
 
 describe('the displayed order', () => {
   test('overlays first, then soonest closing, then list order', () => {
@@ -26,7 +27,7 @@ describe('the displayed order', () => {
     ]);
   });
 
-  test('countdowns that round to the same second keep list order', () => {
+  test('countdowns read as the same whole second keep list order at every tick', () => {
     const rows = [
       { name: 'b', reg_seconds: 10.4 },
       { name: 'a', reg_seconds: 10.2 },
@@ -34,7 +35,9 @@ describe('the displayed order', () => {
       { name: 'd', reg_seconds: 11 },
     ];
     expect(names(rows, 'all')).toEqual(['b', 'a', 'c', 'd']);
-    expect(names(rows, 'all', 0.5)).toEqual(['c', 'b', 'a', 'd']);
+    expect(names(rows, 'all', 0.5)).toEqual(['b', 'a', 'c', 'd']);
+    expect(names(rows, 'all', 9.4)).toEqual(['b', 'a', 'c', 'd']);
+    expect(names(rows, 'all', 9.6)).toEqual(['d']);
   });
 
   test('rows leave once their countdown rounds to 0, and rows without one never show', () => {
@@ -72,12 +75,9 @@ describe('a new list reuses what did not change', () => {
   ];
 
   test('an unchanged order is the previous result itself', () => {
-    const before = entriesOf(first);
+    const before = entriesOf(tournaments(first));
     const sorted = segmentEntries(before, 'all', null);
-    const again = entriesOf(
-      first.map((row) => ({ ...row })),
-      before,
-    );
+    const again = entriesOf(tournaments(first.map((row) => ({ ...row }))), before);
     expect(segmentEntries(again, 'all', null, sorted)).toBe(sorted);
   });
 
@@ -94,11 +94,11 @@ describe('a new list reuses what did not change', () => {
     const segmentArb = fc.constantFrom<'overlays' | 'pko' | 'all'>('overlays', 'pko', 'all');
     fc.assert(
       fc.property(fc.array(rowArb), fc.array(rowArb), segmentArb, segmentArb, (a, b, segA, segB) => {
-        const previous = entriesOf(a);
+        const previous = entriesOf(tournaments(a));
         const previousSorted = segmentEntries(previous, segA, null);
-        const next = entriesOf(b, previous);
+        const next = entriesOf(tournaments(b), previous);
         expect(segmentEntries(next, segB, null, previousSorted)).toEqual(
-          segmentEntries(entriesOf(b), segB, null),
+          segmentEntries(entriesOf(tournaments(b)), segB, null),
         );
       }),
     );
@@ -115,7 +115,7 @@ describe('the countdown runs of the displayed list', () => {
     );
     fc.assert(
       fc.property(rowsArb, fc.double({ min: 0, max: 6, noNaN: true }), (rows, elapsed) => {
-        const entries = entriesOf(rows);
+        const entries = entriesOf(tournaments(rows));
         expect(visibleAt(segmentEntries(entries, 'all', null), elapsed)).toEqual(fullSort(entries, elapsed));
       }),
     );

@@ -2,9 +2,9 @@
 // everything that does not depend on the time (keys, segment, preferences, sort order) is done once
 // per list, and a tick only drops the rows whose countdown ran out.
 
-import { isSet } from '../../lib/values';
-import { type Entry, entriesOf } from './entries';
-import { passesPrefs } from './rules';
+import type { TournamentRow } from '../../scanner/tournament';
+import { type Entry, entriesOf, isLiveAt } from './entries';
+import { alertRule } from './rules';
 
 export type Segment = 'overlays' | 'pko' | 'all';
 
@@ -25,6 +25,32 @@ function isSorted(entries: readonly (Entry | undefined)[]): boolean {
 }
 
 /**
+ * The entries now at the places of `previous`'s, when each place holds an entry of the same key that
+ * the segment keeps (a fresh copy of the same list, the usual case): found by place, not by key.
+ * None when a place does not.
+ */
+function samePlaces(
+  entries: readonly Entry[],
+  previous: readonly Entry[],
+  keeps: (entry: Entry) => boolean,
+): Entry[] | null {
+  const found: Entry[] = [];
+  for (const old of previous) {
+    const entry = entries[old.index] as Entry | undefined;
+    if (entry === undefined || entry.key !== old.key || !keeps(entry)) return null;
+    found.push(entry);
+  }
+  return found;
+}
+
+/** The entries of `kept` with the keys of `previous`'s, in `previous`'s order. */
+function byKeys(kept: readonly Entry[], previous: readonly Entry[]): (Entry | undefined)[] {
+  const byKey = new Map<string, Entry>();
+  for (const entry of kept) byKey.set(entry.key, entry);
+  return previous.map((entry) => byKey.get(entry.key));
+}
+
+/**
  * The entries of one segment, sorted overlays first, then by countdown, then by list order. Rows
  * without a countdown never show and are left out here. Preferences filter the overlays segment only.
  * The sort keys order every pair, so there is one sorted order: when the entries already stand in
@@ -37,16 +63,16 @@ export function segmentEntries(
   prefs: unknown,
   previous: readonly Entry[] = [],
 ): Entry[] {
-  const kept = entries.filter((e) => {
+  const passes = alertRule(prefs);
+  const keeps = (e: Entry): boolean => {
     if (!Number.isFinite(e.reg)) return false;
-    if (segment === 'overlays') return e.overlay && passesPrefs(e.row, prefs);
-    if (segment === 'pko') return isSet(e.row.is_pko);
+    if (segment === 'overlays') return e.overlay && passes(e.row, true);
+    if (segment === 'pko') return e.row.is_pko;
     return true;
-  });
+  };
+  const kept = entries.filter(keeps);
   if (previous.length === kept.length && kept.length > 0) {
-    const byKey = new Map<string, Entry>();
-    for (const entry of kept) byKey.set(entry.key, entry);
-    const again = previous.map((entry) => byKey.get(entry.key));
+    const again = samePlaces(entries, previous, keeps) ?? byKeys(kept, previous);
     if (isSorted(again)) {
       const found = again as Entry[];
       return found.every((entry, i) => entry === previous[i]) ? (previous as Entry[]) : found;
@@ -63,7 +89,7 @@ export function createDisplayOrder() {
   let entries: Entry[] = [];
   let last: { list: Entry[]; segment: Segment; prefs: unknown; sorted: Entry[] } | null = null;
   return {
-    entries(rows: unknown): Entry[] {
+    entries(rows: readonly TournamentRow[]): Entry[] {
       entries = entriesOf(rows, entries);
       return entries;
     },
@@ -78,50 +104,13 @@ export function createDisplayOrder() {
   };
 }
 
-/** Puts `out[start..end)` in list order; short runs (the usual case) by insertion. */
-function orderRun(out: Entry[], start: number, end: number): void {
-  if (end - start > 16) {
-    const run = out.slice(start, end).sort((a, b) => a.index - b.index);
-    for (let i = 0; i < run.length; i += 1) out[start + i] = run[i];
-    return;
-  }
-  for (let i = start + 1; i < end; i += 1) {
-    const entry = out[i];
-    let j = i - 1;
-    for (; j >= start && out[j].index > entry.index; j -= 1) out[j + 1] = out[j];
-    out[j + 1] = entry;
-  }
-}
-
 /**
  * The entries still in late registration `elapsed` seconds after the list arrived, in display
- * order. Sorted by the raw countdown, rows whose rounded countdowns are equal sit side by side; when
- * their raw values differ (fractions), list order decides among them, so such a run is put back in
- * list order when it is not in it already.
+ * order. Countdowns are whole seconds, so two rows that share a rounded countdown share it for
+ * good: the sorted order is the display order at every moment, less the rows that ran out.
  */
 export function visibleAt(sorted: Entry[], elapsed: number): Entry[] {
-  const out: Entry[] = [];
-  let runStart = 0;
-  let runKey = NaN;
-  let runOverlay = false;
-  let runInOrder = true;
-  for (let i = 0; i < sorted.length; i += 1) {
-    const entry = sorted[i];
-    const left = Math.round(entry.reg - elapsed);
-    if (left <= 0) continue;
-    if (left !== runKey || entry.overlay !== runOverlay) {
-      if (!runInOrder) orderRun(out, runStart, out.length);
-      runStart = out.length;
-      runKey = left;
-      runOverlay = entry.overlay;
-      runInOrder = true;
-    } else if (entry.index < out[out.length - 1].index) {
-      runInOrder = false;
-    }
-    out.push(entry);
-  }
-  if (!runInOrder) orderRun(out, runStart, out.length);
-  return out;
+  return sorted.filter((entry) => isLiveAt(entry.reg, elapsed));
 }
 
 /** The previous list when a tick left the same entries, so the list view sees no change. */

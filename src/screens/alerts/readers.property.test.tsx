@@ -9,7 +9,7 @@ import { DetailModal } from './DetailModal';
 import { displayedAt } from './tickPlan';
 import { entriesOf, hasOverlay, remaining } from './entries';
 import { historyFromReply, historyQuery } from './history';
-import { listFromReply, rowKey } from '../../scanner/tournament';
+import { listFromReply } from '../../scanner/tournament';
 import { segmentEntries, visibleAt } from './order';
 import { countText, enUs, oneDecimal, roundHalfUp, roundTo } from '../../display';
 import {
@@ -24,6 +24,7 @@ import {
   toUsd,
 } from './rules';
 import { TournamentCard } from './TournamentCard';
+import { tournament, tournaments } from '../../../test/tournaments';
 
 /** A record of these fields, each absent, any JSON or one of its plausible values. */
 const fieldsOf = (fields: Record<string, fc.Arbitrary<unknown>>) => recordOf(Object.keys(fields), fields);
@@ -31,7 +32,7 @@ const fieldsOf = (fields: Record<string, fc.Arbitrary<unknown>>) => recordOf(Obj
 const num = fc.oneof(fc.integer({ min: -1000, max: 100000 }), fc.double({ min: -1, max: 1e6, noNaN: true }));
 const numeric = fc.oneof(num, num.map(String));
 
-const rowArb = fieldsOf({
+const sentRowArb = fieldsOf({
   tournament_id: fc.oneof(fc.integer({ min: 0, max: 20 }), fc.constantFrom('A', 'B')),
   site_slug: fc.constantFrom('ggpoker', 'coinpoker', 'acr', 'Party', ''),
   site: fc.constantFrom('GG Poker', 'CoinPoker', 'Americas Cardroom', ''),
@@ -50,6 +51,11 @@ const rowArb = fieldsOf({
   is_prereg: fc.boolean(),
 });
 
+// A row of any of these values, or with any JSON in a field, read into its record as it arrives.
+const rowArb = fc
+  .oneof(sentRowArb, recordOf(['name', 'buy_in', 'players', 'reg_seconds', 'reg_status', 'site']))
+  .map(tournament);
+
 const prefsArb = fc.oneof(
   anyJson,
   fieldsOf({
@@ -63,7 +69,7 @@ const prefsArb = fc.oneof(
   }),
 );
 
-const listArb = fc.array(fc.oneof({ weight: 4, arbitrary: rowArb }, { weight: 1, arbitrary: anyJson }), {
+const listArb = fc.array(fc.oneof({ weight: 4, arbitrary: sentRowArb }, { weight: 1, arbitrary: anyJson }), {
   maxLength: 12,
 });
 
@@ -116,10 +122,10 @@ describe('the displayed list is total and keeps its invariants', () => {
         fc.constantFrom('overlays', 'pko', 'all') as fc.Arbitrary<'all'>,
         fc.nat(200),
         (rows, prefs, segment, elapsed) => {
-          const entries = entriesOf(rows);
+          const entries = entriesOf(tournaments(rows));
           const keys = entries.map((e) => e.key);
           expect(new Set(keys).size).toBe(keys.length);
-          for (const e of entries) expect(e.key.startsWith(rowKey(e.row))).toBe(true);
+          for (const e of entries) expect(e.key.startsWith(e.row.key)).toBe(true);
           const shown = visibleAt(segmentEntries(entries, segment, prefs), elapsed);
           expect(displayedAt(segmentEntries(entries, segment, prefs), elapsed)).toEqual(shown);
           for (let i = 0; i < shown.length; i += 1) {

@@ -1,7 +1,7 @@
 // What the reminders read of the feed and the preferences: the live starred tournaments with their
 // close times and texts, and the player's quiet hours. Pure.
 import { isRecord, toNumber } from '../../lib/values';
-import type { Entry } from './entries';
+import { type Entry, isLiveAt } from './entries';
 import type { QuietHours, ReminderRow } from './reminderPlan';
 import { money, siteName } from './rules';
 import type { Stars } from './stars';
@@ -21,8 +21,8 @@ export function reminderRows(
   const own = Object.prototype.hasOwnProperty;
   for (const entry of entries) {
     if (!own.call(stars, entry.key) || !(entry.reg <= LONGEST_COUNTDOWN_S)) continue;
-    const closesAt = at + Math.round(entry.reg) * 1000;
-    if (closesAt <= now) continue;
+    if (!isLiveAt(entry.reg, (now - at) / 1000)) continue;
+    const closesAt = at + entry.reg * 1000;
     const { row } = entry;
     const site = siteName(row);
     const overlay = entry.overlay ? ` · ${money(row.overlay_amount, row)} overlay` : '';

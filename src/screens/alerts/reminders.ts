@@ -6,6 +6,7 @@ import { REMINDER_FIELD } from '../../alerts/openAlert';
 import { getReminderPrefs, loadReminderPrefs, onReminderPrefs } from '../../alerts/reminderPrefs';
 import { cancelLocal, scheduleLocal } from '../../platform/notifications';
 import type { ScannerClient } from '../../scanner/client';
+import type { TournamentRow } from '../../scanner/tournament';
 import type { AccountSession } from '../../storage/account';
 import { type Entry, entriesOf } from './entries';
 import { useFeed } from './feedStore';
@@ -30,8 +31,8 @@ export function startReminders(session: AccountSession, scanner: ScannerClient):
   let handed: Record<string, ScheduledReminder> = {};
   // The last list that arrived in this session; none until one has (until then the stars'
   // tournaments are not known to have left the feed).
-  let latest: { rows: unknown; at: number } | null = null;
-  let entries: { of: unknown; list: readonly Entry[] } = { of: null, list: [] };
+  let latest: { rows: readonly TournamentRow[]; at: number } | null = null;
+  let entries: { of: readonly TournamentRow[] | null; list: readonly Entry[] } = { of: null, list: [] };
 
   const plan = () => {
     if (!session.active()) return;
@@ -69,7 +70,7 @@ export function startReminders(session: AccountSession, scanner: ScannerClient):
     useStars.getState().setReminders(next.scheduled);
   };
 
-  const take = (rows: unknown, at: number) => {
+  const take = (rows: readonly TournamentRow[], at: number) => {
     latest = { rows, at };
     plan();
   };

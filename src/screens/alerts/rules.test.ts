@@ -17,6 +17,7 @@ import {
   siteSlug,
   toUsd,
 } from './rules';
+import { tournament } from '../../../test/tournaments';
 
 describe('the number conversion', () => {
   test.each([
@@ -106,7 +107,7 @@ describe('site tables', () => {
     [{ site_slug: 7 }, ''],
     [{}, ''],
   ])('siteLabel of %j is %p', (row, label) => {
-    expect(siteLabel(row)).toBe(label);
+    expect(siteLabel(tournament(row))).toBe(label);
   });
 
   test.each([
@@ -120,7 +121,7 @@ describe('site tables', () => {
     [{ site: 'Poker888' }, '888poker'],
     [{}, ''],
   ])('siteSlug of %j is %p', (row, slug) => {
-    expect(siteSlug(row)).toBe(slug);
+    expect(siteSlug(tournament(row))).toBe(slug);
   });
 });
 
@@ -131,7 +132,7 @@ describe('amounts and texts', () => {
     [1000, { currency: '€' }, 1000],
     [1000, {}, 1000],
   ])('toUsd(%p, %j) is %p', (amount, row, usd) => {
-    expect(toUsd(amount, row)).toBeCloseTo(usd);
+    expect(toUsd(amount, tournament(row))).toBeCloseTo(usd);
   });
 
   // Each amount in the row's own currency; CoinPoker's are USDT whatever the row says.
@@ -151,7 +152,7 @@ describe('amounts and texts', () => {
     [null, {}, '—'],
     [1000, { currency: { toString: 1 } }, '$1,000'],
   ])('money(%p, %j) is %p', (amount, row, text) => {
-    expect(money(amount, row)).toBe(text);
+    expect(money(amount, tournament(row))).toBe(text);
   });
 
   test.each([
@@ -160,7 +161,7 @@ describe('amounts and texts', () => {
     [{ buy_in: 5.5, currency: '¥' }, '¥5.50'],
     [{}, '—'],
   ])('buyInText(%j) is %p', (row, text) => {
-    expect(buyInText(row)).toBe(text);
+    expect(buyInText(tournament(row))).toBe(text);
   });
 
   test.each([
@@ -186,7 +187,7 @@ describe('amounts and texts', () => {
     [{ site: 'Unlisted Room' }, 'Unlisted Room'],
     [{ site_slug: 'newroom' }, 'NEWROOM'],
   ])('siteName(%j) is %p', (row, name) => {
-    expect(siteName(row)).toBe(name);
+    expect(siteName(tournament(row))).toBe(name);
   });
 
   test.each([
@@ -208,7 +209,7 @@ describe('amounts and texts', () => {
     ['9 left', '9 left'],
     ['éclair', 'éclair'],
   ])('regStatusText for %p is %p', (status, text) => {
-    expect(regStatusText({ reg_status: status })).toBe(text);
+    expect(regStatusText(tournament({ reg_status: status }))).toBe(text);
   });
 });
 
@@ -248,7 +249,7 @@ describe('passesPrefs', () => {
 
   test('preferences none or not a record pass every row', () => {
     for (const prefs of [null, undefined, [] as unknown as Record<string, unknown>]) {
-      expect(passesPrefs({ is_satellite: true, name: 'Mystery', buy_in: 0 }, prefs)).toBe(true);
+      expect(passesPrefs(tournament({ is_satellite: true, name: 'Mystery', buy_in: 0 }), prefs)).toBe(true);
     }
   });
 
@@ -294,7 +295,7 @@ describe('passesPrefs', () => {
     ['an overlay at the minimum', { overlay_amount: '500' }, { overlay_min_amount: 500 }, true],
     ['an overlay as text below the minimum', { overlay_amount: 'x' }, { overlay_min_amount: 1 }, false],
   ])('%s: %j with %j passes = %p', (_name, change, prefs, passes) => {
-    expect(passesPrefs({ ...row, ...change }, prefs)).toBe(passes);
+    expect(passesPrefs(tournament({ ...row, ...change }), prefs)).toBe(passes);
   });
 });
 
@@ -307,12 +308,13 @@ describe('the development feed’s money', () => {
   test.each(TOURNAMENT_TEMPLATES.map((template) => [template.name]))(
     '%s shows its money in its own sign',
     (name) => {
-      const row = rows.find((r) => r.name === name);
-      expect(row).toBeDefined();
-      const sign = SIGN_IN_NAME.exec(name)?.[0] ?? (siteSlug(row ?? {}) === 'coinpoker' ? '₮' : '$');
-      for (const amount of [row?.guaranteed, row?.prize_pool])
-        expect(money(amount, row ?? {})).toMatch(new RegExp(`^\\${sign}`));
-      const buyIn = buyInText(row ?? {});
+      const sent = rows.find((r) => r.name === name);
+      expect(sent).toBeDefined();
+      const row = tournament(sent ?? {});
+      const sign = SIGN_IN_NAME.exec(name)?.[0] ?? (siteSlug(row) === 'coinpoker' ? '₮' : '$');
+      for (const amount of [row.guaranteed, row.prize_pool])
+        expect(money(amount, row)).toMatch(new RegExp(`^\\${sign}`));
+      const buyIn = buyInText(row);
       if (buyIn !== 'Free') expect(buyIn.startsWith(sign)).toBe(true);
     },
   );

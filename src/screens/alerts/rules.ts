@@ -133,44 +133,52 @@ export function regStatusText(row: TournamentRow): string {
 const MYSTERY = /myst[eé]ry/i;
 const NO_UPPER_BOUND = 999999;
 
-/**
- * Whether the player's alerts would send the row: an overlay by every preference, another
- * tournament by every preference but the overlay minimum (it has no overlay to measure).
- */
-export function wouldAlert(row: TournamentRow, preferences: unknown, overlay: boolean): boolean {
-  if (overlay || typeof preferences !== 'object' || preferences === null)
-    return passesPrefs(row, preferences);
-  return passesPrefs(row, { ...(preferences as AlertPreferences), overlay_min_amount: 0 });
-}
+/** One row against the player's alert preferences; `overlay` says whether the row has one. */
+export type AlertRule = (row: TournamentRow, overlay: boolean) => boolean;
+
+const passesEvery: AlertRule = () => true;
 
 /**
- * Whether the row matches the user's alert preferences. Preferences that are none or not a record
- * (a confirmation may carry any value) pass every row.
+ * The player's alert preferences read once, as a test of one row, for a list's worth of rows: an
+ * overlay is held to every preference, another tournament to every one but the overlay minimum (it
+ * has no overlay to measure). Preferences that are none or not a record (a confirmation may carry
+ * any value) pass every row.
  */
-export function passesPrefs(row: TournamentRow, preferences: unknown): boolean {
-  if (typeof preferences !== 'object' || preferences === null || Array.isArray(preferences)) return true;
+export function alertRule(preferences: unknown): AlertRule {
+  if (typeof preferences !== 'object' || preferences === null || Array.isArray(preferences)) {
+    return passesEvery;
+  }
   const prefs = preferences as AlertPreferences;
-
-  const slug = siteSlug(row);
   const allowed = csvSet(prefs.sites);
-  // A site the app does not know passes whatever the list says.
-  if (allowed.size > 0 && has(SITE_BADGES, slug) && !allowed.has(slug)) return false;
-
-  if (isOff(prefs.include_satellites) && isSet(row.is_satellite)) return false;
-
-  const name = typeof row.name === 'string' ? row.name : '';
-  if (isOff(prefs.include_mystery_bounty) && MYSTERY.test(name)) return false;
-
-  const buy = toUsd(orZero(row.buy_in), row);
-  if (isOff(prefs.include_freerolls) && buy <= 0) return false;
-
+  const noSatellites = isOff(prefs.include_satellites);
+  const noMystery = isOff(prefs.include_mystery_bounty);
+  const noFreerolls = isOff(prefs.include_freerolls);
   const min = orZero(prefs.buy_in_min);
   const max = toNumber(prefs.buy_in_max);
   const maxCounts = Number.isFinite(max) && max > 0 && max < NO_UPPER_BOUND;
-  if (buy > 0 && (buy < min || (maxCounts && buy > max))) return false;
-
   const least = orZero(prefs.overlay_min_amount);
-  if (least > 0 && toUsd(orZero(row.overlay_amount), row) < least) return false;
+  return (row, overlay) => {
+    // A site the app does not know passes whatever the list says.
+    if (allowed.size > 0) {
+      const slug = siteSlug(row);
+      if (has(SITE_BADGES, slug) && !allowed.has(slug)) return false;
+    }
+    if (noSatellites && isSet(row.is_satellite)) return false;
+    if (noMystery && MYSTERY.test(row.name)) return false;
+    const buy = toUsd(orZero(row.buy_in), row);
+    if (noFreerolls && buy <= 0) return false;
+    if (buy > 0 && (buy < min || (maxCounts && buy > max))) return false;
+    if (overlay && least > 0 && toUsd(orZero(row.overlay_amount), row) < least) return false;
+    return true;
+  };
+}
 
-  return true;
+/** Whether the player's alerts would send the row (see `alertRule`). */
+export function wouldAlert(row: TournamentRow, preferences: unknown, overlay: boolean): boolean {
+  return alertRule(preferences)(row, overlay);
+}
+
+/** Whether the row matches every one of the user's alert preferences, the overlay minimum included. */
+export function passesPrefs(row: TournamentRow, preferences: unknown): boolean {
+  return alertRule(preferences)(row, true);
 }

@@ -1,9 +1,10 @@
-// Searching the Alerts list: each row's searchable text (name, site, buy-in) is made once when its
-// list arrives; a keystroke only compares the typed words with it. Case and accents are ignored, so
+// Searching the Alerts list: each row's searchable text (name, site, buy-in) is made the first time
+// it is searched, not when its list arrives; a keystroke only compares the typed words with it. Case and accents are ignored, so
 // "mystere" finds "MYSTÈRE". Pure.
 import { currencyOf, showableNumber } from '../../display';
 import type { TournamentRow } from '../../scanner/tournament';
-import { siteSearchWords, textOf } from './rules';
+import type { Entry } from './entries';
+import { siteSearchWords } from './rules';
 
 const NOT_ASCII = /[^\u0000-\u007f]/;
 // The combining marks that decomposing leaves behind accented letters (a character class rather
@@ -23,38 +24,41 @@ export function normalise(text: string): string {
 }
 
 /** The buy-in as a player may type it: "$55", "$5.50", "¥1000", and "free" for a freeroll. */
-function buyInWords(row: TournamentRow): string {
+function buyInWords(row: TournamentRow, sign: string): string {
   const n = showableNumber(row.buy_in);
   if (n === null) return '';
   if (n === 0) return 'free';
-  const digits = Number.isInteger(n) ? String(n) : n.toFixed(2);
-  return `${currencyOf(row).trim()}${digits}`;
+  return `${sign}${Number.isInteger(n) ? String(n) : n.toFixed(2)}`;
 }
 
 // Thousands separators carry no meaning in a search: "1,050" finds 1050.
 const withoutCommas = (text: string) => (text.includes(',') ? text.replace(/,/g, '') : text);
 
-// Rows of one site share its words: made once per site as the feed names it.
-const siteWords = new Map<string, string>();
+/** What rows of one site and currency share: the site's words and the money sign, normalised. */
+type SiteParts = { words: string; sign: string };
 
-function siteWordsOf(row: TournamentRow): string {
-  const slug = row.site_slug;
-  const site = row.site;
-  const id = `${typeof slug === 'string' ? slug : ''}\u0000${typeof site === 'string' ? site : ''}`;
-  let words = siteWords.get(id);
-  if (words === undefined) {
-    words = withoutCommas(normalise(siteSearchWords(row).join('\n')));
+// Made once per site and currency as the feed names them.
+const siteParts = new Map<string, SiteParts>();
+
+function sitePartsOf(row: TournamentRow): SiteParts {
+  const id = `${row.site_slug}\u0000${row.site}\u0000${row.currency}`;
+  let parts = siteParts.get(id);
+  if (parts === undefined) {
+    parts = {
+      words: withoutCommas(normalise(siteSearchWords(row).join('\n'))),
+      sign: normalise(currencyOf(row).trim()),
+    };
     // The sites a feed names are few; a hostile one naming thousands does not grow this for ever.
-    if (siteWords.size > 500) siteWords.clear();
-    siteWords.set(id, words);
+    if (siteParts.size > 500) siteParts.clear();
+    siteParts.set(id, parts);
   }
-  return words;
+  return parts;
 }
 
 /** What a search looks through for one row, normalised; words are joined by a line break. */
 export function searchTextOf(row: TournamentRow): string {
-  const name = withoutCommas(normalise(textOf(row.name)));
-  return `${name}\n${siteWordsOf(row)}\n${normalise(buyInWords(row))}`;
+  const { words, sign } = sitePartsOf(row);
+  return `${withoutCommas(normalise(row.name))}\n${words}\n${buyInWords(row, sign)}`;
 }
 
 /** The typed words, normalised; none for a query of white space only. */
@@ -71,8 +75,15 @@ export function matchesTerms(text: string, terms: readonly string[]): boolean {
   return true;
 }
 
-/** The items whose searchable text holds every typed word; the very same list for no words. */
-export function searched<T extends { search: string }>(list: T[], terms: readonly string[]): T[] {
+/** An entry's searchable text, made at its first search and kept with the entry. */
+export function searchText(entry: Entry): string {
+  const { texts } = entry;
+  texts.search ??= searchTextOf(entry.row);
+  return texts.search;
+}
+
+/** The entries whose searchable text holds every typed word; the very same list for no words. */
+export function searched(list: Entry[], terms: readonly string[]): Entry[] {
   if (terms.length === 0) return list;
-  return list.filter((item) => matchesTerms(item.search, terms));
+  return list.filter((entry) => matchesTerms(searchText(entry), terms));
 }

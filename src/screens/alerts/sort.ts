@@ -2,7 +2,7 @@
 // (overlays first, then by countdown); "Closing soonest" (`soonest`) goes by the countdown alone;
 // the other two put the largest overlays first, compared in dollars, and keep that order for ties
 // and for the rows without an overlay, which follow. Pure.
-import type { Entry } from './entries';
+import { type Entry, isLiveAt } from './entries';
 import { toUsd } from './rules';
 import { displayedAt } from './tickPlan';
 import { overlayWorth } from './worth';
@@ -63,10 +63,10 @@ function soonest(entries: readonly Entry[]): number {
  */
 export function liveAt(sorted: Entry[], elapsed: number): Entry[] {
   const last = lastLive.get(sorted);
-  if (last !== undefined && elapsed >= last.elapsed && Math.round(last.nextOut - elapsed) > 0) {
+  if (last !== undefined && elapsed >= last.elapsed && isLiveAt(last.nextOut, elapsed)) {
     return last.shown;
   }
-  const shown = sorted.filter((entry) => Math.round(entry.reg - elapsed) > 0);
+  const shown = sorted.filter((entry) => isLiveAt(entry.reg, elapsed));
   const same = last !== undefined && last.shown.length === shown.length;
   const result = same ? last.shown : shown;
   lastLive.set(sorted, { elapsed, shown: result, nextOut: soonest(result) });

@@ -38,6 +38,34 @@ test('a failed read is tried again; the stored stars are never written over befo
   expect(storedKeys(key).sort()).toEqual(['sun', 'venom']);
 });
 
+test('a star set while the read failed is added to the stars stored when it succeeds, another tab’s too', async () => {
+  jest.useFakeTimers();
+  const session = await signInAs('KRV-STARS-4');
+  const key = session.scope.starred;
+  store.set(key, saved);
+  failing.get.add(key);
+  startStars(session);
+  await flush();
+  expect(useStars.getState().unreadable).toBe(true);
+  useStars.getState().toggle('venom');
+  failing.get.delete(key);
+  // The read that succeeds answers the stars stored when it was asked; another tab adds one meanwhile.
+  const release = holdReads(key);
+  jest.advanceTimersByTime(FIRST_RETRY_MS);
+  store.set(
+    key,
+    writeStars({
+      sun: { at: 1, goneAt: null, reminder: null },
+      moon: { at: 2, goneAt: null, reminder: null },
+    }),
+  );
+  release();
+  await flush();
+  expect(useStars.getState().unreadable).toBe(false);
+  expect(storedKeys(key).sort()).toEqual(['moon', 'sun', 'venom']);
+  expect(Object.keys(useStars.getState().stars).sort()).toEqual(['moon', 'sun', 'venom']);
+});
+
 test('stars read after sign-out are not shown to anyone', async () => {
   const session = await signInAs('KRV-STARS-2');
   store.set(session.scope.starred, saved);

@@ -26,6 +26,10 @@ export type StarState = {
   stars: Stars;
   /** True once the stored stars have been read. */
   loaded: boolean;
+  /** True while the stored stars cannot be read (a failed read, tried again on its own). */
+  unreadable: boolean;
+  /** Reads the stored stars again now. */
+  retryRead: () => void;
   toggle: (key: string) => void;
   /** Follows a list that arrived holding the tournaments `live`. */
   follow: (live: ReadonlySet<string>) => void;
@@ -55,6 +59,8 @@ export const useStars = create<StarState>()((set, get) => {
   return {
     stars: {},
     loaded: false,
+    unreadable: false,
+    retryRead: () => stored?.retry(),
     toggle: (key) => {
       const { stars } = get();
       const starred = Object.prototype.hasOwnProperty.call(stars, key);
@@ -64,14 +70,17 @@ export const useStars = create<StarState>()((set, get) => {
     setReminders: (reminders) => change(withReminders(get().stars, reminders)),
     reset: () => {
       stored = null;
-      set({ stars: {}, loaded: false });
+      set({ stars: {}, loaded: false, unreadable: false });
     },
   };
 });
 
 /**
  * Reads the session's stored stars, now and after each failed read, and ends with the session.
- * Stars toggled while the read was under way win over the stored ones.
+ * While they cannot be read, starring still works (a star set then is what the player asked for,
+ * and its reminder is planned): it is kept in memory and added to the stored stars once they are
+ * read, on the text stored then, so neither the stored stars nor another tab's are written over.
+ * A star set both here and in the stored copy keeps this one, whose reminder is the one planned.
  */
 export function startStars(session: AccountSession, store: TextStore = records): void {
   const mine = storedText(store, session.scope.starred, session.active, {
@@ -79,7 +88,16 @@ export function startStars(session: AccountSession, store: TextStore = records):
       const during = useStars.getState().stars;
       const merged = mergedOwn(readStars(text), during);
       useStars.setState({ stars: merged, loaded: true });
-      if (Object.keys(during).length > 0) void mine.write(writeStars(merged));
+      if (Object.keys(during).length === 0) return;
+      void mine
+        .change((now) => writeStars(mergedOwn(readStars(now), during)))
+        .then((written) => {
+          if (typeof written === 'string' && stored === mine && useStars.getState().stars === merged)
+            useStars.setState({ stars: readStars(written) });
+        });
+    },
+    unreadable: (failing) => {
+      if (stored === mine) useStars.setState({ unreadable: failing });
     },
     // Another tab of the account changed its stars: this one shows them too.
     changed: (text) => {

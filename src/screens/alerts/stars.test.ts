@@ -1,4 +1,5 @@
 import { FORGET_AFTER_MS, canStar, followFeed, readStars, withStar, withoutStar, writeStars } from './stars';
+import { tournament } from '../../../test/tournaments';
 
 const T = 1_800_000_000_000;
 
@@ -66,5 +67,5 @@ test.each([
   [{}, false],
   [{ tournament_id: null, site_slug: null, name: null }, false],
 ])('a row %j can be starred: %p', (row, starrable) => {
-  expect(canStar(row)).toBe(starrable);
+  expect(canStar(tournament(row))).toBe(starrable);
 });

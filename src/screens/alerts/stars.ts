@@ -3,7 +3,6 @@
 // left the feed is forgotten a day later. Pure: no React Native, no storage.
 import { isRecord, mergedOwn, readText, setOwn } from '../../lib/values';
 import type { TournamentRow } from '../../scanner/tournament';
-import { rowKey } from '../../scanner/tournament';
 
 /** A reminder as it was handed to the phone: when it fires, the close it is for, and its texts. */
 export type ScheduledReminder = { fireAt: number; closesAt: number; title: string; body: string };
@@ -27,7 +26,7 @@ const NO_STARS: Stars = Object.freeze({});
 
 /** Whether a row can be starred: it has a list key of its own (an id, a site or a name). */
 export function canStar(row: TournamentRow): boolean {
-  return rowKey(row) !== ':';
+  return row.key !== ':';
 }
 
 const finite = (value: unknown): number | null =>

@@ -5,23 +5,26 @@ import { fullSort } from '../../../test/alertOrder';
 import { type Entry, entriesOf } from './entries';
 import { segmentEntries } from './order';
 import { displayedAt } from './tickPlan';
+import { tournaments } from '../../../test/tournaments';
 
 describe('the countdown runs of the displayed list', () => {
-  test('two rows whose countdowns round together every other half second swap places each time', () => {
-    // Sorted by countdown B comes first; while both round to the same second, list order puts A first.
+  test('countdowns read as whole seconds share a second for good: list order keeps them still', () => {
+    // 5.4 s is 5 s from the moment it arrives, so the two never swap places as the half seconds pass.
     const rows = [
       { name: 'A', reg_seconds: 5.4 },
       { name: 'B', reg_seconds: 5 },
+      { name: 'C', reg_seconds: 4.5 },
     ];
-    const sorted = segmentEntries(entriesOf(rows), 'all', null);
+    const sorted = segmentEntries(entriesOf(tournaments(rows)), 'all', null);
     const names = (elapsed: number) => displayedAt(sorted, elapsed).map((e) => e.row.name);
-    expect([0, 0.6, 1, 1.6, 2.6, 3.1].map(names)).toEqual([
-      ['A', 'B'],
-      ['B', 'A'],
-      ['A', 'B'],
-      ['B', 'A'],
-      ['B', 'A'],
-      ['A', 'B'],
+    expect([0, 0.6, 1, 1.6, 2.6, 3.1, 4.6].map(names)).toEqual([
+      ['A', 'B', 'C'],
+      ['A', 'B', 'C'],
+      ['A', 'B', 'C'],
+      ['A', 'B', 'C'],
+      ['A', 'B', 'C'],
+      ['A', 'B', 'C'],
+      [],
     ]);
   });
 
@@ -49,7 +52,7 @@ describe('the countdown runs of the displayed list', () => {
       );
     fc.assert(
       fc.property(rowsArb, ticksArb, (rows, ticks) => {
-        const entries = entriesOf(rows);
+        const entries = entriesOf(tournaments(rows));
         const sorted = segmentEntries(entries, 'all', null);
         let previous: Entry[] | null = null;
         for (const elapsed of ticks) {

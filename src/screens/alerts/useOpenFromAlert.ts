@@ -12,7 +12,7 @@ const pendingOf = (s: { pending: AlertOpening | null }) => s.pending;
  * neither this list nor the next one holds, is dropped without opening anything.
  */
 export function useOpenFromAlert(
-  rows: unknown,
+  rows: readonly TournamentRow[],
   pick: (row: TournamentRow) => void,
   /**
    * Told of a reminder's opening, at once (`closed` false) and again when its tournament is not
@@ -21,7 +21,7 @@ export function useOpenFromAlert(
   onReminder: (name: string, closed: boolean) => void = () => {},
 ): void {
   const opening = useStore(alertOpenings, pendingOf);
-  const looked = useRef<{ opening: AlertOpening; rows: unknown } | null>(null);
+  const looked = useRef<{ opening: AlertOpening; rows: readonly TournamentRow[] } | null>(null);
 
   useEffect(() => {
     if (opening === null) return;

@@ -8,7 +8,7 @@ import { overlaysQuery } from '../../api/queries';
 import { scanner } from '../../scanner/client';
 import { useScannerEvent } from '../../scanner/hooks';
 import { type Received, received as receivedList, useFeed } from './feedStore';
-import { listFromReply } from '../../scanner/tournament';
+import { type TournamentRow, listFromReply } from '../../scanner/tournament';
 
 const POLL_MS = 60000;
 
@@ -49,7 +49,7 @@ export function useTournamentFeed(): TournamentFeed {
   // Cleared when the screen closes: replies that arrive after it are dropped.
   const alive = useRef(true);
 
-  const take = useCallback((rows: unknown) => {
+  const take = useCallback((rows: readonly TournamentRow[]) => {
     if (alive.current) useFeed.getState().take(rows);
   }, []);
 

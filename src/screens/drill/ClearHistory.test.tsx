@@ -4,7 +4,8 @@ import { drillHand } from '../../../test/drillHands';
 import { failing, sqliteFiles } from '../../../test/fakes/sqlite';
 import { renderWithProviders } from '../../../test/render';
 import { signInAs, switchAccount } from '../../../test/session';
-import { closeAccountDatabase } from '../../storage/accountDatabase';
+import { accountDatabase, closeAccountDatabase } from '../../storage/accountDatabase';
+import { ensureLedgerTables } from '../../hh/ledgerTable';
 import { accountIdOf } from '../../storage/accountId';
 import { accountScope } from '../../storage/keys';
 import { ClearDrillHistory } from './ClearHistory';
@@ -60,7 +61,29 @@ test('a damaged history is cleared by starting a new one, which then keeps answe
   sqliteFiles().set(file, new TextEncoder().encode('not a database at all, '.repeat(200)));
   await signInAs('KRV-A');
   await clearNow();
-  expect(await screen.findByTestId('clear-history-result')).toHaveTextContent('Drill history cleared.');
+  // The file went, and the list of files already synced with it: the player is told what follows.
+  expect(await screen.findByTestId('clear-history-result')).toHaveTextContent(
+    /^Drill history cleared\. .*list of files already synced: the next folder sync uploads them again/,
+  );
+  await seed('KRV-A');
+  expect(await handsOf('KRV-A')).toBe(1);
+});
+
+test('a history whose own tables are damaged is started anew in place: the ledger beside it stays', async () => {
+  await seed('KRV-A');
+  const db = await accountDatabase(accountIdOf('KRV-A'));
+  await ensureLedgerTables(db);
+  await db.run("INSERT INTO synced_files (uri, name, pass) VALUES ('content://hh/1.txt', '1.txt', 1)");
+  // The history's counter says its tables are there, but one is gone: it neither opens nor empties.
+  await db.exec('DROP TABLE answers');
+  await closeAccountDatabase();
+  expect((await openDrillHistory(accountIdOf('KRV-A'))).ok).toBe(false);
+
+  await signInAs('KRV-A');
+  await clearNow();
+  expect(await screen.findByTestId('clear-history-result')).toHaveTextContent(/^Drill history cleared\.$/);
+  const kept = await (await accountDatabase(accountIdOf('KRV-A'))).all('SELECT name FROM synced_files');
+  expect(kept).toEqual([{ name: '1.txt' }]);
   await seed('KRV-A');
   expect(await handsOf('KRV-A')).toBe(1);
 });

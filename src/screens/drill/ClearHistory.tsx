@@ -1,15 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Button } from '../../ui';
-import { clearDrillHistory } from './historyStore';
+import { type ClearOutcome, clearDrillHistory } from './historyStore';
 
-type Step = 'idle' | 'confirm' | 'clearing' | 'cleared' | 'failed';
+type Step = 'idle' | 'confirm' | 'clearing' | ClearOutcome;
 
+// A deleted file took the list of files already synced with it: the next folder sync sends them
+// again, and says "0 new hands" for them, which is told here rather than left to puzzle over.
 const SAID: Partial<Record<Step, string>> = {
   cleared: 'Drill history cleared.',
+  renewed:
+    'Drill history cleared. Its file was damaged and had to go, and with it the list of files already synced: the next folder sync uploads them again, and no hand is counted twice.',
   failed: 'Couldn’t clear the drill history. Try again.',
 };
 
@@ -18,7 +22,7 @@ export function ClearDrillHistory() {
   const [step, setStep] = useState<Step>('idle');
   const clear = async () => {
     setStep('clearing');
-    setStep((await clearDrillHistory()) ? 'cleared' : 'failed');
+    setStep(await clearDrillHistory());
   };
   if (step === 'confirm' || step === 'clearing') {
     return (
@@ -60,6 +64,6 @@ export function ClearDrillHistory() {
 
 const styles = StyleSheet.create({
   box: { gap: SPACE.m },
-  text: { color: C.sub, fontSize: FONT.m },
+  text: { color: S.muted, fontSize: FONT.m },
   row: { flexDirection: 'row', gap: SPACE.xl },
 });

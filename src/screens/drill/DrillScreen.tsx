@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useEffect, useState } from 'react';
 
 import { formatCount } from '../../display';
-import { C, SEMANTIC } from '../../theme/palette';
+import { SEMANTIC } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Button, Notice, Tag } from '../../ui';
 import { FallbackCard } from './FallbackCard';
@@ -99,7 +99,7 @@ function DrillBody({
   if (loading) {
     return (
       <View style={styles.centred} testID="drill-loading">
-        <ActivityIndicator color={C.blue} size="large" />
+        <ActivityIndicator color={SEMANTIC.accent} size="large" />
       </View>
     );
   }
@@ -134,7 +134,9 @@ function DrillBody({
       {review || isCashGame(hand) ? (
         <View style={styles.marks}>
           {review ? <Tag label="Review" color={SEMANTIC.warning} testID="drill-review-mark" /> : null}
-          {isCashGame(hand) ? <Tag label="Cash game" color={C.sub} testID="drill-cash-mark" /> : null}
+          {isCashGame(hand) ? (
+            <Tag label="Cash game" color={SEMANTIC.muted} testID="drill-cash-mark" />
+          ) : null}
         </View>
       ) : null}
       {isCashGame(hand) ? (
@@ -190,23 +192,23 @@ function DrillBody({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  root: { flex: 1, backgroundColor: SEMANTIC.background },
   studyBar: { alignItems: 'flex-end', paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.m },
   content: { padding: SCREEN_MARGIN },
   centred: {
     flex: 1,
-    backgroundColor: C.bg,
+    backgroundColor: SEMANTIC.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACE.x5l,
   },
-  emptyTitle: { color: C.text, fontSize: FONT.x5l, fontWeight: '700' },
+  emptyTitle: { color: SEMANTIC.text, fontSize: FONT.x5l, fontWeight: '700' },
   emptyHint: { marginTop: SPACE.s, marginBottom: SPACE.x4l, textAlign: 'center' },
-  sub: { color: C.sub, fontSize: FONT.l },
+  sub: { color: SEMANTIC.muted, fontSize: FONT.l },
   meta: { textAlign: 'center', marginTop: SPACE.l },
   marks: { flexDirection: 'row', gap: SPACE.m, marginBottom: SPACE.m },
   question: { marginTop: SPACE.x4l },
-  questionText: { color: C.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  questionText: { color: SEMANTIC.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: SPACE.m, marginTop: SPACE.xl },
   action: { flex: 1, paddingVertical: SPACE.xxl },
   offlineRow: { marginTop: SPACE.x4l },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Card } from '../../ui';
 import { type DrillHand, fallbackMetaLine, fallbackPills, heroCards } from './hand';
@@ -36,14 +36,14 @@ export function FallbackCard({ hand }: { hand: DrillHand }) {
 
 const styles = StyleSheet.create({
   card: { marginTop: SPACE.xxl },
-  sub: { color: C.sub, fontSize: FONT.l },
+  sub: { color: S.muted, fontSize: FONT.l },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m, marginVertical: SPACE.l },
   pill: {
-    borderColor: C.border,
+    borderColor: S.outline,
     borderWidth: 1,
     borderRadius: RADIUS.round,
     paddingHorizontal: SPACE.l,
     paddingVertical: 3,
   },
-  pillText: { color: C.sub, fontSize: FONT.m },
+  pillText: { color: S.muted, fontSize: FONT.m },
 });

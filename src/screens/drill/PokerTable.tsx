@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { C, FADED, SEMANTIC, TABLE } from '../../theme/palette';
+import { SEMANTIC, TABLE } from '../../theme/palette';
 import { readText, shownText } from '../../lib/values';
 import { PlayingCard, ReadAsOne } from '../../ui';
 import { type DrillHand, heroCards } from './hand';
@@ -18,7 +18,7 @@ import {
 
 function SeatBox({ place, index }: { place: SeatPlacement; index: number }) {
   const frame = place.hero ? styles.seatHero : place.villain ? styles.seatVillain : styles.seatOther;
-  const posColor = place.hero ? C.blue : place.villain ? C.red : C.text;
+  const posColor = place.hero ? SEMANTIC.accent : place.villain ? SEMANTIC.danger : SEMANTIC.text;
   const stack = readText(place.seat.bb);
   return (
     <ReadAsOne
@@ -134,15 +134,15 @@ const styles = StyleSheet.create({
   },
   felt: { flex: 1, backgroundColor: TABLE.felt },
   centre: { position: 'absolute', width: CENTRE_W, alignItems: 'center' },
-  level: { color: C.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  phase: { color: C.blue, fontSize: 12, marginTop: 2, textAlign: 'center' },
-  avg: { color: FADED.textDim, fontSize: 12, marginTop: 2, textAlign: 'center' },
+  level: { color: SEMANTIC.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  phase: { color: SEMANTIC.accent, fontSize: 12, marginTop: 2, textAlign: 'center' },
+  avg: { color: SEMANTIC.dim, fontSize: 12, marginTop: 2, textAlign: 'center' },
   button: {
     position: 'absolute',
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
-    backgroundColor: C.gold,
+    backgroundColor: SEMANTIC.warning,
     borderColor: TABLE.rail,
     borderWidth: 2,
     alignItems: 'center',
@@ -157,18 +157,18 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignItems: 'center',
   },
-  seatHero: { borderColor: C.blue, backgroundColor: TABLE.seatHero },
-  seatVillain: { borderColor: C.red, backgroundColor: TABLE.seatVillain },
-  seatOther: { borderColor: C.border, backgroundColor: TABLE.seatOther },
+  seatHero: { borderColor: SEMANTIC.accent, backgroundColor: TABLE.seatHero },
+  seatVillain: { borderColor: SEMANTIC.danger, backgroundColor: TABLE.seatVillain },
+  seatOther: { borderColor: SEMANTIC.outline, backgroundColor: TABLE.seatOther },
   seatPos: { fontSize: 12, fontWeight: '700' },
-  seatStack: { color: C.sub, fontSize: 11 },
-  tag: { backgroundColor: C.red, borderRadius: 4, paddingHorizontal: 4, marginTop: 2 },
+  seatStack: { color: SEMANTIC.muted, fontSize: 11 },
+  tag: { backgroundColor: SEMANTIC.danger, borderRadius: 4, paddingHorizontal: 4, marginTop: 2 },
   tagText: { color: SEMANTIC.onDanger, fontSize: 9, fontWeight: '700' },
   hero: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: C.card,
-    borderColor: C.blue,
+    backgroundColor: SEMANTIC.surface,
+    borderColor: SEMANTIC.accent,
     borderWidth: 1,
     borderRadius: 10,
     padding: 10,
@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
   },
   heroCards: { flexDirection: 'row', gap: 6 },
   heroText: { marginLeft: 14, flexShrink: 1 },
-  heroLabel: { color: C.sub, fontSize: 11, letterSpacing: 1 },
-  heroLine: { color: C.text, fontSize: 15, fontWeight: '700', marginTop: 2 },
+  heroLabel: { color: SEMANTIC.muted, fontSize: 11, letterSpacing: 1 },
+  heroLine: { color: SEMANTIC.text, fontSize: 15, fontWeight: '700', marginTop: 2 },
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Polyline, Rect } from 'react-native-svg';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Button, Card, MIN_TARGET } from '../../ui';
+import { Button, Card, MIN_TARGET, PressableRow } from '../../ui';
 import type { DayProgress, DueReview, SpotProgress } from './history';
 import { ensureDrillHistory, historyFailed } from './historyStore';
 import { chartGeometry, progressSummary, spotRowFigures, spotRowLabel, spotsWithMistakes } from './progress';
@@ -44,18 +44,26 @@ function Chart({ days }: { days: DayProgress[] }) {
     <View accessible accessibilityRole="image" accessibilityLabel="Progress chart" testID="progress-chart">
       <Svg width={w} height={CHART_H}>
         {bars.map((bar, i) => (
-          <Rect key={i} x={bar.x} y={bar.y} width={bar.w} height={bar.h} fill={C.blueDim} stroke={C.blue} />
+          <Rect
+            key={i}
+            x={bar.x}
+            y={bar.y}
+            width={bar.w}
+            height={bar.h}
+            fill={S.selectedFill}
+            stroke={S.accent}
+          />
         ))}
         {line.length > 1 ? (
           <Polyline
             points={line.map((p) => `${p.x},${p.y}`).join(' ')}
             fill="none"
-            stroke={C.green}
+            stroke={S.success}
             strokeWidth={2}
           />
         ) : null}
         {line.map((p, i) => (
-          <Circle key={i} cx={p.x} cy={p.y} r={3} fill={C.green} />
+          <Circle key={i} cx={p.x} cy={p.y} r={3} fill={S.success} />
         ))}
       </Svg>
     </View>
@@ -101,9 +109,8 @@ export function ProgressView({ onClose, onReview }: Props) {
               </Text>
             ) : (
               figures.spots.map((spot, i) => (
-                <Pressable
+                <PressableRow
                   key={i}
-                  accessibilityRole="button"
                   accessibilityLabel={`Review ${spotRowLabel(spot)}: ${spotRowFigures(spot)}`}
                   onPress={() => void reviewSpot(spot).then(onReview)}
                   style={styles.row}
@@ -111,7 +118,7 @@ export function ProgressView({ onClose, onReview }: Props) {
                 >
                   <Text style={styles.rowName}>{spotRowLabel(spot)}</Text>
                   <Text style={styles.rowFigures}>{spotRowFigures(spot)}</Text>
-                </Pressable>
+                </PressableRow>
               ))
             )}
           </Card>
@@ -124,19 +131,19 @@ export function ProgressView({ onClose, onReview }: Props) {
 const styles = StyleSheet.create({
   content: { padding: SCREEN_MARGIN, gap: SPACE.xl },
   card: { gap: SPACE.m },
-  title: { color: C.text, fontSize: FONT.xxl, fontWeight: '700' },
-  sub: { color: C.sub, fontSize: FONT.l },
-  legend: { color: C.sub, fontSize: FONT.s },
+  title: { color: S.text, fontSize: FONT.xxl, fontWeight: '700' },
+  sub: { color: S.muted, fontSize: FONT.l },
+  legend: { color: S.muted, fontSize: FONT.s },
   row: {
     minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderTopColor: C.border,
+    borderTopColor: S.outline,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderRadius: RADIUS.s,
     gap: SPACE.m,
   },
-  rowName: { color: C.text, fontSize: FONT.l, flexShrink: 1 },
-  rowFigures: { color: C.sub, fontSize: FONT.m },
+  rowName: { color: S.text, fontSize: FONT.l, flexShrink: 1 },
+  rowFigures: { color: S.muted, fontSize: FONT.m },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { verdictLabel } from '../../display';
 import { givenText } from '../../lib/values';
-import { C, FADED, verdictColor } from '../../theme/palette';
+import { SEMANTIC as S, verdictColor } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Card } from '../../ui';
 import type { ChoiceGrade } from './grading';
@@ -79,11 +79,11 @@ export function Reveal({
 
 const styles = StyleSheet.create({
   card: { marginTop: SPACE.xxl },
-  sub: { color: C.sub, fontSize: FONT.l },
-  strong: { color: C.text, fontWeight: '700' },
-  mix: { color: C.text, fontSize: FONT.xl, fontWeight: '700', marginTop: SPACE.xs },
+  sub: { color: S.muted, fontSize: FONT.l },
+  strong: { color: S.text, fontWeight: '700' },
+  mix: { color: S.text, fontSize: FONT.xl, fontWeight: '700', marginTop: SPACE.xs },
   gap: { marginTop: SPACE.xl },
   verdict: { fontWeight: '700' },
-  coaching: { color: C.sub, fontSize: FONT.l, lineHeight: 20, marginTop: SPACE.m },
-  history: { color: FADED.textFaint, fontStyle: 'italic', fontSize: FONT.m, marginTop: SPACE.l },
+  coaching: { color: S.muted, fontSize: FONT.l, lineHeight: 20, marginTop: SPACE.m },
+  history: { color: S.faint, fontStyle: 'italic', fontSize: FONT.m, marginTop: SPACE.l },
 });

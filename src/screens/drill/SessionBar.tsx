@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Button } from '../../ui';
 import { finishedText, summaryLabel, summaryText } from './history';
@@ -102,8 +102,8 @@ export function SessionBar({ onReviews, onProgress }: Props) {
 
 const styles = StyleSheet.create({
   bar: { marginBottom: SPACE.xl, gap: SPACE.m },
-  summary: { color: C.text, fontSize: FONT.l, fontWeight: '700' },
-  finished: { color: C.sub, fontSize: FONT.m },
+  summary: { color: S.text, fontSize: FONT.l, fontWeight: '700' },
+  finished: { color: S.muted, fontSize: FONT.m },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.xl },
-  quiet: { color: C.sub, fontSize: FONT.m, marginBottom: SPACE.xl },
+  quiet: { color: S.muted, fontSize: FONT.m, marginBottom: SPACE.xl },
 });

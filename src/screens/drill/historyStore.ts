@@ -12,6 +12,7 @@ import {
   addAnswer,
   openDrillHistory,
   removeDrillHistory,
+  resetDrillHistory,
 } from './history';
 import type { Verdict } from './grading';
 
@@ -100,26 +101,39 @@ export function countAnswer(verdict: Verdict | null): void {
 }
 
 /**
- * Forgets the signed-in account's history; false when it could not be cleared. A history that
- * cannot be opened or emptied (a damaged file) is cleared by deleting its file and starting anew.
+ * How a clear ended: "cleared"; "renewed" when the damaged database file had to be deleted, which
+ * took the account's synced-files ledger and kept hands with it; "failed".
  */
-export async function clearDrillHistory(): Promise<boolean> {
+export type ClearOutcome = 'cleared' | 'renewed' | 'failed';
+
+/**
+ * Forgets the signed-in account's history. A history that cannot be opened or emptied is started
+ * anew: its tables dropped where the database opens, else (or when it still would not open) the
+ * database file deleted.
+ */
+export async function clearDrillHistory(): Promise<ClearOutcome> {
   const session = currentSession();
-  if (session === null) return false;
+  if (session === null) return 'failed';
   const history = await ensureDrillHistory();
   if (history !== null && (await history.clear()).ok) {
     await refreshOpening();
-    return true;
+    return 'cleared';
   }
-  if (!session.active()) return false;
+  if (!session.active()) return 'failed';
   void store.getState().history?.close();
   opening = null;
   store.setState(initial);
   try {
+    if ((await resetDrillHistory(session.id)) === 'tables' && (await ensureDrillHistory()) !== null) {
+      return 'cleared';
+    }
+    if (!session.active()) return 'failed';
+    store.setState(initial);
+    opening = null;
     await removeDrillHistory(session.id);
   } catch {
     historyFailed();
-    return false;
+    return 'failed';
   }
-  return (await ensureDrillHistory()) !== null;
+  return (await ensureDrillHistory()) !== null ? 'renewed' : 'failed';
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { folderLabel } from '../../hh/autoSyncEngine';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button, Card, Notice, Switch } from '../../ui';
 import { SETUP_TIPS, SITES_NOTE, timeAgo } from './rules';
@@ -154,34 +154,34 @@ export function FolderBox({ sync }: { sync: Sync }) {
 
 const styles = StyleSheet.create({
   box: { gap: SPACE.m },
-  title: { color: C.text, fontSize: FONT.xxl, fontWeight: '700' },
-  sub: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
-  small: { color: C.sub, fontSize: FONT.s },
-  bold: { color: C.text, fontWeight: '700' },
-  red: { color: C.red, fontSize: FONT.m },
+  title: { color: S.text, fontSize: FONT.xxl, fontWeight: '700' },
+  sub: { color: S.muted, fontSize: FONT.m, lineHeight: 18 },
+  small: { color: S.muted, fontSize: FONT.s },
+  bold: { color: S.text, fontWeight: '700' },
+  red: { color: S.danger, fontSize: FONT.m },
   note: {
-    backgroundColor: C.blueDim,
-    borderColor: C.blue,
+    backgroundColor: S.selectedFill,
+    borderColor: S.accent,
     borderWidth: 1,
     borderRadius: RADIUS.m,
     padding: SPACE.l,
   },
-  noteText: { color: C.text, fontSize: FONT.s, lineHeight: 17 },
+  noteText: { color: S.text, fontSize: FONT.s, lineHeight: 17 },
   steps: { gap: SPACE.xl },
   step: { flexDirection: 'row', gap: SPACE.l },
   stepBadge: {
     width: 24,
     height: 24,
     borderRadius: RADIUS.round,
-    backgroundColor: C.blueDim,
-    borderColor: C.blue,
+    backgroundColor: S.selectedFill,
+    borderColor: S.accent,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepDigit: { color: C.blue, fontWeight: '700', fontSize: FONT.s },
+  stepDigit: { color: S.accent, fontWeight: '700', fontSize: FONT.s },
   stepText: { flex: 1, gap: SPACE.xs },
-  stepTitle: { color: C.text, fontWeight: '700', fontSize: FONT.l },
+  stepTitle: { color: S.text, fontWeight: '700', fontSize: FONT.l },
   tip: { marginTop: SPACE.s },
   autoRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.l, marginTop: SPACE.xs },
   autoText: { flex: 1, gap: SPACE.xxs },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCount, formatCountOf } from '../../display';
 import type { FoundFile } from '../../hh/folderScan';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Button } from '../../ui';
 import { refusalWords } from './failures';
@@ -102,23 +102,23 @@ export function ScanResults({ sync }: { sync: Sync }) {
 }
 
 const styles = StyleSheet.create({
-  sub: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
-  small: { color: C.sub, fontSize: FONT.s },
-  red: { color: C.red, fontSize: FONT.m },
+  sub: { color: S.muted, fontSize: FONT.m, lineHeight: 18 },
+  small: { color: S.muted, fontSize: FONT.s },
+  red: { color: S.danger, fontSize: FONT.m },
   found: { gap: SPACE.m },
-  foundTitle: { color: C.green, fontWeight: '700' },
+  foundTitle: { color: S.success, fontWeight: '700' },
   fileRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACE.l,
-    backgroundColor: C.bg,
-    borderColor: C.border,
+    backgroundColor: S.background,
+    borderColor: S.outline,
     borderWidth: 1,
     borderRadius: RADIUS.m,
     padding: SPACE.l,
   },
   fileText: { flex: 1, gap: SPACE.xxs },
-  fileName: { color: C.text, fontWeight: '600' },
-  done: { color: C.green, fontWeight: '700' },
-  failed: { color: C.red, fontSize: FONT.s },
+  fileName: { color: S.text, fontWeight: '600' },
+  done: { color: S.success, fontWeight: '700' },
+  failed: { color: S.danger, fontSize: FONT.s },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { type IngestProgress, ingestHands, utf8Len } from '../../api/ingest';
@@ -7,9 +7,9 @@ import { lastShared, sharedTexts } from '../../navigation/sharedText';
 import { shellNavigation } from '../../navigation/tabs';
 import { readClipboardText } from '../../platform/clipboard';
 import { clearAddress } from '../../platform/linking';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
-import { Button, Card, Chip } from '../../ui';
+import { Button, Card, Chip, TextArea } from '../../ui';
 import { fixedDirection } from '../../ui/textDirection';
 import { FolderBox } from './FolderBox';
 import {
@@ -161,14 +161,12 @@ export function ImportScreen() {
           {TOO_LARGE_NOTE}
         </Text>
       ) : null}
-      <TextInput
+      <TextArea
         style={styles.paste}
         value={pasted}
         onChangeText={edit}
         placeholder="Paste hand-history text here…"
-        placeholderTextColor={C.sub}
-        multiline
-        textAlignVertical="top"
+        accessibilityLabel="Hand-history text"
         autoCorrect={false}
         autoCapitalize="none"
         testID="import-paste"
@@ -240,23 +238,23 @@ export function ImportScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  root: { flex: 1, backgroundColor: S.background },
   content: { padding: SPACE.x3l, gap: SPACE.xl, paddingBottom: 48 },
-  heading: { color: C.text, fontSize: FONT.x3l, fontWeight: '700' },
-  sub: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
-  red: { color: C.red, fontSize: FONT.m },
-  chipsHeading: { color: C.text, fontSize: FONT.l, fontWeight: '700' },
+  heading: { color: S.text, fontSize: FONT.x3l, fontWeight: '700' },
+  sub: { color: S.muted, fontSize: FONT.m, lineHeight: 18 },
+  red: { color: S.danger, fontSize: FONT.m },
+  chipsHeading: { color: S.text, fontSize: FONT.l, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
   paste: {
     minHeight: 160,
-    backgroundColor: C.card,
-    borderColor: C.border,
+    backgroundColor: S.surface,
+    borderColor: S.outline,
     borderWidth: 1,
     borderRadius: RADIUS.l,
-    color: C.text,
+    color: S.text,
     fontFamily: 'monospace',
     fontSize: FONT.s,
     padding: SPACE.l,
   },
-  resultOk: { color: C.green, fontWeight: '700' },
+  resultOk: { color: S.success, fontWeight: '700' },
 });

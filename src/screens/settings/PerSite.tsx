@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type SoundPrefs, SOUND_SITES } from '../../alerts/soundPrefs';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
-import { Chip, MIN_TARGET } from '../../ui';
+import { Chip, MIN_TARGET, PressableRow } from '../../ui';
 import { SoundChips } from './SoundPicker';
 import { perSiteTitle, siteOverride, siteSlug, withSiteSound } from './soundChanges';
 
@@ -16,7 +16,7 @@ export function PerSite({ prefs, onChange }: Props) {
 
   return (
     <View testID="sounds-persite">
-      <Pressable
+      <PressableRow
         onPress={() => setExpanded((open) => !open)}
         style={[styles.header, styles.lineAbove]}
         accessibilityRole="button"
@@ -31,7 +31,7 @@ export function PerSite({ prefs, onChange }: Props) {
         <Text style={styles.caret} aria-hidden testID="sounds-persite-caret">
           {expanded ? '▲' : '▼'}
         </Text>
-      </Pressable>
+      </PressableRow>
       {expanded
         ? SOUND_SITES.map((site) => {
             const override = siteOverride(prefs, site);
@@ -66,7 +66,7 @@ export function PerSite({ prefs, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  lineAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.border },
+  lineAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: S.outline },
   header: {
     minHeight: MIN_TARGET,
     flexDirection: 'row',
@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: SPACE.xl,
   },
-  title: { color: C.text, fontSize: FONT.l, fontWeight: '600' },
-  caret: { color: C.sub, fontSize: FONT.s },
+  title: { color: S.text, fontSize: FONT.l, fontWeight: '600' },
+  caret: { color: S.muted, fontSize: FONT.s },
   site: { paddingVertical: SPACE.l, gap: SPACE.s },
-  siteName: { color: C.text, fontSize: FONT.m },
+  siteName: { color: S.text, fontSize: FONT.m },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
 });

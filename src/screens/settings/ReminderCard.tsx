@@ -8,7 +8,7 @@ import {
   saveReminderPrefs,
   useReminderPrefs,
 } from '../../alerts/reminderPrefs';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { SegmentControl } from '../../ui';
 import { Card, ToggleRow } from './controls';
@@ -51,5 +51,5 @@ export function ReminderCard() {
 
 const styles = StyleSheet.create({
   lead: { gap: SPACE.m, paddingVertical: SPACE.m },
-  name: { color: C.text, fontSize: FONT.l, fontWeight: '600' },
+  name: { color: S.text, fontSize: FONT.l, fontWeight: '600' },
 });

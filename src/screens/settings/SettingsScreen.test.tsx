@@ -4,6 +4,7 @@ import {
   emit,
   emitConn,
   emitPending,
+  emitPendingUnreadable,
   emitSettings,
   resetScanner,
   scannerCalls,
@@ -83,9 +84,9 @@ describe('before the first preferences', () => {
     expect(footnote()).toHaveTextContent('Changes save the moment you make them.');
   });
 
-  test('leaving the screen removes its four subscriptions', async () => {
+  test('leaving the screen removes its five subscriptions', async () => {
     const view = await show({});
-    expect(subscriberCount()).toBe(4);
+    expect(subscriberCount()).toBe(5);
     view.unmount();
     expect(subscriberCount()).toBe(0);
   });
@@ -368,6 +369,20 @@ describe('the connection', () => {
     expect(screen.getByTestId('conn-pill-text')).toHaveTextContent('Connecting…');
     await act(async () => emitConn('connected'));
     expect(footnote()).toHaveTextContent('Changes save the moment you make them.');
+  });
+
+  test('unsent changes that cannot be read are told of, with a retry, until they are read', async () => {
+    scannerState.pendingUnreadable = true;
+    await show({ include_pko: 0 });
+    expect(screen.getByTestId('settings-pending-unreadable-text')).toHaveTextContent(
+      'Settings changes not yet sent from before can’t be loaded right now. They’re sent once they load; changes you make now are sent as usual.',
+    );
+    await tap('settings-pending-unreadable-retry');
+    expect(scannerCalls).toContain('retryPendingRead');
+    await act(async () => emitPendingUnreadable(false));
+    expect(screen.queryByTestId('settings-pending-unreadable')).toBeNull();
+    await act(async () => emitPendingUnreadable(true));
+    expect(screen.getByTestId('settings-pending-unreadable')).toBeTruthy();
   });
 
   test('chip, segment, quiet-hours and keyword changes are tagged beside their control', async () => {

@@ -6,8 +6,14 @@ import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, 
 
 import { loadPrefs } from '../../alerts/soundPrefs';
 import { scanner } from '../../scanner/client';
-import { useScannerConn, useScannerPending, useScannerPrefs } from '../../scanner/hooks';
-import { C } from '../../theme/palette';
+import { PENDING_UNREADABLE } from '../../display';
+import {
+  useScannerConn,
+  useScannerPending,
+  useScannerPendingUnreadable,
+  useScannerPrefs,
+} from '../../scanner/hooks';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Notice } from '../../ui';
 import { type ChangePref, PrefCard } from './cards';
@@ -44,12 +50,15 @@ function useOffline(down: boolean, ms: number): [boolean, () => void] {
   return [down && expired === attempt, retry];
 }
 
+const retryPendingRead = () => scanner.retryPendingRead();
+
 export function SettingsScreen() {
   // A confirmation shows the client's cache, which holds the unconfirmed changes too.
   const [prefs, setPrefs] = useScannerPrefs('cache');
   const conn = useScannerConn();
   const queue = useScannerPending();
   const pending = useMemo(() => new Set(queue.map((change) => change.key)), [queue]);
+  const pendingUnreadable = useScannerPendingUnreadable();
   const [offline, retry] = useOffline(conn !== 'connected', OFFLINE_AFTER_MS);
   // The window quiet hours last had, so turning them off and on again keeps the player's times.
   const [lastQuiet, setLastQuiet] = useState<QuietTimes | null>(null);
@@ -90,7 +99,7 @@ export function SettingsScreen() {
   if (prefs === null) {
     return (
       <View style={styles.busy} testID="settings-busy">
-        <ActivityIndicator color={C.blue} />
+        <ActivityIndicator color={S.accent} />
         <Text style={styles.busyText} testID="settings-busy-text">
           {conn === 'connected' ? LOADING.loading : LOADING.connecting}
         </Text>
@@ -109,6 +118,15 @@ export function SettingsScreen() {
       >
         <ConnPill conn={conn} />
         {notice}
+        {pendingUnreadable ? (
+          <Notice
+            message={PENDING_UNREADABLE}
+            onRetry={retryPendingRead}
+            testID="settings-pending-unreadable"
+            messageTestID="settings-pending-unreadable-text"
+            retryTestID="settings-pending-unreadable-retry"
+          />
+        ) : null}
         {SECTIONS.map((section) => (
           <View key={section.id} style={styles.section} testID={`settings-section-${section.id}`}>
             <Text
@@ -148,18 +166,18 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  root: { flex: 1, backgroundColor: S.background },
   column: { padding: SPACE.x3l, gap: SPACE.xl, paddingBottom: SPACE.x5l },
   section: { gap: SPACE.xl },
-  sectionTitle: { color: C.text, fontSize: FONT.xl, fontWeight: '700', paddingTop: SPACE.l },
+  sectionTitle: { color: S.text, fontSize: FONT.xl, fontWeight: '700', paddingTop: SPACE.l },
   busy: {
     flex: 1,
-    backgroundColor: C.bg,
+    backgroundColor: S.background,
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACE.xl,
     padding: SPACE.x3l,
   },
-  busyText: { color: C.sub, fontSize: FONT.l },
-  footnote: { color: C.sub, fontSize: FONT.s, textAlign: 'center' },
+  busyText: { color: S.muted, fontSize: FONT.l },
+  footnote: { color: S.muted, fontSize: FONT.s, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type SoundId, SOUND_IDS, SOUND_LABELS, preview } from '../../alerts/soundPrefs';
 import type { Json } from '../../lib/values';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { Chip, IconButton } from '../../ui';
 
@@ -59,7 +59,7 @@ export function SoundPicker({ label, selected, onSelect, last, testID }: Props) 
         <IconButton
           icon="▶"
           label={`Play the ${label} sound`}
-          colour={C.green}
+          colour={S.success}
           onPress={() => preview(selected).catch(() => {})}
           testID={`${testID}-play`}
         />
@@ -70,7 +70,7 @@ export function SoundPicker({ label, selected, onSelect, last, testID }: Props) 
 
 const styles = StyleSheet.create({
   row: { paddingVertical: SPACE.l, gap: SPACE.s },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.border },
-  label: { color: C.text, fontSize: FONT.l, fontWeight: '600' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: S.outline },
+  label: { color: S.text, fontSize: FONT.l, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m, alignItems: 'center' },
 });

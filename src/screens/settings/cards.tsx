@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Preferences } from '../../scanner/client';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { SPACE } from '../../theme/scale';
 import { Chip } from '../../ui';
 import {
@@ -78,7 +78,7 @@ const CONTENT: Record<Exclude<CardId, 'sounds'>, (parts: Parts) => ReactNode> = 
         name={row.name}
         desc={row.desc}
         value={!paused}
-        tone={paused ? C.gold : C.green}
+        tone={paused ? S.warning : S.success}
         last
         pending={pending.has('paused')}
         onChange={(on) => changePref('paused', on ? 0 : 1)}

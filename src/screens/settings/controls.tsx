@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConnState } from '../../scanner/client';
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { Card as Panel, Switch } from '../../ui';
 import { PendingTag } from './fields';
@@ -14,9 +14,9 @@ export { NumRow, PendingTag, TextRow } from './fields';
 export { TimeField } from './timeField';
 
 const PILL: Record<ConnState, { text: string; colour: string }> = {
-  connected: { text: 'Live', colour: C.green },
-  connecting: { text: 'Connecting…', colour: C.gold },
-  disconnected: { text: 'Reconnecting…', colour: C.gold },
+  connected: { text: 'Live', colour: S.success },
+  connecting: { text: 'Connecting…', colour: S.warning },
+  disconnected: { text: 'Reconnecting…', colour: S.warning },
 };
 
 export function ConnPill({ conn }: { conn: ConnState }) {
@@ -103,11 +103,11 @@ const styles = StyleSheet.create({
   pillDot: { width: 8, height: 8, borderRadius: RADIUS.xs },
   pillText: { fontSize: FONT.s, fontWeight: '700' },
   card: { gap: SPACE.xs },
-  cardTitle: { color: C.sub, fontSize: FONT.s, fontWeight: '700', letterSpacing: 1 },
-  cardSub: { color: C.sub, fontSize: FONT.s },
+  cardTitle: { color: S.muted, fontSize: FONT.s, fontWeight: '700', letterSpacing: 1 },
+  cardSub: { color: S.muted, fontSize: FONT.s },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xl, paddingVertical: SPACE.l },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.border },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: S.outline },
   rowText: { flex: 1, gap: SPACE.xxs },
-  toggleName: { color: C.text, fontSize: FONT.xl, fontWeight: '600' },
-  desc: { color: C.sub, fontSize: FONT.s },
+  toggleName: { color: S.text, fontSize: FONT.xl, fontWeight: '600' },
+  desc: { color: S.muted, fontSize: FONT.s },
 });

@@ -3,12 +3,12 @@
 // message under the field: the typed text and the message stay, also once the field is left, until
 // the player fixes the text or taps "Cancel" (which puts the stored value back); nothing is sent.
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { C, SEMANTIC as S } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../theme/scale';
 import { formatFieldNumber } from '../../display';
-import { Button, MIN_TARGET } from '../../ui';
+import { Button, Input, type InputHandle, MIN_TARGET } from '../../ui';
 import { NOT_SAVED } from './catalogue';
 import type { NumberCheck } from './checks';
 import { fieldNumber, textForm } from './rules';
@@ -109,7 +109,7 @@ export function NumRow({
   const shown = formatFieldNumber(value);
   const [error, setError] = useState<string | null>(null);
   const { text, setText, setFocused } = useHeldText(shown, value, error !== null);
-  const input = useRef<TextInput>(null);
+  const input = useRef<InputHandle>(null);
 
   // The keyboard's done key: a refused number keeps the field open with its message; an accepted
   // one is sent, and the field closes (its blur sends it again: the screen hears it twice).
@@ -147,7 +147,7 @@ export function NumRow({
         </View>
         <View style={[styles.box, error !== null && styles.failed]}>
           {prefix ? <Text style={styles.affix}>{prefix}</Text> : null}
-          <TextInput
+          <Input
             ref={input}
             value={text}
             onChangeText={(typed) => {
@@ -200,14 +200,13 @@ export function TextRow({ label, value, placeholder, pending, onCommit, testID }
   return (
     // One wrapper whether or not the tag shows, so the field keeps its focus when the tag comes.
     <View style={styles.textRow}>
-      <TextInput
+      <Input
         value={text}
         onChangeText={setText}
         onFocus={() => setFocused(true)}
         onEndEditing={commit}
         onBlur={commit}
         placeholder={placeholder}
-        placeholderTextColor={C.sub}
         multiline
         autoCapitalize="none"
         autoCorrect={false}
@@ -222,8 +221,8 @@ export function TextRow({ label, value, placeholder, pending, onCommit, testID }
 }
 
 export const fieldBox = {
-  backgroundColor: C.cardHi,
-  borderColor: C.border,
+  backgroundColor: S.raised,
+  borderColor: S.outline,
   borderWidth: 1,
   borderRadius: RADIUS.m,
 } as const;
@@ -231,9 +230,9 @@ export const fieldBox = {
 const styles = StyleSheet.create({
   numRow: { paddingVertical: SPACE.l, gap: SPACE.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xl },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.border },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: S.outline },
   numLabel: { flex: 1, gap: SPACE.xxs, alignItems: 'flex-start' },
-  numLabelText: { color: C.text, fontSize: FONT.xl },
+  numLabelText: { color: S.text, fontSize: FONT.xl },
   box: {
     ...fieldBox,
     minWidth: 96,
@@ -244,14 +243,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.l,
   },
   failed: { borderColor: S.danger },
-  affix: { color: C.sub, fontSize: FONT.xl },
+  affix: { color: S.muted, fontSize: FONT.xl },
   // A fixed width keeps the boxes of a card in one column; the browser would size an input by itself.
   // At least the 48 dp a finger needs: a text box has no hit slop.
   numInput: {
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
     width: 84,
-    color: C.text,
+    color: S.text,
     fontSize: FONT.xl,
     fontWeight: '700',
     textAlign: 'right',
@@ -264,17 +263,17 @@ const styles = StyleSheet.create({
     ...fieldBox,
     alignSelf: 'stretch',
     minHeight: MIN_TARGET,
-    color: C.text,
+    color: S.text,
     fontSize: FONT.l,
     padding: SPACE.l,
   },
   pending: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: C.gold,
+    borderColor: S.warning,
     borderRadius: RADIUS.s,
     paddingHorizontal: SPACE.s,
     paddingVertical: SPACE.xxs,
   },
-  pendingText: { color: C.gold, fontSize: FONT.xs, fontWeight: '700' },
+  pendingText: { color: S.warning, fontSize: FONT.xs, fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
 // The quiet-hours time field: an HH:MM text handed over when editing ends, refused with a message
 // under the field when it is no time of day.
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { C, SEMANTIC as S } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
-import { MIN_TARGET } from '../../ui';
+import { Input, type InputHandle, MIN_TARGET } from '../../ui';
 import { TIME_REFUSED } from './catalogue';
 import { FieldError, PendingTag, fieldBox } from './fields';
 import { hhmmToMinutes, minutesToHHMM } from './rules';
@@ -29,7 +29,7 @@ export function TimeField({ label, minutes, pending, onCommit, testID }: TimeFie
     setText(shown);
     setError(null);
   }
-  const input = useRef<TextInput>(null);
+  const input = useRef<InputHandle>(null);
   // One edit commits once: the done key or leaving the field, whichever comes first.
   const open = useRef(false);
 
@@ -70,7 +70,7 @@ export function TimeField({ label, minutes, pending, onCommit, testID }: TimeFie
   return (
     <View style={styles.timeField} testID={testID}>
       <Text style={styles.timeLabel}>{label}</Text>
-      <TextInput
+      <Input
         ref={input}
         value={text}
         onChangeText={(typed) => {
@@ -85,7 +85,6 @@ export function TimeField({ label, minutes, pending, onCommit, testID }: TimeFie
         submitBehavior="submit"
         blurOnSubmit={false}
         placeholder="HH:MM"
-        placeholderTextColor={C.sub}
         // Digits and a colon: the iPhone's numbers-and-punctuation pad; Android opens its text keyboard.
         keyboardType="numbers-and-punctuation"
         accessibilityLabel={label}
@@ -101,10 +100,10 @@ export function TimeField({ label, minutes, pending, onCommit, testID }: TimeFie
 
 const styles = StyleSheet.create({
   timeField: { flex: 1, gap: SPACE.xs, alignItems: 'stretch' },
-  timeLabel: { color: C.sub, fontSize: FONT.s },
+  timeLabel: { color: S.muted, fontSize: FONT.s },
   timeInput: {
     ...fieldBox,
-    color: C.text,
+    color: S.text,
     fontSize: FONT.xxl,
     fontWeight: '700',
     textAlign: 'center',

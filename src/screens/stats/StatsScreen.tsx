@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../theme/palette';
+import { SEMANTIC as S } from '../../theme/palette';
 import { FONT, SPACE } from '../../theme/scale';
 import { shellNavigation } from '../../navigation/tabs';
 import { Button, Notice } from '../../ui';
@@ -42,9 +42,9 @@ export function StatsScreen() {
         <RefreshControl
           refreshing={refreshing}
           onRefresh={refreshStats}
-          colors={[C.blue]}
-          tintColor={C.blue}
-          progressBackgroundColor={C.card}
+          colors={[S.accent]}
+          tintColor={S.accent}
+          progressBackgroundColor={S.surface}
           testID="stats-refresh"
         />
       }
@@ -100,9 +100,9 @@ export function StatsScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  root: { flex: 1, backgroundColor: S.background },
   content: { padding: SPACE.x3l, gap: SPACE.xxl },
   unloaded: { paddingVertical: SPACE.x5l },
   stale: { gap: SPACE.xs },
-  staleText: { color: C.sub, fontSize: FONT.m, textAlign: 'center' },
+  staleText: { color: S.muted, fontSize: FONT.m, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { shareTextFile } from '../../../platform/shareFile';
-import { C } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Button } from '../../../ui';
 import type { ReviewHand } from './handRecord';
@@ -55,5 +55,5 @@ export function ExportButton({ hand }: { hand: ReviewHand }) {
 
 const styles = StyleSheet.create({
   gap: { marginTop: SPACE.m },
-  sub: { color: C.sub, fontSize: FONT.l, marginTop: SPACE.m },
+  sub: { color: S.muted, fontSize: FONT.l, marginTop: SPACE.m },
 });

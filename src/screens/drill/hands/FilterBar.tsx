@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Chip } from '../../../ui';
 import { CHIP_GROUPS, type ChipKey, type HandFilters } from './filters';
@@ -44,6 +44,6 @@ export function FilterBar({
 const styles = StyleSheet.create({
   bar: { gap: SPACE.xs, paddingVertical: SPACE.xs },
   group: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: C.sub, fontSize: FONT.s, width: 76, paddingLeft: SPACE.x4l },
+  label: { color: S.muted, fontSize: FONT.s, width: 76, paddingLeft: SPACE.x4l },
   chips: { gap: SPACE.s, paddingRight: SPACE.x4l },
 });

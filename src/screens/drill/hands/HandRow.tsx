@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C, verdictColor } from '../../../theme/palette';
+import { SEMANTIC as S, verdictColor } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { PlayingCard, RowButton } from '../../../ui';
 import type { ReviewHand } from './handRecord';
@@ -43,7 +43,7 @@ export const HandRow = memo(function HandRow({
           {row.spot}
         </Text>
         <Text
-          style={[styles.verdict, { color: hand.verdict ? verdictColor(hand.verdict) : C.sub }]}
+          style={[styles.verdict, { color: hand.verdict ? verdictColor(hand.verdict) : S.muted }]}
           numberOfLines={1}
           testID={`hand-row-${index}-verdict`}
         >
@@ -63,12 +63,17 @@ export const HandRow = memo(function HandRow({
 export const ROW_HEIGHT = 72;
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, paddingHorizontal: SPACE.x4l, borderBottomWidth: 1, borderBottomColor: C.card },
+  row: {
+    height: ROW_HEIGHT,
+    paddingHorizontal: SPACE.x4l,
+    borderBottomWidth: 1,
+    borderBottomColor: S.surface,
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m },
   cards: { flexDirection: 'row', gap: SPACE.xxs, width: 48 },
-  pos: { color: C.text, fontSize: FONT.l, fontWeight: '700', width: 48 },
-  stack: { color: C.text, fontSize: FONT.l, width: 60 },
-  spot: { color: C.sub, fontSize: FONT.l, flex: 1 },
+  pos: { color: S.text, fontSize: FONT.l, fontWeight: '700', width: 48 },
+  stack: { color: S.text, fontSize: FONT.l, width: 60 },
+  spot: { color: S.muted, fontSize: FONT.l, flex: 1 },
   verdict: { fontSize: FONT.l, fontWeight: '700' },
-  sub: { color: C.sub, fontSize: FONT.s, marginTop: SPACE.xxs },
+  sub: { color: S.muted, fontSize: FONT.s, marginTop: SPACE.xxs },
 });

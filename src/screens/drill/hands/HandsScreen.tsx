@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TabParams } from '../../../navigation/tabs';
-import { C } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Button, Notice, StillCell, TextField } from '../../../ui';
 import { FilterBar } from './FilterBar';
@@ -137,7 +137,7 @@ function HandList({
         testID="hands-list"
         ListEmptyComponent={
           list.loading ? (
-            <ActivityIndicator color={C.blue} style={styles.busy} testID="hands-loading" />
+            <ActivityIndicator color={S.accent} style={styles.busy} testID="hands-loading" />
           ) : list.failed && !list.kept ? null : (
             <Text style={styles.empty} testID="hands-empty">
               No hands match these filters.
@@ -153,7 +153,7 @@ function HandList({
               retryTestID="hands-more-retry"
             />
           ) : list.loadingMore ? (
-            <ActivityIndicator color={C.blue} style={styles.busy} testID="hands-loading-more" />
+            <ActivityIndicator color={S.accent} style={styles.busy} testID="hands-loading-more" />
           ) : null
         }
       />
@@ -162,13 +162,13 @@ function HandList({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  root: { flex: 1, backgroundColor: S.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m, paddingHorizontal: SPACE.m },
-  title: { color: C.text, fontSize: FONT.x3l, fontWeight: '700', flex: 1 },
+  title: { color: S.text, fontSize: FONT.x3l, fontWeight: '700', flex: 1 },
   search: { paddingHorizontal: SPACE.x4l },
   list: { flex: 1 },
   busy: { marginVertical: SPACE.x5l },
   kept: { paddingHorizontal: SPACE.x4l, gap: SPACE.xs },
-  keptText: { color: C.sub, fontSize: FONT.m },
-  empty: { color: C.sub, fontSize: FONT.l, textAlign: 'center', marginTop: SPACE.x5l },
+  keptText: { color: S.muted, fontSize: FONT.m },
+  empty: { color: S.muted, fontSize: FONT.l, textAlign: 'center', marginTop: SPACE.x5l },
 });

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatBb } from '../../../display';
-import { C, FADED } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { type DrillHand, seatsOf } from '../hand';
 import { PokerTable } from '../PokerTable';
@@ -102,12 +102,12 @@ export function ReplayTable({ hand, replay, at }: { hand: ReviewHand; replay: Re
 }
 
 const styles = StyleSheet.create({
-  pot: { color: C.text, fontSize: FONT.xl, fontWeight: '700', textAlign: 'center', marginTop: SPACE.l },
-  board: { color: C.sub, fontSize: FONT.l, textAlign: 'center', marginTop: SPACE.xs },
-  last: { color: C.text, fontSize: FONT.xl, textAlign: 'center', marginTop: SPACE.m },
+  pot: { color: S.text, fontSize: FONT.xl, fontWeight: '700', textAlign: 'center', marginTop: SPACE.l },
+  board: { color: S.muted, fontSize: FONT.l, textAlign: 'center', marginTop: SPACE.xs },
+  last: { color: S.text, fontSize: FONT.xl, textAlign: 'center', marginTop: SPACE.m },
   list: { marginTop: SPACE.x4l, gap: SPACE.xs },
-  step: { color: C.text, fontSize: FONT.l },
-  ahead: { color: FADED.textFaint },
+  step: { color: S.text, fontSize: FONT.l },
+  ahead: { color: S.faint },
   decision: { fontWeight: '700' },
-  unreadable: { color: C.gold, fontSize: FONT.l, marginTop: SPACE.s },
+  unreadable: { color: S.warning, fontSize: FONT.l, marginTop: SPACE.s },
 });

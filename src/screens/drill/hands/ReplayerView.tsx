@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Button, Notice } from '../../../ui';
 import { answerButtons } from '../hand';
@@ -161,13 +161,13 @@ export function ReplayerView({ hand, onClose }: { hand: ReviewHand; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  root: { flex: 1, backgroundColor: S.background },
   content: { padding: SCREEN_MARGIN, gap: SPACE.m },
   controls: { flexDirection: 'row', gap: SPACE.m, justifyContent: 'center', marginTop: SPACE.l },
   question: { marginTop: SPACE.x4l },
-  questionText: { color: C.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  questionText: { color: S.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: SPACE.m, marginTop: SPACE.xl },
   action: { flex: 1, paddingVertical: SPACE.xxl },
-  sub: { color: C.sub, fontSize: FONT.l, marginTop: SPACE.m },
+  sub: { color: S.muted, fontSize: FONT.l, marginTop: SPACE.m },
   gap: { marginTop: SPACE.x4l },
 });

@@ -2,6 +2,7 @@
 import { accountDatabase, removeAccountDatabase } from '../../../storage/accountDatabase';
 import { type AccountId, accountScope } from '../../../storage/keys';
 import { type OpenedHistory, openDrillHistoryWith } from './history';
+import { dropDrillTables } from './schema';
 
 export type {
   AnswerKind,
@@ -35,7 +36,25 @@ export function openDrillHistory(accountId: AccountId): Promise<OpenedHistory> {
   return openDrillHistoryWith(() => accountDatabase(accountId), accountScope(accountId).drillDatabase);
 }
 
-/** Deletes the account's damaged database file, so that the next open starts a new one. */
+/** How a damaged history was started anew: its own tables dropped, or the whole file deleted. */
+export type HistoryReset = 'tables' | 'file';
+
+/**
+ * Starts the account's damaged drill history anew. The database also holds the synced-files
+ * ledger and the hands kept for review, so where it opens only the history's tables are dropped;
+ * a file that cannot be opened or cannot drop them (no database at all) is deleted.
+ */
+export async function resetDrillHistory(accountId: AccountId): Promise<HistoryReset> {
+  try {
+    await dropDrillTables(await accountDatabase(accountId));
+    return 'tables';
+  } catch {
+    await removeAccountDatabase(accountId);
+    return 'file';
+  }
+}
+
+/** Deletes the account's whole database file (one whose history would not open even anew). */
 export function removeDrillHistory(accountId: AccountId): Promise<void> {
   return removeAccountDatabase(accountId);
 }

@@ -57,6 +57,21 @@ export const MIGRATIONS: readonly string[] = [
    ALTER TABLE reviews ADD COLUMN kind TEXT NOT NULL DEFAULT 'hand';`,
 ];
 
+/** The drill history's own tables (their indexes go with them). */
+const DRILL_TABLES = ['answers', 'sessions', 'marks', 'reviews'] as const;
+
+/**
+ * Drops the drill history's tables and its migration counter, so the next open starts it anew;
+ * the account's other tables in the same database stay. Throws when the database cannot do it (a
+ * file that is no database at all).
+ */
+export async function dropDrillTables(db: SqlDatabase): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const table of DRILL_TABLES) await tx.exec(`DROP TABLE IF EXISTS ${table}`);
+    await tx.exec('PRAGMA user_version = 0');
+  });
+}
+
 export type MigrationOutcome = { ok: true; version: number } | { ok: false; error: 'newer_schema' };
 
 /**

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEffect, useMemo, useState } from 'react';
 
 import { formatAmount, formatShare } from '../../../display/study';
-import { C } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Card, TextField } from '../../../ui';
 import { type CalculatorRow, readCalculator } from './calculator';
@@ -120,10 +120,10 @@ function Results({ rows, pool, unpaid }: { rows: CalculatorRow[]; pool: number; 
 
 const styles = StyleSheet.create({
   card: { gap: SPACE.m },
-  heading: { color: C.text, fontSize: FONT.xxl, fontWeight: '700' },
+  heading: { color: S.text, fontSize: FONT.xxl, fontWeight: '700' },
   row: { flexDirection: 'row', gap: SPACE.xs },
-  cell: { flex: 1, color: C.text, fontSize: FONT.m, textAlign: 'right' },
-  head: { color: C.sub, fontSize: FONT.s },
+  cell: { flex: 1, color: S.text, fontSize: FONT.m, textAlign: 'right' },
+  head: { color: S.muted, fontSize: FONT.s },
   strong: { fontWeight: '700' },
-  failed: { color: C.red, fontSize: FONT.l },
+  failed: { color: S.danger, fontSize: FONT.l },
 });

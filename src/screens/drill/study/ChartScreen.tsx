@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { anteWords, bigBlindsInWords, formatBb, formatShare } from '../../../display/study';
 import { ANTES_BB, STRUCTURES, positionsOf } from '../../../icm/trainer/table';
-import { C } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT } from '../../../theme/scale';
 import { Button, Card, Chip, SegmentControl } from '../../../ui';
 import { TOP_STACK } from './chart';
@@ -214,6 +214,6 @@ function PositionRow({
 }
 
 const styles = StyleSheet.create({
-  stack: { color: C.text, fontSize: FONT.xxl, fontWeight: '700', minWidth: 110, textAlign: 'center' },
-  failed: { color: C.red, fontSize: FONT.l },
+  stack: { color: S.text, fontSize: FONT.xxl, fontWeight: '700', minWidth: 110, textAlign: 'center' },
+  failed: { color: S.danger, fontSize: FONT.l },
 });

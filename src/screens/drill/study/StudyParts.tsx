@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../../theme/palette';
+import { SEMANTIC } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
 import { Button } from '../../../ui';
 import { SCREEN_MARGIN } from '../table';
@@ -32,10 +32,10 @@ export function BackBar({
 }
 
 export const studyStyles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  root: { flex: 1, backgroundColor: SEMANTIC.background },
   content: { padding: SCREEN_MARGIN, gap: SPACE.xl },
-  sub: { color: C.sub, fontSize: FONT.l },
-  text: { color: C.text, fontSize: FONT.l },
+  sub: { color: SEMANTIC.muted, fontSize: FONT.l },
+  text: { color: SEMANTIC.text, fontSize: FONT.l },
   row: { flexDirection: 'row', gap: SPACE.m, flexWrap: 'wrap', alignItems: 'center' },
 });
 
@@ -64,8 +64,8 @@ export function SolveProgress({ share, label = 'Solving' }: { share: number | nu
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xl },
-  title: { color: C.text, fontSize: FONT.x4l, fontWeight: '700', flexShrink: 1 },
+  title: { color: SEMANTIC.text, fontSize: FONT.x4l, fontWeight: '700', flexShrink: 1 },
   progress: { gap: SPACE.s },
-  track: { height: 8, borderRadius: RADIUS.round, backgroundColor: C.cardHi, overflow: 'hidden' },
-  fill: { height: 8, backgroundColor: C.blue },
+  track: { height: 8, borderRadius: RADIUS.round, backgroundColor: SEMANTIC.raised, overflow: 'hidden' },
+  fill: { height: 8, backgroundColor: SEMANTIC.accent },
 });

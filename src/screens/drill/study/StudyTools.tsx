@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useState } from 'react';
 
-import { C, SEMANTIC } from '../../../theme/palette';
+import { SEMANTIC } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Button, Card } from '../../../ui';
 import { CalculatorScreen } from './CalculatorScreen';
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   ...studyStyles,
   notice: { color: SEMANTIC.warning, fontSize: FONT.l },
   card: { gap: SPACE.s },
-  blurb: { color: C.sub, fontSize: FONT.m },
+  blurb: { color: SEMANTIC.muted, fontSize: FONT.m },
 });

@@ -4,7 +4,7 @@ import { historyStatus, sessionSummary, useDrillHistoryStore } from '../historyS
 import { HISTORY_UNAVAILABLE } from '../SessionBar';
 import { summaryLabel } from '../history';
 import { HeroHand, PokerTable } from '../PokerTable';
-import { C, SEMANTIC, verdictColor } from '../../../theme/palette';
+import { SEMANTIC, verdictColor } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Button, Card, Tag } from '../../../ui';
 import { verdictLabel } from '../../../display';
@@ -116,8 +116,8 @@ export function TrainerScreen({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   mark: { flexDirection: 'row' },
-  question: { color: C.text, fontSize: FONT.xxl, fontWeight: '700', textAlign: 'center' },
+  question: { color: SEMANTIC.text, fontSize: FONT.xxl, fontWeight: '700', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: SPACE.m },
   action: { flex: 1, paddingVertical: SPACE.xxl },
-  failed: { color: C.red, fontSize: FONT.l },
+  failed: { color: SEMANTIC.danger, fontSize: FONT.l },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReconcileReply } from '../../../api/replies';
-import { C, FADED } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
 import { coverageGapCount } from '../rules';
 
@@ -20,11 +20,11 @@ export function CoverageWarning({ reconcile }: { reconcile: ReconcileReply | nul
 
 const styles = StyleSheet.create({
   warning: {
-    backgroundColor: FADED.goldFill,
-    borderColor: FADED.goldLine,
+    backgroundColor: S.warningFill,
+    borderColor: S.warningLine,
     borderWidth: 1,
     borderRadius: RADIUS.l,
     padding: SPACE.xl,
   },
-  text: { color: C.gold, fontSize: FONT.m, lineHeight: 18 },
+  text: { color: S.warning, fontSize: FONT.m, lineHeight: 18 },
 });

@@ -1,6 +1,6 @@
 import type { StatsReply, VerdictCounts } from '../../../api/replies';
 import { readRecord } from '../../../lib/values';
-import { C } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { shownCount, shownValue } from '../rules';
 import { StatRow, StatsCard } from './StatsCard';
 
@@ -18,14 +18,14 @@ export function DashboardCard({ stats }: { stats: StatsReply | null }) {
       />
       <StatRow
         tiles={[
-          { value: shownCount(verdicts.optimal), label: 'Optimal', tone: C.green, testID: 'stats-optimal' },
+          { value: shownCount(verdicts.optimal), label: 'Optimal', tone: S.success, testID: 'stats-optimal' },
           {
             value: shownCount(verdicts.suboptimal),
             label: 'Suboptimal',
-            tone: C.gold,
+            tone: S.warning,
             testID: 'stats-suboptimal',
           },
-          { value: shownCount(verdicts.leak), label: 'Leaks', tone: C.red, testID: 'stats-leak' },
+          { value: shownCount(verdicts.leak), label: 'Leaks', tone: S.danger, testID: 'stats-leak' },
         ]}
       />
     </StatsCard>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LeakEntry, LeaksReply } from '../../../api/replies';
 import { givenText, readList, readRecord, shownText } from '../../../lib/values';
-import { C, FADED, tint, verdictColor } from '../../../theme/palette';
+import { SEMANTIC as S, tint, verdictColor } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
 import { shellNavigation } from '../../../navigation/tabs';
 import { Notice, RowButton, SegmentControl, Tag } from '../../../ui';
@@ -39,7 +39,7 @@ function LeakRow({ leak, index }: { leak: LeakEntry; index: number }) {
           fill={tint(color)}
           testID={`stats-leak-${index}-severity`}
         />
-        <Tag label="✓ SOLVER" color={C.green} fill={FADED.greenFill} border={FADED.greenLine} />
+        <Tag label="✓ SOLVER" color={S.success} fill={S.successFill} border={S.successLine} />
       </View>
       <Text style={styles.summary}>{shownText(leak.summary)}</Text>
       {coaching !== null ? (
@@ -130,10 +130,15 @@ function LeakList({ leaks }: { leaks: LeaksReply }) {
           {
             value: shownPct(leaks.overall_accuracy_pct),
             label: 'Solver accuracy',
-            tone: C.green,
+            tone: S.success,
             testID: 'stats-accuracy',
           },
-          { value: shownPct(leaks.coverage_pct), label: 'Coverage', tone: C.blue, testID: 'stats-coverage' },
+          {
+            value: shownPct(leaks.coverage_pct),
+            label: 'Coverage',
+            tone: S.accent,
+            testID: 'stats-coverage',
+          },
         ]}
       />
       {note !== null ? (
@@ -153,16 +158,16 @@ function LeakList({ leaks }: { leaks: LeaksReply }) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: C.sub, fontSize: FONT.s, lineHeight: 17 },
+  note: { color: S.muted, fontSize: FONT.s, lineHeight: 17 },
   row: {
-    backgroundColor: C.cardHi,
+    backgroundColor: S.raised,
     borderLeftWidth: 3,
     borderRadius: RADIUS.m,
     padding: SPACE.l,
     gap: SPACE.xs,
   },
   top: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.m },
-  cards: { color: C.text, fontWeight: '700', fontSize: FONT.xl },
-  summary: { color: C.text, fontSize: FONT.m, lineHeight: 18 },
-  coaching: { color: C.sub, fontSize: FONT.s, lineHeight: 17 },
+  cards: { color: S.text, fontWeight: '700', fontSize: FONT.xl },
+  summary: { color: S.text, fontSize: FONT.m, lineHeight: 18 },
+  coaching: { color: S.muted, fontSize: FONT.s, lineHeight: 17 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PhaseCount, StatsReply } from '../../../api/replies';
 import { readList, readRecord } from '../../../lib/values';
-import { C } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
 import { barWidths, phaseLine } from '../rules';
 import { StatsCard, cardText } from './StatsCard';
@@ -33,6 +33,6 @@ export function PhasesCard({ stats }: { stats: StatsReply | null }) {
 
 const styles = StyleSheet.create({
   phase: { gap: SPACE.xs },
-  label: { color: C.sub, fontSize: FONT.m },
-  bar: { height: 8, borderRadius: RADIUS.xs, backgroundColor: C.blue },
+  label: { color: S.muted, fontSize: FONT.m },
+  bar: { height: 8, borderRadius: RADIUS.xs, backgroundColor: S.accent },
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C, FADED } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
 import { Card, IconButton, Stat, Tag } from '../../../ui';
 
@@ -31,7 +31,7 @@ export function StatsCard({
       icon={open ? '×' : '?'}
       label={explain.question}
       expanded={open}
-      colour={C.sub}
+      colour={S.muted}
       onPress={() => setOpen((was) => !was)}
       testID={explain.testID}
     />
@@ -79,20 +79,20 @@ export function StatRow({ tiles }: { tiles: Tile[] }) {
 
 /** The heading tag of advice that no solver checked. */
 export function GoldTag({ label }: { label: string }) {
-  return <Tag label={label} color={C.gold} fill={FADED.goldFill} border={FADED.goldLine} />;
+  return <Tag label={label} color={S.warning} fill={S.warningFill} border={S.warningLine} />;
 }
 
 /** The texts and rows the Stats cards share. */
 export const cardText = StyleSheet.create({
   divided: {
-    borderTopColor: C.border,
+    borderTopColor: S.outline,
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingTop: SPACE.l,
     gap: 3,
   },
-  itemTitle: { color: C.text, fontWeight: '700', fontSize: FONT.l },
-  itemText: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
-  empty: { color: C.sub, fontSize: FONT.m },
+  itemTitle: { color: S.text, fontWeight: '700', fontSize: FONT.l },
+  itemText: { color: S.muted, fontSize: FONT.m, lineHeight: 18 },
+  empty: { color: S.muted, fontSize: FONT.m },
 });
 
 const styles = StyleSheet.create({
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     gap: SPACE.m,
   },
   aside: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m },
-  title: { color: C.text, fontSize: FONT.l, fontWeight: '700' },
-  explained: { color: C.sub, fontSize: FONT.m, lineHeight: 18 },
+  title: { color: S.text, fontSize: FONT.l, fontWeight: '700' },
+  explained: { color: S.muted, fontSize: FONT.m, lineHeight: 18 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LeaksReply, TendencyEntry } from '../../../api/replies';
 import { formatCount, showableNumber } from '../../../display';
 import { readList, readRecord, shownText } from '../../../lib/values';
-import { C } from '../../../theme/palette';
+import { SEMANTIC as S } from '../../../theme/palette';
 import { shownName } from '../rules';
 import { type Explanation, GoldTag, StatsCard, cardText } from './StatsCard';
 
@@ -41,5 +41,5 @@ export function TendenciesCard({ leaks }: { leaks: LeaksReply | null }) {
 }
 
 const styles = StyleSheet.create({
-  sample: { color: C.sub, fontWeight: '400' },
+  sample: { color: S.muted, fontWeight: '400' },
 });
