@@ -20,7 +20,7 @@ const RUNS = 7;
 const TARGET = 1.5;
 
 type Bench = {
-  load(): Promise<number>;
+  load(): Promise<{ bytes: number; followed: boolean }>;
   answer(i: number): Promise<number>;
   floor(bytes: number): Promise<void>;
 };
@@ -63,10 +63,11 @@ export async function run(): Promise<void> {
     const page = await browser.newPage();
     const cdp = await page.context().newCDPSession(page);
     await page.goto(`http://127.0.0.1:${port}/`);
-    const bytes = await page.evaluate(() => bench.load());
+    const { bytes, followed } = await page.evaluate(() => bench.load());
     const longTasks = await watchLongTasks(page);
     process.stdout.write(
-      `history of 20,000 answers: ${(bytes / 2 ** 20).toFixed(1)} MiB stored per answer\n`,
+      `history of 20,000 answers: a file of ${(bytes / 2 ** 20).toFixed(1)} MiB; the engine's writes to it ` +
+        `${followed ? 'followed, each answer stores the chunks it wrote' : 'NOT followed: each answer exports the file'}\n`,
     );
     let n = 0;
     for (const rate of [1, 4]) {

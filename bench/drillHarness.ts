@@ -4,22 +4,25 @@
 import { openSqlite } from '../src/platform/sqlite.web';
 import { type DrillHistory, drillHistoryOver } from '../src/screens/drill/history/history';
 import { migrate } from '../src/screens/drill/history/schema';
+import { filesWatched } from '../src/platform/engineFiles';
 import { openFileChunks } from '../src/platform/fileChunks';
+import { FileMirror } from '../src/platform/fileMirror';
 import { DRILL_HANDS } from '../server/fixtures/drill';
 
 const NAME = 'drill-bench.db';
 let history: DrillHistory | null = null;
 let seed: Uint8Array | null = null;
 
-async function load(): Promise<number> {
+/** Loads the history; the stored file's size, and whether the engine's writes are followed. */
+async function load(): Promise<{ bytes: number; followed: boolean }> {
   seed = new Uint8Array(await (await fetch('/seed.db')).arrayBuffer());
   const files = await openFileChunks('korvane-sqlite', 'files');
-  await files.write(NAME, seed, 1, 0, null);
+  await files.write(NAME, new FileMirror(seed, false).take(), 1, 0);
   files.close();
   const db = await openSqlite(NAME);
   await migrate(db);
   history = drillHistoryOver(db);
-  return seed.byteLength;
+  return { bytes: seed.byteLength, followed: filesWatched() };
 }
 
 // The bytes of every array put into IndexedDB: what an answer writes.

@@ -4,15 +4,18 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * 3.5 MB: the bytecode bundle that a phone loads at start-up. It was 3 MB until the drill's
+ * 3.55 MB: the bytecode bundle that a phone loads at start-up. It was 3 MB until the drill's
  * progress chart (react-native-svg) and its history database (expo-sqlite) came in, about 0.25 MB
  * between them, 3.25 MB until the study tools came in (the ICM engine with its equity table and
  * the three screens, about 0.12 MB), 3.4 MB until the records left the secure store for
  * expo-sqlite's key-value store (about 0.03 MB), and 3.45 MB until the hand list came in (its
- * screen, the replayer, the Open Hand History export and expo-sharing, about 0.06 MB); the budget
- * still catches a package pulled in by accident.
+ * screen, the replayer, the Open Hand History export and expo-sharing, about 0.06 MB), and 3.5 MB
+ * until tournament rows were decoded into typed records where they arrive, the kit grew its text
+ * input, text area, pressable row and sheet backdrop, the calculator's stepwise ICM and the notices
+ * for unreadable records came in (about 0.01 MB together); the budget still catches a package
+ * pulled in by accident.
  */
-export const BUNDLE_BUDGET_BYTES = 3_500_000;
+export const BUNDLE_BUDGET_BYTES = 3_550_000;
 
 /** The size in bytes of the Hermes bytecode bundle of an Android export. */
 export function hermesBundleSize(exportDir: string): number {

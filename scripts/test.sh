@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check a reviewer needs, in order: lint, type check, the phone bundle, the shipped web
-# bundle, unit and screen tests, the browser tests. Ends with one line of counts that CI reads.
+# Every check a reviewer needs: lint, type check, the phone bundle and the shipped web bundle side by
+# side, then unit and screen tests, then the browser tests. Ends with one line of counts that CI reads.
 set -u
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -8,18 +8,33 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 passed=0
 failed=0
 skipped=0
-check() {
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
+
+# The four checks below read the sources and write nothing the others read, so they run side by
+# side; each one's output is kept and shown in order once all have ended.
+start() {
   local name=$1
   shift
-  echo "== $name"
-  if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $name failed"; fi
+  ("$@" >"$logs/$name.out" 2>&1; echo $? >"$logs/$name.status") &
+}
+report() {
+  local name=$1 label=$2
+  echo "== $label"
+  cat "$logs/$name.out"
+  if [ "$(cat "$logs/$name.status")" = 0 ]; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $label failed"; fi
 }
 
 # Both keep a cache of the files they passed (in node_modules/.cache), so a warm run reads only what changed.
-check "lint" bash -c 'npx eslint --cache --cache-location node_modules/.cache/eslint/ --max-warnings 0 . && npx prettier --check --cache --cache-location node_modules/.cache/prettier/.prettier-cache . >/dev/null'
-check "type check" npx tsc --noEmit
-check "phone bundle" bash -c 'out=$(mktemp -d) && npx expo export --platform android --output-dir "$out" >/dev/null && npx tsx scripts/bundleSize.ts "$out"; status=$?; rm -rf "$out"; exit $status'
-check "web bundle" npx tsx scripts/webBundleCheck.ts
+start lint bash -c 'npx eslint --cache --cache-location node_modules/.cache/eslint/ --max-warnings 0 . && npx prettier --check --cache --cache-location node_modules/.cache/prettier/.prettier-cache . >/dev/null'
+start types npx tsc --noEmit
+start phone bash -c 'out=$(mktemp -d) && npx expo export --platform android --output-dir "$out" >/dev/null && npx tsx scripts/bundleSize.ts "$out"; status=$?; rm -rf "$out"; exit $status'
+start web npx tsx scripts/webBundleCheck.ts
+wait
+report lint "lint"
+report types "type check"
+report phone "phone bundle"
+report web "web bundle"
 
 # Adds a runner's counts; a runner that failed without a failed test still counts one failure.
 add_counts() {

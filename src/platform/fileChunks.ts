@@ -1,33 +1,19 @@
 // The browser preview's database files in IndexedDB, kept as chunks of 256 KiB under one record
 // that names their count, size and generation. Used only by `sqlite.web.ts`. A write puts only the
-// chunks that differ from the file as last stored, and the record, in one transaction: it is whole
-// or not at all. It first checks, inside that transaction, that the file is still at the
+// chunks that changed since the file was last stored (`fileMirror.ts`), and the record, in one
+// transaction: it is whole or not at all. It first checks, inside that transaction, that the file is still at the
 // generation the writer last read or wrote, and changes nothing when it is not (`StaleFile`): a tab
 // closed while its write was under way lets go of its lock before that write lands.
 
-const CHUNK = 1 << 18;
-
-/** Whether chunk `index` of `next` differs from that of `before`, compared four bytes at a time. */
-function chunkDiffers(next: Uint8Array, before: Uint8Array | null, index: number): boolean {
-  const start = index * CHUNK;
-  const end = Math.min(next.byteLength, start + CHUNK);
-  // A stored chunk of another length differs too (the file's last chunk grew or shrank).
-  if (!before || Math.min(before.byteLength, start + CHUNK) !== end) return true;
-  // Whole files of SQLite pages: chunks are a multiple of four bytes long, and so aligned.
-  const words = (end - start) >> 2;
-  const a = new Int32Array(next.buffer, next.byteOffset + start, words);
-  const b = new Int32Array(before.buffer, before.byteOffset + start, words);
-  for (let i = 0; i < words; i += 1) if (a[i] !== b[i]) return true;
-  return false;
-}
+import { CHUNK, type FileChanges } from './fileMirror';
 
 /** What the file's own record holds. An older build kept the whole file there as one array. */
 type FileRecord = { generation: number; size: number; chunks: number };
 
-/** `chunked` is false for no file and for an older build's whole-file record. */
 /** The stored file moved on since the writer read it; nothing was written. */
 export class StaleFile extends Error {}
 
+/** `chunked` is false for no file and for an older build's whole-file record. */
 export type StoredFile = { bytes: Uint8Array | null; generation: number; chunked: boolean };
 
 const chunkKey = (name: string, index: number) => `${name}#${index}`;
@@ -60,19 +46,12 @@ export type FileChunks = {
   /** The stored file (null when there is none); rejects when its record or a chunk is damaged. */
   read(name: string): Promise<StoredFile>;
   /**
-   * Stores `bytes` as the file at `next`, replacing the file at generation `expected` (0: none yet,
-   * or an older build's), or rejects with `StaleFile`; `stored`, when given, is that file as stored
-   * in chunks, and only the chunks that differ from it are written. With `expected` null the write
+   * Stores `changes` to the file as the file at `next`, replacing the file at generation `expected`
+   * (0: none yet, or an older build's), or rejects with `StaleFile`. With `expected` null the write
    * is not checked and every request is made before this returns: for a page that is going away,
    * whose writer holds the lock.
    */
-  write(
-    name: string,
-    bytes: Uint8Array,
-    next: number,
-    expected: number | null,
-    stored: Uint8Array | null,
-  ): Promise<void>;
+  write(name: string, changes: FileChanges, next: number, expected: number | null): Promise<void>;
   /** Removes the file: its record and every chunk of it. */
   remove(name: string): Promise<void>;
   close(): void;
@@ -109,13 +88,7 @@ export async function openFileChunks(dbName: string, storeName: string): Promise
     return { bytes, generation: record.generation, chunked: true };
   };
 
-  const write = async (
-    name: string,
-    bytes: Uint8Array,
-    next: number,
-    expected: number | null,
-    stored: Uint8Array | null,
-  ) => {
+  const write = async (name: string, changes: FileChanges, next: number, expected: number | null) => {
     const tx = db.transaction(storeName, 'readwrite');
     const files = tx.objectStore(storeName);
     const complete = finished(tx);
@@ -124,14 +97,11 @@ export async function openFileChunks(dbName: string, storeName: string): Promise
       tx.abort();
       throw new StaleFile('stored file moved on');
     }
-    const chunks = Math.ceil(bytes.byteLength / CHUNK);
-    const before = stored ? Math.ceil(stored.byteLength / CHUNK) : 0;
-    for (let i = 0; i < chunks; i += 1) {
-      if (chunkDiffers(bytes, stored, i))
-        files.put(bytes.slice(i * CHUNK, (i + 1) * CHUNK), chunkKey(name, i));
-    }
-    for (let i = chunks; i < before; i += 1) files.delete(chunkKey(name, i));
-    files.put({ generation: next, size: bytes.byteLength, chunks } satisfies FileRecord, name);
+    const { size, storedSize, parts } = changes;
+    const chunks = Math.ceil(size / CHUNK);
+    for (const [i, part] of parts) files.put(part, chunkKey(name, i));
+    for (let i = chunks; i < Math.ceil(storedSize / CHUNK); i += 1) files.delete(chunkKey(name, i));
+    files.put({ generation: next, size, chunks } satisfies FileRecord, name);
     await complete;
   };
 

@@ -2,7 +2,9 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import type { SqlDatabase, SqlRow, SqlValue } from './sql';
 import { adaptSqlJs } from './sqlJs';
+import { filesWatched, loadWatched, watchFile } from './engineFiles';
 import { type FileChunks, StaleFile, openFileChunks } from './fileChunks';
+import { FileMirror } from './fileMirror';
 
 // The browser preview's embedded databases. expo-sqlite's web build needs a cross-origin isolated
 // page (COOP/COEP headers) and Metro serving .wasm files; the exported preview has neither. sql.js's
@@ -10,7 +12,10 @@ import { type FileChunks, StaleFile, openFileChunks } from './fileChunks';
 // first time a database opens, so the sign-in screen neither downloads nor holds it.
 //
 // The database lives in memory and is stored in IndexedDB (`fileChunks.ts`) right after each
-// change that changed rows: a statement that changes nothing writes nothing. Several tabs of one
+// change that changed rows: a statement that changes nothing writes nothing. What is stored is the
+// chunks of the file the change wrote, as the engine wrote them (`engineFiles.ts`), never a copy of
+// the whole file; an engine whose writes cannot be followed stores the chunks that differ from an
+// export of the file. Several tabs of one
 // account share the file with one writer at a time: every change runs under a Web Lock named after
 // the file, first reads the file again when another tab stored a newer generation, and announces its
 // own on a BroadcastChannel, so tabs never overwrite each other and a cleared history stays cleared.
@@ -20,7 +25,7 @@ const STORE = 'files';
 
 let engine: Promise<SqlJsStatic> | null = null;
 const loadEngine = () =>
-  (engine ??= import('sql.js/dist/sql-wasm-inline.js').then((module) => module.default()));
+  (engine ??= loadWatched(() => import('sql.js/dist/sql-wasm-inline.js').then((module) => module.default())));
 
 let chunks: Promise<FileChunks> | null = null;
 const fileStore = () => {
@@ -46,8 +51,9 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
   const stored = await asWriter(name, () => files.read(name));
   let db = new SQL.Database(stored.bytes ?? undefined);
   let generation = stored.generation;
-  // The file as stored in chunks, to write only the chunks a change touched.
-  let last = stored.chunked ? stored.bytes : null;
+  // The file as the engine holds it, with the chunks changed since it was stored.
+  let mirror = new FileMirror(stored.bytes, stored.chunked);
+  let unwatch = watchFile(db, mirror);
   // Set by another tab's announcement; a read then first checks the stored generation.
   let stale = false;
   // Changes not stored yet: a deferred change, or one whose write failed (tried again with the next).
@@ -73,12 +79,23 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
       stale = false;
       if ((await files.generation(name)) === generation) return;
       const fresh = await files.read(name);
+      unwatch();
       db.close();
       db = new SQL.Database(fresh.bytes ?? undefined);
       generation = fresh.generation;
-      last = fresh.chunked ? fresh.bytes : null;
+      mirror = new FileMirror(fresh.bytes, fresh.chunked);
+      unwatch = watchFile(db, mirror);
       unsaved = false;
     });
+
+  // Whether the engine's file holds the database whole, as the mirror does: no write-ahead log
+  // beside it, and its pages all there (the mirror's size).
+  const wholeOnFile = () => {
+    const [mode, pages, size] = db
+      .exec('PRAGMA journal_mode; PRAGMA page_count; PRAGMA page_size')
+      .map((result) => result.values[0]?.[0]);
+    return mode !== 'wal' && Number(pages) * Number(size) === mirror.size;
+  };
 
   // Starts the write of the database as it is now, at once: only ever while this tab holds the
   // lock and between the database's calls (after a change's commit).
@@ -86,13 +103,21 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
     pending = false;
     // A fresh number, not a count: a file removed and written again never repeats one a tab holds.
     const next = Date.now() * 1000 + Math.floor(Math.random() * 1000);
-    const bytes = db.export();
-    writing = files.write(name, bytes, next, goingAway ? null : generation, last).then(() => {
-      last = bytes;
-      generation = next;
-      unsaved = false;
-      channel?.postMessage({ name, generation });
-    });
+    if (!filesWatched() || !wholeOnFile()) mirror.replace(db.export());
+    const target = mirror;
+    const changes = target.take();
+    writing = files.write(name, changes, next, goingAway ? null : generation).then(
+      () => {
+        target.stored(changes);
+        generation = next;
+        unsaved = false;
+        channel?.postMessage({ name, generation });
+      },
+      (error: unknown) => {
+        target.unstored(changes);
+        throw error;
+      },
+    );
     return writing;
   };
 
@@ -167,6 +192,7 @@ export async function openSqlite(name: string): Promise<SqlDatabase> {
       channel?.close();
       if (unsaved) await flush().catch(() => undefined);
       await database.close();
+      unwatch();
     },
   };
 }
