@@ -5,7 +5,6 @@ export { IconButton } from './IconButton';
 export { Input, type InputHandle } from './Input';
 export { Notice } from './Notice';
 export { PressableRow } from './PressableRow';
-export { RowButton } from './RowButton';
 export { SegmentControl, type SegmentOption } from './SegmentControl';
 export { SheetBackdrop } from './SheetBackdrop';
 export { Stat } from './Stat';
