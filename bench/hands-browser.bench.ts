@@ -1,11 +1,15 @@
 // The hand list and the replayer in Chromium with the CPU slowed four times, against the
 // development backend holding 50,000 graded hands: the first page after the tap on Stats' "See my
 // hands", a filter chip's change, the frames while the list scrolls (pages loading as it goes) and
-// one replayer step. Each is timed in the page, from the click to the frame that shows its result.
+// one replayer step. The taps and the step are timed in the page, from the click to the frame that
+// shows its result. A scrolling frame's figure is the main thread's work in it (script, React,
+// style, layout, paint), from a DevTools trace: the time between frames cannot go below the
+// display's 16.7 ms, so a page doing nothing already measures over it at p95 (printed beside it).
+// Every target is judged at 4×; the 1× figures are printed for reference.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type Page, chromium } from '@playwright/test';
+import { type Browser, type CDPSession, type Page, chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { exportWeb, freePort } from '../scripts/webBuild';
@@ -34,30 +38,76 @@ function clickUntil(page: Page, target: string, done: string): Promise<number> {
   })`);
 }
 
-/** Scrolls the list down by a steady amount every frame for `frames` frames; the frame times. */
-function scrollFrames(page: Page, frames: number): Promise<number[]> {
+/** Scrolls the list down by a steady amount every frame for `frames` frames, marking each frame. */
+function scrollFrames(page: Page, frames: number): Promise<void> {
   return page.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('[data-testid="hands-list"]');
-    const times = [];
-    let last = performance.now();
+    let n = 0;
     const step = () => {
-      const now = performance.now();
-      times.push(now - last);
-      last = now;
+      performance.mark('bench-frame');
       list.scrollTop += 48;
-      if (times.length < ${frames}) requestAnimationFrame(step);
-      else resolve(times.slice(1));
+      if (++n <= ${frames}) requestAnimationFrame(step);
+      else resolve();
     };
     requestAnimationFrame(step);
   })`);
 }
 
-type Figures = { frame95: number; step: number };
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
+
+/**
+ * Runs `act` under a DevTools trace; for each frame between two `bench-frame` marks, the main
+ * thread's busy time (its tasks, clipped to the frame: script, React, style, layout, paint) and
+ * the time between the two frames.
+ */
+async function traced(cdp: CDPSession, act: () => Promise<void>): Promise<{ cost: number[]; gap: number[] }> {
+  const events: TraceEvent[] = [];
+  // The protocol types trace events loosely; these fields are the trace format's own.
+  const collect = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  await act();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const marks = events.filter((e) => e.name === 'bench-frame').sort((a, b) => a.ts - b.ts);
+  const main = marks[0];
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === main.pid && e.tid === main.tid,
+  );
+  const cost: number[] = [];
+  const gap: number[] = [];
+  for (let i = 1; i < marks.length; i++) {
+    const [from, to] = [marks[i - 1].ts, marks[i].ts];
+    let busy = 0;
+    for (const t of tasks) busy += Math.max(0, Math.min(to, t.ts + (t.dur ?? 0)) - Math.max(from, t.ts));
+    cost.push(busy / 1000);
+    gap.push((to - from) / 1000);
+  }
+  return { cost, gap };
+}
+
+type Figures = { frame95: number; gap95: number; idle95: number; step: number };
+
+/** Frames of the page doing nothing: the floor of the time between frames. */
+const idleFrames = (page: Page, frames: number): Promise<void> =>
+  page.evaluate(`new Promise((resolve) => {
+    let n = 0;
+    const step = () => { performance.mark('bench-frame'); if (++n <= ${frames}) requestAnimationFrame(step); else resolve(); };
+    requestAnimationFrame(step);
+  })`);
 
 /** Scrolls the list for 240 frames, then opens its first hand and steps through 8 actions. */
-async function scrollAndStep(page: Page): Promise<Figures> {
+async function scrollAndStep(page: Page, cdp: CDPSession): Promise<Figures> {
   await page.evaluate(`document.querySelector('[data-testid="hands-list"]').scrollTop = 0`);
-  const frames = await scrollFrames(page, 240);
+  const idle = await traced(cdp, () => idleFrames(page, 120));
+  const frames = await traced(cdp, () => scrollFrames(page, 240));
   await page.evaluate(`document.querySelector('[data-testid="hands-list"]').scrollTop = 0`);
   await page.getByTestId('hand-row-0').click();
   await page.getByTestId('replay-next').waitFor();
@@ -71,7 +121,12 @@ async function scrollAndStep(page: Page): Promise<Figures> {
       ),
     );
   }
-  return { frame95: quantile(frames, 0.95), step: quantile(steps, 0.5) };
+  return {
+    frame95: quantile(frames.cost, 0.95),
+    gap95: quantile(frames.gap, 0.95),
+    idle95: quantile(idle.gap, 0.95),
+    step: quantile(steps, 0.5),
+  };
 }
 
 const quantile = (values: number[], q: number) => {
@@ -112,38 +167,45 @@ export async function run(): Promise<void> {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="hand-row-0-verdict"]')?.textContent !== 'Leak',
     );
-    const slow = await scrollAndStep(page);
+    const slow = await scrollAndStep(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByTestId('replay-close').click();
-    const fast = await scrollAndStep(page);
-    const line = (label: string, value: number, pass: boolean, target: string) =>
-      `${label.padEnd(34)} ${value.toFixed(1).padStart(6)} ms  ${ok(pass)} (target ${target})\n`;
+    const fast = await scrollAndStep(page, cdp);
+    const line = (label: string, value: number, judged: string) =>
+      `${label.padEnd(44)} ${value.toFixed(1).padStart(6)} ms  ${judged}\n`;
+    const judge = (pass: boolean, target: string) => `${ok(pass)} (target ${target})`;
+    const scroll = (rate: string, f: Figures, judged: boolean) => {
+      const cost = `< ${FRAME_BUDGET_MS} ms`;
+      const step = `≤ ${STEP_TARGET_MS} ms`;
+      const ref = (target: string) => `reference (the target, ${target}, is judged at 4×)`;
+      return (
+        line(
+          `scrolling, work per frame p95, ${rate}`,
+          f.frame95,
+          judged ? judge(f.frame95 < FRAME_BUDGET_MS, cost) : ref(cost),
+        ) +
+        line(
+          `scrolling, time between frames p95, ${rate}`,
+          f.gap95,
+          `reference (a page doing nothing: ${f.idle95.toFixed(1)} ms)`,
+        ) +
+        line(
+          `replayer step, median, ${rate}`,
+          f.step,
+          judged ? judge(f.step <= STEP_TARGET_MS, step) : ref(step),
+        )
+      );
+    };
     process.stdout.write(
-      `hand list of ${HANDS.toLocaleString('en-US')} hands, Chromium:\n` +
-        line('first page after the tap, 4×', first, first <= TAP_TARGET_MS, `≤ ${TAP_TARGET_MS} ms`) +
-        line('filter chip to its first page, 4×', filter, filter <= TAP_TARGET_MS, `≤ ${TAP_TARGET_MS} ms`) +
-        [
-          ['4×', slow],
-          ['1×', fast],
-        ]
-          .map(([rate, f]) => {
-            const { frame95, step } = f as Figures;
-            return (
-              line(
-                `scrolling, frame p95, ${rate as string}`,
-                frame95,
-                frame95 < FRAME_BUDGET_MS,
-                `< ${FRAME_BUDGET_MS} ms`,
-              ) +
-              line(
-                `replayer step, median, ${rate as string}`,
-                step,
-                step <= STEP_TARGET_MS,
-                `≤ ${STEP_TARGET_MS} ms`,
-              )
-            );
-          })
-          .join(''),
+      `hand list of ${HANDS.toLocaleString('en-US')} hands, Chromium; targets judged at 4× CPU slow-down:\n` +
+        line('first page after the tap, 4×', first, judge(first <= TAP_TARGET_MS, `≤ ${TAP_TARGET_MS} ms`)) +
+        line(
+          'filter chip to its first page, 4×',
+          filter,
+          judge(filter <= TAP_TARGET_MS, `≤ ${TAP_TARGET_MS} ms`),
+        ) +
+        scroll('4×', slow, true) +
+        scroll('1×', fast, false),
     );
   } finally {
     await browser?.close();

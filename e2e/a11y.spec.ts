@@ -56,6 +56,16 @@ function repeatedNames(snapshot: string): string[] {
   return [...seen].filter(([, n]) => n > 1).map(([name, n]) => `${name} ×${n}`);
 }
 
+/** The test ids that more than one element inside `scope` carries. */
+async function repeatedTestIds(scope: Locator): Promise<string[]> {
+  const ids = await scope
+    .locator('[data-testid]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  const seen = new Map<string, number>();
+  for (const id of ids) seen.set(id, (seen.get(id) ?? 0) + 1);
+  return [...seen].filter(([, n]) => n > 1).map(([id, n]) => `${id} ×${n}`);
+}
+
 /** The tab bar (a screen may hold a tab list of its own, such as the Alerts segments). */
 const tabBarOf = (page: Page) => page.getByRole('tablist').filter({ has: page.getByTestId('tab-alerts') });
 
@@ -118,6 +128,30 @@ test.describe('every control is told apart from the others on its screen', () =>
       expect(repeatedNames(await screenOf(page, tab).ariaSnapshot())).toEqual([]);
     });
   }
+
+  test('on the Drill tab after a visit to the hand list and the replayer', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'stats');
+    await page.getByTestId('stats-see-hands').click();
+    await page.getByTestId('hand-row-0').click();
+    await page.getByTestId('replay-to-decision').click();
+    await page.locator('[data-testid^="replay-action-"]').first().click();
+    await expect(page.getByTestId('drill-verdict-word')).toBeVisible();
+    await openTab(page, 'drill');
+    await settle(page, 'drill');
+    // Each of the Drill tab's ids names one element of the whole page, hidden screens included.
+    const drill = screenOf(page, 'drill');
+    const ids = await drill
+      .locator('[data-testid]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+    const counts = await page.evaluate(
+      (all) => all.map((id) => [id, document.querySelectorAll(`[data-testid="${id}"]`).length] as const),
+      [...new Set(ids)],
+    );
+    expect(counts.filter(([, n]) => n > 1)).toEqual([]);
+    expect(await repeatedTestIds(drill)).toEqual([]);
+    expect(repeatedNames(await drill.ariaSnapshot())).toEqual([]);
+  });
 });
 
 test.describe('choices say which is chosen, as their role carries it', () => {
@@ -331,6 +365,7 @@ test('the hand list and the replayer: every control named, told apart and at lea
   await shot('hands');
   const tree = await list.ariaSnapshot();
   expect([...unnamed(tree), ...repeatedNames(tree)]).toEqual([]);
+  expect(await repeatedTestIds(list)).toEqual([]);
   expect(small(await controls(list))).toEqual([]);
 
   await page.getByTestId('hand-row-0').click();
@@ -340,5 +375,6 @@ test('the hand list and the replayer: every control named, told apart and at lea
   const replayed = await replayer.ariaSnapshot();
   expect(replayed).toMatch(/- list "Actions of the hand"/);
   expect([...unnamed(replayed), ...repeatedNames(replayed)]).toEqual([]);
+  expect(await repeatedTestIds(replayer)).toEqual([]);
   expect(small(await controls(replayer))).toEqual([]);
 });

@@ -29,14 +29,14 @@ export function cardMetrics(w: number): { w: number; h: number; rankSize: number
   return { w, h: Math.round(w * 1.42), rankSize: Math.round(w * 0.44), suitSize: Math.round(w * 0.5) };
 }
 
-/** One card face; nothing for an absent or empty code. */
-export function PlayingCard({ card, w = 38 }: { card?: string | null; w?: number }) {
+/** One card face; nothing for an absent or empty code. Its test id is `card-<code>` unless given. */
+export function PlayingCard({ card, w = 38, testID }: { card?: string | null; w?: number; testID?: string }) {
   const deck = useDeck();
   if (!card) return null;
   const face = cardFace(card, deck);
   const size = cardMetrics(w);
   return (
-    <View style={[styles.card, { width: size.w, height: size.h }]} testID={`card-${card}`}>
+    <View style={[styles.card, { width: size.w, height: size.h }]} testID={testID ?? `card-${card}`}>
       <Text style={[styles.cardRank, { color: face.color, fontSize: size.rankSize }]}>{face.rank}</Text>
       <Text style={[styles.cardSuit, { color: face.color, fontSize: size.suitSize }]}>{face.symbol}</Text>
     </View>

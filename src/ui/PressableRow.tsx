@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SEMANTIC as S } from '../theme/palette';
 import { MIN_TARGET } from './target';
 
 export type PressableRowProps = {
@@ -20,6 +21,8 @@ export type PressableRowProps = {
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   disabled?: boolean;
+  /** Fills the row while it is pressed: a list row that opens something shows the touch. */
+  pressedFill?: boolean;
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
@@ -34,6 +37,7 @@ export function PressableRow({
   accessibilityRole = 'button',
   accessibilityState,
   disabled = false,
+  pressedFill = false,
   style,
   children,
   ...rest
@@ -44,7 +48,7 @@ export function PressableRow({
       accessibilityRole={accessibilityRole}
       accessibilityState={{ disabled, ...accessibilityState }}
       disabled={disabled}
-      style={[styles.row, style]}
+      style={({ pressed }) => [styles.row, pressed && pressedFill && styles.pressed, style]}
     >
       {children}
     </Pressable>
@@ -53,4 +57,5 @@ export function PressableRow({
 
 const styles = StyleSheet.create({
   row: { minHeight: MIN_TARGET, minWidth: MIN_TARGET },
+  pressed: { backgroundColor: S.selectedFill },
 });

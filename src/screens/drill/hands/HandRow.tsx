@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SEMANTIC as S, verdictColor } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
-import { PlayingCard, RowButton } from '../../../ui';
+import { PlayingCard, PressableRow } from '../../../ui';
 import type { ReviewHand } from './handRecord';
 import { rowParts } from './rows';
 
@@ -19,8 +19,9 @@ export const HandRow = memo(function HandRow({
 }) {
   const row = rowParts(hand);
   return (
-    <RowButton
-      label={`Replay ${row.label}`}
+    <PressableRow
+      pressedFill
+      accessibilityLabel={`Replay ${row.label}`}
       onPress={() => onOpen(hand)}
       style={styles.row}
       testID={`hand-row-${index}`}
@@ -28,8 +29,9 @@ export const HandRow = memo(function HandRow({
       <View style={styles.line}>
         <View style={styles.cards}>
           {hand.cards.length === 0 ? <Text style={styles.sub}>—</Text> : null}
+          {/* Each row's cards have ids of their own: two rows may hold the same card. */}
           {hand.cards.map((card) => (
-            <PlayingCard key={card} card={card} w={20} />
+            <PlayingCard key={card} card={card} w={20} testID={`hand-row-${index}-card-${card}`} />
           ))}
         </View>
         <Text style={styles.pos} numberOfLines={1}>
@@ -54,7 +56,7 @@ export const HandRow = memo(function HandRow({
           {row.detail}
         </Text>
       ) : null}
-    </RowButton>
+    </PressableRow>
   );
 });
 
@@ -64,6 +66,8 @@ export const ROW_HEIGHT = 72;
 const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingVertical: SPACE.m,
     paddingHorizontal: SPACE.x4l,
     borderBottomWidth: 1,
     borderBottomColor: S.surface,

@@ -99,6 +99,11 @@ describe('the hand list', () => {
     answerWith(new Error('offline'));
     render();
     expect(await screen.findByTestId('hands-offline')).toHaveTextContent(/Can’t reach Korvane/);
+    // With nothing kept on the phone, the list claims no hands as last seen.
+    await waitFor(async () =>
+      expect((await (await seenHandsOf(accountIdOf('KRV-A'))).read()).length).toBe(0),
+    );
+    expect(screen.queryByTestId('hands-kept')).toBeNull();
     answerWith({ body: { hands: [listHand('h-1')], next: null } });
     await userEvent.setup().press(screen.getByTestId('hands-retry'));
     expect(await screen.findByTestId('hand-row-0')).toBeTruthy();

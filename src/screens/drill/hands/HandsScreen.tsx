@@ -1,11 +1,12 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TabParams } from '../../../navigation/tabs';
 import { SEMANTIC as S } from '../../../theme/palette';
 import { FONT, SPACE } from '../../../theme/scale';
-import { Button, Notice, TextField } from '../../../ui';
+import { Button, Notice, StillCell, TextField } from '../../../ui';
 import { FilterBar } from './FilterBar';
 import { type ChipKey, type HandFilters, toggled } from './filters';
 import type { ReviewHand } from './handRecord';
@@ -20,7 +21,11 @@ type Props = BottomTabScreenProps<TabParams, 'Hands'>;
 
 /** The player's hands: filter chips and a search over a list that loads page by page as it scrolls. */
 export function HandsScreen({ route, navigation }: Props) {
-  // Each opening from another screen brings its own filters, and starts afresh with them.
+  // Left for a tab, the route stays mounted though hidden: it draws nothing meanwhile, so its
+  // table, verdict and cards never stand beside the Drill tab's under the same ids. Each opening
+  // brings its own filters and starts afresh with them.
+  const focused = useIsFocused();
+  if (!focused) return null;
   return (
     <HandList
       key={JSON.stringify(route.params ?? {})}
@@ -30,6 +35,13 @@ export function HandsScreen({ route, navigation }: Props) {
     />
   );
 }
+
+const keyOf = (hand: ReviewHand, i: number) => hand.uid ?? `#${i}`;
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 function HandList({
   given,
@@ -58,6 +70,12 @@ function HandList({
     [],
   );
   const onOpen = useCallback((hand: ReviewHand) => setOpen(hand), []);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ReviewHand; index: number }) => (
+      <HandRow hand={item} index={index} onOpen={onOpen} />
+    ),
+    [onOpen],
+  );
 
   if (open !== null) return <ReplayerView hand={open} onClose={() => setOpen(null)} />;
 
@@ -105,13 +123,15 @@ function HandList({
       ) : null}
       <FlatList
         data={list.hands}
-        keyExtractor={(hand, i) => hand.uid ?? `#${i}`}
-        renderItem={({ item, index }) => <HandRow hand={item} index={index} onOpen={onOpen} />}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        CellRendererComponent={StillCell}
+        getItemLayout={rowLayout}
         onEndReached={list.loadMore}
         onEndReachedThreshold={1.5}
         initialNumToRender={12}
-        maxToRenderPerBatch={8}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={16}
         windowSize={5}
         style={styles.list}
         testID="hands-list"

@@ -25,7 +25,8 @@ async function keptHands(): Promise<ReviewHand[] | null> {
   const session = currentSession();
   try {
     const hands = session === null ? null : await (await seenHandsOf(session.id)).read();
-    return session?.active() ? hands : null;
+    // Nothing kept yet is not a list last seen: the screen says it is offline, with Retry.
+    return session?.active() && hands !== null && hands.length > 0 ? hands : null;
   } catch {
     return null;
   }

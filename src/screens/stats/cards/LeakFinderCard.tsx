@@ -5,7 +5,7 @@ import { givenText, readList, readRecord, shownText } from '../../../lib/values'
 import { SEMANTIC as S, tint, verdictColor } from '../../../theme/palette';
 import { FONT, RADIUS, SPACE } from '../../../theme/scale';
 import { shellNavigation } from '../../../navigation/tabs';
-import { Notice, RowButton, SegmentControl, Tag } from '../../../ui';
+import { Notice, PressableRow, SegmentControl, Tag } from '../../../ui';
 import { SEGMENTS, type Segment, formatCards, severityLabel, shownPct } from '../rules';
 import { OFFLINE, STALE } from './offline';
 import { type Explanation, StatRow, StatsCard, cardText } from './StatsCard';
@@ -58,14 +58,15 @@ function LeakRow({ leak, index }: { leak: LeakEntry; index: number }) {
     );
   }
   return (
-    <RowButton
-      label={`Open the hand: ${shownText(leak.summary) || formatCards(leak.cards)}`}
+    <PressableRow
+      pressedFill
+      accessibilityLabel={`Open the hand: ${shownText(leak.summary) || formatCards(leak.cards)}`}
       onPress={() => openLeakHand(leak)}
       style={[styles.row, { borderLeftColor: color }]}
       testID={`stats-leak-${index}`}
     >
       {body}
-    </RowButton>
+    </PressableRow>
   );
 }
 
