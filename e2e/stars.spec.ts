@@ -7,6 +7,16 @@ import { storeRaw, storedRaw } from './support/records';
 
 const cards = (page: Page) => page.locator('[data-testid^="alerts-card-"]');
 
+/**
+ * Turns off "Only what my alerts would send" (on at each start), so that a tournament whose
+ * overlay closed meanwhile still shows: the feed moves on while a test runs.
+ */
+async function everyTournament(page: Page): Promise<void> {
+  const only = page.getByRole('switch', { name: 'Only what my alerts would send' });
+  if (await only.isChecked()) await only.click();
+  await expect(only).not.toBeChecked();
+}
+
 /** Seconds left in a card's countdown ("LR closes in 12m 05s", "LR closes in 1h 44m"). */
 async function secondsLeft(card: Locator): Promise<number> {
   const text = (await card.getByTestId('card-countdown').textContent()) ?? '';
@@ -79,6 +89,7 @@ test('a starred tournament is kept across a reload, found under Starred and by s
 
   await page.reload();
   await page.getByTestId('alerts-seg-starred').click();
+  await everyTournament(page);
   await expect(page.getByTestId(`alerts-card-${key}`)).toBeVisible();
   await expect(page.getByTestId('alerts-count')).toHaveText('1 live');
   await page.getByTestId('alerts-seg-all').click();
@@ -123,6 +134,7 @@ test('a star is kept when the page is reloaded the moment it shows, on a slow ph
   await page.waitForLoadState();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.getByTestId('alerts-seg-starred').click();
+  await everyTournament(page);
   await expect(page.getByTestId(`alerts-card-${key}`)).toBeVisible();
 });
 
@@ -134,6 +146,10 @@ test('two tabs of one account star at once and keep both stars; each tab shows t
   await signIn(page, code);
   const other = await context.newPage();
   await signIn(other, code);
+  for (const tab of [page, other]) {
+    await tab.getByTestId('alerts-seg-all').click();
+    await everyTournament(tab);
+  }
   await expect(cards(page).nth(1)).toBeVisible();
   const first = ((await cards(page).nth(0).getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
   const second = ((await cards(page).nth(1).getAttribute('data-testid')) ?? '').replace('alerts-card-', '');
@@ -148,6 +164,8 @@ test('two tabs of one account star at once and keep both stars; each tab shows t
   // What is stored holds both: a reload shows them.
   await page.reload();
   await expect(page.getByTestId('tab-alerts')).toBeVisible();
+  await page.getByTestId('alerts-seg-all').click();
+  await everyTournament(page);
   for (const key of [first, second]) {
     await expect(page.getByTestId(`star-${key}`).first()).toHaveAttribute('aria-pressed', 'true');
   }
