@@ -9,73 +9,23 @@ import {
   type Preferences,
   type ScannerCaches,
   type ScannerEventType,
-  type ScannerEvents,
   connectionUrl,
   handleFrame,
   scannerUrl,
 } from './frames';
-import { type PendingChange, withChange, withPending, withoutConfirmed, withoutRefused } from './pending';
+import type { AnyListener, Listener, ScannerClient } from './clientTypes';
+import { createLiveness } from './liveness';
+import { withChange, withPending, withoutConfirmed, withoutRefused } from './pending';
 import { createPendingQueue } from './pendingQueue';
 import type { TournamentRow } from './tournament';
 
 export type { ConnState, Preferences, ScannerEventType, ScannerEvents } from './frames';
 export type { PendingChange } from './pending';
-
-/** A subscriber of one event type: its payload and the type itself. */
-export type Listener<T extends ScannerEventType> = (payload: ScannerEvents[T], type: T) => void;
-/**
- * A subscriber of "*", which hears every event with that event's own type, and after each message
- * the whole message with "*".
- */
-export type AnyListener = (payload: unknown, type: ScannerEventType | '*') => void;
+export type { AnyListener, Listener, ScannerClient } from './clientTypes';
 
 export const FIRST_RECONNECT_MS = 1000;
 export const MAX_RECONNECT_MS = 30000;
-/** A socket that has not opened by then is given up. */
-export const HANDSHAKE_TIMEOUT_MS = 15000;
-/** After this long with nothing received, the client asks for a list to learn whether the line lives. */
-export const IDLE_PROBE_MS = 60000;
-/** And when nothing at all arrives this long after that request, the socket is given up. */
-export const PROBE_ANSWER_MS = 30000;
-
-export type ScannerClient = {
-  /**
-   * Starts the client when it is not running (the token, then the account's unconfirmed changes,
-   * then the socket); a client running or starting already is left as it is, so every part of the
-   * app that needs the scanner may ask without opening a connection of its own.
-   */
-  ensureRunning: () => Promise<void>;
-  /** A fresh connection attempt now (the player's "Retry"): the socket is replaced; a stopped client starts. */
-  reconnect: () => Promise<void>;
-  stop: () => void;
-  on: {
-    <T extends ScannerEventType>(type: T, callback: Listener<T>): () => void;
-    (type: '*', callback: AnyListener): () => void;
-  };
-  /**
-   * Changes one preference. The change is pending until the server confirms it: sent now when
-   * connected, and sent again, in order with the others, each time the server sends the current
-   * preferences on a connection. True when it was sent now.
-   */
-  updateSetting: (key: string, value: unknown) => boolean;
-  /** The changes not confirmed yet, oldest first ("pending" events tell of each new list). */
-  getPending: () => readonly PendingChange[];
-  /** Forgets the unconfirmed changes of the signed-in account, also the stored ones (sign-out). */
-  dropPending: () => Promise<void>;
-  /**
-   * Whether the stored unconfirmed changes cannot be read now ("pending_unreadable" events tell of
-   * each change). Changes made meanwhile are sent as usual; the stored ones are sent once read.
-   */
-  isPendingUnreadable: () => boolean;
-  /** Reads the stored unconfirmed changes again now (the player's "Retry"). */
-  retryPendingRead: () => void;
-  refreshTournaments: () => void;
-  getConnState: () => ConnState;
-  /** As the server sent them (a record as a rule); null before the first "settings" and after `stop`. */
-  getSettingsCache: () => unknown;
-  getTournamentsCache: () => TournamentRow[];
-  getStatsCache: () => unknown;
-};
+export { HANDSHAKE_TIMEOUT_MS, IDLE_PROBE_MS, PROBE_ANSWER_MS } from './liveness';
 
 type Subscription = { type: ScannerEventType | '*'; callback: AnyListener };
 
@@ -171,23 +121,11 @@ export function createScannerClient(account: () => AccountSession | null = curre
     if (typed.type === 'settings') sendPending();
   }
 
-  // The liveness timer of the current socket: its handshake time-out, then its idle watch. It
-  // belongs to one socket: every callback checks that its socket is still current, and the timer is
-  // cleared whenever the current socket changes.
-  let livenessTimer: ReturnType<typeof setTimeout> | null = null;
-
-  function clearLiveness(): void {
-    if (livenessTimer !== null) clearTimeout(livenessTimer);
-    livenessTimer = null;
-  }
-
-  function watch(of: WebSocket, ms: number, then: () => void): void {
-    clearLiveness();
-    livenessTimer = setTimeout(() => {
-      livenessTimer = null;
-      if (socket === of) then();
-    }, ms);
-  }
+  const liveness = createLiveness(
+    () => socket,
+    (of) => quietly(() => of.send(JSON.stringify({ type: 'get_tournaments' }))),
+    giveUp,
+  );
 
   /**
    * A socket that never opened or went silent: closed and treated as closed at once (its own close
@@ -195,25 +133,17 @@ export function createScannerClient(account: () => AccountSession | null = curre
    */
   function giveUp(dead: WebSocket): void {
     if (socket !== dead) return;
-    clearLiveness();
+    liveness.clear();
     socket = null;
     quietly(() => dead.close());
     setConn('disconnected');
     scheduleReconnect();
   }
 
-  /** Nothing for a minute: ask for a list once (the server answers every such request). */
-  function watchIdle(of: WebSocket): void {
-    watch(of, IDLE_PROBE_MS, () => {
-      quietly(() => of.send(JSON.stringify({ type: 'get_tournaments' })));
-      watch(of, PROBE_ANSWER_MS, () => giveUp(of));
-    });
-  }
-
   function open(): void {
     if (!token) return;
     const previous = socket;
-    clearLiveness();
+    liveness.clear();
     if (previous) quietly(() => previous.close());
     setConn('connecting');
     let next: WebSocket;
@@ -224,22 +154,22 @@ export function createScannerClient(account: () => AccountSession | null = curre
       return;
     }
     socket = next;
-    watch(next, HANDSHAKE_TIMEOUT_MS, () => giveUp(next));
+    liveness.handshake(next);
     next.onopen = () => {
       if (socket !== next) return;
       reconnectDelay = FIRST_RECONNECT_MS;
-      watchIdle(next);
+      liveness.idle(next);
       setConn('connected');
     };
     next.onmessage = (event: MessageEvent) => {
       if (socket !== next) return;
       // Anything that arrives shows the line is alive, also a ping or a frame that is not JSON.
-      watchIdle(next);
+      liveness.idle(next);
       onFrame(next, event.data);
     };
     next.onclose = () => {
       if (socket !== next) return;
-      clearLiveness();
+      liveness.clear();
       setConn('disconnected');
       scheduleReconnect();
     };
@@ -285,7 +215,7 @@ export function createScannerClient(account: () => AccountSession | null = curre
     token = null;
     if (reconnectTimer !== null) clearTimeout(reconnectTimer);
     reconnectTimer = null;
-    clearLiveness();
+    liveness.clear();
     const previous = socket;
     socket = null;
     if (previous) quietly(() => previous.close());

@@ -1,7 +1,6 @@
 // Each answer's cost on a spot, graded against the table's equilibrium.
 import { gradePushFold } from '../grade';
-import type { TableSpot } from '../pushFold';
-import type { Solved } from './dealer';
+import type { IcmSolution, TableSpot } from '../pushFold';
 import { type ChoiceCost, type TrainerChoice, type TrainerTable, toTableSpot } from './spots';
 
 // The grading keeps its reads of a solution for the spot object it was given: one per table.
@@ -10,7 +9,7 @@ const spots = new WeakMap<TrainerTable, TableSpot>();
 /** Both answers open to the hero, graded: the equilibrium's best and what each costs against it. */
 export function costsOf(
   table: TrainerTable,
-  solved: Solved,
+  solved: { solution: IcmSolution },
   hero: number,
   pusher: number | null,
   hand: number,
