@@ -1,5 +1,6 @@
 // The hand list's filters: the chips offered for each, and the query the hands endpoint is asked
 // with. Pure.
+import { phaseLabel, spotLabel, verdictLabel } from '../../../display';
 import { SITES } from '../../../lib/sites';
 import type { HandsParams } from '../../../navigation/tabs';
 import type { ReviewHand } from './handRecord';
@@ -25,9 +26,7 @@ export const CHIP_GROUPS: { key: ChipKey; label: string; options: ChipOption[] }
     key: 'verdict',
     label: 'Verdict',
     options: [
-      { value: 'leak', label: 'Leak' },
-      { value: 'suboptimal', label: 'Suboptimal' },
-      { value: 'optimal', label: 'Optimal' },
+      ...['leak', 'suboptimal', 'optimal'].map((v) => ({ value: v, label: verdictLabel(v) })),
       { value: 'ungraded', label: 'Not graded' },
     ],
   },
@@ -36,25 +35,19 @@ export const CHIP_GROUPS: { key: ChipKey; label: string; options: ChipOption[] }
     label: 'Spot',
     options: [
       { value: 'open', label: 'First in' },
-      { value: 'vs-open', label: 'vs open' },
-      { value: 'vs-limp', label: 'vs limp' },
-      { value: 'vs-shove', label: 'vs shove' },
-      { value: 'vs-3bet', label: 'vs 3-bet' },
-      { value: 'vs-4bet', label: 'vs 4-bet' },
-      { value: 'vs-squeeze', label: 'vs squeeze' },
+      ...['vs-open', 'vs-limp', 'vs-shove', 'vs-3bet', 'vs-4bet', 'vs-squeeze'].map((v) => ({
+        value: v,
+        label: spotLabel(v),
+      })),
     ],
   },
   {
     key: 'phase',
     label: 'Phase',
-    options: [
-      { value: 'early', label: 'Early' },
-      { value: 'middle', label: 'Middle' },
-      { value: 'bubble', label: 'Bubble' },
-      { value: 'itm', label: 'In the money' },
-      { value: 'final_table', label: 'Final table' },
-      { value: 'cash', label: 'Cash' },
-    ],
+    options: ['early', 'middle', 'bubble', 'itm', 'final_table', 'cash'].map((v) => ({
+      value: v,
+      label: phaseLabel(v),
+    })),
   },
   {
     key: 'position',
